@@ -1,0 +1,23 @@
+/** Two projects: the app (jest-expo, React Native) and the stand-in server (plain Node). */
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.ts'],
+      transformIgnorePatterns: [
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-element-dropdown|react-native-toast-notifications|mobx|mobx-react-lite|d3-.*|internmap|@material/.*))',
+      ],
+      moduleNameMapper: {
+        '\\.svg$': '<rootDir>/jest/svgMock.tsx',
+      },
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
+    },
+  ],
+};

@@ -1,0 +1,91 @@
+import type { FastifyRequest } from 'fastify';
+
+import { bearerToken, userIdForToken } from '../auth/tokens';
+import type { Db } from '../db/database';
+import { ApiError, forbidden, unauthenticated } from './errors';
+import { buildPage, pageNumber, PER_PAGE, type Page } from './pagination';
+
+/** What every route needs: the database, the clock and the settings that shape answers. */
+export interface AppContext {
+  db: Db;
+  now: () => Date;
+  tokenTtlSeconds: number;
+  avatarDir: string;
+}
+
+export interface Caller {
+  userId: number;
+  token: string;
+}
+
+/** The signed-in caller of a request, or a 401 for a missing, unknown or expired token. */
+export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
+  const token = bearerToken(request.headers.authorization);
+  if (!token) throw unauthenticated();
+  const userId = userIdForToken(ctx.db, token, ctx.now().getTime());
+  if (userId === undefined) throw unauthenticated();
+  return { userId, token };
+}
+
+/** Resolves a "workspace_id" value to a workspace the caller belongs to, or answers 403. */
+export function memberWorkspace(ctx: AppContext, caller: Caller, raw: unknown): number {
+  if (raw === undefined || raw === null || raw === '') {
+    throw forbidden('A workspace_id is required.');
+  }
+  const text = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) {
+    throw forbidden('The workspace_id must be a number.');
+  }
+  const id = Number(text);
+  const member = ctx.db
+    .prepare('SELECT 1 FROM workspace_users WHERE workspace_id = ? AND user_id = ?')
+    .get(id, caller.userId);
+  if (!member) throw forbidden('You do not have access to this workspace.');
+  return id;
+}
+
+/** Scheme, host and port the request came in on, for absolute addresses in answers. */
+export function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
+
+/** A JSON request body as an object; a missing body reads as an empty one. */
+export function objectBody(request: FastifyRequest): Record<string, unknown> {
+  const body: unknown = request.body;
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object' || Array.isArray(body)) {
+    throw new ApiError(422, { status: 0, message: 'The request body must be a JSON object.' });
+  }
+  return body as Record<string, unknown>;
+}
+
+export function queryValue(request: FastifyRequest, key: string): unknown {
+  const query = request.query as Record<string, unknown> | undefined;
+  return query?.[key];
+}
+
+/** One page of a workspace's list, newest first, as the list endpoints answer it. */
+export function listAnswer<T>(
+  request: FastifyRequest,
+  args: {
+    path: string;
+    workspaceId: number;
+    total: number;
+    rows: (limit: number, offset: number) => T[];
+  },
+): Page<T> {
+  const page = pageNumber(queryValue(request, 'page'));
+  return buildPage({
+    path: `${originOf(request)}/api/Sales/${args.path}`,
+    query: { workspace_id: String(args.workspaceId) },
+    page,
+    total: args.total,
+    items: args.rows(PER_PAGE, (page - 1) * PER_PAGE),
+  });
+}
+
+/** A record id taken from the address; anything but a whole number matches no record. */
+export function pathId(request: FastifyRequest): number | undefined {
+  const raw = (request.params as Record<string, string | undefined>).id ?? '';
+  return /^\d{1,15}$/.test(raw) ? Number(raw) : undefined;
+}

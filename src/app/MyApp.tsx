@@ -1,0 +1,77 @@
+import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { locale } from '../core/i18n';
+import {
+  createRootPage,
+  navigationRef,
+  onNavigationStateChange,
+  renderPage,
+  type RootStackParamList,
+} from '../core/navigation';
+import { ToastHost } from '../core/toast';
+import { AppColor } from '../ui/AppColor';
+import { HomeGate } from './HomeGate';
+import { OverlayHost } from './OverlayHost';
+import { buildTheme } from './theme';
+import { usePrefsReady } from './usePrefsReady';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Page({ route }: { route: { params: { pageId: string } } }) {
+  return <>{renderPage(route.params.pageId)}</>;
+}
+
+/** The root: theme, fonts, preferences, the screen stack and the overlays above it. */
+export const MyApp = observer(function MyApp() {
+  const [fontsLoaded] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Outfit_400Regular,
+  });
+  const prefsReady = usePrefsReady();
+  const theme = useMemo(buildTheme, []);
+  const [rootPage] = useState(() => createRootPage(HomeGate, {}));
+  const direction = locale.isRtl ? 'rtl' : 'ltr';
+
+  if (!fontsLoaded || !prefsReady) return null;
+
+  // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
+  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
+          <StatusBar style="dark" />
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => 'Sales App' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <ToastHost />
+        </View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+});

@@ -1,0 +1,58 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { back, canGoBack } from '../core/navigation';
+import { type Overlay, overlays } from '../core/overlays';
+import { ToolkitColor } from '../ui/AppColor';
+
+function OverlayView({ overlay }: { overlay: Overlay }) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+  }, [opacity]);
+  const { barrierDismissible, placement } = overlay.options;
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="Dismiss"
+        style={[StyleSheet.absoluteFill, styles.barrier]}
+        onPress={barrierDismissible ? () => overlays.close(overlay.id) : undefined}
+      />
+      <View
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, placement === 'bottom' ? styles.bottom : styles.center]}
+      >
+        {overlay.render()}
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Draws every open dialog, sheet and the loader above the screens. */
+export const OverlayHost = observer(function OverlayHost() {
+  const items = overlays.items;
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!canGoBack()) return false;
+      back();
+      return true;
+    });
+    return () => sub.remove();
+  }, []);
+  if (items.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {items.map((overlay) => (
+        <OverlayView key={overlay.id} overlay={overlay} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: { backgroundColor: ToolkitColor.barrier },
+  center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+
+import { locale } from '../core/i18n';
+import { log } from '../core/log';
+import { Prefs, PrefKeys } from '../core/Prefs';
+
+let loading: Promise<void> | null = null;
+
+/** Loads the preferences once per process and applies the stored language. */
+export function preparePrefs(): Promise<void> {
+  loading ??= Prefs.init().then(() => {
+    locale.setLanguage(Prefs.getString(PrefKeys.LANGUAGE_CODE) || 'en');
+  });
+  return loading;
+}
+
+export function usePrefsReady(): boolean {
+  const [ready, setReady] = useState(Prefs.isLoaded);
+  useEffect(() => {
+    if (ready) return;
+    preparePrefs().then(
+      () => setReady(true),
+      (error: unknown) => {
+        // An unreadable store starts the app as a new installation.
+        log('prefs load failed===> ', String(error));
+        setReady(true);
+      },
+    );
+  }, [ready]);
+  return ready;
+}

@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import { log } from './log';
+
+export type PrefValue = string | boolean;
+
+export const PrefKeys = {
+  TOKEN: 'TOKEN',
+  userId: 'userId',
+  UserName: 'UserName',
+  EmailId: 'EmailId',
+  phoneNo: 'phoneNo',
+  profileImage: 'profileImage',
+  userType: 'userType',
+  workSpaceId: 'workSpaceId',
+  WorkSpaceArray: 'WorkSpaceArray',
+  LANGUAGE_CODE: 'LANGUAGE_CODE',
+  IsRtl: 'IsRtl',
+  IS_DEMO_MODE: 'IS_DEMO_MODE',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+const ALL_KEYS = Object.values(PrefKeys);
+const STORAGE_PREFIX = 'prefs.';
+// SecureStore keys allow only [A-Za-z0-9._-].
+const SECURE_TOKEN_KEY = 'prefs.TOKEN';
+
+/** On phones the token lives in the Keychain / Keystore; the web build has no such store. */
+function secureTokenStore(): boolean {
+  return Platform.OS === 'ios' || Platform.OS === 'android';
+}
+
+type Encoded = { v: PrefValue };
+
+let memory = new Map<string, PrefValue>();
+let loaded = false;
+let defaultLanguage: string | null = null;
+
+function write(key: string, value: PrefValue | undefined): Promise<void> {
+  if (key === PrefKeys.TOKEN && secureTokenStore()) {
+    return value === undefined
+      ? SecureStore.deleteItemAsync(SECURE_TOKEN_KEY)
+      : SecureStore.setItemAsync(SECURE_TOKEN_KEY, String(value));
+  }
+  const storageKey = STORAGE_PREFIX + key;
+  return value === undefined
+    ? AsyncStorage.removeItem(storageKey)
+    : AsyncStorage.setItem(storageKey, JSON.stringify({ v: value } satisfies Encoded));
+}
+
+/** Background write: the memory copy already holds the value, so a failed write is only logged. */
+function persist(key: string, value: PrefValue | undefined): Promise<void> {
+  return write(key, value).catch((error: unknown) => log('prefs write failed===> ', String(error)));
+}
+
+function decode(raw: string | null): PrefValue | undefined {
+  if (raw === null) return undefined;
+  try {
+    const parsed = JSON.parse(raw) as Partial<Encoded>;
+    return typeof parsed.v === 'string' || typeof parsed.v === 'boolean' ? parsed.v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The device preferences. Every read and write goes to a memory copy loaded once at start,
+ * so a read always sees the latest write; the device store is updated in the background.
+ */
+export const Prefs = {
+  /** Loads the memory copy from the device. Call once before any screen is shown. */
+  async init(): Promise<void> {
+    const next = new Map<string, PrefValue>();
+    const pairs = await AsyncStorage.multiGet(ALL_KEYS.map((k) => STORAGE_PREFIX + k));
+    for (const [storageKey, raw] of pairs) {
+      const value = decode(raw);
+      if (value !== undefined) next.set(storageKey.slice(STORAGE_PREFIX.length), value);
+    }
+    if (secureTokenStore()) {
+      const token = await SecureStore.getItemAsync(SECURE_TOKEN_KEY);
+      if (token !== null) next.set(PrefKeys.TOKEN, token);
+    }
+    memory = next;
+    loaded = true;
+  },
+
+  get isLoaded(): boolean {
+    return loaded;
+  },
+
+  getString(key: PrefKey): string {
+    const value = memory.get(key);
+    return value === undefined ? '' : String(value);
+  },
+
+  setString(key: PrefKey, value: PrefValue): Promise<void> {
+    memory.set(key, value);
+    return persist(key, value);
+  },
+
+  getToken(): string {
+    return Prefs.getString(PrefKeys.TOKEN);
+  },
+
+  setToken(token: string): Promise<void> {
+    return Prefs.setString(PrefKeys.TOKEN, token);
+  },
+
+  setUserID(id: string): Promise<void> {
+    return Prefs.setString(PrefKeys.userId, id);
+  },
+
+  /** The demo flag: true only when the stored value is the boolean true. */
+  getBool(): boolean {
+    return memory.get(PrefKeys.IS_DEMO_MODE) === true;
+  },
+
+  /** Removes every key, the demo flag included. */
+  async clear(): Promise<void> {
+    memory = new Map();
+    await Promise.all(ALL_KEYS.map((key) => persist(key, undefined)));
+  },
+
+  /** The stored language, "en" when none was chosen; fixed at its first use in the process. */
+  get defaultLanguageCode(): string {
+    if (defaultLanguage === null) {
+      defaultLanguage = Prefs.getString(PrefKeys.LANGUAGE_CODE) || 'en';
+    }
+    return defaultLanguage;
+  },
+};
+
+/** Demo mode is on exactly when the stored flag is true. */
+export function isDemoMode(): boolean {
+  return Prefs.getBool();
+}
+
+/** Test hook: forget the memory copy and the once-per-process values. */
+export function resetPrefsForTests(): void {
+  memory = new Map();
+  loaded = false;
+  defaultLanguage = null;
+}

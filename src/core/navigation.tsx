@@ -1,0 +1,127 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+
+import { overlays, type OverlayOptions } from './overlays';
+
+export type RootStackParamList = { Page: { pageId: string } };
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+interface PageEntry {
+  readonly render: () => ReactNode;
+  readonly settle: (value: unknown) => void;
+  result?: unknown;
+}
+
+/** The screens currently on the stack (and the one about to be), by page id. */
+const pages = new Map<string, PageEntry>();
+let nextPage = 1;
+
+function makePage(render: () => ReactNode, settle: (value: unknown) => void = () => undefined) {
+  const pageId = `p${nextPage++}`;
+  pages.set(pageId, { render, settle });
+  return pageId;
+}
+
+/** What the route with that id draws. */
+export function renderPage(pageId: string): ReactNode {
+  return pages.get(pageId)?.render() ?? null;
+}
+
+function pageIdsIn(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const params = route.params as { pageId?: string } | undefined;
+    if (params?.pageId) ids.add(params.pageId);
+  }
+  return ids;
+}
+
+/**
+ * Called by the navigation container on every state change: pages that have left the stack
+ * (closed by `back`, the system back gesture, or a stack replacement) settle their result.
+ */
+export function onNavigationStateChange(state: NavigationState | undefined): void {
+  const present = pageIdsIn(state);
+  for (const [pageId, entry] of pages) {
+    if (!present.has(pageId)) {
+      pages.delete(pageId);
+      entry.settle(entry.result);
+    }
+  }
+}
+
+/** The first page, shown before any navigation happened. */
+export function createRootPage<P extends object>(Screen: ComponentType<P>, props: P): string {
+  return makePage(() => <Screen {...props} />);
+}
+
+/** Replaces the whole stack (and every overlay) with one new screen. */
+export function offAll<P extends object>(Screen: ComponentType<P>, props: P): void {
+  overlays.clear();
+  const pageId = makePage(() => <Screen {...props} />);
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId } }] }),
+  );
+}
+
+/** Opens a screen on top; resolves with the value given to `back` when it leaves. */
+export function to<T = unknown, P extends object = object>(
+  Screen: ComponentType<P>,
+  props: P,
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const pageId = makePage(
+      () => <Screen {...props} />,
+      (value) => resolve(value as T | undefined),
+    );
+    if (!navigationRef.isReady()) {
+      pages.delete(pageId);
+      resolve(undefined);
+      return;
+    }
+    navigationRef.dispatch(StackActions.push('Page', { pageId }));
+  });
+}
+
+/** Opens a dialog or sheet over the screens; resolves with the value it is closed with. */
+export function showOverlay<T = unknown>(
+  render: () => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return overlays.open<T>(render, options).result;
+}
+
+function topPageId(): string | undefined {
+  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  const route = state?.routes[state.index];
+  return (route?.params as { pageId?: string } | undefined)?.pageId;
+}
+
+/**
+ * Closes the top-most element: an overlay first, else the top screen (with `value` as its
+ * result). The last screen is never closed.
+ */
+export function back(value?: unknown): void {
+  const top = overlays.top;
+  if (top) {
+    overlays.close(top.id, value);
+    return;
+  }
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
+  const pageId = topPageId();
+  const entry = pageId ? pages.get(pageId) : undefined;
+  if (entry) entry.result = value;
+  navigationRef.dispatch(StackActions.pop());
+}
+
+/** Whether `back` would close something (an overlay or a screen above the first). */
+export function canGoBack(): boolean {
+  return overlays.top !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
+}

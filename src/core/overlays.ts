@@ -1,0 +1,85 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+
+export interface OverlayOptions {
+  /** A tap on the dimmed area closes the overlay. */
+  barrierDismissible?: boolean;
+  /** 'center' draws a dialog, 'bottom' a sheet rising from the bottom edge. */
+  placement?: 'center' | 'bottom';
+}
+
+export interface Overlay {
+  readonly id: number;
+  readonly render: () => ReactNode;
+  readonly options: Required<OverlayOptions>;
+  readonly settle: (value: unknown) => void;
+}
+
+/**
+ * The stack of overlays (dialogs, sheets, the loader) drawn above every screen by the overlay
+ * host. The top-most overlay is the first thing that "back" closes.
+ */
+class OverlayStack {
+  items: Overlay[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<OverlayStack, 'remove'>(this, {
+      items: observableRef,
+      open: action,
+      close: action,
+      clear: action,
+      remove: action,
+    });
+  }
+
+  /** Opens an overlay; the promise settles with the value it is closed with. */
+  open<T>(render: () => ReactNode, options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
+    const id = this.nextId++;
+    let settle: (value: unknown) => void = () => undefined;
+    const result = new Promise<T | undefined>((resolve) => {
+      settle = (value) => resolve(value as T | undefined);
+    });
+    const overlay: Overlay = {
+      id,
+      render,
+      options: {
+        barrierDismissible: options.barrierDismissible ?? true,
+        placement: options.placement ?? 'center',
+      },
+      settle,
+    };
+    this.items = [...this.items, overlay];
+    return { id, result };
+  }
+
+  isOpen(id: number): boolean {
+    return this.items.some((item) => item.id === id);
+  }
+
+  get top(): Overlay | undefined {
+    return this.items[this.items.length - 1];
+  }
+
+  /** Closes the overlay with that id, if it is still open. */
+  close(id: number, value?: unknown): boolean {
+    return this.remove(id, value);
+  }
+
+  /** Closes every overlay (used when the whole screen stack is replaced). */
+  clear(): void {
+    const all = this.items;
+    this.items = [];
+    for (const item of all) item.settle(undefined);
+  }
+
+  private remove(id: number, value: unknown): boolean {
+    const item = this.items.find((candidate) => candidate.id === id);
+    if (!item) return false;
+    this.items = this.items.filter((candidate) => candidate !== item);
+    item.settle(value);
+    return true;
+  }
+}
+
+export const overlays = new OverlayStack();

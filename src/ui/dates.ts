@@ -1,0 +1,61 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+import { AppColor } from './AppColor';
+
+/** A time of day followed by "Z" or a numeric offset. */
+const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
+/**
+ * Reads a server date or date-time in ISO-8601 form. The result's local fields are the text's
+ * calendar fields: as written when there is no zone, in UTC when there is "Z" or an offset.
+ * Never shifted into the device's own zone. A text in any other form throws.
+ */
+export function parseServerDate(text: string): Date {
+  const trimmed = text.trim();
+  const parsed = parseISO(trimmed);
+  if (!isValid(parsed)) throw new RangeError(`Invalid date format: ${text}`);
+  if (!ZONED_TIME.test(trimmed)) return parsed;
+  return new Date(
+    parsed.getUTCFullYear(),
+    parsed.getUTCMonth(),
+    parsed.getUTCDate(),
+    parsed.getUTCHours(),
+    parsed.getUTCMinutes(),
+    parsed.getUTCSeconds(),
+  );
+}
+
+/** dd-MM-yyyy of a date value (shown to the user). */
+export function commonDateFormat(date: Date): string {
+  return format(date, 'dd-MM-yyyy');
+}
+
+/** yyyy-MM-dd of a date value (sent to the server). */
+export function getParameterFormattedDate(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+/** dd-MM-yyyy of a server date text. */
+export function getFormattedDate(text: string): string {
+  return format(parseServerDate(text), 'dd-MM-yyyy');
+}
+
+/** "dd MMM" of a server date text, English month names (chart labels). */
+export function getGraphDate(text: string): string {
+  return format(parseServerDate(text), 'dd MMM');
+}
+
+/** A server date for display, or the raw text when it is not a date the helpers can read. */
+export function displayDateOrRaw(text: string | undefined, formatter: (t: string) => string): string {
+  if (text === undefined) return '';
+  try {
+    return formatter(text);
+  } catch {
+    return text;
+  }
+}
+
+/** Badge colour of a quote's or sales order's status (exact, case-sensitive match). */
+export function getStatusColor(status: string | undefined): string {
+  return status === 'Cancelled' ? AppColor.darkGray : AppColor.skyBlue;
+}
