@@ -1,0 +1,55 @@
+import { test as base, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { startTestServer } from '../server/src/testing';
+
+export interface RunningServer {
+  /** Base address, e.g. http://127.0.0.1:PORT; the app is served at "/". */
+  url: string;
+  close(): Promise<void>;
+}
+
+const root = path.resolve(__dirname, '..');
+/** The web export built by `npm run build:web`: the normal build and the demo-mode build. */
+export const WEB_DIR = path.join(root, 'dist');
+export const DEMO_WEB_DIR = path.join(root, 'dist-demo');
+
+type WorkerFixtures = { server: RunningServer; demoServer: RunningServer };
+
+/**
+ * `server`: a stand-in server with a fresh seeded database serving the normal web build.
+ * `demoServer`: the same serving the demo-mode build.
+ * Each worker gets its own, so tests in different files never share data.
+ */
+export const test = base.extend<object, WorkerFixtures>({
+  server: [
+    async ({}, use) => {
+      const server = await startTestServer({ webDir: WEB_DIR });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  demoServer: [
+    async ({}, use) => {
+      const server = await startTestServer({ webDir: DEMO_WEB_DIR });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect } from '@playwright/test';
+
+export const SEED_EMAIL = process.env.SEED_EMAIL ?? 'sales@example.com';
+export const SEED_PASSWORD = process.env.SEED_PASSWORD ?? 'sales1234';
+
+/** Signs in through the login screen with the seeded account and waits for the dashboard. */
+export async function signIn(page: Page, server: RunningServer): Promise<void> {
+  await page.goto(server.url);
+  await page.getByTestId('login-email').fill(SEED_EMAIL);
+  await page.getByTestId('login-password').fill(SEED_PASSWORD);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard').waitFor();
+}
