@@ -23,6 +23,7 @@ type WorkerFixtures = { server: RunningServer; demoServer: RunningServer };
  */
 export const test = base.extend<object, WorkerFixtures>({
   server: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       const server = await startTestServer({ webDir: WEB_DIR });
       await use(server);
@@ -31,6 +32,7 @@ export const test = base.extend<object, WorkerFixtures>({
     { scope: 'worker' },
   ],
   demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {
       const server = await startTestServer({ webDir: DEMO_WEB_DIR });
       await use(server);

@@ -7,10 +7,14 @@ const ASSET = 'asset/.env';
 const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
 
 function exportTo(dir) {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env,
-  });
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env,
+    },
+  );
   if (run.status !== 0) throw new Error(`web export to ${dir} failed`);
 }
 
@@ -30,4 +34,6 @@ if (!process.argv.includes('--no-demo')) {
     restore();
   }
 }
-console.log('web export ready: dist/' + (process.argv.includes('--no-demo') ? '' : ' and dist-demo/'));
+console.log(
+  'web export ready: dist/' + (process.argv.includes('--no-demo') ? '' : ' and dist-demo/'),
+);

@@ -8,7 +8,9 @@ import { DashboardScreen } from '../features/dashboard/DashboardScreen';
 import { LoginScreen } from '../features/auth/LoginScreen';
 
 /** Which home the start-up task's state gives: the dashboard only for a stored, non-empty token. */
-export function homeFor(task: { done: true; token: string } | { done: false }): 'dashboard' | 'login' {
+export function homeFor(
+  task: { done: true; token: string } | { done: false },
+): 'dashboard' | 'login' {
   return task.done && task.token !== '' ? 'dashboard' : 'login';
 }
 
@@ -21,7 +23,9 @@ export const HomeGate = observer(function HomeGate({
 }: {
   assetText?: string;
 }) {
-  const [task, setTask] = useState<{ done: true; token: string } | { done: false }>({ done: false });
+  const [task, setTask] = useState<{ done: true; token: string } | { done: false }>({
+    done: false,
+  });
   useEffect(() => {
     let live = true;
     getToken(assetText).then(

@@ -33,21 +33,10 @@ function Page({ route }: { route: { params: { pageId: string } } }) {
   return <>{renderPage(route.params.pageId)}</>;
 }
 
-/** The root: theme, fonts, preferences, the screen stack and the overlays above it. */
-export const MyApp = observer(function MyApp() {
-  const [fontsLoaded] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Outfit_400Regular,
-  });
-  const prefsReady = usePrefsReady();
+/** The screen stack with the overlays and notices above it, under the app's theme. */
+export const AppShell = observer(function AppShell({ rootPage }: { rootPage: string }) {
   const theme = useMemo(buildTheme, []);
-  const [rootPage] = useState(() => createRootPage(HomeGate, {}));
   const direction = locale.isRtl ? 'rtl' : 'ltr';
-
-  if (!fontsLoaded || !prefsReady) return null;
-
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
@@ -71,6 +60,20 @@ export const MyApp = observer(function MyApp() {
     </SafeAreaProvider>
   );
 });
+
+/** The root: fonts and preferences first, then the app starting at the home rule. */
+export function MyApp() {
+  const [fontsLoaded] = useFonts({
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Outfit_400Regular,
+  });
+  const prefsReady = usePrefsReady();
+  const [rootPage] = useState(() => createRootPage(HomeGate, {}));
+  if (!fontsLoaded || !prefsReady) return null;
+  return <AppShell rootPage={rootPage} />;
+}
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.appBackgroundColor },

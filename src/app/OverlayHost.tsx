@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { back, canGoBack } from '../core/navigation';
@@ -7,7 +7,7 @@ import { type Overlay, overlays } from '../core/overlays';
 import { ToolkitColor } from '../ui/AppColor';
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
   }, [opacity]);

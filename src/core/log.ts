@@ -36,7 +36,6 @@ export function redactText(text: string): string {
 
 type Sink = (line: string) => void;
 
-// eslint-disable-next-line no-undef
 let sink: Sink | null = __DEV__ ? (line) => console.log(line) : null;
 
 /** Tests capture the debug lines through this. */
@@ -48,6 +47,8 @@ export function setLogSink(next: Sink | null): void {
 export function log(label: string, value: unknown = ''): void {
   if (!sink) return;
   const text =
-    typeof value === 'string' ? redactText(value) : JSON.stringify(redact(value)) ?? String(value);
+    typeof value === 'string'
+      ? redactText(value)
+      : (JSON.stringify(redact(value)) ?? String(value));
   sink(label + text);
 }

@@ -34,7 +34,10 @@ class OverlayStack {
   }
 
   /** Opens an overlay; the promise settles with the value it is closed with. */
-  open<T>(render: () => ReactNode, options: OverlayOptions = {}): { id: number; result: Promise<T | undefined> } {
+  open<T>(
+    render: () => ReactNode,
+    options: OverlayOptions = {},
+  ): { id: number; result: Promise<T | undefined> } {
     const id = this.nextId++;
     let settle: (value: unknown) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {

@@ -46,7 +46,10 @@ export function getGraphDate(text: string): string {
 }
 
 /** A server date for display, or the raw text when it is not a date the helpers can read. */
-export function displayDateOrRaw(text: string | undefined, formatter: (t: string) => string): string {
+export function displayDateOrRaw(
+  text: string | undefined,
+  formatter: (t: string) => string,
+): string {
   if (text === undefined) return '';
   try {
     return formatter(text);

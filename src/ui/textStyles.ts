@@ -17,9 +17,11 @@ export interface NamedTextStyle {
 }
 
 function poppins(weight: 400 | 500 | 600, fontSize: number): NamedTextStyle {
-  const fontFamily = { 400: FontFamily.poppins400, 500: FontFamily.poppins500, 600: FontFamily.poppins600 }[
-    weight
-  ];
+  const fontFamily = {
+    400: FontFamily.poppins400,
+    500: FontFamily.poppins500,
+    600: FontFamily.poppins600,
+  }[weight];
   return Object.freeze({ fontFamily, fontSize, color: AppColor.cLabel });
 }
 

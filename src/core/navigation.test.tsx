@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { AppShell } from '../app/MyApp';
+import { Loader } from './Loader';
+import { back, createRootPage, offAll, showOverlay, to } from './navigation';
+import { overlays } from './overlays';
+
+function Named({ name }: { name: string }) {
+  return (
+    <View>
+      <Text>{`screen ${name}`}</Text>
+    </View>
+  );
+}
+
+async function mountAt(name: string) {
+  render(<AppShell rootPage={createRootPage(Named, { name })} />);
+  await screen.findByText(`screen ${name}`);
+}
+
+afterEach(() => act(() => overlays.clear()));
+
+describe('navigation verbs', () => {
+  it('an awaited screen resolves with the value it is closed with', async () => {
+    await mountAt('list');
+    let result: unknown = 'pending';
+    await act(async () => {
+      void to(Named, { name: 'form' }).then((value) => (result = value));
+    });
+    await screen.findByText('screen form');
+    await act(async () => back(true));
+    expect(result).toBe(true);
+  });
+
+  it('a screen replaced by offAll resolves with undefined', async () => {
+    await mountAt('home');
+    let result: unknown = 'pending';
+    await act(async () => {
+      void to(Named, { name: 'form' }).then((value) => (result = value));
+    });
+    await act(async () => offAll(Named, { name: 'login' }));
+    await screen.findByText('screen login');
+    expect(result).toBeUndefined();
+  });
+
+  it('back closes a dialog before the screen under it, and never the last screen', async () => {
+    await mountAt('root');
+    await act(async () => void to(Named, { name: 'top' }));
+    await screen.findByText('screen top');
+    let dialogResult: unknown;
+    await act(async () => {
+      void showOverlay(() => <Text>dialog</Text>).then((v) => (dialogResult = v));
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+
+    await act(async () => back('yes'));
+    expect(dialogResult).toBe('yes');
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('screen top')).toBeTruthy();
+
+    await act(async () => back());
+    await act(async () => back());
+    expect(screen.getByText('screen root')).toBeTruthy();
+  });
+
+  it('offAll also closes every overlay', async () => {
+    await mountAt('a');
+    await act(async () => Loader.showLoader());
+    await act(async () => offAll(Named, { name: 'b' }));
+    expect(Loader.isShown).toBe(false);
+    expect(overlays.items).toHaveLength(0);
+  });
+});
+
+describe('Loader', () => {
+  it('hide after the user tapped the barrier away does not close the screen', async () => {
+    await mountAt('base');
+    await act(async () => void to(Named, { name: 'form' }));
+    await screen.findByText('screen form');
+    await act(async () => Loader.showLoader());
+    expect(screen.getByTestId('loader')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(Loader.isShown).toBe(false);
+
+    await act(async () => Loader.hide());
+    await act(async () => Loader.hide());
+    expect(screen.getByText('screen form')).toBeTruthy();
+  });
+
+  it('showLoader twice shows one loader', async () => {
+    await mountAt('x');
+    await act(async () => {
+      Loader.showLoader();
+      Loader.showLoader();
+    });
+    expect(screen.getAllByTestId('loader')).toHaveLength(1);
+    await act(async () => Loader.hide());
+    expect(screen.queryByTestId('loader')).toBeNull();
+  });
+});
