@@ -8,11 +8,13 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locale } from '../core/i18n';
+import { API } from '../api/API';
+import { ServerRootError } from '../api/serverRoot';
+import { locale, tr } from '../core/i18n';
 import {
   createRootPage,
   navigationRef,
@@ -22,6 +24,7 @@ import {
 } from '../core/navigation';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
+import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { HomeGate } from './HomeGate';
 import { OverlayHost } from './OverlayHost';
 import { buildTheme } from './theme';
@@ -71,10 +74,33 @@ export function MyApp() {
   });
   const prefsReady = usePrefsReady();
   const [rootPage] = useState(() => createRootPage(HomeGate, {}));
+  const [rootProblem] = useState(serverRootProblem);
   if (!fontsLoaded || !prefsReady) return null;
+  if (rootProblem) return <ConfigurationProblem message={rootProblem} />;
   return <AppShell rootPage={rootPage} />;
+}
+
+/** The app does not start against a server address it must not talk to. */
+function serverRootProblem(): string | null {
+  try {
+    void API.apiUrl;
+    return null;
+  } catch (error) {
+    if (error instanceof ServerRootError) return error.message;
+    throw error;
+  }
+}
+
+function ConfigurationProblem({ message }: { message: string }) {
+  return (
+    <View style={[styles.root, styles.problem]} testID="configuration-problem">
+      <Text style={recolor(pMedium18, AppColor.cRed)}>{tr('The app cannot start')}</Text>
+      <Text style={pRegular14}>{message}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+  problem: { justifyContent: 'center', padding: 24, gap: 12 },
 });
