@@ -46,6 +46,24 @@ function wholeNumber(value: unknown, maxDigits: number): number | undefined {
   return undefined;
 }
 
+function presentValue(body: Record<string, unknown>, key: string): unknown {
+  const value = body[key];
+  if (value === undefined || value === null || value === '') {
+    throw invalid(key, `The ${key} field is required.`);
+  }
+  return value;
+}
+
+/** A non-empty text of at most `max` characters, kept exactly as sent. */
+export function requiredText(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
+  const value = presentValue(body, key);
+  if (typeof value !== 'string') throw invalid(key, `The ${key} must be a string.`);
+  if (value.length > max) {
+    throw invalid(key, `The ${key} may not be greater than ${max} characters.`);
+  }
+  return value;
+}
+
 /**
  * Reads a record body key by key, in the order the caller asks for them, and stops at the
  * first key that is missing or wrong with a 422 naming it.
@@ -58,22 +76,12 @@ export class BodyReader {
   ) {}
 
   private present(key: string): unknown {
-    const value = this.body[key];
-    if (value === undefined || value === null || value === '') {
-      throw invalid(key, `The ${key} field is required.`);
-    }
-    return value;
+    return presentValue(this.body, key);
   }
 
   /** A non-empty text, kept exactly as sent. */
   text(key: string, options: { long?: boolean } = {}): string {
-    const value = this.present(key);
-    if (typeof value !== 'string') throw invalid(key, `The ${key} must be a string.`);
-    const max = options.long ? MAX_LONG_TEXT : MAX_TEXT;
-    if (value.length > max) {
-      throw invalid(key, `The ${key} may not be greater than ${max} characters.`);
-    }
-    return value;
+    return requiredText(this.body, key, options.long ? MAX_LONG_TEXT : MAX_TEXT);
   }
 
   choice<T extends string>(key: string, allowed: readonly T[]): T {

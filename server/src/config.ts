@@ -1,0 +1,65 @@
+import {
+  DEFAULT_CORS_ORIGIN,
+  DEFAULT_SEED_EMAIL,
+  DEFAULT_SEED_PASSWORD,
+  DEFAULT_TOKEN_TTL_SECONDS,
+} from './app';
+
+export interface Config {
+  port: number;
+  /** Loopback unless HOST names another address: the server never leaves loopback by default. */
+  host: string;
+  dataDir: string;
+  tokenTtlSeconds: number;
+  seedEmail: string;
+  seedPassword: string;
+  webDir: string;
+  corsOrigin: string;
+  reset: boolean;
+}
+
+const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400, w: 604_800 };
+
+/** Seconds in a duration written as a plain number of seconds or as "30m", "12h", "7d", "2w". */
+export function parseDuration(text: string): number {
+  const match = /^\s*(\d+)\s*([smhdw]?)\s*$/i.exec(text);
+  const seconds = match ? Number(match[1]) * UNIT_SECONDS[(match[2] || 's').toLowerCase()] : NaN;
+  if (!Number.isSafeInteger(seconds) || seconds <= 0) {
+    throw new Error(
+      `TOKEN_TTL must be a positive duration such as 3600, 12h or 7d (got "${text}")`,
+    );
+  }
+  return seconds;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+const setting = (env: NodeJS.ProcessEnv, key: string) => {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? undefined : value.trim();
+};
+
+/** Reads the settings from the command line and the environment. */
+export function loadConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Config {
+  const unknown = argv.filter((arg) => arg !== '--reset');
+  if (unknown.length > 0) throw new Error(`Unknown argument ${unknown[0]} (only --reset is known)`);
+  const portText = setting(env, 'PORT') ?? '8000';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    throw new Error(`PORT must be a port number (got "${portText}")`);
+  }
+  const ttl = setting(env, 'TOKEN_TTL');
+  return {
+    port,
+    host: setting(env, 'HOST') ?? '127.0.0.1',
+    dataDir: setting(env, 'DATA_DIR') ?? '.data',
+    tokenTtlSeconds: ttl === undefined ? DEFAULT_TOKEN_TTL_SECONDS : parseDuration(ttl),
+    seedEmail: setting(env, 'SEED_EMAIL') ?? DEFAULT_SEED_EMAIL,
+    seedPassword: env.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
+    webDir: setting(env, 'WEB_DIR') ?? 'dist',
+    corsOrigin: setting(env, 'CORS_ORIGIN') ?? DEFAULT_CORS_ORIGIN,
+    reset: argv.includes('--reset'),
+  };
+}

@@ -1,0 +1,35 @@
+import { createServer } from './app';
+import { isLoopback, loadConfig } from './config';
+
+async function main(): Promise<void> {
+  const config = loadConfig(process.argv.slice(2), process.env);
+  const app = await createServer({
+    dataDir: config.dataDir,
+    tokenTtlSeconds: config.tokenTtlSeconds,
+    seedEmail: config.seedEmail,
+    seedPassword: config.seedPassword,
+    webDir: config.webDir,
+    corsOrigin: config.corsOrigin,
+    reset: config.reset,
+    logger: true,
+  });
+  if (!isLoopback(config.host)) {
+    app.log.warn(`HOST is ${config.host}: the server is reachable from other machines`);
+  }
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  await app.listen({ port: config.port, host: config.host });
+  app.log.info(`Sales API at http://${config.host}:${config.port}/api/Sales/`);
+  app.log.info(`Sign in as ${config.seedEmail} (password: SEED_PASSWORD, or the default)`);
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? err.message : err);
+  process.exit(1);
+});

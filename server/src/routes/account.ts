@@ -1,0 +1,124 @@
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
+import type { Db } from '../db/database';
+import { requiredText } from '../http/body';
+import { authenticate, objectBody, originOf, type AppContext } from '../http/context';
+import { avatarAddress, removeAvatar } from './avatars';
+
+/** Longest password accepted, which bounds the hashing work one request can cause. */
+const MAX_PASSWORD = 1024;
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  mobile_no: string;
+  type: string;
+  active_workspace: number | null;
+  avatar: string | null;
+  lang: string;
+  password_hash: string | null;
+}
+
+export const findUser = (db: Db, id: number) =>
+  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+
+const workspacesOf = (db: Db, userId: number) =>
+  db
+    .prepare(
+      `SELECT w.id, w.name, w.slug, w.status, w.created_by
+       FROM workspaces w JOIN workspace_users wu ON wu.workspace_id = w.id
+       WHERE wu.user_id = ? ORDER BY w.id`,
+    )
+    .all(userId) as { id: number }[];
+
+/** The user record of the login answer. */
+function userRecord(user: UserRow, workspaceIds: number[], origin: string) {
+  const active =
+    user.active_workspace !== null && workspaceIds.includes(user.active_workspace)
+      ? user.active_workspace
+      : (workspaceIds[0] ?? null);
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    mobile_no: user.mobile_no,
+    type: user.type,
+    active_workspace: active,
+    avatar: avatarAddress(origin, user.avatar),
+    lang: user.lang,
+  };
+}
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.post('/api/Sales/login', async (request) => {
+    const body = objectBody(request);
+    const email = requiredText(body, 'email');
+    const password = requiredText(body, 'password', MAX_PASSWORD);
+    const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
+      UserRow | undefined;
+    const accepted = user?.password_hash
+      ? await verifyPassword(password, user.password_hash)
+      : await verifyAgainstDecoy(password);
+    if (!user || !accepted) {
+      return { status: 0, message: 'These credentials do not match our records.' };
+    }
+    const token = issueToken(db, user.id, ctx.now().getTime(), ctx.tokenTtlSeconds);
+    const workspaces = workspacesOf(db, user.id);
+    return {
+      status: 1,
+      message: 'Login successfully.',
+      data: {
+        token,
+        user: userRecord(
+          user,
+          workspaces.map((w) => w.id),
+          originOf(request),
+        ),
+        workspaces,
+      },
+    };
+  });
+
+  app.post('/api/Sales/logout', async (request) => {
+    const caller = authenticate(ctx, request);
+    revokeToken(db, caller.token);
+    return { status: 1, message: 'Logged out successfully.' };
+  });
+
+  app.post('/api/Sales/delete-account', async (request) => {
+    const caller = authenticate(ctx, request);
+    const user = findUser(db, caller.userId);
+    db.prepare('DELETE FROM users WHERE id = ?').run(caller.userId);
+    await removeAvatar(ctx.avatarDir, user?.avatar ?? null);
+    return { status: 1, message: 'Your account has been deleted.' };
+  });
+
+  app.post('/api/Sales/change-password', async (request) => {
+    const caller = authenticate(ctx, request);
+    const body = objectBody(request);
+    const password = requiredText(body, 'password', MAX_PASSWORD);
+    const confirmation = requiredText(body, 'password_confirmation', MAX_PASSWORD);
+    const current = requiredText(body, 'current_password', MAX_PASSWORD);
+    if (password !== confirmation) {
+      return { status: 0, message: 'The password confirmation does not match.' };
+    }
+    if (!/[0-9]/.test(password)) {
+      return { status: 0, message: 'The password must contain at least one number.' };
+    }
+    const user = findUser(db, caller.userId);
+    if (!user?.password_hash || !(await verifyPassword(current, user.password_hash))) {
+      return { status: 0, message: 'The current password is incorrect.' };
+    }
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+      await hashPassword(password),
+      caller.userId,
+    );
+    revokeOtherTokens(db, caller.userId, caller.token);
+    return { status: 1, message: 'Your password has been changed.' };
+  });
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/database';
+import { BodyReader } from '../http/body';
+import {
+  authenticate,
+  memberWorkspace,
+  objectBody,
+  pathId,
+  type AppContext,
+} from '../http/context';
+import { notFound } from '../http/errors';
+
+export type Column = string | number;
+
+/** A validated record body: the row's columns, and the tax ids of a quote. */
+export interface RecordValues {
+  columns: Record<string, Column>;
+  taxIds?: number[];
+}
+
+/** How one record kind is written: its table, its paths and how its body is read. */
+export interface RecordKind {
+  label: string;
+  table: 'meetings' | 'opportunities' | 'quotes' | 'sales_orders';
+  paths: { create: string; update: string; delete: string };
+  read(reader: BodyReader): RecordValues;
+}
+
+function saveTaxes(db: Db, quoteId: number, taxIds: number[] | undefined): void {
+  if (!taxIds) return;
+  db.prepare('DELETE FROM quote_taxes WHERE quote_id = ?').run(quoteId);
+  const insert = db.prepare(
+    'INSERT INTO quote_taxes (quote_id, tax_id, position) VALUES (?, ?, ?)',
+  );
+  taxIds.forEach((taxId, position) => insert.run(quoteId, taxId, position));
+}
+
+/** Inserts a record of `kind` in a workspace and returns its id. Column names are the kind's own. */
+export function insertRecord(
+  db: Db,
+  kind: Pick<RecordKind, 'table'>,
+  workspaceId: number,
+  values: RecordValues,
+): number {
+  const row = { ...values.columns, workspace_id: workspaceId };
+  const names = Object.keys(row);
+  const sql = `INSERT INTO ${kind.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
+  return db.transaction(() => {
+    const id = Number(db.prepare(sql).run(row).lastInsertRowid);
+    saveTaxes(db, id, values.taxIds);
+    return id;
+  })();
+}
+
+function updateRecord(db: Db, kind: RecordKind, id: number, values: RecordValues): void {
+  const names = Object.keys(values.columns);
+  const sql = `UPDATE ${kind.table} SET ${names.map((n) => `${n} = @${n}`).join(', ')} WHERE id = @id`;
+  db.transaction(() => {
+    db.prepare(sql).run({ ...values.columns, id });
+    saveTaxes(db, id, values.taxIds);
+  })();
+}
+
+/** Registers the create, update and delete endpoints of one record kind. */
+export function registerWrites(app: FastifyInstance, ctx: AppContext, kind: RecordKind): void {
+  const { db } = ctx;
+  const lower = kind.label.toLowerCase();
+
+  const existing = (request: Parameters<typeof pathId>[0], workspaceId: number): number => {
+    const id = pathId(request);
+    const found =
+      id !== undefined &&
+      db
+        .prepare(`SELECT 1 FROM ${kind.table} WHERE id = ? AND workspace_id = ?`)
+        .get(id, workspaceId);
+    if (id === undefined || !found) throw notFound(`${kind.label} not found.`);
+    return id;
+  };
+
+  app.post(`/api/Sales/${kind.paths.create}`, async (request) => {
+    const caller = authenticate(ctx, request);
+    const body = objectBody(request);
+    const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
+    const values = kind.read(new BodyReader(db, workspaceId, body));
+    insertRecord(db, kind, workspaceId, values);
+    return { status: 1, message: `The ${lower} was created successfully.` };
+  });
+
+  app.post(`/api/Sales/${kind.paths.update}/:id`, async (request) => {
+    const caller = authenticate(ctx, request);
+    const body = objectBody(request);
+    const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
+    const id = existing(request, workspaceId);
+    updateRecord(db, kind, id, kind.read(new BodyReader(db, workspaceId, body)));
+    return { status: 1, message: `The ${lower} was updated successfully.` };
+  });
+
+  app.post(`/api/Sales/${kind.paths.delete}/:id`, async (request) => {
+    const caller = authenticate(ctx, request);
+    const body = objectBody(request);
+    const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
+    const id = existing(request, workspaceId);
+    db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
+    return { status: 1, message: `The ${lower} was deleted successfully.` };
+  });
+}

@@ -1,0 +1,109 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { Db } from '../db/database';
+import { authenticate, memberWorkspace, queryValue, type AppContext } from '../http/context';
+import { decimalAmount, percentage, shiftDay } from '../http/format';
+import { ORDER_CENTS_SQL, QUOTE_CENTS_SQL } from './amounts';
+
+export const INVOICE_STATUSES = ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelled'] as const;
+
+/** Days the overview chart covers, today included. */
+export const CHART_DAYS = 15;
+
+function countsByStatus(db: Db, table: string, workspaceId: number): Map<string, number> {
+  const rows = db
+    .prepare(`SELECT status, COUNT(*) AS n FROM ${table} WHERE workspace_id = ? GROUP BY status`)
+    .all(workspaceId) as { status: string; n: number }[];
+  return new Map(rows.map((row) => [row.status, row.n]));
+}
+
+/** A status breakdown with the keys "<prefix>_<status>_percentage" and "..._count". */
+function breakdown(
+  prefix: string,
+  statuses: readonly string[],
+  counts: Map<string, number>,
+): { total: number; figures: Record<string, string | number> } {
+  const total = [...counts.values()].reduce((sum, n) => sum + n, 0);
+  const figures: Record<string, string | number> = {};
+  for (const status of statuses) {
+    const count = counts.get(status) ?? 0;
+    figures[`${prefix}_${status}_percentage`] = percentage(count, total);
+    figures[`${prefix}_${status}_count`] = count;
+  }
+  return { total, figures };
+}
+
+/** Cents per day for the days from `first` to `last`, from a query giving (day, cents) rows. */
+function centsByDay(db: Db, sql: string, workspaceId: number, first: string, last: string) {
+  const rows = db
+    .prepare(`SELECT day, SUM(cents) AS cents FROM (${sql}) GROUP BY day`)
+    .all(workspaceId, first, last) as { day: string; cents: number }[];
+  return new Map(rows.map((row) => [row.day, row.cents]));
+}
+
+export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const { db } = ctx;
+
+  app.get('/api/Sales/sales/home', async (request) => {
+    const caller = authenticate(ctx, request);
+    const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
+    const { total: totalOpportunities } = db
+      .prepare('SELECT COUNT(*) AS total FROM opportunities WHERE workspace_id = ?')
+      .get(ws) as { total: number };
+    const invoice = breakdown('invoice', INVOICE_STATUSES, countsByStatus(db, 'invoices', ws));
+    const quote = breakdown('quote', ['Open', 'Cancelled'], countsByStatus(db, 'quotes', ws));
+    const order = breakdown(
+      'salesorder',
+      ['Open', 'Cancelled'],
+      countsByStatus(db, 'sales_orders', ws),
+    );
+
+    const today = ctx.now();
+    const days = Array.from({ length: CHART_DAYS }, (_, i) => shiftDay(today, -i));
+    const [last, first] = [days[0], days[CHART_DAYS - 1]];
+    const invoiceCents = centsByDay(
+      db,
+      `SELECT issue_date AS day, amount_cents AS cents FROM invoices
+       WHERE workspace_id = ? AND issue_date BETWEEN ? AND ?`,
+      ws,
+      first,
+      last,
+    );
+    const quoteCents = centsByDay(
+      db,
+      `SELECT q.date_quoted AS day, ${QUOTE_CENTS_SQL} AS cents FROM quotes q
+       WHERE q.workspace_id = ? AND q.date_quoted BETWEEN ? AND ?`,
+      ws,
+      first,
+      last,
+    );
+    const orderCents = centsByDay(
+      db,
+      `SELECT so.date_quoted AS day, ${ORDER_CENTS_SQL} AS cents FROM sales_orders so
+       WHERE so.workspace_id = ? AND so.date_quoted BETWEEN ? AND ?`,
+      ws,
+      first,
+      last,
+    );
+
+    return {
+      status: 1,
+      message: 'Overview retrieved successfully.',
+      data: {
+        totalSalesorder: order.total,
+        totalOpportunities,
+        totalInvoice: invoice.total,
+        totalQuote: quote.total,
+        invoice: invoice.figures,
+        quote: quote.figures,
+        salesOrder: order.figures,
+        lineChartData: days.map((day) => ({
+          day,
+          invoiceAmount: decimalAmount(invoiceCents.get(day) ?? 0),
+          quoteAmount: decimalAmount(quoteCents.get(day) ?? 0),
+          salesorderAmount: decimalAmount(orderCents.get(day) ?? 0),
+        })),
+      },
+    };
+  });
+}
