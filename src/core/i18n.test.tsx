@@ -1,0 +1,41 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { AppShell } from '../app/MyApp';
+import { locale, tr } from './i18n';
+import { createRootPage } from './navigation';
+
+function Row() {
+  return (
+    <View style={{ flexDirection: 'row' }}>
+      <Text>{tr('Save')}</Text>
+    </View>
+  );
+}
+
+afterEach(() => act(() => locale.setLanguage('en')));
+
+describe('language switch', () => {
+  it('shows the English wording in both languages', () => {
+    locale.setLanguage('ar');
+    expect(tr('Manage Meetings')).toBe('Manage Meetings');
+  });
+
+  it('flips the whole layout at once, without a restart', async () => {
+    render(<AppShell rootPage={createRootPage(Row, {})} />);
+    await screen.findByText('Save');
+    expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'ltr' });
+    await act(async () => locale.setLanguage('ar'));
+    expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByText('Save')).toBeTruthy();
+  });
+
+  it.each([
+    ['ar', true],
+    ['en', false],
+    ['fr', false],
+  ])('language %s → right to left %s', (code, rtl) => {
+    locale.setLanguage(code);
+    expect(locale.isRtl).toBe(rtl);
+  });
+});
