@@ -138,12 +138,10 @@ describe('demo mode', () => {
     expect(homeData.lineChartData).toHaveLength(15);
     expect(homeData.lineChartData?.every((entry) => entry.invoiceAmount === '0.00')).toBe(true);
 
-    const days = lineChartData.map((entry) => entry.day);
+    const days = lineChartData.map((entry) => Date.parse(entry.day ?? ''));
     const oneDay = 24 * 60 * 60 * 1000;
     expect(days).toHaveLength(15);
-    days.slice(1).forEach((date, i) => {
-      expect(Date.parse(days[i]) - Date.parse(date!)).toBe(oneDay);
-    });
+    days.slice(1).forEach((date, i) => expect(days[i] - date).toBe(oneDay));
     const busy = lineChartData.map((entry) =>
       [entry.invoiceAmount, entry.quoteAmount, entry.salesorderAmount].some((a) => a !== '0.00'),
     );
