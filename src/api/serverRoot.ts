@@ -37,3 +37,14 @@ export function configuredServerRoot(): string {
   }
   return Platform.OS === 'android' ? `http://${EMULATOR_HOST}:8000` : 'http://localhost:8000';
 }
+
+/** Why the configured server root cannot be used, or null when it can. Checked at start. */
+export function serverRootProblem(): string | null {
+  try {
+    checkServerRoot(configuredServerRoot());
+    return null;
+  } catch (error) {
+    if (error instanceof ServerRootError) return error.message;
+    throw error;
+  }
+}
