@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import {
+  type NativeSyntheticEvent,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputChangeEventData,
+  View,
+} from 'react-native';
+
+import { AppColor } from '../AppColor';
+import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
+import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
+import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
+import { type FieldValidator, useFormField } from './Form';
+import { caretAfterEdit, type FieldKeyboard, keyboardProps } from './keyboard';
+import { applyObscuredEdit } from './obscure';
+import type { TextController } from './TextController';
+
+export interface CommonTextFieldProps {
+  controller: TextController;
+  keyboardType?: Exclude<FieldKeyboard, 'number'>;
+  /** Draws every typed character as `obscuringCharacter`. */
+  obscureText?: boolean;
+  onChanged?: (text: string) => void;
+  /** Checked when the enclosing form is validated. */
+  validator?: FieldValidator<string>;
+  /** The label above the field; "" for none. */
+  title: string;
+  hintText?: string;
+  prefixImage: SvgAssetPath;
+  /** A trailing control, such as the show/hide toggle of a password. */
+  suffixIcon?: ReactNode;
+  /** Drawn for each hidden character; a space unless given. */
+  obscuringCharacter?: string;
+  /** Style of the typed text. */
+  textStyle?: NamedTextStyle;
+  /** Given to the input; its error message gets "<testID>-error". */
+  testID?: string;
+}
+
+/** The outlined, labelled field of the account screens, with a leading icon. */
+export const CommonTextField = observer(function CommonTextField({
+  controller,
+  keyboardType,
+  obscureText = false,
+  onChanged,
+  validator,
+  title,
+  hintText,
+  prefixImage,
+  suffixIcon,
+  obscuringCharacter = ' ',
+  textStyle = pMedium16,
+  testID,
+}: CommonTextFieldProps) {
+  const { focused, onFocus, onBlur } = useFieldFocus();
+  const error = useFormField(validator, () => controller.text);
+  const text = controller.text;
+
+  const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
+    const shown = event.nativeEvent.text;
+    const next = obscureText
+      ? applyObscuredEdit(text, shown, obscuringCharacter, caretAfterEdit(event))
+      : shown;
+    controller.setText(next);
+    onChanged?.(next);
+  };
+
+  const outline = focused
+    ? error === undefined
+      ? AppColor.greenColor
+      : AppColor.redColor
+    : error === undefined
+      ? AppColor.cBorder
+      : AppColor.redColor;
+
+  return (
+    <View style={styles.column}>
+      <FieldLabel title={title} style={labelStyle} gap={15} />
+      <View style={[styles.box, { borderColor: outline }]}>
+        <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>
+        <View style={styles.inputArea}>
+          {text === '' && hintText ? (
+            <Text style={[hintStyle, styles.hint]} numberOfLines={1} pointerEvents="none">
+              {hintText}
+            </Text>
+          ) : null}
+          <TextInput
+            testID={testID}
+            accessibilityLabel={title || hintText}
+            value={obscureText ? obscuringCharacter.repeat(text.length) : text}
+            onChange={onChange}
+            onFocus={onFocus}
+            onBlur={onBlur}
+            {...keyboardProps(keyboardType)}
+            {...(obscureText && {
+              autoCorrect: false,
+              autoCapitalize: 'none',
+              autoComplete: 'off',
+              spellCheck: false,
+            })}
+            cursorColor={AppColor.greenColor}
+            selectionColor={AppColor.greenColor}
+            style={[textStyle, styles.input]}
+          />
+        </View>
+        {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
+      </View>
+      <FieldError message={error} testID={testID} />
+    </View>
+  );
+});
+
+const labelStyle = recolor(pMedium16, AppColor.cBorder);
+const hintStyle = recolor(pMedium14, AppColor.cBorder);
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderWidth: 1,
+    borderRadius: 12,
+  },
+  prefix: { paddingHorizontal: 15, justifyContent: 'center' },
+  inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  hint: { position: 'absolute', start: 0, end: 0, textAlign: 'auto' },
+  input: { paddingVertical: 14, paddingHorizontal: 0, outlineWidth: 0, textAlign: 'auto' },
+  suffix: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColor, ToolkitColor } from '../AppColor';
+import { pMedium14 } from '../textStyles';
+import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
+import { type FieldValidator, useFormField } from './Form';
+import { keyboardProps } from './keyboard';
+import type { TextController } from './TextController';
+
+export interface CreateTextFieldProps {
+  controller: TextController;
+  /** Absent: plain text (one line) or multi-line text (more lines). */
+  keyboardType?: 'text' | 'number';
+  onChanged?: (text: string) => void;
+  /** Checked when the enclosing form is validated. */
+  validator?: FieldValidator<string>;
+  /** The text can be selected but not edited. */
+  readOnly?: boolean;
+  /** The label above the field; "" for none. */
+  title: string;
+  /** Visible lines: 1, or more for a description. */
+  maxLines?: number;
+  /** Given to the input; its error message gets "<testID>-error". */
+  testID?: string;
+}
+
+const LINE_HEIGHT = 21;
+
+/** The flat white field of the record forms. */
+export const CreateTextField = observer(function CreateTextField({
+  controller,
+  keyboardType,
+  onChanged,
+  validator,
+  readOnly = false,
+  title,
+  maxLines = 1,
+  testID,
+}: CreateTextFieldProps) {
+  const { onFocus, onBlur } = useFieldFocus();
+  const error = useFormField(validator, () => controller.text);
+  const multiline = maxLines > 1;
+
+  const onChangeText = (text: string) => {
+    controller.setText(text);
+    onChanged?.(text);
+  };
+
+  return (
+    <View style={styles.column}>
+      <FieldLabel title={title} style={pMedium14} gap={8} />
+      <View
+        style={[
+          styles.box,
+          multiline ? styles.multiBox : styles.singleBox,
+          { borderColor: error === undefined ? ToolkitColor.transparent : AppColor.cRed },
+        ]}
+      >
+        <Text style={[pMedium14, multiline ? styles.prefixTop : null]}>{'  '}</Text>
+        <TextInput
+          testID={testID}
+          accessibilityLabel={title || undefined}
+          value={controller.text}
+          onChangeText={onChangeText}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          editable={!readOnly}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : undefined}
+          {...keyboardProps(keyboardType ?? 'text')}
+          cursorColor={AppColor.greenColor}
+          selectionColor={AppColor.greenColor}
+          style={[
+            pMedium14,
+            styles.input,
+            multiline
+              ? { height: maxLines * LINE_HEIGHT, textAlignVertical: 'top' }
+              : styles.singleInput,
+          ]}
+        />
+      </View>
+      <FieldError message={error} testID={testID} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'flex-start' },
+  box: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    backgroundColor: AppColor.cWhite,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+  },
+  singleBox: { minHeight: 48, alignItems: 'center', paddingVertical: 0 },
+  multiBox: { alignItems: 'flex-start', paddingVertical: 12 },
+  prefixTop: { lineHeight: LINE_HEIGHT },
+  singleInput: { alignSelf: 'stretch' },
+  input: {
+    flex: 1,
+    paddingVertical: 0,
+    paddingHorizontal: 0,
+    lineHeight: LINE_HEIGHT,
+    outlineWidth: 0,
+    textAlign: 'auto',
+  },
+});

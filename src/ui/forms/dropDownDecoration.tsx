@@ -1,0 +1,83 @@
+import {
+  StyleSheet,
+  Text,
+  type TextProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColor } from '../AppColor';
+import { assetSvdImageWidget } from '../svgAssets';
+import { pMedium12 } from '../textStyles';
+
+/** The props a form dropdown takes from its decoration (spread them onto a `Dropdown`). */
+export interface DropdownDecoration {
+  style: ViewStyle;
+  containerStyle: ViewStyle;
+  placeholder: string;
+  placeholderStyle: TextStyle;
+  selectedTextStyle: TextStyle;
+  selectedTextProps: TextProps;
+  itemTextStyle: TextStyle;
+  activeColor: string;
+  renderRightIcon: () => React.ReactElement;
+}
+
+/**
+ * The look of the record forms' dropdowns: a white box with a hairline outline (red while an
+ * error shows), 16 of padding at the sides, no hint, the cLabel arrow and a white menu.
+ * A fresh object on each call, so a form may adjust it freely.
+ */
+export function dropDownDecoration({
+  hasError = false,
+  fillColor = AppColor.cWhite,
+}: { hasError?: boolean; fillColor?: string } = {}): DropdownDecoration {
+  return {
+    style: {
+      ...styles.box,
+      backgroundColor: fillColor,
+      borderColor: hasError ? AppColor.redColor : AppColor.textFieldBg,
+    },
+    containerStyle: styles.menu,
+    placeholder: '',
+    placeholderStyle: pMedium12,
+    selectedTextStyle: pMedium12,
+    selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
+    itemTextStyle: pMedium12,
+    activeColor: AppColor.appBackgroundColor,
+    renderRightIcon: () =>
+      assetSvdImageWidget({
+        path: 'asset/image/svg_image/drop_down.svg',
+        colorFilter: AppColor.cLabel,
+      }),
+  };
+}
+
+/** One menu entry of a form dropdown: the option's text on one line, cut with an ellipsis. */
+export function renderDropdownItem(label: string) {
+  return (
+    <View style={styles.item}>
+      <Text style={pMedium12} numberOfLines={1} ellipsizeMode="tail">
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  box: {
+    height: 44,
+    borderRadius: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    paddingVertical: 0,
+  },
+  menu: {
+    backgroundColor: AppColor.cBackGround,
+    borderRadius: 10,
+    borderWidth: 0,
+    overflow: 'hidden',
+  },
+});

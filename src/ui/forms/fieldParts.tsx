@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
+
+import { log } from '../../core/log';
+import { AppColor } from '../AppColor';
+import { pMedium12, recolor } from '../textStyles';
+
+/** The label above a field; an empty title draws nothing (and leaves no gap). */
+export function FieldLabel({
+  title,
+  style,
+  gap,
+}: {
+  title: string;
+  style: TextStyle;
+  gap: number;
+}) {
+  if (title === '') return null;
+  return <Text style={[style, styles.start, { marginBottom: gap }]}>{title}</Text>;
+}
+
+/** The message under a field after a failed validation. */
+export function FieldError({
+  message,
+  testID,
+  style = errorText,
+}: {
+  message: string | undefined;
+  testID?: string;
+  style?: TextStyle;
+}) {
+  if (message === undefined) return null;
+  return (
+    <Text
+      style={[style, styles.start, styles.error]}
+      testID={testID && `${testID}-error`}
+      accessibilityRole="alert"
+    >
+      {message}
+    </Text>
+  );
+}
+
+const errorText = recolor(pMedium12, AppColor.redColor);
+
+/** Whether the field has the focus, writing "Focus: true/false" to the debug log on each change. */
+export function useFieldFocus() {
+  const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => {
+    log('Focus: ', 'true');
+    setFocused(true);
+  }, []);
+  const onBlur = useCallback(() => {
+    log('Focus: ', 'false');
+    setFocused(false);
+  }, []);
+  return { focused, onFocus, onBlur };
+}
+
+const styles = StyleSheet.create({
+  start: { textAlign: 'auto', alignSelf: 'stretch' },
+  error: { marginTop: 6, paddingHorizontal: 12 },
+});

@@ -1,0 +1,222 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { setLogSink } from '../../core/log';
+import { CommonButton } from './CommonButton';
+import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
+import { CommonTextField } from './CommonTextField';
+import { CreateTextField } from './CreateTextField';
+import { Form, FormState, useForm } from './Form';
+import { TextController } from './TextController';
+
+const required = (text: string | undefined) => (text ? undefined : 'Field is required');
+const hasDigit = (text: string) => (/[0-9]/.test(text) ? undefined : 'Enter a digit');
+
+/** A form of every control kind, as a record or account form lays it out. */
+function Fixture({
+  name,
+  code,
+  onValidated,
+  onStatus = () => undefined,
+}: {
+  name: TextController;
+  code: TextController;
+  onValidated: (valid: boolean) => void;
+  onStatus?: (status: string) => void;
+}) {
+  const form = useForm();
+  return (
+    <Form form={form}>
+      <CreateTextField controller={name} title="Name" validator={required} testID="name" />
+      <CommonTextField
+        controller={code}
+        title="Code"
+        prefixImage="asset/image/svg_image/ic_lock.svg"
+        obscureText
+        obscuringCharacter="*"
+        validator={hasDigit}
+        testID="code"
+      />
+      <CommonDropdownButtonWidget
+        title="Status"
+        items={['Open', 'Closed']}
+        onChanged={onStatus}
+        validator={required}
+        fillColor="#FFFFFF"
+        testID="status"
+      />
+      <CommonButton title="Save" onTap={() => onValidated(form.validate())} testID="save" />
+    </Form>
+  );
+}
+
+function setup() {
+  const name = new TextController();
+  const code = new TextController();
+  const results: boolean[] = [];
+  const statuses: string[] = [];
+  render(
+    <Fixture
+      name={name}
+      code={code}
+      onValidated={(valid) => results.push(valid)}
+      onStatus={(status) => statuses.push(status)}
+    />,
+  );
+  return { name, code, results, statuses, user: userEvent.setup() };
+}
+
+const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`);
+
+beforeAll(() => {
+  // The dropdown measures itself before it opens its menu.
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: unknown) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((callback) =>
+      (callback as (x: number, y: number, w: number, h: number) => void)(0, 100, 320, 44),
+    );
+});
+
+describe('form validation', () => {
+  it('checks every field at once and shows each message under its field', async () => {
+    const { results, user } = setup();
+    await user.press(screen.getByTestId('save'));
+    expect(results).toEqual([false]);
+    expect(errorOf('name')).toHaveTextContent('Field is required');
+    expect(errorOf('code')).toHaveTextContent('Enter a digit');
+    expect(errorOf('status')).toHaveTextContent('Field is required');
+  });
+
+  it('does not check while typing; a message stays until the next validation', async () => {
+    const { name, results, user } = setup();
+    await user.type(screen.getByTestId('name'), 'x');
+    await user.clear(screen.getByTestId('name'));
+    expect(errorOf('name')).toBeNull();
+
+    await user.press(screen.getByTestId('save'));
+    expect(errorOf('name')).toHaveTextContent('Field is required');
+    await user.type(screen.getByTestId('name'), 'Acme');
+    expect(name.text).toBe('Acme');
+    expect(errorOf('name')).toHaveTextContent('Field is required');
+
+    await user.press(screen.getByTestId('save'));
+    expect(errorOf('name')).toBeNull();
+    expect(errorOf('code')).not.toBeNull();
+    expect(results).toEqual([false, false]);
+  });
+
+  it('passes once every field is valid, the dropdown with the option chosen', async () => {
+    const { results, statuses, user } = setup();
+    await user.type(screen.getByTestId('name'), 'Acme');
+    await user.type(screen.getByTestId('code'), 'a1');
+    await user.press(screen.getByTestId('status'));
+    await user.press(await screen.findByTestId('Closed'));
+    expect(statuses).toEqual(['Closed']);
+    await user.press(screen.getByTestId('save'));
+    expect(results).toEqual([true]);
+    expect(errorOf('status')).toBeNull();
+  });
+
+  it('a field that leaves the form is no longer checked', () => {
+    const form = new FormState();
+    const controller = new TextController();
+    const view = render(
+      <Form form={form}>
+        <CreateTextField controller={controller} title="Name" validator={required} />
+      </Form>,
+    );
+    const validate = () => {
+      let valid: boolean | undefined;
+      act(() => {
+        valid = form.validate();
+      });
+      return valid;
+    };
+    expect(validate()).toBe(false);
+    view.rerender(<Form form={form}>{null}</Form>);
+    expect(validate()).toBe(true);
+  });
+});
+
+describe('text fields', () => {
+  it('a hidden field shows one mask per character and keeps the real text', async () => {
+    const { code, user } = setup();
+    await user.type(screen.getByTestId('code'), 'pa5s');
+    expect(code.text).toBe('pa5s');
+    expect(screen.getByTestId('code')).toHaveDisplayValue('****');
+  });
+
+  it('a hidden field given no mask shows spaces', async () => {
+    const controller = new TextController();
+    render(
+      <CommonTextField
+        controller={controller}
+        title=""
+        prefixImage="asset/image/svg_image/ic_lock.svg"
+        obscureText
+        testID="pin"
+      />,
+    );
+    await userEvent.setup().type(screen.getByTestId('pin'), '42');
+    expect(controller.text).toBe('42');
+    expect(screen.getByTestId('pin')).toHaveDisplayValue('  ');
+  });
+
+  it('writes a focus line on every gain and loss of focus', async () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    try {
+      const { user } = setup();
+      await user.type(screen.getByTestId('name'), 'a');
+      expect(lines.filter((line) => line.startsWith('Focus: '))).toEqual([
+        'Focus: true',
+        'Focus: false',
+      ]);
+    } finally {
+      setLogSink(null);
+    }
+  });
+
+  it.each([
+    ['CommonTextField', ''],
+    ['CreateTextField', ''],
+    ['CommonDropdownButtonWidget', ''],
+    ['CommonTextField', 'Email'],
+    ['CreateTextField', 'Email'],
+    ['CommonDropdownButtonWidget', 'Email'],
+  ])('%s with title "%s": a label only for a non-empty title', (kind, title) => {
+    const controller = new TextController();
+    const field = {
+      CommonTextField: (
+        <CommonTextField
+          controller={controller}
+          title={title}
+          prefixImage="asset/image/svg_image/ic_email.svg"
+        />
+      ),
+      CreateTextField: <CreateTextField controller={controller} title={title} />,
+      CommonDropdownButtonWidget: (
+        <CommonDropdownButtonWidget
+          title={title}
+          items={['Open']}
+          onChanged={() => undefined}
+          fillColor="#FFFFFF"
+        />
+      ),
+    }[kind];
+    render(<View testID="column">{field}</View>);
+    const labels = screen.queryAllByText('Email');
+    expect(labels).toHaveLength(title === '' ? 0 : 1);
+  });
+
+  it('a read-only record field shows its text and takes no edits', async () => {
+    const controller = new TextController('Acme Ltd');
+    render(<CreateTextField controller={controller} title="Account" readOnly testID="account" />);
+    await userEvent.setup().type(screen.getByTestId('account'), 'x');
+    expect(screen.getByTestId('account')).toHaveDisplayValue('Acme Ltd');
+    expect(controller.text).toBe('Acme Ltd');
+  });
+});

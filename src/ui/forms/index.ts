@@ -1,0 +1,12 @@
+export { CommonButton } from './CommonButton';
+export { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
+export { CommonTextField } from './CommonTextField';
+export { CreateTextField } from './CreateTextField';
+export {
+  dropDownDecoration,
+  renderDropdownItem,
+  type DropdownDecoration,
+} from './dropDownDecoration';
+export { Form, FormState, useForm, useFormField, type FieldValidator } from './Form';
+export type { FieldKeyboard } from './keyboard';
+export { TextController } from './TextController';
