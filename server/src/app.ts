@@ -123,7 +123,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return reply.code(code).send(body);
   });
 
+  // A picture over the limit arrives truncated and is refused by the profile route itself.
   await app.register(fastifyMultipart, {
+    throwFileSizeLimit: false,
     limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 

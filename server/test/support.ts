@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../src/app';
 import { SEED, startTestServer, type TestServer } from '../src/testing';
 
@@ -21,18 +23,26 @@ export class Api {
     public token?: string,
   ) {}
 
-  private headers(token: string | undefined): Record<string, string> {
+  /** `token` null sends no Authorization header. */
+  private headers(token: string | null | undefined): Record<string, string> {
     const headers: Record<string, string> = { 'cache-control': 'no-cache' };
-    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    if (token !== null && token !== undefined) headers.authorization = `Bearer ${token}`;
     return headers;
   }
 
-  async get<T = Reply>(path: string, token = this.token): Promise<Answer<T>> {
+  async get<T = Reply>(
+    path: string,
+    token: string | null | undefined = this.token,
+  ): Promise<Answer<T>> {
     const res = await fetch(this.server.apiUrl + path, { headers: this.headers(token) });
     return { status: res.status, body: (await res.json()) as T };
   }
 
-  async post<T = Reply>(path: string, body: unknown = {}, token = this.token): Promise<Answer<T>> {
+  async post<T = Reply>(
+    path: string,
+    body: unknown = {},
+    token: string | null | undefined = this.token,
+  ): Promise<Answer<T>> {
     const res = await fetch(this.server.apiUrl + path, {
       method: 'POST',
       headers: { ...this.headers(token), 'content-type': 'application/json; charset=utf-8' },
@@ -41,7 +51,11 @@ export class Api {
     return { status: res.status, body: (await res.json()) as T };
   }
 
-  async postForm<T = Reply>(path: string, form: FormData, token = this.token): Promise<Answer<T>> {
+  async postForm<T = Reply>(
+    path: string,
+    form: FormData,
+    token: string | null | undefined = this.token,
+  ): Promise<Answer<T>> {
     const res = await fetch(this.server.apiUrl + path, {
       method: 'POST',
       headers: this.headers(token),
@@ -67,6 +81,18 @@ export async function signedIn(options?: Parameters<typeof startTestServer>[0]):
   const api = new Api(await startTestServer(options));
   await api.login();
   return api;
+}
+
+/** The e-mail address of a seeded user, read from the server's database. */
+export function emailOfUser(server: TestServer, id: number): string {
+  const db = new Database(server.dbPath, { readonly: true });
+  try {
+    const email = db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(id);
+    if (typeof email !== 'string') throw new Error(`no seeded user ${id}`);
+    return email;
+  } finally {
+    db.close();
+  }
 }
 
 /** A clock that tests can move forward. */

@@ -441,7 +441,7 @@ export async function seedDatabase(db: Db, account: SeedAccount, now: Date): Pro
     );
     for (let id = 2; id <= SEED.users; id++) {
       const name = personName(id);
-      const email = `${name.toLowerCase().replace(' ', '.')}.${id}@example.com`;
+      const email = `${name.toLowerCase().replace(' ', '.')}@example.com`;
       addUser.run(
         id,
         name,

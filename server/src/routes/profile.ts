@@ -19,9 +19,6 @@ interface ProfileForm {
   pictureTooLarge: boolean;
 }
 
-const isTooLarge = (err: unknown) =>
-  typeof err === 'object' && err !== null && 'code' in err && err.code === 'FST_REQ_FILE_TOO_LARGE';
-
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
@@ -37,12 +34,9 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
           part.file.resume();
           continue;
         }
-        try {
-          form.picture = await part.toBuffer();
-        } catch (err) {
-          if (!isTooLarge(err)) throw err;
-          form.pictureTooLarge = true;
-        }
+        const bytes = await part.toBuffer();
+        if (part.file.truncated) form.pictureTooLarge = true;
+        else form.picture = bytes;
       } else {
         const name = TEXT_FIELDS.find((field) => field === part.fieldname);
         if (name && typeof part.value === 'string') form.fields[name] = part.value;

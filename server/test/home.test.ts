@@ -1,0 +1,155 @@
+import Database from 'better-sqlite3';
+
+import { SEED } from '../src/testing';
+import { Api, signedIn, testClock, validBodies } from './support';
+
+interface Home {
+  data: {
+    totalSalesorder: number;
+    totalOpportunities: number;
+    totalInvoice: number;
+    totalQuote: number;
+    invoice: Record<string, string | number>;
+    quote: Record<string, string | number>;
+    salesOrder: Record<string, string | number>;
+    lineChartData: {
+      day: string;
+      invoiceAmount: string;
+      quoteAmount: string;
+      salesorderAmount: string;
+    }[];
+  };
+}
+
+// Mid-June, local time: the chart covers 1 to 15 June.
+const clock = testClock(new Date(2024, 5, 15, 10, 30));
+let api: Api;
+beforeAll(async () => {
+  api = await signedIn({ now: clock.now });
+});
+afterAll(() => api.server.close());
+
+const home = async (ws: number = SEED.workspaces.main.id) =>
+  (await api.get<Home>(`sales/home?workspace_id=${ws}`)).body.data;
+
+/** Counts and cents straight from the database, to check the overview against. */
+function fromRows<T>(query: (db: Database.Database) => T): T {
+  const db = new Database(api.server.dbPath, { readonly: true });
+  try {
+    return query(db);
+  } finally {
+    db.close();
+  }
+}
+
+it('totals the workspace rows', async () => {
+  const main = SEED.counts.main;
+  expect(await home()).toMatchObject({
+    totalSalesorder: main.salesOrders,
+    totalOpportunities: main.opportunities,
+    totalInvoice: main.invoices,
+    totalQuote: main.quotes,
+  });
+  expect(await home(SEED.workspaces.second.id)).toMatchObject({
+    totalQuote: SEED.counts.second.quotes,
+    totalInvoice: SEED.counts.second.invoices,
+  });
+});
+
+it('breaks the statuses down into counts and two-decimal percentages that add up', async () => {
+  const data = await home();
+  const breakdowns: [Record<string, string | number>, string, string[], number][] = [
+    [
+      data.invoice,
+      'invoice',
+      ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelled'],
+      data.totalInvoice,
+    ],
+    [data.quote, 'quote', ['Open', 'Cancelled'], data.totalQuote],
+    [data.salesOrder, 'salesorder', ['Open', 'Cancelled'], data.totalSalesorder],
+  ];
+  for (const [figures, prefix, statuses, total] of breakdowns) {
+    const counts = statuses.map((s) => figures[`${prefix}_${s}_count`] as number);
+    expect(counts.reduce((a, b) => a + b, 0)).toBe(total);
+    statuses.forEach((s, i) => {
+      expect(figures[`${prefix}_${s}_percentage`]).toBe(((counts[i] * 100) / total).toFixed(2));
+    });
+  }
+  const cancelledQuotes = fromRows(
+    (db) =>
+      db
+        .prepare("SELECT COUNT(*) FROM quotes WHERE workspace_id = 1 AND status = 'Cancelled'")
+        .pluck()
+        .get() as number,
+  );
+  expect(data.quote.quote_Cancelled_count).toBe(cancelledQuotes);
+});
+
+it('charts the last 15 days newest first, with each day of the seed in it', async () => {
+  const { lineChartData } = await home();
+  expect(lineChartData.map((d) => d.day)).toEqual(
+    Array.from({ length: 15 }, (_, i) => `2024-06-${String(15 - i).padStart(2, '0')}`),
+  );
+  for (const day of lineChartData) {
+    for (const amount of [day.invoiceAmount, day.quoteAmount, day.salesorderAmount]) {
+      expect(amount).toMatch(/^\d+\.\d{2}$/);
+    }
+  }
+  const invoiceCents = fromRows(
+    (db) =>
+      db
+        .prepare(
+          "SELECT SUM(amount_cents) FROM invoices WHERE workspace_id = 1 AND issue_date = '2024-06-15'",
+        )
+        .pluck()
+        .get() as number,
+  );
+  expect(lineChartData[0].invoiceAmount).toBe((invoiceCents / 100).toFixed(2));
+  expect(lineChartData.filter((d) => d.quoteAmount !== '0.00').length).toBeGreaterThan(5);
+});
+
+it('adds a new quote and sales order to the chart on their own day', async () => {
+  const bodies = await validBodies(api);
+  await api.post('opportunitity/store', { ...bodies.opportunity, amount: '200.10' });
+  const { body } = await api.get<{ data: { data: { id: number }[] } }>(
+    'opportunities?workspace_id=1&page=1',
+  );
+  const opportunityId = String(body.data.data[0].id);
+  const { body: options } = await api.get<{ data: { tax: { id: number; name: string }[] } }>(
+    'RequestData?workspace_id=1',
+  );
+  const gst = options.data.tax.filter((t) => t.name === 'GST').map((t) => t.id);
+  const dayOf = async () => (await home()).lineChartData.filter((d) => d.day === '2024-06-03')[0];
+
+  const before = await dayOf();
+  await api.post('quote/create', {
+    ...bodies.quote,
+    opportunity_id: opportunityId,
+    date_quoted: '2024-06-03',
+    tax: gst,
+  });
+  await api.post('sales-order/create', {
+    ...bodies.salesOrder,
+    opportunity_id: opportunityId,
+    date_quoted: '2024-06-03',
+    tax: String(gst[0]),
+  });
+  const after = await dayOf();
+  // 200.10 plus 18 % is 236.118, counted as 236.12.
+  const addedCents = (from: string, to: string) => Math.round((Number(to) - Number(from)) * 100);
+  expect(addedCents(before.quoteAmount, after.quoteAmount)).toBe(23612);
+  expect(addedCents(before.salesorderAmount, after.salesorderAmount)).toBe(23612);
+  expect(after.invoiceAmount).toBe(before.invoiceAmount);
+});
+
+it('an empty workspace answers zero totals, 0.00 percentages and 15 days of 0.00', async () => {
+  const data = await home(SEED.workspaces.empty.id);
+  expect(data.totalQuote).toBe(0);
+  expect(data.invoice['invoice_Paid_percentage']).toBe('0.00');
+  expect(data.lineChartData).toHaveLength(15);
+  expect(
+    new Set(
+      data.lineChartData.flatMap((d) => [d.invoiceAmount, d.quoteAmount, d.salesorderAmount]),
+    ),
+  ).toEqual(new Set(['0.00']));
+});

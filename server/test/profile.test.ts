@@ -1,0 +1,155 @@
+import { readdir } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { Api, emailOfUser, shapeProblems, signedIn } from './support';
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const WEBP = [...Buffer.from('RIFF'), 0x24, 0, 0, 0, ...Buffer.from('WEBPVP8 ')];
+
+/** Picture bytes: a signature followed by filler up to `size`. */
+const picture = (signature: number[], size = 64) => {
+  const bytes = Buffer.alloc(size, 7);
+  Buffer.from(signature).copy(bytes);
+  return bytes;
+};
+
+interface ProfileAnswer {
+  status: number;
+  message: string;
+  data: { name: string; email: string; mobile_no: string; avatar: string };
+}
+
+const MB = 1024 * 1024;
+
+let api: Api;
+beforeEach(async () => {
+  api = await signedIn();
+});
+afterEach(() => api.server.close());
+
+const avatarDir = () => join(api.server.dataDir, 'uploads', 'avatars');
+
+function form(
+  fields: Partial<Record<'name' | 'email' | 'mobile_no', string>>,
+  file?: [Buffer, string],
+) {
+  const data = new FormData();
+  const values = {
+    name: 'Jordan Ellis',
+    email: 'sales@example.com',
+    mobile_no: '+1 555 0100',
+    ...fields,
+  };
+  Object.entries(values).forEach(([key, value]) => data.append(key, value));
+  if (file) {
+    data.append('profile', new Blob([new Uint8Array(file[0])], { type: 'application/octet-stream' }), file[1]);
+  }
+  return data;
+}
+
+const save = (data: FormData) => api.postForm<ProfileAnswer>('edit-profile', data);
+
+it.each([
+  ['PNG', PNG, 'image/png'],
+  ['JPEG', JPEG, 'image/jpeg'],
+  ['WebP', WEBP, 'image/webp'],
+])('stores a %s picture and serves it back at data.avatar', async (_kind, signature, type) => {
+  const bytes = picture(signature);
+  const { status, body } = await save(form({ name: 'Jo Ellis', mobile_no: '' }, [bytes, 'me.bin']));
+  expect(status).toBe(200);
+  expect(
+    shapeProblems(body, {
+      status: 'int',
+      message: 'text',
+      data: { name: 'text', email: 'text', mobile_no: 'text', avatar: 'text' },
+    }),
+  ).toEqual([]);
+  expect(body).toMatchObject({ status: 1, data: { name: 'Jo Ellis', mobile_no: '' } });
+  expect(body.data.avatar.startsWith(`${api.server.url}/`)).toBe(true);
+
+  const served = await fetch(body.data.avatar);
+  expect(served.status).toBe(200);
+  expect(served.headers.get('content-type')).toBe(type);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
+
+  const { body: login } = await api.post<{ data: { user: { name: string; avatar: string } } }>(
+    'login',
+    { email: 'sales@example.com', password: 'sales1234' },
+  );
+  expect(login.data.user).toMatchObject({ name: 'Jo Ellis', avatar: body.data.avatar });
+});
+
+it('replacing the picture removes the old file; saving without one keeps it', async () => {
+  const first = (await save(form({}, [picture(PNG), 'a.png']))).body.data.avatar;
+  const second = (await save(form({}, [picture(JPEG), 'b.jpg']))).body.data.avatar;
+  expect(second).not.toBe(first);
+  expect(await readdir(avatarDir())).toHaveLength(1);
+  expect((await fetch(first)).status).toBe(404);
+  expect((await save(form({ name: 'Sam' }))).body.data).toMatchObject({
+    name: 'Sam',
+    avatar: second,
+  });
+});
+
+it.each([
+  ['a text file named like a picture', Buffer.from('not a picture at all'), 'photo.png'],
+  ['a GIF', picture([...Buffer.from('GIF89a')]), 'anim.gif'],
+  ['a PNG above 5 MB', picture(PNG, 5 * MB + 1), 'big.png'],
+])('refuses %s with status 0 and stores nothing', async (_case, bytes, name) => {
+  const { status, body } = await save(form({ name: 'Changed' }, [bytes, name]));
+  expect(status).toBe(200);
+  expect(body).toEqual({ status: 0, message: expect.any(String) });
+  expect(await readdir(avatarDir())).toEqual([]);
+  const { body: login } = await api.post<{ data: { user: { name: string } } }>('login', {
+    email: 'sales@example.com',
+    password: 'sales1234',
+  });
+  expect(login.data.user.name).toBe('Jordan Ellis');
+});
+
+it('accepts a picture of exactly 5 MB', async () => {
+  expect((await save(form({}, [picture(PNG, 5 * MB), 'edge.png']))).body.status).toBe(1);
+});
+
+it.each(['../../../evil.png', '..\\..\\evil.png', '/etc/evil.png', 'sales.db'])(
+  'keeps a picture sent as %p inside the upload folder under a name of its own',
+  async (name) => {
+    const { body } = await save(form({}, [picture(PNG), name]));
+    expect(body.status).toBe(1);
+    const stored = await readdir(avatarDir());
+    expect(stored).toEqual([expect.stringMatching(/^[0-9a-f]{32}\.png$/)]);
+    expect(body.data.avatar).toBe(`${api.server.url}/uploads/avatars/${stored[0]}`);
+    expect((await readdir(api.server.dataDir)).sort()).toEqual(
+      expect.not.arrayContaining(['evil.png']),
+    );
+  },
+);
+
+it.each([
+  ['an empty name', () => ({ name: '' })],
+  ['an e-mail without a domain', () => ({ email: 'sales@' })],
+  ["another user's e-mail", () => ({ email: emailOfUser(api.server, 2) })],
+])('refuses %s with status 0', async (_case, fields) => {
+  const { status, body } = await save(form(fields()));
+  expect(status).toBe(200);
+  expect(body).toEqual({ status: 0, message: expect.any(String) });
+});
+
+it('answers 401 without a token', async () => {
+  const { status } = await api.postForm('edit-profile', form({}), null);
+  expect(status).toBe(401);
+});
+
+it('serves only names it gave out', async () => {
+  for (const path of ['..%2F..%2Fsales.db', 'sales.db', 'abc.png']) {
+    expect((await fetch(`${api.server.url}/uploads/avatars/${path}`)).status).toBe(404);
+  }
+});
+
+it('deleting the account deletes its picture', async () => {
+  await save(form({}, [picture(PNG), 'me.png']));
+  expect(await readdir(avatarDir())).toHaveLength(1);
+  await api.post('delete-account');
+  expect(await readdir(avatarDir())).toEqual([]);
+});
