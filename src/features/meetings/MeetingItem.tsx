@@ -1,0 +1,54 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../core/i18n';
+import { registry } from '../../core/registry';
+import { AppColor } from '../../ui/AppColor';
+import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
+import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import { pMedium16, recolor } from '../../ui/textStyles';
+import { MeetingController } from './MeetingController';
+import type { MeetingData } from './records';
+
+/** The badge colour of a meeting status (exact match). */
+export function getColor(status: string | undefined): string {
+  if (status === 'Not Held') return AppColor.yellow;
+  if (status === 'Held') return AppColor.redStatusColor;
+  return AppColor.greenStatusColor;
+}
+
+const nameStyle = recolor(pMedium16, AppColor.primaryColor);
+
+/** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
+export function MeetingItem({ meeting, onEdit }: { meeting: MeetingData; onEdit: () => void }) {
+  const controller = registry.find(MeetingController);
+  return (
+    <RecordCard
+      testID="meeting-card"
+      header={
+        <View style={styles.header}>
+          <Text style={[nameStyle, styles.name]}>{meeting.name ?? ''}</Text>
+          <StatusBadge status={meeting.status ?? ''} color={getColor(meeting.status)} />
+        </View>
+      }
+      onEdit={onEdit}
+      onDelete={() => controller.deleteMeeting(String(meeting.id ?? ''))}
+    >
+      <InfoColumns
+        columns={[
+          { label: tr('Parent:'), value: meeting.parent ?? '' },
+          // A start that is not a readable date shows as the server sent it.
+          {
+            label: tr('Date Start:'),
+            value: displayDateOrRaw(meeting.startDate, getFormattedDate),
+          },
+          { label: tr('Assigned User:'), value: meeting.assignedUser ?? '' },
+        ]}
+      />
+    </RecordCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1, textAlign: 'auto' },
+});

@@ -1,0 +1,103 @@
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+
+import { pageQuery } from '../../api/API';
+import type { RecordCodec } from '../../api/codec';
+import { NetworkHttps } from '../../api/NetworkHttps';
+import type { ListResponse } from '../../api/records';
+import { Loader } from '../../core/Loader';
+import { isSuccess, showAnswerMessage } from './answers';
+import { storedWorkspace } from './recordFlows';
+
+/**
+ * A server list loaded page by page: the rows so far, the last page asked for (from 1), whether
+ * another page may be asked for, and the "last_page" of the latest answer.
+ *
+ * Paging rules: a reset empties the rows and starts again at page 1; the end-of-list trigger
+ * steps `page` and loads it, but never while a page is loading or once the last page is in.
+ * A failed page does not step `page` back, so the next trigger asks for the page after it.
+ */
+export class PagedList<T> {
+  items: T[] = [];
+  page = 1;
+  hasMore = true;
+  lastPage: number | undefined = undefined;
+  /** A page request is on its way; the end-of-list trigger waits for it. */
+  loading = false;
+
+  constructor(
+    private readonly path: string,
+    private readonly codec: RecordCodec<ListResponse<T>>,
+  ) {
+    makeObservable<PagedList<T>, 'receive' | 'setLoading'>(this, {
+      items: observableShallow,
+      page: observable,
+      hasMore: observable,
+      lastPage: observable,
+      loading: observable,
+      reset: action,
+      replace: action,
+      nextPage: action,
+      removeFirst: action,
+      receive: action,
+      setLoading: action,
+    });
+  }
+
+  /** Back to an empty list at page 1, without loading. */
+  reset(): void {
+    this.items = [];
+    this.page = 1;
+    this.hasMore = true;
+  }
+
+  /** Shows exactly these rows (the demo samples). */
+  replace(items: readonly T[]): void {
+    this.items = [...items];
+  }
+
+  /** For the end-of-list trigger: steps to the next page, or gives undefined when it must wait. */
+  nextPage(): number | undefined {
+    if (!this.hasMore || this.loading) return undefined;
+    this.page += 1;
+    return this.page;
+  }
+
+  /**
+   * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
+   * answer shows its message and leaves the rows as they were. Rejects with the request layer's
+   * error (the loader is then the caller's to close).
+   */
+  async load(page: number): Promise<void> {
+    this.setLoading(true);
+    try {
+      Loader.showLoader();
+      const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
+      Loader.hide();
+      if (!isSuccess(answer)) {
+        showAnswerMessage(answer);
+        return;
+      }
+      const envelope = this.codec.fromJson(answer).data;
+      this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /** Removes the first row that matches; the rest and the paging position stay. */
+  removeFirst(matches: (item: T) => boolean): void {
+    const index = this.items.findIndex(matches);
+    if (index >= 0) this.items = this.items.filter((_, i) => i !== index);
+  }
+
+  /** A first page replaces what is shown (after a reset that is nothing); later pages append. */
+  private receive(page: number, rows: readonly T[], lastPage: number | undefined): void {
+    this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+    this.lastPage = lastPage;
+    if (this.page === lastPage) this.hasMore = false;
+  }
+
+  private setLoading(loading: boolean): void {
+    this.loading = loading;
+  }
+}

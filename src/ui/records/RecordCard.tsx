@@ -1,0 +1,140 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../core/i18n';
+import { AppColor, ToolkitColor } from '../AppColor';
+import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
+import { DottedSeparator } from '../widgets';
+
+/** A status text on a tinted, outlined pill in the status colour. */
+export function StatusBadge({ status, color }: { status: string; color: string }) {
+  return (
+    <View
+      style={[styles.badge, { borderColor: color, backgroundColor: `${color}1A` }]}
+      testID="status-badge"
+    >
+      <Text style={recolor(pRegular10, color)}>{status}</Text>
+    </View>
+  );
+}
+
+export interface InfoColumn {
+  label: string;
+  value: string;
+}
+
+/** Equal-width columns, each a label over its value. */
+export function InfoColumns({ columns }: { columns: readonly InfoColumn[] }) {
+  return (
+    <View style={styles.columns}>
+      {columns.map(({ label, value }) => (
+        <View key={label} style={styles.column}>
+          <Text style={[pRegular14, styles.start]}>{label}</Text>
+          <Text style={[valueStyle, styles.start]}>{value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RoundIconButton({
+  icon,
+  color,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  color: string;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      style={[styles.round, { backgroundColor: color }]}
+    >
+      <MaterialCommunityIcons name={icon} size={16} color={AppColor.cWhite} />
+    </Pressable>
+  );
+}
+
+/**
+ * The card of one listed record: its header line, its body, a dotted separator, then a footer
+ * with optional content at the start and the edit and delete buttons at the end.
+ */
+export function RecordCard({
+  header,
+  children,
+  footerStart,
+  onEdit,
+  onDelete,
+  testID,
+}: {
+  header: ReactNode;
+  children: ReactNode;
+  footerStart?: ReactNode;
+  onEdit: () => void;
+  onDelete: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {header}
+      <View style={styles.gap10} />
+      {children}
+      <View style={styles.separator}>
+        <DottedSeparator height={1} color={ToolkitColor.grey} />
+      </View>
+      <View style={styles.footer}>
+        <View style={styles.footerStart}>{footerStart}</View>
+        <RoundIconButton
+          icon="pencil"
+          color={AppColor.skyBlue}
+          label={tr('Edit')}
+          onPress={onEdit}
+          testID={`${testID}-edit`}
+        />
+        <View style={styles.gap10} />
+        <RoundIconButton
+          icon="delete"
+          color={AppColor.cRed}
+          label={tr('Delete')}
+          onPress={onDelete}
+          testID={`${testID}-delete`}
+        />
+      </View>
+    </View>
+  );
+}
+
+const valueStyle = { ...recolor(pRegular12, AppColor.gray), marginTop: 5 };
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: AppColor.cWhite, borderRadius: 10, padding: 16 },
+  badge: {
+    borderWidth: 0.5,
+    borderRadius: 50,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1, paddingEnd: 4 },
+  start: { textAlign: 'auto' },
+  gap10: { width: 10, height: 10 },
+  separator: { marginVertical: 15 },
+  footer: { flexDirection: 'row', alignItems: 'center' },
+  footerStart: { flex: 1 },
+  round: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

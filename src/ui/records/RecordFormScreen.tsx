@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColor } from '../AppColor';
+import { pMedium16 } from '../textStyles';
+import { AppBar } from './AppBar';
+
+/** A record form screen: a white app bar with the title and a back control over a scrolling body. */
+export function RecordFormScreen({
+  title,
+  children,
+  testID,
+}: {
+  title: string;
+  children: ReactNode;
+  testID: string;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <AppBar title={title} titleStyle={pMedium16} />
+      <ScrollView
+        testID={testID}
+        style={styles.body}
+        contentContainerStyle={[styles.content, { paddingBottom: 25 + insets.bottom }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {children}
+      </ScrollView>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+  content: { paddingHorizontal: 16, paddingTop: 16 },
+  row: { flexDirection: 'row', gap: 16 },
+  half: { flex: 1 },
+});
+
+/** Two form entries side by side in equal halves, 16 apart. */
+export function FormRow({ children }: { children: [ReactNode, ReactNode] }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.half}>{children[0]}</View>
+      <View style={styles.half}>{children[1]}</View>
+    </View>
+  );
+}
