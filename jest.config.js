@@ -12,6 +12,8 @@ module.exports = {
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/jest/svgMock.tsx',
       },
+      // The d3 packages ship their modules as .mjs, which the preset's transform does not cover.
+      transform: { '\\.mjs$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
+
+import { tr } from '../../core/i18n';
+import { useController } from '../../core/registry';
+import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { FontFamily, pRegular12 } from '../../ui/textStyles';
+import {
+  CHART_SERIES,
+  type ChartCategory,
+  chartCategories,
+  dayColumns,
+  VISIBLE_CATEGORIES,
+  valueAxis,
+} from './barChartModel';
+import { HomeController } from './HomeController';
+
+const MARGIN = 10;
+/** Room above the plot for the top value label. */
+const PLOT_TOP = 8;
+const PLOT_HEIGHT = 190;
+const LABEL_ROW = 24;
+const CHART_HEIGHT = PLOT_TOP + PLOT_HEIGHT + LABEL_ROW;
+const AXIS_FONT_SIZE = 10;
+const GRID_WIDTH = 0.3;
+export const ENTRY_ANIMATION_MS = 1500;
+
+/** 0 → 1 over `durationMs`, starting again from 0 whenever `restartKey` changes. */
+function useEntryProgress(durationMs: number, restartKey: unknown): number {
+  const [state, setState] = useState({ key: restartKey, progress: 0 });
+  useEffect(() => {
+    const started = Date.now();
+    let frame = 0;
+    const step = () => {
+      const t = Math.min(1, (Date.now() - started) / durationMs);
+      setState({ key: restartKey, progress: 1 - (1 - t) ** 3 });
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+  }, [durationMs, restartKey]);
+  return state.key === restartKey ? state.progress : 0;
+}
+
+/** The daily invoice, quote and sales-order amounts, five days at a time. */
+export const BarChart = observer(function BarChart() {
+  const controller = useController(HomeController);
+  const entries = controller.lineChartData;
+  const categories = useMemo(() => chartCategories(entries), [entries]);
+  const grown = useEntryProgress(ENTRY_ANIMATION_MS, entries);
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.chart} onLayout={onLayout} testID="bar-chart">
+      {width > 0 && <ChartBody categories={categories} width={width} grown={grown} />}
+      <View style={styles.legend} testID="chart-legend">
+        {CHART_SERIES.map((series) => (
+          <View key={series.name} style={styles.legendItem}>
+            <View style={[styles.legendMark, { backgroundColor: series.color }]} />
+            <Text style={pRegular12}>{tr(series.name)}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function ChartBody({
+  categories,
+  width,
+  grown,
+}: {
+  categories: readonly ChartCategory[];
+  width: number;
+  grown: number;
+}) {
+  const axis = valueAxis(categories, PLOT_HEIGHT);
+  const longestLabel = Math.max(...axis.ticks.map((tick) => tick.label.length));
+  const axisWidth = longestLabel * 6 + 8;
+  const viewport = Math.max(0, width - axisWidth);
+  const slot = viewport / Math.min(Math.max(categories.length, 1), VISIBLE_CATEGORIES);
+  const contentWidth = Math.max(viewport, slot * categories.length);
+  const axisText = {
+    fontFamily: FontFamily.poppins400,
+    fontSize: AXIS_FONT_SIZE,
+    fill: AppColor.cBorder,
+  };
+
+  return (
+    <View style={styles.body}>
+      <Svg width={axisWidth} height={CHART_HEIGHT} testID="chart-value-axis">
+        {axis.ticks.map((tick) => (
+          <SvgText
+            key={tick.value}
+            {...axisText}
+            x={axisWidth - 6}
+            y={PLOT_TOP + axis.y(tick.value) + AXIS_FONT_SIZE / 3}
+            textAnchor="end"
+          >
+            {tick.label}
+          </SvgText>
+        ))}
+      </Svg>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="chart-scroll">
+        <Svg width={contentWidth} height={CHART_HEIGHT}>
+          {axis.ticks.map((tick) => (
+            <Line
+              key={tick.value}
+              x1={0}
+              x2={contentWidth}
+              y1={PLOT_TOP + axis.y(tick.value)}
+              y2={PLOT_TOP + axis.y(tick.value)}
+              stroke={ToolkitColor.grey}
+              strokeWidth={GRID_WIDTH}
+            />
+          ))}
+          {categories.map((category, index) => (
+            <G key={index} testID="chart-category">
+              {dayColumns(category, index * slot, slot, axis, grown).map((column) => (
+                <Rect
+                  key={column.color}
+                  testID="chart-column"
+                  x={column.x}
+                  y={PLOT_TOP + column.y}
+                  width={column.width}
+                  height={column.height}
+                  fill={column.color}
+                />
+              ))}
+              {category.showLabel && (
+                <SvgText
+                  {...axisText}
+                  testID="chart-label"
+                  x={index * slot + slot / 2}
+                  y={PLOT_TOP + PLOT_HEIGHT + 16}
+                  textAnchor="middle"
+                >
+                  {category.label}
+                </SvgText>
+              )}
+            </G>
+          ))}
+        </Svg>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The chart reads left to right in both text directions, like its dates.
+  chart: { margin: MARGIN, direction: 'ltr' },
+  body: { flexDirection: 'row' },
+  legend: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    columnGap: 16,
+    marginTop: 6,
+  },
+  legendItem: { flexDirection: 'row', alignItems: 'center' },
+  legendMark: { width: 10, height: 10, borderRadius: 2, marginEnd: 6 },
+});
