@@ -36,13 +36,16 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
-const setting = (env: NodeJS.ProcessEnv, key: string) => {
+/** Environment variables, as `process.env` holds them. */
+export type Environment = Record<string, string | undefined>;
+
+const setting = (env: Environment, key: string) => {
   const value = env[key];
   return value === undefined || value.trim() === '' ? undefined : value.trim();
 };
 
 /** Reads the settings from the command line and the environment. */
-export function loadConfig(argv: readonly string[], env: NodeJS.ProcessEnv): Config {
+export function loadConfig(argv: readonly string[], env: Environment): Config {
   const unknown = argv.filter((arg) => arg !== '--reset');
   if (unknown.length > 0) throw new Error(`Unknown argument ${unknown[0]} (only --reset is known)`);
   const portText = setting(env, 'PORT') ?? '8000';

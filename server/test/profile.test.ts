@@ -43,7 +43,11 @@ function form(
   };
   Object.entries(values).forEach(([key, value]) => data.append(key, value));
   if (file) {
-    data.append('profile', new Blob([new Uint8Array(file[0])], { type: 'application/octet-stream' }), file[1]);
+    data.append(
+      'profile',
+      new Blob([new Uint8Array(file[0])], { type: 'application/octet-stream' }),
+      file[1],
+    );
   }
   return data;
 }

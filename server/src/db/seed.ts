@@ -271,13 +271,14 @@ function seedWorkspace(db: Db, plan: WorkspacePlan, random: Random, now: Date, o
     ),
   );
 
+  const dealName = (i: number) => `${DEALS[i % DEALS.length]} ${i + 1}`;
   const opportunities = many(counts.opportunities, (i) =>
     insert(
       `INSERT INTO opportunities (workspace_id, name, amount_cents, description, close_date,
          probability, contact_id, lead_source_id, stage_id, account_id, assign_user_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ws,
-      `${DEALS[i % DEALS.length]} ${i + 1}`,
+      dealName(i),
       random.pick(AMOUNTS_CENTS),
       `Opportunity opened from a ${LEAD_SOURCES[i % LEAD_SOURCES.length].toLowerCase()} enquiry.`,
       shiftDay(now, random.int(-14, 45)),
@@ -309,6 +310,7 @@ function seedWorkspace(db: Db, plan: WorkspacePlan, random: Random, now: Date, o
   const shipTo = (i: number) => address(i + 2);
 
   const quotes = many(counts.quotes, (i) => {
+    const opportunity = random.int(0, opportunities.length - 1);
     const id = insert(
       `INSERT INTO quotes (workspace_id, name, opportunity_id, status, date_quoted, quote_number,
          shipping_contact_id, billing_contact_id, billing_address, billing_city, billing_state,
@@ -316,8 +318,8 @@ function seedWorkspace(db: Db, plan: WorkspacePlan, random: Random, now: Date, o
          shipping_country, shipping_postalcode, shipping_provider_id, assign_user_id, description)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ws,
-      `Quote for ${companyName(i)}`,
-      random.pick(opportunities),
+      `${dealName(opportunity)} quote`,
+      opportunities[opportunity],
       i % 4 === 3 ? 'Cancelled' : 'Open',
       dayOf(i, counts.quotes),
       1000 + i,
@@ -343,9 +345,9 @@ function seedWorkspace(db: Db, plan: WorkspacePlan, random: Random, now: Date, o
 
   many(counts.salesOrders, (i) => {
     const quoteId = quotes[i % quotes.length];
-    const { opportunity_id: opportunityId } = db
-      .prepare('SELECT opportunity_id FROM quotes WHERE id = ?')
-      .get(quoteId) as { opportunity_id: number };
+    const { opportunity_id: opportunityId, name: quoteName } = db
+      .prepare('SELECT opportunity_id, name FROM quotes WHERE id = ?')
+      .get(quoteId) as { opportunity_id: number; name: string };
     return insert(
       `INSERT INTO sales_orders (workspace_id, name, opportunity_id, quote_id, status, date_quoted,
          quote_number, shipping_contact_id, billing_contact_id, billing_address, billing_city,
@@ -354,7 +356,7 @@ function seedWorkspace(db: Db, plan: WorkspacePlan, random: Random, now: Date, o
          assign_user_id, description, tax_id, account_id)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ws,
-      `Order ${i + 1} for ${companyName(i + 1)}`,
+      quoteName.replace(/ quote$/, ' order'),
       opportunityId,
       quoteId,
       i % 5 === 4 ? 'Cancelled' : 'Open',

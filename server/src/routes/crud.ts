@@ -4,9 +4,11 @@ import type { Db } from '../db/database';
 import { BodyReader } from '../http/body';
 import {
   authenticate,
+  listAnswer,
   memberWorkspace,
   objectBody,
   pathId,
+  queryValue,
   type AppContext,
 } from '../http/context';
 import { notFound } from '../http/errors';
@@ -103,5 +105,33 @@ export function registerWrites(app: FastifyInstance, ctx: AppContext, kind: Reco
     const id = existing(request, workspaceId);
     db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
     return { status: 1, message: `The ${lower} was deleted successfully.` };
+  });
+}
+
+/** Registers the paged list of one record kind: `rows` reads one page of a workspace, newest first. */
+export function registerList<T>(
+  app: FastifyInstance,
+  ctx: AppContext,
+  list: {
+    path: string;
+    table: RecordKind['table'];
+    message: string;
+    rows: (workspaceId: number, limit: number, offset: number) => T[];
+  },
+): void {
+  app.get(`/api/Sales/${list.path}`, async (request) => {
+    const caller = authenticate(ctx, request);
+    const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
+    const total = ctx.db
+      .prepare(`SELECT COUNT(*) FROM ${list.table} WHERE workspace_id = ?`)
+      .pluck()
+      .get(workspaceId) as number;
+    const data = listAnswer(request, {
+      path: list.path,
+      workspaceId,
+      total,
+      rows: (limit, offset) => list.rows(workspaceId, limit, offset),
+    });
+    return { status: 1, message: list.message, data };
   });
 }

@@ -1,15 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { RefTable } from '../http/body';
-import {
-  authenticate,
-  listAnswer,
-  memberWorkspace,
-  queryValue,
-  type AppContext,
-} from '../http/context';
+import type { AppContext } from '../http/context';
 import { invalid } from '../http/errors';
-import { registerWrites, type RecordKind } from './crud';
+import { registerList, registerWrites, type RecordKind } from './crud';
 
 export const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
 export const MEETING_PARENTS = ['account', 'contact', 'opportunities', 'case'] as const;
@@ -100,20 +94,12 @@ export const meetingKind: RecordKind = {
 
 export function registerMeetingRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  app.get('/api/Sales/meeetings', async (request) => {
-    const caller = authenticate(ctx, request);
-    const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM meetings WHERE workspace_id = ?')
-      .get(workspaceId) as { total: number };
-    const data = listAnswer(request, {
-      path: 'meeetings',
-      workspaceId,
-      total,
-      rows: (limit, offset) =>
-        db.prepare(LIST_SQL).all(workspaceId, limit, offset) as MeetingItem[],
-    });
-    return { status: 1, message: 'Meetings retrieved successfully.', data };
+  registerList(app, ctx, {
+    path: 'meeetings',
+    table: 'meetings',
+    message: 'Meetings retrieved successfully.',
+    rows: (workspaceId, limit, offset) =>
+      db.prepare(LIST_SQL).all(workspaceId, limit, offset) as MeetingItem[],
   });
   registerWrites(app, ctx, meetingKind);
 }

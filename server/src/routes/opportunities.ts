@@ -1,14 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  authenticate,
-  listAnswer,
-  memberWorkspace,
-  queryValue,
-  type AppContext,
-} from '../http/context';
+import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount, isoMicros } from '../http/format';
-import { registerWrites, type RecordKind } from './crud';
+import { registerList, registerWrites, type RecordKind } from './crud';
 
 export interface LeadSourceItem {
   id: number;
@@ -136,20 +130,12 @@ export const opportunityKind: RecordKind = {
 
 export function registerOpportunityRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  app.get('/api/Sales/opportunities', async (request) => {
-    const caller = authenticate(ctx, request);
-    const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM opportunities WHERE workspace_id = ?')
-      .get(workspaceId) as { total: number };
-    const data = listAnswer(request, {
-      path: 'opportunities',
-      workspaceId,
-      total,
-      rows: (limit, offset) =>
-        (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OpportunityRow[]).map(toItem),
-    });
-    return { status: 1, message: 'Opportunities retrieved successfully.', data };
+  registerList(app, ctx, {
+    path: 'opportunities',
+    table: 'opportunities',
+    message: 'Opportunities retrieved successfully.',
+    rows: (workspaceId, limit, offset) =>
+      (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OpportunityRow[]).map(toItem),
   });
   registerWrites(app, ctx, opportunityKind);
 }

@@ -1,17 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/database';
-import {
-  authenticate,
-  listAnswer,
-  memberWorkspace,
-  queryValue,
-  type AppContext,
-} from '../http/context';
+import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount } from '../http/format';
 import { readBilling, readShipping } from './addresses';
 import { QUOTE_CENTS_SQL } from './amounts';
-import { registerWrites, type RecordKind } from './crud';
+import { registerList, registerWrites, type RecordKind } from './crud';
 
 export const QUOTE_STATUSES = ['Open', 'Cancelled'] as const;
 
@@ -157,19 +151,11 @@ export const quoteKind: RecordKind = {
 
 export function registerQuoteRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  app.get('/api/Sales/quotes', async (request) => {
-    const caller = authenticate(ctx, request);
-    const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM quotes WHERE workspace_id = ?')
-      .get(workspaceId) as { total: number };
-    const data = listAnswer(request, {
-      path: 'quotes',
-      workspaceId,
-      total,
-      rows: (limit, offset) => quotePage(db, workspaceId, limit, offset),
-    });
-    return { status: 1, message: 'Quotes retrieved successfully.', data };
+  registerList(app, ctx, {
+    path: 'quotes',
+    table: 'quotes',
+    message: 'Quotes retrieved successfully.',
+    rows: (workspaceId, limit, offset) => quotePage(db, workspaceId, limit, offset),
   });
   registerWrites(app, ctx, quoteKind);
 }

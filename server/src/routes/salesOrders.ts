@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  authenticate,
-  listAnswer,
-  memberWorkspace,
-  queryValue,
-  type AppContext,
-} from '../http/context';
+import type { AppContext } from '../http/context';
 import { displayAmount } from '../http/format';
 import { readBilling, readShipping } from './addresses';
 import { ORDER_CENTS_SQL } from './amounts';
-import { registerWrites, type RecordKind } from './crud';
+import { registerList, registerWrites, type RecordKind } from './crud';
 import { QUOTE_STATUSES, type TaxOption } from './quotes';
 
 /** One sales order as the list answers it. */
@@ -150,20 +144,12 @@ export const salesOrderKind: RecordKind = {
 
 export function registerSalesOrderRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  app.get('/api/Sales/sales-orders', async (request) => {
-    const caller = authenticate(ctx, request);
-    const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const { total } = db
-      .prepare('SELECT COUNT(*) AS total FROM sales_orders WHERE workspace_id = ?')
-      .get(workspaceId) as { total: number };
-    const data = listAnswer(request, {
-      path: 'sales-orders',
-      workspaceId,
-      total,
-      rows: (limit, offset) =>
-        (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OrderRow[]).map(toItem),
-    });
-    return { status: 1, message: 'Sales orders retrieved successfully.', data };
+  registerList(app, ctx, {
+    path: 'sales-orders',
+    table: 'sales_orders',
+    message: 'Sales orders retrieved successfully.',
+    rows: (workspaceId, limit, offset) =>
+      (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OrderRow[]).map(toItem),
   });
   registerWrites(app, ctx, salesOrderKind);
 }

@@ -1,0 +1,84 @@
+import { isLoopback, loadConfig, parseDuration } from './config';
+
+describe('parseDuration', () => {
+  it.each([
+    ['3600', 3600],
+    ['45s', 45],
+    ['30m', 1800],
+    ['12h', 43_200],
+    ['7d', 604_800],
+    ['2w', 1_209_600],
+    [' 1D ', 86_400],
+  ])('reads %p as %i seconds', (text, seconds) => {
+    expect(parseDuration(text)).toBe(seconds);
+  });
+
+  it.each(['0', '-5', '1.5h', '7 days', 'soon', ''])('refuses %p', (text) => {
+    expect(() => parseDuration(text)).toThrow(/TOKEN_TTL/);
+  });
+});
+
+describe('loadConfig', () => {
+  it('defaults to loopback, port 8000, .data, dist, seven-day tokens and the Expo origin', () => {
+    expect(loadConfig([], {})).toEqual({
+      port: 8000,
+      host: '127.0.0.1',
+      dataDir: '.data',
+      tokenTtlSeconds: 604_800,
+      seedEmail: 'sales@example.com',
+      seedPassword: 'sales1234',
+      webDir: 'dist',
+      corsOrigin: 'http://localhost:8081',
+      reset: false,
+    });
+  });
+
+  it('takes every setting from the environment and --reset from the command line', () => {
+    const config = loadConfig(['--reset'], {
+      PORT: '9100',
+      HOST: '0.0.0.0',
+      DATA_DIR: '/tmp/sales',
+      TOKEN_TTL: '2h',
+      SEED_EMAIL: 'boss@example.org',
+      SEED_PASSWORD: ' spaced 1 ',
+      WEB_DIR: 'web',
+      CORS_ORIGIN: 'http://localhost:19006',
+    });
+    expect(config).toEqual({
+      port: 9100,
+      host: '0.0.0.0',
+      dataDir: '/tmp/sales',
+      tokenTtlSeconds: 7200,
+      seedEmail: 'boss@example.org',
+      seedPassword: ' spaced 1 ',
+      webDir: 'web',
+      corsOrigin: 'http://localhost:19006',
+      reset: true,
+    });
+  });
+
+  it('an empty HOST still means loopback', () => {
+    expect(loadConfig([], { HOST: '  ' }).host).toBe('127.0.0.1');
+  });
+
+  it.each([
+    [['--port=1'], {}],
+    [[], { PORT: 'eighty' }],
+    [[], { PORT: '70000' }],
+    [[], { TOKEN_TTL: 'forever' }],
+  ])('refuses %j %j', (argv, env) => {
+    expect(() => loadConfig(argv, env)).toThrow();
+  });
+});
+
+it.each([
+  ['127.0.0.1', true],
+  ['127.10.0.3', true],
+  ['::1', true],
+  ['localhost', true],
+  ['0.0.0.0', false],
+  ['192.168.1.20', false],
+  ['::', false],
+])('isLoopback(%p) is %p', (host, expected) => {
+  expect(isLoopback(host)).toBe(expected);
+});
