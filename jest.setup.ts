@@ -17,6 +17,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Expo swaps in a native fetch that has nothing behind it under jest; integration tests talk
+// to real loopback servers through the runtime's own fetch, which Expo keeps aside.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 // Debug lines would drown the test output; tests that check them install their own sink.
 // eslint-disable-next-line import/first
 import { setLogSink } from './src/core/log';

@@ -12,8 +12,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API } from '../api/API';
-import { ServerRootError } from '../api/serverRoot';
+import { serverRootProblem } from '../api/serverRoot';
 import { locale, tr } from '../core/i18n';
 import {
   createRootPage,
@@ -78,17 +77,6 @@ export function MyApp() {
   if (!fontsLoaded || !prefsReady) return null;
   if (rootProblem) return <ConfigurationProblem message={rootProblem} />;
   return <AppShell rootPage={rootPage} />;
-}
-
-/** The app does not start against a server address it must not talk to. */
-function serverRootProblem(): string | null {
-  try {
-    void API.apiUrl;
-    return null;
-  } catch (error) {
-    if (error instanceof ServerRootError) return error.message;
-    throw error;
-  }
 }
 
 function ConfigurationProblem({ message }: { message: string }) {
