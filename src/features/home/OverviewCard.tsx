@@ -1,0 +1,98 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../../ui/AppColor';
+import { assetSvdImageWidget } from '../../ui/svgAssets';
+import { pMedium14, pRegular10 } from '../../ui/textStyles';
+import { horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { CircularProgressPainter } from './CircularProgressPainter';
+import { formatCount, formatPercentage, percentageShare } from './figures';
+
+export const OverviewDotColor = { first: '#0CAF60', second: '#3EC9D6' } as const;
+
+/** One line of a card's legend: the count and percentage of one status. */
+export interface OverviewLine {
+  readonly label: string;
+  readonly count: number | undefined;
+  readonly percentage: string | undefined;
+}
+
+function LegendLine({ line, dot, testID }: { line: OverviewLine; dot: string; testID: string }) {
+  return (
+    <View style={styles.line}>
+      <View style={[styles.dot, { backgroundColor: dot }]} />
+      {horizontalSpace(8)}
+      <Text style={[pRegular10, styles.lineText]} testID={testID}>
+        {`${formatCount(line.count)}${line.label}${formatPercentage(line.percentage)}%)`}
+      </Text>
+    </View>
+  );
+}
+
+/** A breakdown card: a ring of the two shares and their legend lines. */
+export function OverviewCard({
+  title,
+  first,
+  second,
+  testID,
+}: {
+  title: string;
+  first: OverviewLine;
+  second: OverviewLine;
+  testID: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID}>
+      <Text style={pMedium14}>{title}</Text>
+      {verticalSpace(20)}
+      <View style={styles.row}>
+        <View style={styles.ringBox}>
+          <View style={styles.iconCircle}>
+            {assetSvdImageWidget({ path: 'asset/image/svg_image/ic_overview.svg' })}
+          </View>
+          <View style={styles.ring}>
+            <CircularProgressPainter
+              testID={`${testID}-ring`}
+              first={percentageShare(first.percentage)}
+              second={percentageShare(second.percentage)}
+            />
+          </View>
+        </View>
+        {horizontalSpace(20)}
+        <View style={styles.legend}>
+          <LegendLine line={first} dot={OverviewDotColor.first} testID={`${testID}-first`} />
+          {verticalSpace(10)}
+          <LegendLine line={second} dot={OverviewDotColor.second} testID={`${testID}-second`} />
+        </View>
+      </View>
+      {verticalSpace(20)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColor.cWhite,
+    borderRadius: 12,
+    padding: 12,
+    alignItems: 'flex-start',
+  },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  ringBox: { flex: 1, height: 70, alignItems: 'center', justifyContent: 'center' },
+  iconCircle: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: AppColor.appBackgroundColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ring: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  legend: { flex: 2 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+  lineText: { flexShrink: 1 },
+});
