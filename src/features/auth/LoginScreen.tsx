@@ -1,17 +1,153 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { tr } from '../../core/i18n';
+import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
-import { pMedium24 } from '../../ui/textStyles';
+import { CommonButton } from '../../ui/forms/CommonButton';
+import { CommonTextField } from '../../ui/forms/CommonTextField';
+import { Form, useForm } from '../../ui/forms/Form';
+import { FontFamily } from '../../ui/textStyles';
+import { verticalSpace } from '../../ui/widgets';
+import { LoginController } from './LoginController';
+import { Validator } from './Validator';
 
-export function LoginScreen() {
+const PasswordToggle = observer(function PasswordToggle({
+  controller,
+}: {
+  controller: LoginController;
+}) {
+  const hidden = controller.passwordHidden;
   return (
-    <View style={styles.page}>
-      <Text style={pMedium24}>{tr('Login')}</Text>
-    </View>
+    <Pressable
+      onPress={() => controller.togglePasswordHidden()}
+      accessibilityRole="button"
+      accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
+      testID="login-password-toggle"
+      hitSlop={6}
+      style={styles.toggle}
+    >
+      <MaterialCommunityIcons
+        name={hidden ? 'eye-off-outline' : 'eye-outline'}
+        size={22}
+        color={AppColor.cDarkGreyFont}
+      />
+    </Pressable>
   );
-}
+});
+
+/** Sign-in with e-mail and password. */
+export const LoginScreen = observer(function LoginScreen() {
+  const controller = useController(LoginController);
+  const form = useForm();
+  const insets = useSafeAreaInsets();
+
+  const onLogin = () => {
+    if (form.validate()) void controller.login();
+  };
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-screen"
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top, paddingBottom: insets.bottom },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Form form={form}>
+          {verticalSpace(50)}
+          <View style={styles.band}>
+            <Image
+              source={loginIllustration}
+              style={styles.illustration}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+          </View>
+          <View style={styles.panel}>
+            <Text style={styles.title} accessibilityRole="header">
+              {tr('Welcome Back !.')}
+            </Text>
+            {verticalSpace(10)}
+            <Text style={styles.subtitle}>{tr('Simplify your sales, maximize your results.')}</Text>
+            {verticalSpace(20)}
+            <CommonTextField
+              controller={controller.emailController}
+              keyboardType="emailAddress"
+              title={tr('Email')}
+              hintText={tr('Enter Email')}
+              prefixImage="asset/image/svg_image/ic_email.svg"
+              validator={Validator.validateEmail}
+              testID="login-email"
+            />
+            {verticalSpace(16)}
+            <CommonTextField
+              controller={controller.passwordController}
+              obscureText={controller.passwordHidden}
+              obscuringCharacter="*"
+              title={tr('Password')}
+              hintText={tr('Enter Password')}
+              prefixImage="asset/image/svg_image/ic_lock.svg"
+              suffixIcon={<PasswordToggle controller={controller} />}
+              validator={Validator.validatePassword}
+              testID="login-password"
+            />
+            {verticalSpace(32)}
+            <CommonButton title={tr('Login')} onTap={onLogin} testID="login-button" />
+          </View>
+        </Form>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cWhite, padding: 24, justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColor.cWhite },
+  content: { flexGrow: 1 },
+  band: {
+    height: 215,
+    backgroundColor: AppColor.cWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  illustration: { height: 150, width: (150 * 600) / 440 },
+  panel: {
+    flexGrow: 1,
+    backgroundColor: AppColor.cWhite,
+    borderTopStartRadius: 50,
+    borderTopEndRadius: 50,
+    paddingHorizontal: 16,
+    paddingVertical: 30,
+  },
+  title: {
+    fontFamily: FontFamily.outfit,
+    fontSize: 24,
+    fontWeight: '600',
+    color: AppColor.cLabel,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: FontFamily.outfit,
+    fontSize: 14,
+    color: AppColor.cLabel,
+    textAlign: 'center',
+  },
+  toggle: { padding: 8 },
 });

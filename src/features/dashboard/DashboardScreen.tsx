@@ -1,17 +1,65 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
-import { pMedium24 } from '../../ui/textStyles';
+import { assetSvdImageWidget } from '../../ui/svgAssets';
+import { DashboardController } from './DashboardController';
 
-export function DashboardScreen() {
+const BAR_HEIGHT = 56;
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <Text style={pMedium24}>{tr('Dashboard')}</Text>
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      accessibilityRole="tablist"
+      testID="bottom-bar"
+    >
+      {controller.tabs.map((tab, index) => {
+        const selected = index === controller.selectedIndex;
+        return (
+          <Pressable
+            key={tab.icon}
+            testID={`tab-${index}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tr(tab.name)}
+            accessibilityState={{ selected }}
+            onPress={() => controller.selectTab(index)}
+            style={styles.item}
+          >
+            {assetSvdImageWidget({
+              path: tab.icon,
+              colorFilter: selected ? AppColor.themeGreenColor : AppColor.cWhite,
+            })}
+          </Pressable>
+        );
+      })}
     </View>
   );
-}
+});
+
+/** The signed-in home: the selected tab's screen above the bottom bar. */
+export const DashboardScreen = observer(function DashboardScreen() {
+  const controller = useController(DashboardController);
+  const index = controller.selectedIndex;
+  const Body = controller.tabs[index].screen;
+  return (
+    <View style={styles.page} testID="dashboard">
+      <View style={styles.body}>
+        {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
+        <Body key={index} />
+      </View>
+      <BottomBar controller={controller} />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor, padding: 24 },
+  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+  body: { flex: 1 },
+  bar: { flexDirection: 'row', backgroundColor: AppColor.cLabel },
+  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

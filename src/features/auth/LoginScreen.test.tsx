@@ -1,0 +1,73 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { AppShell } from '../../app/MyApp';
+import { createRootPage } from '../../core/navigation';
+import { overlays } from '../../core/overlays';
+import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
+import { resetRegistryForTests } from '../../core/registry';
+import { LoginScreen } from './LoginScreen';
+
+// The overview would ask the server for its figures; these tests stop at the dashboard.
+jest.mock('../home/HomeScreen', () => ({ HomeScreen: () => null }));
+
+let post: jest.SpyInstance;
+
+beforeEach(() => {
+  resetPrefsForTests();
+  resetRegistryForTests();
+  post = jest.spyOn(NetworkHttps, 'postRequest');
+});
+
+afterEach(() => {
+  post.mockRestore();
+  delete process.env.EXPO_PUBLIC_DEMO_EMAIL;
+  delete process.env.EXPO_PUBLIC_DEMO_PASSWORD;
+  act(() => overlays.clear());
+});
+
+async function openLogin() {
+  render(<AppShell rootPage={createRootPage(LoginScreen, {})} />);
+  await screen.findByTestId('login-screen');
+  return userEvent.setup();
+}
+
+describe('LoginScreen', () => {
+  it('empty fields: both messages show and nothing is sent', async () => {
+    const user = await openLogin();
+    await user.press(screen.getByTestId('login-button'));
+    expect(screen.getByTestId('login-email-error')).toHaveTextContent('Email is required');
+    expect(screen.getByTestId('login-password-error')).toHaveTextContent('Password is required');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('the eye shows and hides the password', async () => {
+    const user = await openLogin();
+    const password = screen.getByTestId('login-password');
+    await user.type(password, 'sales1234');
+    expect(password).toHaveDisplayValue('*********');
+    expect(screen.getByLabelText('Show password')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('login-password-toggle'));
+    expect(password).toHaveDisplayValue('sales1234');
+    expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
+
+    await user.press(screen.getByTestId('login-password-toggle'));
+    expect(password).toHaveDisplayValue('*********');
+  });
+
+  it('demo mode: the demo account is filled in and Login opens the dashboard unasked', async () => {
+    process.env.EXPO_PUBLIC_DEMO_EMAIL = 'demo@example.com';
+    process.env.EXPO_PUBLIC_DEMO_PASSWORD = '4321';
+    await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
+    const user = await openLogin();
+    expect(screen.getByTestId('login-email')).toHaveDisplayValue('demo@example.com');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('****');
+
+    await user.press(screen.getByTestId('login-button'));
+    expect(await screen.findByTestId('dashboard')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+    expect(Prefs.getToken()).toBe('');
+  });
+});

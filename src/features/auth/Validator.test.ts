@@ -1,0 +1,56 @@
+import { Validator } from './Validator';
+
+describe('Validator.validateEmail', () => {
+  it.each([
+    ['', 'Email is required'],
+    ['sales@example.com', undefined],
+    ['first.last@mail.example.co', undefined],
+    ['a@b.io', undefined],
+    ['User+tag@Example.COM', undefined],
+    ["o'neil@my-company.org", undefined],
+    ['"john doe"@example.com', undefined],
+    ['user@[192.168.0.1]', undefined],
+    ['user@example', 'Invalid Email'],
+    ['user@example.c', 'Invalid Email'],
+    ['user@example.com.', 'Invalid Email'],
+    ['user@example.c0m', 'Invalid Email'],
+    ['user@exa_mple.com', 'Invalid Email'],
+    ['user@ex ample.com', 'Invalid Email'],
+    ['user name@example.com', 'Invalid Email'],
+    ['.user@example.com', 'Invalid Email'],
+    ['us..er@example.com', 'Invalid Email'],
+    ['user.@example.com', 'Invalid Email'],
+    ['us(er)@example.com', 'Invalid Email'],
+    ['user@@example.com', 'Invalid Email'],
+    ['@example.com', 'Invalid Email'],
+    ['user@[192.168.0]', 'Invalid Email'],
+    ['user@[1922.168.0.1]', 'Invalid Email'],
+    [' sales@example.com', 'Invalid Email'],
+    ['sales@example.com\n', 'Invalid Email'],
+    ['ünï@example.com', undefined],
+    ['user@exämple.com', 'Invalid Email'],
+  ])('%j → %s', (input, expected) => {
+    expect(Validator.validateEmail(input)).toBe(expected);
+  });
+});
+
+describe('Validator.validatePassword and validateName', () => {
+  it.each([
+    ['', 'Password is required'],
+    ['secret', 'Enter valid password'],
+    ['    ', 'Enter valid password'],
+    ['secret1', undefined],
+    ['1', undefined],
+  ])('password %j → %s', (input, expected) => {
+    expect(Validator.validatePassword(input)).toBe(expected);
+  });
+
+  it.each([
+    ['', 'Name is required'],
+    ['12345', 'Enter valid Name'],
+    ['a', undefined],
+    ['R2-D2', undefined],
+  ])('name %j → %s', (input, expected) => {
+    expect(Validator.validateName(input)).toBe(expected);
+  });
+});

@@ -1,0 +1,26 @@
+import { tr } from '../../core/i18n';
+
+// Kept exactly as written so that the same addresses pass here as on the server's side.
+const EMAIL_PATTERN = new RegExp(
+  String.raw`^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$`,
+);
+const HAS_DIGIT = /(?=.*?[0-9])/;
+const HAS_LETTER = /[a-zA-Z]/;
+
+/** Field checks of the account forms: an error message, or undefined when the input is fine. */
+export const Validator = {
+  validateEmail(value: string): string | undefined {
+    if (value === '') return tr('Email is required');
+    return EMAIL_PATTERN.test(value) ? undefined : tr('Invalid Email');
+  },
+
+  validatePassword(value: string): string | undefined {
+    if (value === '') return tr('Password is required');
+    return HAS_DIGIT.test(value) ? undefined : tr('Enter valid password');
+  },
+
+  validateName(value: string): string | undefined {
+    if (value === '') return tr('Name is required');
+    return HAS_LETTER.test(value) ? undefined : tr('Enter valid Name');
+  },
+};

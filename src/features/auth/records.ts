@@ -1,0 +1,38 @@
+import { type Decoded, int, list, object, record, text } from '../../api/codec';
+
+/** A workspace the user belongs to (also what the stored workspace list holds). */
+export const Workspace = record('Workspace', {
+  id: int('id'),
+  name: text('name'),
+  slug: text('slug'),
+  status: text('status'),
+  createdBy: int('created_by'),
+});
+export type Workspace = Decoded<typeof Workspace>;
+
+export const User = record('User', {
+  id: int('id'),
+  name: text('name'),
+  email: text('email'),
+  mobileNo: text('mobile_no'),
+  type: text('type'),
+  activeWorkspace: int('active_workspace'),
+  avatar: text('avatar'),
+  lang: text('lang'),
+});
+export type User = Decoded<typeof User>;
+
+export const LoginData = record('LoginResponse.Data', {
+  token: text('token'),
+  user: object('user', User),
+  workspaces: list('workspaces', Workspace),
+});
+export type LoginData = Decoded<typeof LoginData>;
+
+/** The answer to a sign-in. */
+export const LoginResponse = record('LoginResponse', {
+  status: int('status'),
+  message: text('message'),
+  data: object('data', LoginData),
+});
+export type LoginResponse = Decoded<typeof LoginResponse>;

@@ -1,0 +1,43 @@
+import { makeAutoObservable } from 'mobx';
+import type { ComponentType } from 'react';
+
+import type { Controller } from '../../core/registry';
+import type { SvgAssetPath } from '../../ui/svgAssets';
+import { HomeScreen } from '../home/HomeScreen';
+import { placeholderScreen as placeholder } from './TabPlaceholder';
+
+export interface DashboardTab {
+  /** What the tab is called for accessibility (the bar shows icons only). */
+  readonly name: string;
+  readonly icon: SvgAssetPath;
+  readonly screen: ComponentType;
+}
+
+function dashboardTabs(): readonly DashboardTab[] {
+  const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
+  return [
+    { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
+    { name: 'Opportunities', icon: icon('ic_opportunities'), screen: placeholder('Opportunities') },
+    { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
+    { name: 'Quotes', icon: icon('ic_quote'), screen: placeholder('Quotes') },
+    { name: 'Settings', icon: icon('ic_settings'), screen: placeholder('Settings') },
+  ];
+}
+
+/** The dashboard's tabs and which one is selected. */
+export class DashboardController implements Controller {
+  selectedIndex = 0;
+  readonly tabs: readonly DashboardTab[] = dashboardTabs();
+
+  constructor() {
+    makeAutoObservable(this, { tabs: false });
+  }
+
+  onInit(): void {
+    this.selectedIndex = 0;
+  }
+
+  selectTab(index: number): void {
+    this.selectedIndex = index;
+  }
+}
