@@ -140,6 +140,12 @@ it.each([
   expect(body).toEqual({ status: 0, message: expect.any(String) });
 });
 
+it('refuses a profile sent as JSON instead of a form', async () => {
+  const { status, body } = await api.post('edit-profile', { name: 'Jo', email: 'jo@example.com' });
+  expect(status).toBe(415);
+  expect(body.status).toBe(0);
+});
+
 it('answers 401 without a token', async () => {
   const { status } = await api.postForm('edit-profile', form({}), null);
   expect(status).toBe(401);

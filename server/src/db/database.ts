@@ -5,7 +5,7 @@ import { migrations } from './migrations';
 export type Db = Database.Database;
 
 /** Brings the schema up to date; each step runs in its own transaction with its version bump. */
-export function migrate(db: Db): void {
+function migrate(db: Db): void {
   const applied = db.pragma('user_version', { simple: true }) as number;
   migrations.slice(applied).forEach((sql, offset) => {
     db.transaction(() => {

@@ -27,7 +27,7 @@ export function percentage(count: number, total: number): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The local calendar day of `date` as yyyy-MM-dd. */
-export function localDay(date: Date): string {
+function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
 }
 

@@ -30,7 +30,7 @@ export function pageNumber(raw: unknown): number {
   return Math.max(1, Number(raw));
 }
 
-export function lastPage(total: number, perPage = PER_PAGE): number {
+function lastPage(total: number, perPage = PER_PAGE): number {
   return Math.max(1, Math.ceil(total / perPage));
 }
 

@@ -36,7 +36,7 @@ const isFile = (path: string) =>
  * The file under `root` that an address names, or undefined. Addresses that leave the folder,
  * carry a NUL or name a hidden file or folder match nothing.
  */
-export async function webFile(root: string, address: string): Promise<string | undefined> {
+async function webFile(root: string, address: string): Promise<string | undefined> {
   let path: string;
   try {
     path = decodeURIComponent(address.split('?')[0]);

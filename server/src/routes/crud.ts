@@ -13,7 +13,7 @@ import {
 } from '../http/context';
 import { notFound } from '../http/errors';
 
-export type Column = string | number;
+type Column = string | number;
 
 /** A validated record body: the row's columns, and the tax ids of a quote. */
 export interface RecordValues {
@@ -38,20 +38,16 @@ function saveTaxes(db: Db, quoteId: number, taxIds: number[] | undefined): void 
   taxIds.forEach((taxId, position) => insert.run(quoteId, taxId, position));
 }
 
-/** Inserts a record of `kind` in a workspace and returns its id. Column names are the kind's own. */
-export function insertRecord(
-  db: Db,
-  kind: Pick<RecordKind, 'table'>,
-  workspaceId: number,
-  values: RecordValues,
-): number {
+// Column names in the statements below come from the kinds' own code, never from a body; the
+// values are always bound.
+
+function insertRecord(db: Db, kind: RecordKind, workspaceId: number, values: RecordValues): void {
   const row = { ...values.columns, workspace_id: workspaceId };
   const names = Object.keys(row);
   const sql = `INSERT INTO ${kind.table} (${names.join(', ')}) VALUES (${names.map((n) => `@${n}`).join(', ')})`;
-  return db.transaction(() => {
+  db.transaction(() => {
     const id = Number(db.prepare(sql).run(row).lastInsertRowid);
     saveTaxes(db, id, values.taxIds);
-    return id;
   })();
 }
 

@@ -5,10 +5,10 @@ import { authenticate, memberWorkspace, queryValue, type AppContext } from '../h
 import { decimalAmount, percentage, shiftDay } from '../http/format';
 import { ORDER_CENTS_SQL, QUOTE_CENTS_SQL } from './amounts';
 
-export const INVOICE_STATUSES = ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelled'] as const;
+const INVOICE_STATUSES = ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelled'] as const;
 
 /** Days the overview chart covers, today included. */
-export const CHART_DAYS = 15;
+const CHART_DAYS = 15;
 
 function countsByStatus(db: Db, table: string, workspaceId: number): Map<string, number> {
   const rows = db
