@@ -8,10 +8,6 @@ import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 
-// jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-const expoFetch = globalThis.fetch;
-
 function pointAt(root: string): void {
   process.env.EXPO_PUBLIC_SERVER_ROOT = root;
   resetApiUrlForTests();
@@ -19,14 +15,6 @@ function pointAt(root: string): void {
 
 let notices: string[];
 let stopNotices: () => void;
-
-beforeAll(() => {
-  globalThis.fetch = nodeFetch;
-});
-
-afterAll(() => {
-  globalThis.fetch = expoFetch;
-});
 
 beforeEach(() => {
   resetPrefsForTests();
@@ -48,7 +36,7 @@ describe('against the stand-in server', () => {
 
   beforeEach(async () => {
     pointAt(server.url);
-    const login = await nodeFetch(`${server.apiUrl}login`, {
+    const login = await fetch(`${server.apiUrl}login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
