@@ -59,7 +59,7 @@ export function CustomSwitch({
         styles.switchBox,
         value
           ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
-          : { backgroundColor: ToolkitColor.transparent, borderColor: AppColor.textColor },
+          : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
       ]}
     >
       <View
