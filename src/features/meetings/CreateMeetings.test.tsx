@@ -1,0 +1,116 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { registry, resetRegistryForTests } from '../../core/registry';
+import { onToast } from '../../core/toast';
+import { CreateMeetings } from './CreateMeetings';
+import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
+import { MeetingController } from './MeetingController';
+import { MeetingListResponse, MeetingRequestData } from './records';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+const samples = MeetingListResponse.fromJson(staticMeetingListResponse).data?.data ?? [];
+
+let controller: MeetingController;
+let notices: string[];
+let stopNotices: () => void;
+const post = jest.spyOn(NetworkHttps, 'postRequest');
+
+beforeAll(() => {
+  // The dropdown measures itself before it opens its menu.
+  jest
+    .spyOn(
+      View.prototype as unknown as { measureInWindow: (cb: unknown) => void },
+      'measureInWindow',
+    )
+    .mockImplementation((callback) =>
+      (callback as (x: number, y: number, w: number, h: number) => void)(0, 100, 180, 44),
+    );
+});
+
+beforeEach(async () => {
+  resetPrefsForTests();
+  await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
+  resetRegistryForTests();
+  controller = registry.put(MeetingController);
+  controller.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData));
+  post.mockReset();
+  notices = [];
+  stopNotices = onToast((message) => notices.push(message));
+});
+
+afterEach(() => stopNotices());
+
+async function openForm(isUpdate: boolean, meetingId = '') {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider>
+        <CreateMeetings isUpdate={isUpdate} meetingId={meetingId} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+  await act(async () => {});
+  return userEvent.setup();
+}
+
+const shownIn = (testID: string) => within(screen.getByTestId(testID));
+
+it('validates before refusing in demo mode, and sends nothing', async () => {
+  controller.clearData();
+  const user = await openForm(false);
+  await user.press(screen.getByTestId('form-save'));
+  expect(screen.getByTestId('meeting-name-error')).toHaveTextContent('Field is required');
+  expect(screen.getByTestId('meeting-description-error')).toHaveTextContent('Field is required');
+  expect(screen.queryByTestId('meeting-status-error')).toBeNull();
+  expect(notices).toEqual([]);
+
+  await user.type(screen.getByTestId('meeting-name'), 'Kick-off');
+  await user.type(screen.getByTestId('meeting-description'), 'Agenda');
+  await user.press(screen.getByTestId('form-save'));
+  expect(screen.queryByTestId('meeting-name-error')).toBeNull();
+  expect(notices).toEqual(["You can't access this functionality as a demo user"]);
+  expect(post).not.toHaveBeenCalled();
+});
+
+it('opens an edited sample meeting prefilled, under the same title', async () => {
+  const meeting = samples.find((m) => m.id === 19)!;
+  controller.updateSetDataIntoUi(meeting);
+  await openForm(true, '19');
+  expect(screen.getByText('Create New Meetings')).toBeTruthy();
+  expect(screen.getByTestId('meeting-name')).toHaveDisplayValue('Clinic tablet demo');
+  expect(shownIn('meeting-status').getByText('Planned')).toBeTruthy();
+  expect(shownIn('meeting-parent').getByText('contact')).toBeTruthy();
+  expect(shownIn('meeting-assign-user').getByText('Elena Rossi')).toBeTruthy();
+  expect(shownIn('meeting-attendee-contact').getByText('Nour Khalil')).toBeTruthy();
+  expect(shownIn('meeting-account').getByText('Greenfield Clinics')).toBeTruthy();
+  expect(screen.getByTestId('meeting-start-date-text')).toHaveTextContent('27/05/2024');
+  expect(screen.getByTestId('meeting-end-date-text')).toHaveTextContent('28/05/2024');
+});
+
+it('shows the first record of a newly chosen parent kind', async () => {
+  controller.clearData();
+  const user = await openForm(false);
+  expect(shownIn('meeting-parent-user').getByText('Northwind Traders')).toBeTruthy();
+  await user.press(screen.getByTestId('meeting-parent'));
+  await user.press(await screen.findByTestId('contact'));
+  expect(shownIn('meeting-parent-user').getByText('Lena Ford')).toBeTruthy();
+  expect(controller.selectedParentUserId).toBe('1');
+});
+
+it('keeps showing a picked option while only its id text reaches the controller', async () => {
+  controller.clearData();
+  const user = await openForm(false);
+  await user.press(screen.getByTestId('meeting-account'));
+  await user.press(await screen.findByTestId('Sunline Foods'));
+  expect(shownIn('meeting-account').getByText('Sunline Foods')).toBeTruthy();
+  expect(controller.selectedAccountId).toBe('4');
+  expect(controller.selectedAccount.name).toBe('Northwind Traders');
+});

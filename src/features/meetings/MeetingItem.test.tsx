@@ -1,0 +1,57 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { registry, resetRegistryForTests } from '../../core/registry';
+import { AppColor } from '../../ui/AppColor';
+import { MeetingController } from './MeetingController';
+import { MeetingItem } from './MeetingItem';
+import type { MeetingData } from './records';
+
+let controller: MeetingController;
+
+beforeEach(() => {
+  resetRegistryForTests();
+  controller = registry.put(MeetingController);
+});
+
+async function renderCard(meeting: MeetingData, onEdit = jest.fn()) {
+  render(<MeetingItem meeting={meeting} onEdit={onEdit} />);
+  await act(async () => {});
+  return onEdit;
+}
+
+it.each([
+  ['Held', AppColor.redStatusColor],
+  ['Not Held', AppColor.yellow],
+  ['Planned', AppColor.greenStatusColor],
+  ['held', AppColor.greenStatusColor],
+  [undefined, AppColor.greenStatusColor],
+])('draws status %s in its colour', async (status, color) => {
+  await renderCard({ id: 1, name: 'Review', status });
+  const badge = screen.getByTestId('status-badge');
+  expect(badge).toHaveStyle({ borderColor: color, backgroundColor: `${color}1A` });
+  expect(within(badge).getByText(status ?? '')).toHaveStyle({ color });
+});
+
+it.each([
+  ['2024-06-04', '04-06-2024'],
+  ['2024-06-04T09:00:00.000000Z', '04-06-2024'],
+  ['next week', 'next week'],
+])('shows the start %s as %s', async (startDate, shown) => {
+  await renderCard({ id: 1, name: 'Review', startDate });
+  expect(screen.getByText(shown)).toBeTruthy();
+});
+
+it('draws a meeting without any values', async () => {
+  await renderCard({});
+  expect(screen.getByText('Parent:')).toBeTruthy();
+  expect(screen.getByText('Assigned User:')).toBeTruthy();
+});
+
+it('edits through the callback and deletes by the id text', async () => {
+  const remove = jest.spyOn(controller, 'deleteMeeting').mockResolvedValue();
+  const onEdit = await renderCard({ id: 19, name: 'Review', parent: 'account' });
+  fireEvent.press(screen.getByLabelText('Edit'));
+  expect(onEdit).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText('Delete'));
+  expect(remove).toHaveBeenCalledWith('19');
+});
