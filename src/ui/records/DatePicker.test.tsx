@@ -43,7 +43,8 @@ async function openPicker() {
   fireEvent.press(screen.getByTestId('open'));
   await act(async () => {});
   for (const node of screen.UNSAFE_root.findAll(
-    (n) => typeof n.type !== 'string' && n.type === View && n.props.onLayout !== undefined,
+    (n: { type: unknown; props: { onLayout?: unknown } }) =>
+      typeof n.type !== 'string' && n.type === View && n.props.onLayout !== undefined,
   )) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
   }

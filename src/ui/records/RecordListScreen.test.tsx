@@ -3,15 +3,15 @@ import { runInAction } from 'mobx';
 import { RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { int, record } from '../../api/codec';
+import { type Decoded, int, record } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { listResponse } from '../../api/records';
 import { overlays } from '../../core/overlays';
 import { PagedList } from './PagedList';
 import { RecordListScreen } from './RecordListScreen';
 
-const Row = record('Row', { id: int('id') });
-type Row = { id?: number };
+const RowRecord = record('Row', { id: int('id') });
+type Row = Decoded<typeof RowRecord>;
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -19,7 +19,7 @@ const metrics = {
 };
 
 async function setup({ rows = 10 }: { rows?: number } = {}) {
-  const paging = new PagedList<Row>('rows', listResponse('Rows', Row));
+  const paging = new PagedList<Row>('rows', listResponse('Rows', RowRecord));
   paging.replace(Array.from({ length: rows }, (_, i) => ({ id: i + 1 })));
   const loaded: number[] = [];
   const refreshed = jest.fn();
