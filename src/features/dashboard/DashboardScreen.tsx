@@ -27,6 +27,8 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             accessibilityRole="tab"
             accessibilityLabel={tr(tab.name)}
             accessibilityState={{ selected }}
+            // The web build reads the ARIA form of the same state.
+            aria-selected={selected}
             onPress={() => controller.selectTab(index)}
             style={styles.item}
           >

@@ -129,6 +129,13 @@ const styles = StyleSheet.create({
   prefix: { paddingHorizontal: 15, justifyContent: 'center' },
   inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   hint: { position: 'absolute', start: 0, end: 0, textAlign: 'auto' },
-  input: { paddingVertical: 14, paddingHorizontal: 0, outlineWidth: 0, textAlign: 'auto' },
+  input: {
+    paddingVertical: 14,
+    paddingHorizontal: 0,
+    // The field draws its own outline; no browser focus ring inside it.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    textAlign: 'auto',
+  },
   suffix: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -104,6 +104,8 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 0,
     lineHeight: LINE_HEIGHT,
+    // The field draws its own outline; no browser focus ring inside it.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     textAlign: 'auto',
   },
