@@ -26,15 +26,20 @@ export const HomeGate = observer(function HomeGate({
   const [task, setTask] = useState<{ done: true; token: string } | { done: false }>({
     done: false,
   });
+  // Started while the first screen is built, so the demo flag is stored before the login
+  // screen's controller reads it.
+  const [startUp] = useState(() =>
+    getToken(assetText).catch((error: unknown) => {
+      log('start-up task failed===> ', String(error));
+      return null;
+    }),
+  );
   useEffect(() => {
     let live = true;
-    getToken(assetText).then(
-      (token) => live && setTask({ done: true, token }),
-      (error: unknown) => log('start-up task failed===> ', String(error)),
-    );
+    startUp.then((token) => live && token !== null && setTask({ done: true, token }));
     return () => {
       live = false;
     };
-  }, [assetText]);
+  }, [startUp]);
   return homeFor(task) === 'dashboard' ? <DashboardScreen /> : <LoginScreen />;
 });
