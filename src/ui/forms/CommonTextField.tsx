@@ -68,13 +68,9 @@ export const CommonTextField = observer(function CommonTextField({
     onChanged?.(next);
   };
 
-  const outline = focused
-    ? error === undefined
-      ? AppColor.greenColor
-      : AppColor.redColor
-    : error === undefined
-      ? AppColor.cBorder
-      : AppColor.redColor;
+  // A shown error keeps its red outline while the field is focused, as its message stays.
+  const outline =
+    error !== undefined ? AppColor.redColor : focused ? AppColor.greenColor : AppColor.cBorder;
 
   return (
     <View style={styles.column}>
@@ -83,7 +79,7 @@ export const CommonTextField = observer(function CommonTextField({
         <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>
         <View style={styles.inputArea}>
           {text === '' && hintText ? (
-            <Text style={[hintStyle, styles.hint]} numberOfLines={1} pointerEvents="none">
+            <Text style={[hintStyle, styles.hint]} numberOfLines={1}>
               {hintText}
             </Text>
           ) : null}
@@ -128,7 +124,7 @@ const styles = StyleSheet.create({
   },
   prefix: { paddingHorizontal: 15, justifyContent: 'center' },
   inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { position: 'absolute', start: 0, end: 0, textAlign: 'auto' },
+  hint: { position: 'absolute', start: 0, end: 0, textAlign: 'auto', pointerEvents: 'none' },
   input: {
     paddingVertical: 14,
     paddingHorizontal: 0,
