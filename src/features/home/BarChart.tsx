@@ -7,6 +7,7 @@ import { tr } from '../../core/i18n';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
+import { horizontalSpace } from '../../ui/widgets';
 import {
   CHART_SERIES,
   type ChartCategory,
@@ -60,6 +61,7 @@ export const BarChart = observer(function BarChart() {
         {CHART_SERIES.map((series) => (
           <View key={series.name} style={styles.legendItem}>
             <View style={[styles.legendMark, { backgroundColor: series.color }]} />
+            {horizontalSpace(6)}
             <Text style={pRegular12}>{tr(series.name)}</Text>
           </View>
         ))}
@@ -79,7 +81,7 @@ function ChartBody({
 }) {
   const axis = valueAxis(categories, PLOT_HEIGHT);
   const longestLabel = Math.max(...axis.ticks.map((tick) => tick.label.length));
-  const axisWidth = longestLabel * 6 + 8;
+  const axisWidth = Math.ceil(longestLabel * 6.5) + 8;
   const viewport = Math.max(0, width - axisWidth);
   const slot = viewport / Math.min(Math.max(categories.length, 1), VISIBLE_CATEGORIES);
   const contentWidth = Math.max(viewport, slot * categories.length);
@@ -91,7 +93,7 @@ function ChartBody({
 
   return (
     <View style={styles.body}>
-      <Svg width={axisWidth} height={CHART_HEIGHT} testID="chart-value-axis">
+      <Svg width={axisWidth} height={CHART_HEIGHT} style={styles.axis} testID="chart-value-axis">
         {axis.ticks.map((tick) => (
           <SvgText
             key={tick.value}
@@ -104,7 +106,12 @@ function ChartBody({
           </SvgText>
         ))}
       </Svg>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="chart-scroll">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroll}
+        testID="chart-scroll"
+      >
         <Svg width={contentWidth} height={CHART_HEIGHT}>
           {axis.ticks.map((tick) => (
             <Line
@@ -153,6 +160,8 @@ const styles = StyleSheet.create({
   // The chart reads left to right in both text directions, like its dates.
   chart: { margin: MARGIN, direction: 'ltr' },
   body: { flexDirection: 'row' },
+  axis: { flexShrink: 0 },
+  scroll: { flex: 1 },
   legend: {
     flexDirection: 'row',
     justifyContent: 'center',
@@ -161,5 +170,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
-  legendMark: { width: 10, height: 10, borderRadius: 2, marginEnd: 6 },
+  legendMark: { width: 10, height: 10, borderRadius: 2 },
 });
