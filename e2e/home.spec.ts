@@ -56,8 +56,8 @@ test('the overview shows the workspace’s totals and a column per seeded amount
   await expect(page.getByTestId('chart-column')).toHaveCount(expectedColumns);
   await expect(page.getByTestId('chart-legend')).toContainText('Invoice');
 
-  // Let the entry animation finish before the picture.
-  await page.waitForTimeout(1800);
+  // Let the entry animation and the sign-in notice finish before the picture.
+  await page.waitForTimeout(2500);
   await page.screenshot({ path: '/tmp/home-overview.png' });
   await page.getByTestId('home-overview').hover();
   await page.mouse.wheel(0, 2000);
