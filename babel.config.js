@@ -2,6 +2,6 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: [['babel-plugin-inline-import', { extensions: ['/.env'] }]],
+    plugins: ['./babel/inlineEnvAsset'],
   };
 };

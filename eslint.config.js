@@ -17,6 +17,9 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A record's codec and its decoded type share a name on purpose; TypeScript itself
+      // rejects real redeclarations.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
 ]);
