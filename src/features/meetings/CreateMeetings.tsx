@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
@@ -12,6 +12,7 @@ import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
 import { OptionDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
 import { submitRecordForm } from '../../ui/records/recordFlows';
+import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
 import { MeetingController } from './MeetingController';
@@ -121,7 +122,7 @@ export const CreateMeetings = observer(function CreateMeetings({
         </FormRow>
         {verticalSpace(20)}
         {horizontalDivider({ color: AppColor.cLabel })}
-        <Text style={[pMedium14, styles.heading]}>{tr('Attendees')}</Text>
+        <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
         {verticalSpace(10)}
         <FormRow>
           <OptionDropdown
@@ -147,8 +148,4 @@ export const CreateMeetings = observer(function CreateMeetings({
       {picker}
     </RecordFormScreen>
   );
-});
-
-const styles = StyleSheet.create({
-  heading: { textAlign: 'auto' },
 });

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
@@ -5,6 +6,7 @@ import { registry } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import { MeetingController } from './MeetingController';
 import type { MeetingData } from './records';
@@ -19,14 +21,20 @@ export function getColor(status: string | undefined): string {
 const nameStyle = recolor(pMedium16, AppColor.primaryColor);
 
 /** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
-export function MeetingItem({ meeting, onEdit }: { meeting: MeetingData; onEdit: () => void }) {
+export const MeetingItem = observer(function MeetingItem({
+  meeting,
+  onEdit,
+}: {
+  meeting: MeetingData;
+  onEdit: () => void;
+}) {
   const controller = registry.find(MeetingController);
   return (
     <RecordCard
       testID="meeting-card"
       header={
         <View style={styles.header}>
-          <Text style={[nameStyle, styles.name]}>{meeting.name ?? ''}</Text>
+          <Text style={[nameStyle, styles.name, startAlign()]}>{meeting.name ?? ''}</Text>
           <StatusBadge status={meeting.status ?? ''} color={getColor(meeting.status)} />
         </View>
       }
@@ -46,9 +54,9 @@ export function MeetingItem({ meeting, onEdit }: { meeting: MeetingData; onEdit:
       />
     </RecordCard>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  name: { flex: 1, textAlign: 'auto' },
+  name: { flex: 1 },
 });

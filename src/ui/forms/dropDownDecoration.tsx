@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { AppColor } from '../AppColor';
+import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium12 } from '../textStyles';
 
@@ -42,7 +43,7 @@ export function dropDownDecoration({
     containerStyle: styles.menu,
     placeholder: '',
     placeholderStyle: pMedium12,
-    selectedTextStyle: pMedium12,
+    selectedTextStyle: { ...pMedium12, ...startAlign(), marginEnd: 8 },
     selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
     itemTextStyle: pMedium12,
     activeColor: AppColor.appBackgroundColor,
@@ -58,7 +59,7 @@ export function dropDownDecoration({
 export function renderDropdownItem(label: string) {
   return (
     <View style={styles.item}>
-      <Text style={pMedium12} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[pMedium12, startAlign()]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
     </View>

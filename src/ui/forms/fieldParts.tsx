@@ -3,6 +3,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { log } from '../../core/log';
 import { AppColor } from '../AppColor';
+import { startAlign } from '../startAlign';
 import { pMedium12, recolor } from '../textStyles';
 
 /** The label above a field; an empty title draws nothing (and leaves no gap). */
@@ -16,7 +17,7 @@ export function FieldLabel({
   gap: number;
 }) {
   if (title === '') return null;
-  return <Text style={[style, styles.start, { marginBottom: gap }]}>{title}</Text>;
+  return <Text style={[style, styles.start, startAlign(), { marginBottom: gap }]}>{title}</Text>;
 }
 
 /** The message under a field after a failed validation. */
@@ -32,7 +33,7 @@ export function FieldError({
   if (message === undefined) return null;
   return (
     <Text
-      style={[style, styles.start, styles.error]}
+      style={[style, styles.start, startAlign(), styles.error]}
       testID={testID && `${testID}-error`}
       accessibilityRole="alert"
     >

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { locale, tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
 import { AppColor } from '../AppColor';
+import { startAlign } from '../startAlign';
 
 /**
  * A white app bar: a back arrow at the start (pointing to the start edge in either direction),
@@ -41,7 +42,11 @@ export const AppBar = observer(function AppBar({
             color={AppColor.textColor}
           />
         </Pressable>
-        <Text style={[titleStyle, styles.title]} numberOfLines={1} accessibilityRole="header">
+        <Text
+          style={[titleStyle, styles.title, startAlign()]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         {end}
@@ -54,5 +59,5 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: AppColor.cWhite },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'auto' },
+  title: { flex: 1 },
 });

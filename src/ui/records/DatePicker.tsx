@@ -1,5 +1,6 @@
 import { startOfDay } from 'date-fns';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
@@ -7,6 +8,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from './recordDates';
+import { startAlign } from '../startAlign';
 
 registerTranslation('en', en);
 
@@ -53,7 +55,7 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
 }
 
 /** A labelled, tappable box showing a form date with a calendar icon at its end. */
-export function DateBox({
+export const DateBox = observer(function DateBox({
   label,
   text,
   onPress,
@@ -64,12 +66,13 @@ export function DateBox({
   onPress: () => void;
   testID: string;
 }) {
+  const align = startAlign();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
-      <Text style={[pMedium14, styles.label]}>{label}</Text>
+      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
       <View style={styles.box}>
         <Text
-          style={[recolor(pRegular12, AppColor.textColor), styles.text]}
+          style={[recolor(pRegular12, AppColor.textColor), styles.text, align]}
           testID={`${testID}-text`}
         >
           {text}
@@ -82,11 +85,11 @@ export function DateBox({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   half: { flex: 1 },
-  label: { textAlign: 'auto', marginBottom: 8 },
+  label: { marginBottom: 8 },
   box: {
     height: 40,
     borderRadius: 10,
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  text: { flex: 1, textAlign: 'auto' },
+  text: { flex: 1 },
 });

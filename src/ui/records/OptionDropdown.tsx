@@ -7,6 +7,7 @@ import type { DropdownModel } from '../../api/records';
 import { dropDownDecoration, renderDropdownItem } from '../forms';
 import { pMedium14 } from '../textStyles';
 import type { OptionChoice } from './OptionChoice';
+import { startAlign } from '../startAlign';
 
 /**
  * A labelled dropdown over one form choice. It starts at the choice's selected option and then
@@ -25,9 +26,10 @@ export const OptionDropdown = observer(function OptionDropdown({
   const [picked, setPicked] = useState<{ from: DropdownModel; option: DropdownModel } | null>(null);
   const shown =
     picked !== null && picked.from === choice.selected ? picked.option : choice.selected;
+  const align = startAlign();
   return (
     <View style={styles.column}>
-      <Text style={[pMedium14, styles.label]}>{label}</Text>
+      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
       <Dropdown
         {...dropDownDecoration()}
         testID={testID}
@@ -48,5 +50,5 @@ export const OptionDropdown = observer(function OptionDropdown({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  label: { textAlign: 'auto', marginBottom: 8 },
+  label: { marginBottom: 8 },
 });

@@ -1,4 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
 import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
 import { DottedSeparator } from '../widgets';
+import { startAlign } from '../startAlign';
 
 /** A status text on a tinted, outlined pill in the status colour. */
 export function StatusBadge({ status, color }: { status: string; color: string }) {
@@ -25,18 +27,23 @@ export interface InfoColumn {
 }
 
 /** Equal-width columns, each a label over its value. */
-export function InfoColumns({ columns }: { columns: readonly InfoColumn[] }) {
+export const InfoColumns = observer(function InfoColumns({
+  columns,
+}: {
+  columns: readonly InfoColumn[];
+}) {
+  const align = startAlign();
   return (
     <View style={styles.columns}>
       {columns.map(({ label, value }) => (
         <View key={label} style={styles.column}>
-          <Text style={[pRegular14, styles.start]}>{label}</Text>
-          <Text style={[valueStyle, styles.start]}>{value}</Text>
+          <Text style={[pRegular14, align]}>{label}</Text>
+          <Text style={[valueStyle, align]}>{value}</Text>
         </View>
       ))}
     </View>
   );
-}
+});
 
 function RoundIconButton({
   icon,
@@ -125,7 +132,6 @@ const styles = StyleSheet.create({
   },
   columns: { flexDirection: 'row' },
   column: { flex: 1, paddingEnd: 4 },
-  start: { textAlign: 'auto' },
   gap10: { width: 10, height: 10 },
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },

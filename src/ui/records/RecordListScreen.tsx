@@ -18,6 +18,7 @@ import { AppColor } from '../AppColor';
 import { pMedium24, recolor } from '../textStyles';
 import { AppBar } from './AppBar';
 import type { PagedList } from './PagedList';
+import { startAlign } from '../startAlign';
 
 /**
  * Whether a scroll position has reached the end of the list. A position within one pixel of
@@ -109,7 +110,7 @@ function RecordListScreenView<T>({
         />
       ) : (
         <View style={styles.header}>
-          <Text style={[titleStyle, styles.headerTitle]} accessibilityRole="header">
+          <Text style={[titleStyle, styles.headerTitle, startAlign()]} accessibilityRole="header">
             {title}
           </Text>
           {add}
@@ -153,7 +154,7 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 4,
   },
-  headerTitle: { flex: 1, textAlign: 'auto' },
+  headerTitle: { flex: 1 },
   add: {
     width: 32,
     height: 32,
