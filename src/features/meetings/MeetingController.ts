@@ -14,7 +14,7 @@ import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../ui/records
 import { deleteRecord, saveRecord, storedWorkspace } from '../../ui/records/recordFlows';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
 
-export const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
+const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
 
 /**
  * The meetings module's state and server calls: the paged meeting list, the form's choices
