@@ -115,9 +115,13 @@ test.describe('an expired token', () => {
       now: () => new Date(Date.now() + shift),
     });
     try {
+      const isOverview = (response: { url(): string }) => response.url().includes('sales/home');
+      // The dashboard's own first request must be answered before the token runs out.
+      const first = page.waitForResponse(isOverview);
       await signIn(page, server);
+      expect((await first).status()).toBe(200);
       shift = 2 * 60 * 1000;
-      const overview = page.waitForResponse((response) => response.url().includes('sales/home'));
+      const overview = page.waitForResponse(isOverview);
       await page.reload();
       expect((await overview).status()).toBe(401);
       await expect(page.getByTestId('login-screen')).toBeVisible();
