@@ -31,8 +31,13 @@ export function checkServerRoot(root: string): string {
 export function configuredServerRoot(): string {
   const setting = process.env.EXPO_PUBLIC_SERVER_ROOT;
   if (setting) return setting;
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
-    // The web build is served by the server it talks to.
+  if (
+    !__DEV__ &&
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location?.origin
+  ) {
+    // The exported web app is served by the server it talks to; the development server is not.
     return window.location.origin;
   }
   return Platform.OS === 'android' ? `http://${EMULATOR_HOST}:8000` : 'http://localhost:8000';
