@@ -1,4 +1,5 @@
 import { Outfit_400Regular } from '@expo-google-fonts/outfit/400Regular';
+import { Outfit_600SemiBold } from '@expo-google-fonts/outfit/600SemiBold';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
@@ -65,16 +66,19 @@ export const AppShell = observer(function AppShell({ rootPage }: { rootPage: str
 
 /** The root: fonts and preferences first, then the app starting at the home rule. */
 export function MyApp() {
-  const [fontsLoaded] = useFonts({
+  const [fontsLoaded, fontError] = useFonts({
     Poppins_400Regular,
     Poppins_500Medium,
     Poppins_600SemiBold,
     Outfit_400Regular,
+    Outfit_600SemiBold,
   });
   const prefsReady = usePrefsReady();
   const [rootPage] = useState(() => createRootPage(HomeGate, {}));
   const [rootProblem] = useState(serverRootProblem);
-  if (!fontsLoaded || !prefsReady) return null;
+  // A font that cannot be loaded falls back to the system font rather than a blank app.
+  const fontsSettled = fontsLoaded || fontError !== null;
+  if (!fontsSettled || !prefsReady) return null;
   if (rootProblem) return <ConfigurationProblem message={rootProblem} />;
   return <AppShell rootPage={rootPage} />;
 }
