@@ -8,6 +8,7 @@ export const FontFamily = {
   poppins500: 'Poppins_500Medium',
   poppins600: 'Poppins_600SemiBold',
   outfit: 'Outfit_400Regular',
+  outfit600: 'Outfit_600SemiBold',
 } as const;
 
 export interface NamedTextStyle {

@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -137,11 +138,12 @@ const styles = StyleSheet.create({
     paddingVertical: 30,
   },
   title: {
-    fontFamily: FontFamily.outfit,
+    fontFamily: FontFamily.outfit600,
     fontSize: 24,
-    fontWeight: '600',
     color: AppColor.cLabel,
     textAlign: 'center',
+    // Only the browser can widen the gaps between words; phones draw them as usual.
+    ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
   subtitle: {
     fontFamily: FontFamily.outfit,
