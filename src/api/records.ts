@@ -51,23 +51,38 @@ export interface PageData<T> {
   total?: number;
 }
 
-export interface ListResponse<T> {
+/** An answer of the server: "status" (1 is success), "message" and its "data". */
+export interface StatusAnswer<T> {
   status?: number;
   message?: string;
-  data?: PageData<T>;
+  data?: T;
 }
+
+/**
+ * The outer record of an answer around its data record: "status", "message" (unless left out;
+ * the opportunity list has none) and "data", written back in that order.
+ */
+export function statusAnswer<T>(
+  name: string,
+  data: RecordCodec<T>,
+  { withMessage = true }: { withMessage?: boolean } = {},
+): RecordCodec<StatusAnswer<T>> {
+  const status = int('status');
+  const payload = object('data', data);
+  return withMessage
+    ? record(name, { status, message: text('message'), data: payload })
+    : record(name, { status, data: payload });
+}
+
+export type ListResponse<T> = StatusAnswer<PageData<T>>;
 
 /** The outer record of a list answer: status, message (unless left out) and the page. */
 export function listResponse<T>(
   name: string,
   item: RecordCodec<T>,
-  { withMessage = true }: { withMessage?: boolean } = {},
+  options?: { withMessage?: boolean },
 ): RecordCodec<ListResponse<T>> {
-  const page = pageData(name, item) as RecordCodec<PageData<T>>;
-  const codec = withMessage
-    ? record(name, { status: int('status'), message: text('message'), data: object('data', page) })
-    : record(name, { status: int('status'), data: object('data', page) });
-  return codec as RecordCodec<ListResponse<T>>;
+  return statusAnswer(name, pageData(name, item) as RecordCodec<PageData<T>>, options);
 }
 
 export const RequestDataData = record('RequestDataResponse.Data', {
@@ -83,9 +98,5 @@ export const RequestDataData = record('RequestDataResponse.Data', {
 });
 export type RequestDataData = Decoded<typeof RequestDataData>;
 
-export const RequestDataResponse = record('RequestDataResponse', {
-  status: int('status'),
-  message: text('message'),
-  data: object('data', RequestDataData),
-});
+export const RequestDataResponse = statusAnswer('RequestDataResponse', RequestDataData);
 export type RequestDataResponse = Decoded<typeof RequestDataResponse>;

@@ -1,5 +1,5 @@
-import { type Decoded, int, list, object, record, text, textList } from '../../api/codec';
-import { DropdownModel, listResponse } from '../../api/records';
+import { type Decoded, int, list, record, text, textList } from '../../api/codec';
+import { DropdownModel, listResponse, statusAnswer } from '../../api/records';
 
 /**
  * One meeting as the list returns it. The names are for display; the ids beside them are what
@@ -42,9 +42,6 @@ export const MeetingRequestDataData = record('MeetingRequestData.Data', {
 });
 export type MeetingRequestDataData = Decoded<typeof MeetingRequestDataData>;
 
-export const MeetingRequestData = record('MeetingRequestData', {
-  status: int('status'),
-  data: object('data', MeetingRequestDataData),
-  message: text('message'),
-});
+/** The meeting form's choices as the server answers them (never written back). */
+export const MeetingRequestData = statusAnswer('MeetingRequestData', MeetingRequestDataData);
 export type MeetingRequestData = Decoded<typeof MeetingRequestData>;
