@@ -1,38 +1,49 @@
-import { type Decoded, int, list, object, record, text } from '../../api/codec';
+import { type Decoded, int, list, object, type OptionalField, record, text } from '../../api/codec';
+import { statusAnswer } from '../../api/records';
+
+/** A member name from a status word: "Not Paid" → "NotPaid". */
+type Joined<S extends string> = S extends `${infer Head} ${infer Tail}`
+  ? `${Head}${Joined<Tail>}`
+  : S;
+
+type BreakdownShape<P extends string, S extends string> = {
+  [K in S as `${P}${Joined<K>}Percentage`]: OptionalField<string>;
+} & { [K in S as `${P}${Joined<K>}Count`]: OptionalField<number> };
 
 /**
- * The invoice breakdown of the overview. The server spells two of the statuses with a space
- * ("Not Paid", "Partialy Paid") and those keys are matched exactly as sent.
+ * A status breakdown of the overview: for each status word a percentage text and a count, keyed
+ * "<prefix>_<status>_percentage" and "<prefix>_<status>_count" exactly as the server spells
+ * them (spaces included), as members "<prefix><Status>Percentage" and "<prefix><Status>Count".
  */
-export const Invoice = record('Invoice', {
-  invoiceOpenPercentage: text('invoice_Open_percentage'),
-  invoiceOpenCount: int('invoice_Open_count'),
-  invoiceNotPaidPercentage: text('invoice_Not Paid_percentage'),
-  invoiceNotPaidCount: int('invoice_Not Paid_count'),
-  invoicePartialyPaidPercentage: text('invoice_Partialy Paid_percentage'),
-  invoicePartialyPaidCount: int('invoice_Partialy Paid_count'),
-  invoicePaidPercentage: text('invoice_Paid_percentage'),
-  invoicePaidCount: int('invoice_Paid_count'),
-  invoiceCancelledPercentage: text('invoice_Cancelled_percentage'),
-  invoiceCancelledCount: int('invoice_Cancelled_count'),
-});
+function statusBreakdown<P extends string, S extends string>(
+  name: string,
+  prefix: P,
+  statuses: readonly S[],
+) {
+  const shape: Record<string, OptionalField<string> | OptionalField<number>> = {};
+  for (const status of statuses) {
+    const member = `${prefix}${status.replace(/ /g, '')}`;
+    shape[`${member}Percentage`] = text(`${prefix}_${status}_percentage`);
+    shape[`${member}Count`] = int(`${prefix}_${status}_count`);
+  }
+  return record(name, shape as BreakdownShape<P, S>);
+}
+
+/** The invoice breakdown; two of its statuses carry a space, and "Partialy" has one l. */
+export const Invoice = statusBreakdown('Invoice', 'invoice', [
+  'Open',
+  'Not Paid',
+  'Partialy Paid',
+  'Paid',
+  'Cancelled',
+]);
 export type Invoice = Decoded<typeof Invoice>;
 
-export const Quote = record('Quote', {
-  quoteOpenPercentage: text('quote_Open_percentage'),
-  quoteOpenCount: int('quote_Open_count'),
-  quoteCancelledPercentage: text('quote_Cancelled_percentage'),
-  quoteCancelledCount: int('quote_Cancelled_count'),
-});
+export const Quote = statusBreakdown('Quote', 'quote', ['Open', 'Cancelled']);
 export type Quote = Decoded<typeof Quote>;
 
 /** The sales-order breakdown of the overview. */
-export const SalesOrder = record('SalesOrder', {
-  salesorderOpenPercentage: text('salesorder_Open_percentage'),
-  salesorderOpenCount: int('salesorder_Open_count'),
-  salesorderCancelledPercentage: text('salesorder_Cancelled_percentage'),
-  salesorderCancelledCount: int('salesorder_Cancelled_count'),
-});
+export const SalesOrder = statusBreakdown('SalesOrder', 'salesorder', ['Open', 'Cancelled']);
 export type SalesOrder = Decoded<typeof SalesOrder>;
 
 /** One day of the overview chart; the amounts are decimal texts ("1520.00"). */
@@ -57,9 +68,5 @@ export const HomeData = record('HomeData', {
 export type HomeData = Decoded<typeof HomeData>;
 
 /** The answer of the overview read. */
-export const HomeResponse = record('HomeResponse', {
-  status: int('status'),
-  message: text('message'),
-  data: object('data', HomeData),
-});
+export const HomeResponse = statusAnswer('HomeResponse', HomeData);
 export type HomeResponse = Decoded<typeof HomeResponse>;
