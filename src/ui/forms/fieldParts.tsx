@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
@@ -6,8 +7,11 @@ import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
 import { pMedium12, recolor } from '../textStyles';
 
-/** The label above a field; an empty title draws nothing (and leaves no gap). */
-export function FieldLabel({
+/**
+ * The label above a field; an empty title draws nothing (and leaves no gap). An observer, so it
+ * follows a language switch to the other edge.
+ */
+export const FieldLabel = observer(function FieldLabel({
   title,
   style,
   gap,
@@ -18,10 +22,10 @@ export function FieldLabel({
 }) {
   if (title === '') return null;
   return <Text style={[style, styles.start, startAlign(), { marginBottom: gap }]}>{title}</Text>;
-}
+});
 
 /** The message under a field after a failed validation. */
-export function FieldError({
+export const FieldError = observer(function FieldError({
   message,
   testID,
   style = errorText,
@@ -40,7 +44,7 @@ export function FieldError({
       {message}
     </Text>
   );
-}
+});
 
 const errorText = recolor(pMedium12, AppColor.redColor);
 

@@ -1,6 +1,7 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { locale } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
 import { CommonButton } from './CommonButton';
 import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
@@ -218,5 +219,18 @@ describe('text fields', () => {
     await userEvent.setup().type(screen.getByTestId('account'), 'x');
     expect(screen.getByTestId('account')).toHaveDisplayValue('Acme Ltd');
     expect(controller.text).toBe('Acme Ltd');
+  });
+});
+
+describe('a language switch while a form is shown', () => {
+  afterEach(() => act(() => locale.setLanguage('en')));
+
+  it('moves labels and messages to the other edge at once', async () => {
+    const { user } = setup();
+    await user.press(screen.getByTestId('save'));
+    const texts = () => [screen.getByText('Name'), screen.getByTestId('name-error')];
+    for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'left' });
+    act(() => locale.setLanguage('ar'));
+    for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'right' });
   });
 });
