@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Fragment, useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -16,9 +16,74 @@ import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
-import { OverviewCard } from './OverviewCard';
+import { OverviewCard, type OverviewLine } from './OverviewCard';
+import type { HomeData } from './records';
 
-const CounterColor = { opportunities: '#4CAF50', salesOrders: '#40C4FF', invoices: '#9E9E9E' };
+/** The three totals: caption, figure, circle colour. */
+const COUNTERS: readonly {
+  caption: string;
+  value: (data: HomeData) => number | undefined;
+  color: string;
+  testID: string;
+}[] = [
+  {
+    caption: 'Total Opportunities',
+    value: (data) => data.totalOpportunities,
+    color: '#4CAF50',
+    testID: 'total-opportunity',
+  },
+  {
+    caption: 'Total \n SalesOrder',
+    value: (data) => data.totalSalesorder,
+    color: '#40C4FF',
+    testID: 'total-sales-order',
+  },
+  {
+    caption: 'Total \n Invoices',
+    value: (data) => data.totalInvoice,
+    color: '#9E9E9E',
+    testID: 'total-invoice',
+  },
+];
+
+const line = (label: string, count: number | undefined, percentage: string | undefined) => ({
+  label: tr(label),
+  count,
+  percentage,
+});
+
+/** The three breakdown cards: title and the figures of their two legend lines. */
+const OVERVIEW_CARDS: readonly {
+  title: string;
+  lines: (data: HomeData) => [OverviewLine, OverviewLine];
+  testID: string;
+}[] = [
+  {
+    title: 'Quote Overview',
+    lines: ({ quote }) => [
+      line(' Open (', quote?.quoteOpenCount, quote?.quoteOpenPercentage),
+      line(' Cancelled (', quote?.quoteCancelledCount, quote?.quoteCancelledPercentage),
+    ],
+    testID: 'quote-overview',
+  },
+  {
+    title: 'Sales Order Overview',
+    lines: ({ salesOrder: order }) => [
+      line(' Open (', order?.salesorderOpenCount, order?.salesorderOpenPercentage),
+      line(' Cancelled (', order?.salesorderCancelledCount, order?.salesorderCancelledPercentage),
+    ],
+    testID: 'sales-order-overview',
+  },
+  {
+    // The invoice card shows the paid and the not-paid figures.
+    title: 'Invoice Overview',
+    lines: ({ invoice }) => [
+      line(' Paid (', invoice?.invoicePaidCount, invoice?.invoicePaidPercentage),
+      line(' Not Paid (', invoice?.invoiceNotPaidCount, invoice?.invoiceNotPaidPercentage),
+    ],
+    testID: 'invoice-overview',
+  },
+];
 
 function TotalCounter({
   caption,
@@ -46,7 +111,6 @@ function TotalCounter({
 
 const Overview = observer(function Overview({ controller }: { controller: HomeController }) {
   const { homeData } = controller;
-  const { quote, salesOrder, invoice } = homeData;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="home-overview">
       <View style={styles.chartBox}>
@@ -54,24 +118,15 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
       </View>
       {verticalSpace(20)}
       <View style={styles.counters}>
-        <TotalCounter
-          caption={tr('Total Opportunities')}
-          value={homeData.totalOpportunities}
-          color={CounterColor.opportunities}
-          testID="total-opportunity"
-        />
-        <TotalCounter
-          caption={tr('Total \n SalesOrder')}
-          value={homeData.totalSalesorder}
-          color={CounterColor.salesOrders}
-          testID="total-sales-order"
-        />
-        <TotalCounter
-          caption={tr('Total \n Invoices')}
-          value={homeData.totalInvoice}
-          color={CounterColor.invoices}
-          testID="total-invoice"
-        />
+        {COUNTERS.map(({ caption, value, color, testID }) => (
+          <TotalCounter
+            key={testID}
+            caption={tr(caption)}
+            value={value(homeData)}
+            color={color}
+            testID={testID}
+          />
+        ))}
       </View>
       {verticalSpace(25)}
       <CommonButton
@@ -79,51 +134,15 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
         title={tr('View All Meetings')}
         onTap={() => to(MeetingsScreen, {})}
       />
-      {verticalSpace(15)}
-      <OverviewCard
-        testID="quote-overview"
-        title={tr('Quote Overview')}
-        first={{
-          label: tr(' Open ('),
-          count: quote?.quoteOpenCount,
-          percentage: quote?.quoteOpenPercentage,
-        }}
-        second={{
-          label: tr(' Cancelled ('),
-          count: quote?.quoteCancelledCount,
-          percentage: quote?.quoteCancelledPercentage,
-        }}
-      />
-      {verticalSpace(10)}
-      <OverviewCard
-        testID="sales-order-overview"
-        title={tr('Sales Order Overview')}
-        first={{
-          label: tr(' Open ('),
-          count: salesOrder?.salesorderOpenCount,
-          percentage: salesOrder?.salesorderOpenPercentage,
-        }}
-        second={{
-          label: tr(' Cancelled ('),
-          count: salesOrder?.salesorderCancelledCount,
-          percentage: salesOrder?.salesorderCancelledPercentage,
-        }}
-      />
-      {verticalSpace(10)}
-      <OverviewCard
-        testID="invoice-overview"
-        title={tr('Invoice Overview')}
-        first={{
-          label: tr(' Paid ('),
-          count: invoice?.invoicePaidCount,
-          percentage: invoice?.invoicePaidPercentage,
-        }}
-        second={{
-          label: tr(' Not Paid ('),
-          count: invoice?.invoiceNotPaidCount,
-          percentage: invoice?.invoiceNotPaidPercentage,
-        }}
-      />
+      {OVERVIEW_CARDS.map(({ title, lines, testID }, index) => {
+        const [first, second] = lines(homeData);
+        return (
+          <Fragment key={testID}>
+            {verticalSpace(index === 0 ? 15 : 10)}
+            <OverviewCard testID={testID} title={tr(title)} first={first} second={second} />
+          </Fragment>
+        );
+      })}
     </ScrollView>
   );
 });
