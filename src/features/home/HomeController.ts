@@ -6,7 +6,7 @@ import { guard } from '../../core/action';
 import { log } from '../../core/log';
 import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
-import { commonToast } from '../../core/toast';
+import { isSuccess, showAnswerMessage } from '../../ui/records/answers';
 import { demoHomeResponse, demoLineChartData } from './demo';
 import { HomeResponse, type HomeData, type LineChartData } from './records';
 
@@ -50,8 +50,7 @@ export class HomeController implements Controller {
   }
 
   private applyAnswer(answer: unknown): void {
-    const fields = isJsonObject(answer) ? answer : {};
-    if (fields.status === 1) {
+    if (isSuccess(answer)) {
       const data = HomeResponse.fromJson(answer).data;
       // An answer that lacks the figures or the chart would blank a working overview: keep
       // what is shown.
@@ -61,8 +60,8 @@ export class HomeController implements Controller {
       } else {
         log('overview answer without figures===> ', answer);
       }
-    } else if (typeof fields.message === 'string') {
-      commonToast(fields.message);
+    } else {
+      showAnswerMessage(answer);
     }
     this.isLoading = false;
   }
@@ -70,8 +69,4 @@ export class HomeController implements Controller {
   private stopLoading(): void {
     this.isLoading = false;
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
