@@ -1,13 +1,13 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
 import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
 import { DottedSeparator } from '../widgets';
 import { startAlign } from '../startAlign';
+import { RoundIconButton } from './RoundIconButton';
 
 /** A status text on a tinted, outlined pill in the status colour. */
 export function StatusBadge({ status, color }: { status: string; color: string }) {
@@ -45,32 +45,6 @@ export const InfoColumns = observer(function InfoColumns({
   );
 });
 
-function RoundIconButton({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={[styles.round, { backgroundColor: color }]}
-    >
-      <MaterialCommunityIcons name={icon} size={16} color={AppColor.cWhite} />
-    </Pressable>
-  );
-}
-
 /**
  * The card of one listed record: its header line, its body, a dotted separator, then a footer
  * with optional content at the start and the edit and delete buttons at the end.
@@ -103,6 +77,8 @@ export function RecordCard({
         <RoundIconButton
           icon="pencil"
           color={AppColor.skyBlue}
+          radius={18}
+          iconSize={16}
           label={tr('Edit')}
           onPress={onEdit}
           testID={`${testID}-edit`}
@@ -111,6 +87,8 @@ export function RecordCard({
         <RoundIconButton
           icon="delete"
           color={AppColor.cRed}
+          radius={18}
+          iconSize={16}
           label={tr('Delete')}
           onPress={onDelete}
           testID={`${testID}-delete`}
@@ -136,11 +114,4 @@ const styles = StyleSheet.create({
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   footerStart: { flex: 1 },
-  round: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

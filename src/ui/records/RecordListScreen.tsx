@@ -1,11 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   FlatList,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -18,6 +16,7 @@ import { AppColor } from '../AppColor';
 import { pMedium24, recolor } from '../textStyles';
 import { AppBar } from './AppBar';
 import type { PagedList } from './PagedList';
+import { RoundIconButton } from './RoundIconButton';
 import { startAlign } from '../startAlign';
 
 /**
@@ -27,30 +26,6 @@ import { startAlign } from '../startAlign';
 export function isAtListEnd({ contentOffset, contentSize, layoutMeasurement }: NativeScrollEvent) {
   const maxExtent = Math.max(0, contentSize.height - layoutMeasurement.height);
   return contentOffset.y >= maxExtent - 1;
-}
-
-/** The round add button of a list screen. */
-function AddButton({
-  label,
-  onPress,
-  testID,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      hitSlop={6}
-      style={styles.add}
-    >
-      <MaterialCommunityIcons name="plus" size={20} color={AppColor.cWhite} />
-    </Pressable>
-  );
 }
 
 export interface RecordListScreenProps<T> {
@@ -91,7 +66,18 @@ function RecordListScreenView<T>({
   testID,
 }: RecordListScreenProps<T>) {
   const insets = useSafeAreaInsets();
-  const add = <AddButton label={addLabel} onPress={onAdd} testID={`${testID}-add`} />;
+  const add = (
+    <RoundIconButton
+      icon="plus"
+      color={AppColor.primaryColor}
+      radius={16}
+      iconSize={20}
+      label={addLabel}
+      onPress={onAdd}
+      testID={`${testID}-add`}
+      hitSlop={6}
+    />
+  );
   const onScroll = onLoadPage
     ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (!isAtListEnd(nativeEvent)) return;
@@ -155,14 +141,6 @@ const styles = StyleSheet.create({
     paddingBottom: 4,
   },
   headerTitle: { flex: 1 },
-  add: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: AppColor.primaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   item: { marginTop: 10 },
 });
