@@ -22,6 +22,16 @@ const required = (value: string | undefined) =>
 
 const ignoreChange = () => undefined;
 
+/** The form's option choices: the label over each and the controller's choice it edits. */
+const CHOICES = {
+  parentUser: { label: 'Parent User', testID: 'meeting-parent-user' },
+  account: { label: 'Account', testID: 'meeting-account' },
+  user: { label: 'Assign User', testID: 'meeting-assign-user' },
+  attendeeUser: { label: 'Attendees User', testID: 'meeting-attendee-user' },
+  contact: { label: 'Attendees Contact', testID: 'meeting-attendee-contact' },
+  lead: { label: 'Attendees Lead', testID: 'meeting-attendee-lead' },
+} as const;
+
 export interface CreateMeetingsProps {
   isUpdate: boolean;
   /** The edited meeting's id text; "" for a new one. */
@@ -36,6 +46,15 @@ export const CreateMeetings = observer(function CreateMeetings({
   const [controller] = useState(() => registry.find(MeetingController));
   const form = useForm();
   const { picker, pick } = useDatePicker();
+
+  const choice = (name: keyof typeof CHOICES, labelGap?: number) => (
+    <OptionDropdown
+      label={tr(CHOICES[name].label)}
+      choice={controller[name]}
+      testID={CHOICES[name].testID}
+      labelGap={labelGap}
+    />
+  );
 
   const save = () =>
     submitRecordForm(
@@ -93,11 +112,7 @@ export const CreateMeetings = observer(function CreateMeetings({
             hint=""
             testID="meeting-parent"
           />
-          <OptionDropdown
-            label={tr('Parent User')}
-            choice={controller.parentUser}
-            testID="meeting-parent-user"
-          />
+          {choice('parentUser')}
         </FormRow>
         {verticalSpace(10)}
         <CreateTextField
@@ -109,39 +124,19 @@ export const CreateMeetings = observer(function CreateMeetings({
         />
         {verticalSpace(10)}
         <FormRow>
-          <OptionDropdown
-            label={tr('Account')}
-            choice={controller.account}
-            testID="meeting-account"
-          />
-          <OptionDropdown
-            label={tr('Assign User')}
-            choice={controller.user}
-            testID="meeting-assign-user"
-          />
+          {choice('account')}
+          {choice('user')}
         </FormRow>
         {verticalSpace(20)}
         {horizontalDivider({ color: AppColor.cLabel })}
         <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
         {verticalSpace(10)}
         <FormRow>
-          <OptionDropdown
-            label={tr('Attendees User')}
-            choice={controller.attendeeUser}
-            testID="meeting-attendee-user"
-          />
-          <OptionDropdown
-            label={tr('Attendees Contact')}
-            choice={controller.contact}
-            testID="meeting-attendee-contact"
-          />
+          {choice('attendeeUser')}
+          {choice('contact')}
         </FormRow>
         {verticalSpace(10)}
-        <OptionDropdown
-          label={tr('Attendees Lead')}
-          choice={controller.lead}
-          testID="meeting-attendee-lead"
-        />
+        {choice('lead', 5)}
         {verticalSpace(15)}
         <CloseSaveRow onClose={() => back()} onSave={save} />
       </Form>

@@ -18,10 +18,13 @@ export const OptionDropdown = observer(function OptionDropdown({
   label,
   choice,
   testID,
+  labelGap = 8,
 }: {
   label: string;
   choice: OptionChoice;
   testID: string;
+  /** Space between the label and the dropdown. */
+  labelGap?: number;
 }) {
   const [picked, setPicked] = useState<{ from: DropdownModel; option: DropdownModel } | null>(null);
   const shown =
@@ -29,7 +32,7 @@ export const OptionDropdown = observer(function OptionDropdown({
   const align = startAlign();
   return (
     <View style={styles.column}>
-      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
+      <Text style={[pMedium14, { marginBottom: labelGap }, align]}>{label}</Text>
       <Dropdown
         {...dropDownDecoration()}
         testID={testID}
@@ -50,5 +53,4 @@ export const OptionDropdown = observer(function OptionDropdown({
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  label: { marginBottom: 8 },
 });
