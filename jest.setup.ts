@@ -22,6 +22,17 @@ jest.mock('expo-secure-store', () => {
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
+// React Native's mock never answers `measureInWindow`; the dropdowns measure their field before
+// they open the menu, so answer with a field of fixed size.
+// eslint-disable-next-line import/first
+import { View } from 'react-native';
+
+type MeasureInWindow = (
+  callback: (x: number, y: number, width: number, height: number) => void,
+) => void;
+(View.prototype as unknown as { measureInWindow: MeasureInWindow }).measureInWindow = (callback) =>
+  callback(0, 100, 320, 44);
+
 // Debug lines would drown the test output; tests that check them install their own sink.
 // eslint-disable-next-line import/first
 import { setLogSink } from './src/core/log';

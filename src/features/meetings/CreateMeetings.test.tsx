@@ -1,5 +1,4 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -23,18 +22,6 @@ let controller: MeetingController;
 let notices: string[];
 let stopNotices: () => void;
 const post = jest.spyOn(NetworkHttps, 'postRequest');
-
-beforeAll(() => {
-  // The dropdown measures itself before it opens its menu.
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: unknown) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((callback) =>
-      (callback as (x: number, y: number, w: number, h: number) => void)(0, 100, 180, 44),
-    );
-});
 
 beforeEach(async () => {
   resetPrefsForTests();
@@ -113,4 +100,35 @@ it('keeps showing a picked option while only its id text reaches the controller'
   expect(shownIn('meeting-account').getByText('Sunline Foods')).toBeTruthy();
   expect(controller.selectedAccountId).toBe('4');
   expect(controller.selectedAccount.name).toBe('Northwind Traders');
+});
+
+it('requires a status and a parent kind when none is chosen', async () => {
+  controller.staticMeetingRequestData(
+    MeetingRequestData.fromJson({ status: 1, data: { parent: [] } }),
+  );
+  controller.setSelectedStatus('');
+  const user = await openForm(false);
+  await user.press(screen.getByTestId('form-save'));
+  for (const field of ['meeting-name', 'meeting-status', 'meeting-parent', 'meeting-description']) {
+    expect(screen.getByTestId(`${field}-error`)).toHaveTextContent('Field is required');
+  }
+  expect(notices).toEqual([]);
+});
+
+describe('each choice of the form records what is picked in its own member', () => {
+  it.each<[string, string, () => string, string]>([
+    ['meeting-status', 'Held', () => controller.selectedStatus, 'Held'],
+    ['meeting-parent-user', 'Blue Harbor Logistics', () => controller.selectedParentUserId, '2'],
+    ['meeting-account', 'Sunline Foods', () => controller.selectedAccountId, '4'],
+    ['meeting-assign-user', 'Bilal Novak', () => controller.selectedUserId, '15'],
+    ['meeting-attendee-user', 'Carla Silva', () => controller.selectedAttendeeUserId, '17'],
+    ['meeting-attendee-contact', 'Yusuf Amin', () => controller.selectedContactId, '2'],
+    ['meeting-attendee-lead', 'Bruno Keller', () => controller.selectedLeadId, '2'],
+  ])('%s: picking %s', async (testID, option, member, expected) => {
+    controller.clearData();
+    const user = await openForm(false);
+    await user.press(screen.getByTestId(testID));
+    await user.press(await screen.findByTestId(option));
+    expect(member()).toBe(expected);
+  });
 });
