@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
 
 import { log } from '../../core/log';
-import { pMedium14 } from '../textStyles';
+import { AppColor } from '../AppColor';
+import { pMedium12, pMedium14, recolor } from '../textStyles';
 import { dropDownDecoration, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
 import { type FieldValidator, useFormField } from './Form';
@@ -48,15 +49,40 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   useEffect(() => setCurrent(value), [value]);
   const error = useFormField(validator, () => current);
 
+  // The shown value is as wide as the widest option, and the arrow follows it.
+  const [widest, setWidest] = useState<number>();
+  const onMeasured = (event: LayoutChangeEvent) =>
+    setWidest(Math.ceil(event.nativeEvent.layout.width));
+  const valueWidth: TextStyle = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: widest };
+
   log('listItem ', items);
   const options: Option[] = items.map((item) => ({ label: item, value: item }));
+  const decoration = dropDownDecoration({ hasError: error !== undefined, fillColor });
 
   return (
     <View style={styles.column}>
       <FieldLabel title={title} style={pMedium14} gap={8} />
+      <View
+        style={styles.measure}
+        onLayout={onMeasured}
+        pointerEvents="none"
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        testID={testID && `${testID}-measure`}
+      >
+        {items.map((item, index) => (
+          <Text key={index} style={pMedium12} numberOfLines={1}>
+            {item}
+          </Text>
+        ))}
+      </View>
       <Dropdown
-        {...dropDownDecoration({ hasError: error !== undefined, fillColor })}
+        {...decoration}
+        selectedTextStyle={{ ...decoration.selectedTextStyle, ...valueWidth }}
         placeholder={hint}
+        placeholderStyle={{ ...hintStyle, ...valueWidth }}
+        renderRightIcon={() => <View style={styles.arrow}>{decoration.renderRightIcon()}</View>}
         testID={testID}
         accessibilityLabel={title || undefined}
         data={options}
@@ -78,6 +104,11 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   );
 });
 
+const hintStyle = recolor(pMedium12, AppColor.cHintFont);
+
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
+  // Laid out but never seen: its width is the widest option's.
+  measure: { position: 'absolute', top: 0, start: 0, opacity: 0, alignItems: 'flex-start' },
+  arrow: { marginEnd: 'auto' },
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { locale } from '../../core/i18n';
@@ -219,6 +219,24 @@ describe('text fields', () => {
     await userEvent.setup().type(screen.getByTestId('account'), 'x');
     expect(screen.getByTestId('account')).toHaveDisplayValue('Acme Ltd');
     expect(controller.text).toBe('Acme Ltd');
+  });
+});
+
+describe('CommonDropdownButtonWidget', () => {
+  it('draws the choice as wide as the widest option, with the arrow right after it', () => {
+    render(
+      <CommonDropdownButtonWidget
+        title="Status"
+        value="Held"
+        items={['Held', 'Not Held']}
+        onChanged={() => undefined}
+        fillColor="#FFFFFF"
+        testID="status"
+      />,
+    );
+    const measure = screen.getByTestId('status-measure', { includeHiddenElements: true });
+    fireEvent(measure, 'layout', { nativeEvent: { layout: { width: 51.3, height: 18 } } });
+    expect(screen.getByText('Held')).toHaveStyle({ width: 52, flexGrow: 0 });
   });
 });
 
