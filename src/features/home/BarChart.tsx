@@ -28,10 +28,14 @@ const AXIS_FONT_SIZE = 10;
 const GRID_WIDTH = 0.3;
 export const ENTRY_ANIMATION_MS = 1500;
 
-/** 0 → 1 over `durationMs`, starting again from 0 whenever `restartKey` changes. */
-function useEntryProgress(durationMs: number, restartKey: unknown): number {
+/**
+ * 0 → 1 over `durationMs`, starting again from 0 whenever `restartKey` changes. Nothing runs
+ * while `visible` is false, so the columns rise once the chart is actually drawn.
+ */
+function useEntryProgress(durationMs: number, restartKey: unknown, visible: boolean): number {
   const [state, setState] = useState({ key: restartKey, progress: 0 });
   useEffect(() => {
+    if (!visible) return;
     const started = Date.now();
     let frame = 0;
     const step = () => {
@@ -41,7 +45,7 @@ function useEntryProgress(durationMs: number, restartKey: unknown): number {
     };
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-  }, [durationMs, restartKey]);
+  }, [durationMs, restartKey, visible]);
   return state.key === restartKey ? state.progress : 0;
 }
 
@@ -50,8 +54,8 @@ export const BarChart = observer(function BarChart() {
   const controller = useController(HomeController);
   const entries = controller.lineChartData;
   const categories = useMemo(() => chartCategories(entries), [entries]);
-  const grown = useEntryProgress(ENTRY_ANIMATION_MS, entries);
   const [width, setWidth] = useState(0);
+  const grown = useEntryProgress(ENTRY_ANIMATION_MS, entries, width > 0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
