@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../core/i18n';
 import { back, canGoBack } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
 import { ToolkitColor } from '../ui/AppColor';
@@ -16,7 +17,10 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable
         testID="overlay-barrier"
-        accessibilityLabel="Dismiss"
+        // Screen readers offer the barrier as a control only where a tap on it does something.
+        {...(barrierDismissible
+          ? { accessibilityRole: 'button', accessibilityLabel: tr('Dismiss') }
+          : { accessible: false })}
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={barrierDismissible ? () => overlays.close(overlay.id) : undefined}
       />

@@ -1,12 +1,18 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColor } from '../ui/AppColor';
+import { tr } from './i18n';
 import { overlays } from './overlays';
 
 /** The modal progress indicator shown while a request runs. */
 export function LoadingWidget() {
   return (
-    <View style={styles.center} testID="loader" accessibilityLabel="Loading">
+    <View
+      style={styles.center}
+      testID="loader"
+      accessibilityRole="progressbar"
+      accessibilityLabel={tr('Loading')}
+    >
       <ActivityIndicator size="large" color={AppColor.themeGreenColor} />
     </View>
   );

@@ -64,6 +64,20 @@ describe('navigation verbs', () => {
     expect(screen.getByText('screen root')).toBeTruthy();
   });
 
+  it.each([
+    [true, 'closes', 1],
+    [false, 'stays', 0],
+  ])(
+    'a barrier tap on a dialog dismissible %s: the dialog %s',
+    async (barrierDismissible, _outcome, dismissControls) => {
+      await mountAt('under');
+      await act(async () => void showOverlay(() => <Text>dialog</Text>, { barrierDismissible }));
+      expect(screen.queryAllByLabelText('Dismiss')).toHaveLength(dismissControls);
+      fireEvent.press(screen.getByTestId('overlay-barrier'));
+      expect(screen.queryByText('dialog') === null).toBe(barrierDismissible);
+    },
+  );
+
   it('offAll also closes every overlay', async () => {
     await mountAt('a');
     await act(async () => Loader.showLoader());
