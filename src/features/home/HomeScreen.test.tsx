@@ -6,29 +6,28 @@ import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { HomeScreen } from './HomeScreen';
+import { overviewAnswer } from './overviewAnswer.fixture';
 
 const getRequest = jest.spyOn(NetworkHttps, 'getRequest');
 
+const { data } = overviewAnswer;
 const overview = {
-  status: 1,
-  message: 'ok',
+  ...overviewAnswer,
   data: {
-    totalSalesorder: 4,
-    totalOpportunities: 6,
-    totalInvoice: 7,
-    totalQuote: 3,
+    ...data,
     invoice: {
-      invoice_Paid_count: 2,
-      invoice_Paid_percentage: '28.57',
+      ...data.invoice,
       'invoice_Not Paid_count': 5,
       'invoice_Not Paid_percentage': '71.43',
     },
+    // A whole share and none at all.
     quote: {
       quote_Open_count: 2,
       quote_Open_percentage: '100.00',
       quote_Cancelled_count: 0,
       quote_Cancelled_percentage: '0.00',
     },
+    // The cancelled figures are missing.
     salesOrder: { salesorder_Open_count: 3, salesorder_Open_percentage: '75.00' },
     lineChartData: [],
   },
