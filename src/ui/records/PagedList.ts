@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
 import { pageQuery } from '../../api/API';
 import type { RecordCodec } from '../../api/codec';
@@ -15,36 +15,49 @@ import { storedWorkspace } from './recordFlows';
  * Paging rules: a reset empties the rows and starts again at page 1; the end-of-list trigger
  * steps `page` and loads it, but never while a page is loading or once the last page is in.
  * A failed page does not step `page` back, so the next trigger asks for the page after it.
+ * An answer to a page asked for before the latest reset (or before the rows were replaced)
+ * is dropped: it belongs to a list that is no longer shown.
  */
 export class PagedList<T> {
   items: T[] = [];
   page = 1;
   hasMore = true;
   lastPage: number | undefined = undefined;
-  /** A page request is on its way; the end-of-list trigger waits for it. */
-  loading = false;
+  /** Page requests of the list shown that are still on their way. */
+  private pending = 0;
+  /** Counts resets and replacements, so that late answers can tell they are stale. */
+  private generation = 0;
 
   constructor(
     private readonly path: string,
     private readonly codec: RecordCodec<ListResponse<T>>,
   ) {
-    makeObservable<PagedList<T>, 'receive' | 'setLoading'>(this, {
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
       items: observableShallow,
       page: observable,
       hasMore: observable,
       lastPage: observable,
-      loading: observable,
+      pending: observable,
+      loading: computed,
       reset: action,
       replace: action,
       nextPage: action,
       removeFirst: action,
       receive: action,
-      setLoading: action,
+      load: action,
+      settle: action,
     });
+  }
+
+  /** A page request is on its way; the end-of-list trigger waits for it. */
+  get loading(): boolean {
+    return this.pending > 0;
   }
 
   /** Back to an empty list at page 1, without loading. */
   reset(): void {
+    this.generation += 1;
+    this.pending = 0;
     this.items = [];
     this.page = 1;
     this.hasMore = true;
@@ -52,6 +65,8 @@ export class PagedList<T> {
 
   /** Shows exactly these rows (the demo samples). */
   replace(items: readonly T[]): void {
+    this.generation += 1;
+    this.pending = 0;
     this.items = [...items];
   }
 
@@ -68,7 +83,8 @@ export class PagedList<T> {
    * error (the loader is then the caller's to close).
    */
   async load(page: number): Promise<void> {
-    this.setLoading(true);
+    const generation = this.generation;
+    this.pending += 1;
     try {
       Loader.showLoader();
       const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
@@ -78,9 +94,11 @@ export class PagedList<T> {
         return;
       }
       const envelope = this.codec.fromJson(answer).data;
-      this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+      if (generation === this.generation) {
+        this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+      }
     } finally {
-      this.setLoading(false);
+      this.settle(generation);
     }
   }
 
@@ -97,7 +115,7 @@ export class PagedList<T> {
     if (this.page === lastPage) this.hasMore = false;
   }
 
-  private setLoading(loading: boolean): void {
-    this.loading = loading;
+  private settle(generation: number): void {
+    if (generation === this.generation) this.pending -= 1;
   }
 }

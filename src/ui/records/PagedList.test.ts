@@ -1,0 +1,62 @@
+import { type Decoded, int, record } from '../../api/codec';
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { listResponse } from '../../api/records';
+import { overlays } from '../../core/overlays';
+import { PagedList } from './PagedList';
+
+const RowRecord = record('Row', { id: int('id') });
+type Row = Decoded<typeof RowRecord>;
+
+const getRequest = jest.spyOn(NetworkHttps, 'getRequest');
+
+/** Answers the page requests in the order the test chooses. */
+function scriptedPages() {
+  const waiting = new Map<number, (answer: unknown) => void>();
+  getRequest.mockImplementation(
+    (path) => new Promise((resolve) => waiting.set(Number(/page=(\d+)/.exec(path)?.[1]), resolve)),
+  );
+  return async (page: number, ids: number[], lastPage = 3) => {
+    waiting.get(page)?.({
+      status: 1,
+      data: { data: ids.map((id) => ({ id })), last_page: lastPage },
+    });
+    await Promise.resolve();
+  };
+}
+
+afterEach(() => {
+  getRequest.mockReset();
+  overlays.clear();
+});
+
+describe('a page asked for before a reset', () => {
+  it.each([
+    ['after the fresh first page', ['fresh', 'stale']],
+    ['before the fresh first page', ['stale', 'fresh']],
+  ])('is dropped when it is answered %s', async (_, order) => {
+    const paging = new PagedList<Row>('rows', listResponse('Rows', RowRecord));
+    const answer = scriptedPages();
+    paging.replace([{ id: 1 }, { id: 2 }]);
+    const stale = paging.load(paging.nextPage()!);
+
+    paging.reset();
+    const fresh = paging.load(1);
+    let freshIn = false;
+    for (const which of order) {
+      if (which === 'stale') {
+        await answer(2, [30, 31], 2);
+      } else {
+        await answer(1, [10, 11]);
+        freshIn = true;
+      }
+      // Until the fresh page is in, the end-of-list trigger keeps waiting.
+      expect(paging.loading).toBe(!freshIn);
+    }
+    await Promise.all([stale, fresh]);
+
+    expect(paging.items).toEqual([{ id: 10 }, { id: 11 }]);
+    expect(paging.page).toBe(1);
+    expect(paging.hasMore).toBe(true);
+    expect(paging.loading).toBe(false);
+  });
+});
