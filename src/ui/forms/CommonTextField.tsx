@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { AppColor } from '../AppColor';
+import { startAlign } from '../startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
 import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
@@ -77,9 +78,9 @@ export const CommonTextField = observer(function CommonTextField({
       <FieldLabel title={title} style={labelStyle} gap={15} />
       <View style={[styles.box, { borderColor: outline }]}>
         <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>
-        <View style={styles.inputArea}>
+        <View style={[styles.inputArea, !suffixIcon && styles.inputAreaAtEnd]}>
           {text === '' && hintText ? (
-            <Text style={[hintStyle, styles.hint]} numberOfLines={1}>
+            <Text style={[hintStyle, styles.hint, startAlign()]} numberOfLines={1}>
               {hintText}
             </Text>
           ) : null}
@@ -99,7 +100,7 @@ export const CommonTextField = observer(function CommonTextField({
             })}
             cursorColor={AppColor.greenColor}
             selectionColor={AppColor.greenColor}
-            style={[textStyle, styles.input]}
+            style={[textStyle, styles.input, startAlign()]}
           />
         </View>
         {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
@@ -124,14 +125,15 @@ const styles = StyleSheet.create({
   },
   prefix: { paddingHorizontal: 15, justifyContent: 'center' },
   inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  hint: { position: 'absolute', start: 0, end: 0, textAlign: 'auto', pointerEvents: 'none' },
+  // Without a trailing control the text keeps clear of the outline.
+  inputAreaAtEnd: { paddingEnd: 12 },
+  hint: { position: 'absolute', start: 0, end: 0, pointerEvents: 'none' },
   input: {
     paddingVertical: 14,
     paddingHorizontal: 0,
     // The field draws its own outline; no browser focus ring inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    textAlign: 'auto',
   },
   suffix: { width: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

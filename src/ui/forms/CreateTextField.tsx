@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColor, ToolkitColor } from '../AppColor';
+import { startAlign } from '../startAlign';
 import { pMedium14 } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField } from './Form';
@@ -74,6 +75,7 @@ export const CreateTextField = observer(function CreateTextField({
           style={[
             pMedium14,
             styles.input,
+            startAlign(),
             multiline
               ? { height: maxLines * LINE_HEIGHT, textAlignVertical: 'top' }
               : styles.singleInput,
@@ -107,6 +109,5 @@ const styles = StyleSheet.create({
     // The field draws its own outline; no browser focus ring inside it.
     outlineStyle: 'solid',
     outlineWidth: 0,
-    textAlign: 'auto',
   },
 });

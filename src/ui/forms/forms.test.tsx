@@ -32,6 +32,7 @@ function Fixture({
       <CommonTextField
         controller={code}
         title="Code"
+        hintText="Enter code"
         prefixImage="asset/image/svg_image/ic_lock.svg"
         obscureText
         obscuringCharacter="*"
@@ -243,10 +244,16 @@ describe('CommonDropdownButtonWidget', () => {
 describe('a language switch while a form is shown', () => {
   afterEach(() => act(() => locale.setLanguage('en')));
 
-  it('moves labels and messages to the other edge at once', async () => {
+  it('moves labels, hints, typed text and messages to the other edge at once', async () => {
     const { user } = setup();
+    await user.type(screen.getByTestId('name'), 'Acme');
     await user.press(screen.getByTestId('save'));
-    const texts = () => [screen.getByText('Name'), screen.getByTestId('name-error')];
+    const texts = () => [
+      screen.getByText('Name'),
+      screen.getByTestId('name'),
+      screen.getByText('Enter code'),
+      screen.getByTestId('code-error'),
+    ];
     for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'left' });
     act(() => locale.setLanguage('ar'));
     for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'right' });
