@@ -96,8 +96,9 @@ describe('BarChart', () => {
     act(() => jest.advanceTimersByTime(ENTRY_ANIMATION_MS + 100));
   }
 
-  it('shows the legend and no columns for an empty list', () => {
+  it('shows the axes and the legend and no columns for an empty list', () => {
     renderWith([]);
+    expect(screen.getByTestId('chart-value-axis')).toBeOnTheScreen();
     expect(screen.getByText('Invoice')).toBeOnTheScreen();
     expect(screen.getByText('Quote')).toBeOnTheScreen();
     expect(screen.getByText('SalesOrder')).toBeOnTheScreen();
