@@ -60,3 +60,19 @@ describe('a page asked for before a reset', () => {
     expect(paging.loading).toBe(false);
   });
 });
+
+it.each([
+  [1, false],
+  [3, true],
+  // Without a last page the list cannot tell it is complete: the trigger keeps asking.
+  [undefined, true],
+])(
+  'after page 1 of a list whose last page is %p, more may be asked for: %p',
+  async (last, more) => {
+    const paging = new PagedList<Row>('rows', listResponse('Rows', RowRecord));
+    getRequest.mockResolvedValueOnce({ status: 1, data: { data: [{ id: 1 }], last_page: last } });
+    await paging.load(1);
+    expect(paging.hasMore).toBe(more);
+    expect(paging.nextPage()).toBe(more ? 2 : undefined);
+  },
+);
