@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** A controller: any class with a no-argument constructor and an optional start hook. */
 export interface Controller {
@@ -66,5 +66,20 @@ export function resetRegistryForTests(): void {
 /** Registers the controller on the screen's first render and keeps using the registered one. */
 export function useController<T extends Controller>(type: ControllerClass<T>): T {
   const [controller] = useState(() => registry.put(type));
+  return controller;
+}
+
+/**
+ * Like `useController`, for a controller that belongs to one screen: it leaves the registry
+ * when that screen leaves the display (unless another instance has replaced it meanwhile).
+ */
+export function useScreenController<T extends Controller>(type: ControllerClass<T>): T {
+  const controller = useController(type);
+  useEffect(
+    () => () => {
+      if (registry.isRegistered(type) && registry.find(type) === controller) registry.remove(type);
+    },
+    [type, controller],
+  );
   return controller;
 }

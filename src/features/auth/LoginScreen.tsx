@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
+import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
@@ -51,7 +51,7 @@ const PasswordToggle = observer(function PasswordToggle({
 
 /** Sign-in with e-mail and password. */
 export const LoginScreen = observer(function LoginScreen() {
-  const controller = useController(LoginController);
+  const controller = useScreenController(LoginController);
   const form = useForm();
   const insets = useSafeAreaInsets();
 

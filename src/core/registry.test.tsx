@@ -1,4 +1,11 @@
-import { ControllerRegistry } from './registry';
+import { render } from '@testing-library/react-native';
+
+import {
+  ControllerRegistry,
+  registry,
+  resetRegistryForTests,
+  useScreenController,
+} from './registry';
 
 class Counter {
   static created = 0;
@@ -47,5 +54,24 @@ describe('ControllerRegistry', () => {
 
     registry.remove(Counter);
     expect(registry.isRegistered(Counter)).toBe(false);
+  });
+});
+
+describe('useScreenController', () => {
+  function Screen() {
+    useScreenController(Counter);
+    return null;
+  }
+
+  beforeEach(() => resetRegistryForTests());
+
+  it('removes the controller when its screen leaves, so typed state does not outlive it', () => {
+    const view = render(<Screen />);
+    const first = registry.find(Counter);
+    view.unmount();
+    expect(registry.isRegistered(Counter)).toBe(false);
+    expect(first.closed).toBe(true);
+    render(<Screen />);
+    expect(registry.find(Counter)).not.toBe(first);
   });
 });
