@@ -1,4 +1,5 @@
 import { type Decoded, int, list, object, record, text } from '../../api/codec';
+import { statusAnswer } from '../../api/records';
 
 /** A workspace the user belongs to (also what the stored workspace list holds). */
 export const Workspace = record('Workspace', {
@@ -30,9 +31,5 @@ export const LoginData = record('LoginResponse.Data', {
 export type LoginData = Decoded<typeof LoginData>;
 
 /** The answer to a sign-in. */
-export const LoginResponse = record('LoginResponse', {
-  status: int('status'),
-  message: text('message'),
-  data: object('data', LoginData),
-});
+export const LoginResponse = statusAnswer('LoginResponse', LoginData);
 export type LoginResponse = Decoded<typeof LoginResponse>;

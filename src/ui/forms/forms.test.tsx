@@ -70,18 +70,6 @@ function setup() {
 
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`);
 
-beforeAll(() => {
-  // The dropdown measures itself before it opens its menu.
-  jest
-    .spyOn(
-      View.prototype as unknown as { measureInWindow: (cb: unknown) => void },
-      'measureInWindow',
-    )
-    .mockImplementation((callback) =>
-      (callback as (x: number, y: number, w: number, h: number) => void)(0, 100, 320, 44),
-    );
-});
-
 describe('form validation', () => {
   it('checks every field at once and shows each message under its field', async () => {
     const { results, user } = setup();
