@@ -1,24 +1,10 @@
-import type { PageLink } from '../src/http/pagination';
+import type { Page } from '../src/http/pagination';
 import { SEED } from '../src/testing';
 import { Api, KINDS, signedIn } from './support';
 
 interface PageAnswer {
   status: number;
-  data: {
-    current_page: number;
-    data: { id: number }[];
-    first_page_url: string;
-    from: number | null;
-    last_page: number;
-    last_page_url: string;
-    links: PageLink[];
-    next_page_url: string | null;
-    path: string;
-    per_page: number;
-    prev_page_url: string | null;
-    to: number | null;
-    total: number;
-  };
+  data: Page<{ id: number }>;
 }
 
 let api: Api;
