@@ -1,5 +1,6 @@
-// The whole test run: type-check, lint, unit and integration tests (jest), the web export,
-// then the end-to-end suite in Chromium. Ends with one "N passed, N failed" line for all levels.
+// The whole test run: type-check, lint, unit and integration tests (jest), the Android bundle,
+// the web export, then the end-to-end suite in Chromium. Ends with one "N passed, N failed"
+// line for all levels.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -42,6 +43,17 @@ if (jest) {
 } else {
   broken = true;
 }
+
+// The phone bundle must build too: catches web-only imports and native module slips.
+step(
+  'android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'test-results/android-bundle'],
+  {
+    CI: '1',
+    EXPO_OFFLINE: '1',
+  },
+);
 
 if (step('web export', 'node', ['scripts/build-web.mjs'])) {
   step('end-to-end tests', 'npx', ['playwright', 'test']);
