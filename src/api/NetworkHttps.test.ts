@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { guard, ReportedError } from '../core/action';
+import { guardWithLoader, ReportedError } from '../core/action';
 import { Loader } from '../core/Loader';
 import { setLogSink } from '../core/log';
 import * as navigation from '../core/navigation';
@@ -143,8 +143,6 @@ interface Row {
   result: { value: unknown } | { error: string | RegExp };
   notices?: string[];
   signedOut?: boolean;
-  /** POST only: whether the loader the caller opened is still shown afterwards. */
-  loaderShown?: boolean;
 }
 
 const html = (status: number): Scripted => ({
@@ -260,13 +258,11 @@ describe('postRequest: what a caller and the user get', () => {
       name: '200 gives the decoded body; the caller closes its loader',
       answer: json(200, { status: 1, message: 'Saved' }),
       result: { value: { status: 1, message: 'Saved' } },
-      loaderShown: true,
     },
     {
       name: '201 gives the decoded body',
       answer: json(201, { status: 1, message: 'Created' }),
       result: { value: { status: 1, message: 'Created' } },
-      loaderShown: true,
     },
     {
       name: '401 signs out: preferences, controllers, screens and loader go, the message shows',
@@ -274,61 +270,54 @@ describe('postRequest: what a caller and the user get', () => {
       result: { error: failed('Exception: {"message":"Unauthenticated."}') },
       notices: ['Unauthenticated.'],
       signedOut: true,
-      loaderShown: false,
     },
     ...[400, 403, 404, 500].map((status): Row => ({
       name: `${status} closes the loader and shows the message once`,
       answer: json(status, { status: 0, message: 'Record not found' }),
       result: { error: failed('Exception: {"status":0,"message":"Record not found"}') },
       notices: ['Record not found'],
-      loaderShown: false,
     })),
     {
       name: 'a missing message shows as "null"',
       answer: json(404, { status: 0 }),
       result: { error: failed('Exception: {"status":0}') },
       notices: ['null'],
-      loaderShown: false,
     },
     ...[402, 422, 502].map((status): Row => ({
       name: `${status} with a JSON body closes the loader and shows the message`,
       answer: json(status, { message: 'The name field is required.' }),
       result: { error: failed(`Exception: An error occurred, status code: ${status}`) },
       notices: ['The name field is required.'],
-      loaderShown: false,
     })),
     {
       name: '200 with a body that is not JSON closes the loader',
       answer: html(200),
       result: { error: /^No Internet connection\.---->SyntaxError: / },
-      loaderShown: false,
     },
     {
       name: '500 with a body that is not JSON closes the loader',
       answer: html(500),
       result: { error: /^No Internet connection\.---->SyntaxError: / },
-      loaderShown: false,
     },
     {
       name: '401 with a body that is not JSON still signs out',
       answer: html(401),
       result: { error: /^No Internet connection\.---->SyntaxError: / },
       signedOut: true,
-      loaderShown: false,
     },
     {
       name: 'no connection tells the user and leaves the loader to the operation',
       answer: 'closed port',
       result: { error: /^No Internet connection\.---->TypeError: fetch failed/ },
       notices: [NO_CONNECTION],
-      loaderShown: true,
     },
   ];
 
   it.each(rows)('$name', async (row) => {
+    // The loader belongs to the operation that opened it: only a sign-out takes it away.
     Loader.showLoader();
     await run(row, () => NetworkHttps.postRequest('quote/create', { workspace_id: '5' }));
-    expect(Loader.isShown).toBe(row.loaderShown);
+    expect(Loader.isShown).toBe(!row.signedOut);
   });
 });
 
@@ -432,13 +421,12 @@ describe('a failed request inside an operation', () => {
     pointAt(closedRoot);
     let reached = false;
     let loading = true;
-    await guard(
+    await guardWithLoader(
       async () => {
-        Loader.showLoader();
         await NetworkHttps.postRequest('quote/create', { workspace_id: '5' });
         reached = true;
       },
-      { usesLoader: true, onError: () => (loading = false) },
+      { onError: () => (loading = false) },
     );
     expect(reached).toBe(false);
     expect(Loader.isShown).toBe(false);

@@ -1,6 +1,5 @@
 import { ReportedError } from '../core/action';
 import { tr } from '../core/i18n';
-import { Loader } from '../core/Loader';
 import { log, redact } from '../core/log';
 import { offAll } from '../core/navigation';
 import { Prefs } from '../core/Prefs';
@@ -187,7 +186,7 @@ export const NetworkHttps = {
     }
   },
 
-  /** Every caller shows the loader before posting; a failed answer closes it here. */
+  /** The loader a caller shows before posting is the caller's to close, whatever happens. */
   async postRequest(path: string, body: JsonObject): Promise<unknown> {
     const url = API.apiUrl + path;
     log('POST API URL===> ', url);
@@ -204,11 +203,9 @@ export const NetworkHttps = {
       if (answer.status === 401) return handleError(answer, await endSession(sentIn));
       const message = messageOf(decodeJson(answer.text));
       log('', message);
-      Loader.hide();
       commonToast(message);
       return handleError(answer, false);
     } catch (error) {
-      if (error instanceof ExchangeFailure && error.kind === 'body') Loader.hide();
       return reportFailure(error, (description) => `${NO_CONNECTION}---->${description}`);
     }
   },

@@ -80,7 +80,7 @@ describe('navigation verbs', () => {
 
   it('offAll also closes every overlay', async () => {
     await mountAt('a');
-    await act(async () => Loader.showLoader());
+    await act(async () => void Loader.showLoader());
     await act(async () => offAll(Named, { name: 'b' }));
     expect(Loader.isShown).toBe(false);
     expect(overlays.items).toHaveLength(0);
@@ -92,25 +92,38 @@ describe('Loader', () => {
     await mountAt('base');
     await act(async () => void to(Named, { name: 'form' }));
     await screen.findByText('screen form');
-    await act(async () => Loader.showLoader());
+    const loader = Loader.showLoader();
+    await act(async () => undefined);
     expect(screen.getByTestId('loader')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('overlay-barrier'));
     expect(Loader.isShown).toBe(false);
 
-    await act(async () => Loader.hide());
-    await act(async () => Loader.hide());
+    await act(async () => loader.hide());
+    await act(async () => loader.hide());
     expect(screen.getByText('screen form')).toBeTruthy();
   });
 
-  it('showLoader twice shows one loader', async () => {
+  it('two holders share one loader; each closes only its own hold', async () => {
     await mountAt('x');
-    await act(async () => {
-      Loader.showLoader();
-      Loader.showLoader();
-    });
+    let first = Loader.showLoader();
+    let second = Loader.showLoader();
+    await act(async () => undefined);
     expect(screen.getAllByTestId('loader')).toHaveLength(1);
-    await act(async () => Loader.hide());
+    await act(async () => first.hide());
+    await act(async () => first.hide());
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => second.hide());
     expect(screen.queryByTestId('loader')).toBeNull();
+
+    // A hold on a loader that was tapped away never closes the next one.
+    first = Loader.showLoader();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    second = Loader.showLoader();
+    await act(async () => first.hide());
+    expect(screen.getByTestId('loader')).toBeTruthy();
+    await act(async () => second.hide());
+    expect(Loader.isShown).toBe(false);
   });
 });

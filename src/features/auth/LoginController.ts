@@ -3,9 +3,9 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { API } from '../../api/API';
 import { tryDecode } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
-import { guard } from '../../core/action';
+import { guardWithLoader } from '../../core/action';
 import { tr } from '../../core/i18n';
-import { Loader } from '../../core/Loader';
+import type { LoaderHandle } from '../../core/Loader';
 import { log } from '../../core/log';
 import { offAll } from '../../core/navigation';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
@@ -62,14 +62,13 @@ export class LoginController implements Controller {
     }
     const email = this.emailController.text;
     const password = this.passwordController.text;
-    return guard(() => this.authLogin(email, password), { usesLoader: true });
+    return guardWithLoader((loader) => this.authLogin(email, password, loader));
   }
 
-  async authLogin(email: string, password: string): Promise<void> {
-    Loader.showLoader();
+  async authLogin(email: string, password: string, loader: LoaderHandle): Promise<void> {
     const answer = await NetworkHttps.postRequest(API.login, { email, password });
     if (statusOf(answer) !== 1) {
-      Loader.hide();
+      loader.hide();
       commonToast(messageOf(answer));
       return;
     }
@@ -78,7 +77,7 @@ export class LoginController implements Controller {
     const workspaces = data?.workspaces;
     if (!user || !workspaces) {
       // Nothing is stored: a half-written sign-in would open the dashboard without a workspace.
-      Loader.hide();
+      loader.hide();
       commonToast(tr(INCOMPLETE_LOGIN_MESSAGE));
       return;
     }

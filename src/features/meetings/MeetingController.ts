@@ -3,7 +3,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { API, withId, workspaceQuery } from '../../api/API';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import type { DropdownModel } from '../../api/records';
-import { guard } from '../../core/action';
+import { guard, guardWithLoader } from '../../core/action';
 import { log } from '../../core/log';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
@@ -135,7 +135,7 @@ export class MeetingController {
 
   /** Loads one page of meetings and appends it. */
   getMeetingList(page: number): Promise<void> {
-    return guard(() => this.paging.load(page), { usesLoader: true });
+    return guard(() => this.paging.load(page));
   }
 
   /** Loads the form's choices (no loader) and selects the defaults. */
@@ -258,9 +258,9 @@ export class MeetingController {
     log('isUpdate ', String(isUpdate));
     const path = isUpdate ? withId(API.meetingUpdate, id) : API.meetingStore;
     log('api name ', path);
-    return guard(() => saveRecord(path, this.requestBody(), () => this.clearData()), {
-      usesLoader: true,
-    });
+    return guardWithLoader((loader) =>
+      saveRecord(path, this.requestBody(), () => this.clearData(), loader),
+    );
   }
 
   /** The create/update body: thirteen texts in the server's order. */
@@ -317,6 +317,6 @@ export class MeetingController {
 
   /** Deletes the meeting with the id text `id`; its row leaves the list when confirmed. */
   deleteMeeting(id: string): Promise<void> {
-    return guard(() => deleteRecord(API.meetingDestroy, id, this.paging), { usesLoader: true });
+    return guardWithLoader((loader) => deleteRecord(API.meetingDestroy, id, this.paging, loader));
   }
 }

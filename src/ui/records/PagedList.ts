@@ -80,15 +80,15 @@ export class PagedList<T> {
   /**
    * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
    * answer shows its message and leaves the rows as they were. Rejects with the request layer's
-   * error (the loader is then the caller's to close).
+   * error.
    */
   async load(page: number): Promise<void> {
     const generation = this.generation;
     this.pending += 1;
+    const loader = Loader.showLoader();
     try {
-      Loader.showLoader();
       const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
-      Loader.hide();
+      loader.hide();
       if (!isSuccess(answer)) {
         showAnswerMessage(answer);
         return;
@@ -98,6 +98,7 @@ export class PagedList<T> {
         this.receive(page, envelope?.data ?? [], envelope?.lastPage);
       }
     } finally {
+      loader.hide();
       this.settle(generation);
     }
   }

@@ -1,7 +1,7 @@
 import { withId } from '../../api/API';
 import type { JsonObject } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
-import { Loader } from '../../core/Loader';
+import type { LoaderHandle } from '../../core/Loader';
 import { back } from '../../core/navigation';
 import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import { commonToast } from '../../core/toast';
@@ -33,15 +33,19 @@ export function submitRecordForm(validate: () => boolean, save: () => void): voi
  * server's message shows, the form is cleared and the form screen closes with the result true
  * (the list then reloads). A refusal shows the message and leaves the form open as it is.
  */
-export async function saveRecord(path: string, body: JsonObject, clearForm: () => void) {
-  Loader.showLoader();
+export async function saveRecord(
+  path: string,
+  body: JsonObject,
+  clearForm: () => void,
+  loader: LoaderHandle,
+) {
   const answer = await NetworkHttps.postRequest(path, body);
   if (!isSuccess(answer)) {
     showAnswerMessage(answer);
-    Loader.hide();
+    loader.hide();
     return;
   }
-  Loader.hide();
+  loader.hide();
   showAnswerMessage(answer);
   clearForm();
   back(true);
@@ -56,16 +60,16 @@ export async function deleteRecord<T extends { id?: number }>(
   path: string,
   id: string,
   list: PagedList<T>,
+  loader: LoaderHandle,
 ) {
   if (isDemoMode()) {
     commonToast(DEMO_NOTICE);
     return;
   }
-  Loader.showLoader();
   const answer = await NetworkHttps.postRequest(withId(path, id), {
     workspace_id: storedWorkspace(),
   });
-  Loader.hide();
+  loader.hide();
   showAnswerMessage(answer);
   if (isSuccess(answer)) list.removeFirst((item) => String(item.id) === id);
 }
