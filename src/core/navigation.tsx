@@ -125,3 +125,20 @@ export function back(value?: unknown): void {
 export function canGoBack(): boolean {
   return overlays.top !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
 }
+
+/** The page id of the screen on top, to hand to `closeScreen` later. */
+export function topScreen(): string | undefined {
+  return topPageId();
+}
+
+/**
+ * Closes that screen with `value` as its result, but only while it is still the top screen:
+ * a late answer for a screen the user has already left never closes the one now shown.
+ */
+export function closeScreen(pageId: string | undefined, value?: unknown): boolean {
+  if (pageId === undefined || topPageId() !== pageId || !navigationRef.canGoBack()) return false;
+  const entry = pages.get(pageId);
+  if (entry) entry.result = value;
+  navigationRef.dispatch(StackActions.pop());
+  return true;
+}

@@ -23,7 +23,7 @@ import { Form, useForm } from '../../ui/forms/Form';
 import { FontFamily } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
-import { Validator } from './Validator';
+import { Validator } from '../../ui/forms/Validator';
 
 const PasswordToggle = observer(function PasswordToggle({
   controller,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
+import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { DashboardController } from './DashboardController';
@@ -45,7 +45,8 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
 
 /** The signed-in home: the selected tab's screen above the bottom bar. */
 export const DashboardScreen = observer(function DashboardScreen() {
-  const controller = useController(DashboardController);
+  // The tab selection belongs to this dashboard: a new sign-in starts at the overview.
+  const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
   const Body = controller.tabs[index].screen;
   return (

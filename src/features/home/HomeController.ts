@@ -6,7 +6,7 @@ import { guard } from '../../core/action';
 import { log } from '../../core/log';
 import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
-import { isSuccess, showAnswerMessage } from '../../ui/records/answers';
+import { isSuccess, showAnswerMessage } from '../../api/answers';
 import { demoHomeResponse, demoLineChartData } from './demo';
 import { HomeResponse, type HomeData, type LineChartData } from './records';
 

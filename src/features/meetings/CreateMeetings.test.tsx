@@ -40,7 +40,7 @@ async function openForm(isUpdate: boolean, meetingId = '') {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider>
-        <CreateMeetings isUpdate={isUpdate} meetingId={meetingId} />
+        <CreateMeetings isUpdate={isUpdate} recordId={meetingId} />
       </PaperProvider>
     </SafeAreaProvider>,
   );
@@ -89,24 +89,54 @@ it('shows the first record of a newly chosen parent kind', async () => {
   await user.press(screen.getByTestId('meeting-parent'));
   await user.press(await screen.findByTestId('contact'));
   expect(shownIn('meeting-parent-user').getByText('Lena Ford')).toBeTruthy();
-  expect(controller.selectedParentUserId).toBe('1');
+  expect(controller.parentUser.selectedId).toBe('1');
 });
 
-it('keeps showing a picked option while only its id text reaches the controller', async () => {
-  controller.clearData();
-  const user = await openForm(false);
-  await user.press(screen.getByTestId('meeting-account'));
-  await user.press(await screen.findByTestId('Sunline Foods'));
-  expect(shownIn('meeting-account').getByText('Sunline Foods')).toBeTruthy();
-  expect(controller.selectedAccountId).toBe('4');
-  expect(controller.selectedAccount.name).toBe('Northwind Traders');
+describe('what a dropdown shows is what the save sends', () => {
+  /** Saves the form outside demo mode and gives the body posted. */
+  async function savedBody(user: ReturnType<typeof userEvent.setup>) {
+    await Prefs.setString(PrefKeys.IS_DEMO_MODE, false);
+    post.mockResolvedValue({ status: 0, message: 'kept open' });
+    await user.type(screen.getByTestId('meeting-name'), 'Kick-off');
+    await user.type(screen.getByTestId('meeting-description'), 'Agenda');
+    await user.press(screen.getByTestId('form-save'));
+    return post.mock.calls[0][1] as Record<string, string>;
+  }
+
+  it('a picked Parent User, after the kind is switched away and back', async () => {
+    controller.clearData();
+    const user = await openForm(false);
+    await user.press(screen.getByTestId('meeting-parent-user'));
+    await user.press(await screen.findByTestId('Blue Harbor Logistics'));
+    for (const kind of ['contact', 'account']) {
+      await user.press(screen.getByTestId('meeting-parent'));
+      await user.press(await screen.findByTestId(kind));
+    }
+    expect(shownIn('meeting-parent-user').getByText('Northwind Traders')).toBeTruthy();
+    const body = await savedBody(user);
+    expect(body.parent).toBe('account');
+    expect(body.parent_id).toBe('1');
+  });
+
+  it('a picked account, also when the option lists arrive again after the pick', async () => {
+    controller.clearData();
+    const user = await openForm(false);
+    await user.press(screen.getByTestId('meeting-account'));
+    await user.press(await screen.findByTestId('Sunline Foods'));
+    await act(async () =>
+      controller.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
+    );
+    expect(shownIn('meeting-account').getByText('Sunline Foods')).toBeTruthy();
+    expect(controller.account.selected.name).toBe('Sunline Foods');
+    expect((await savedBody(user)).account).toBe('4');
+  });
 });
 
 it('requires a status and a parent kind when none is chosen', async () => {
   controller.staticMeetingRequestData(
     MeetingRequestData.fromJson({ status: 1, data: { parent: [] } }),
   );
-  controller.setSelectedStatus('');
+  controller.status.choose('');
   const user = await openForm(false);
   await user.press(screen.getByTestId('form-save'));
   for (const field of ['meeting-name', 'meeting-status', 'meeting-parent', 'meeting-description']) {
@@ -117,13 +147,13 @@ it('requires a status and a parent kind when none is chosen', async () => {
 
 describe('each choice of the form records what is picked in its own member', () => {
   it.each<[string, string, () => string, string]>([
-    ['meeting-status', 'Held', () => controller.selectedStatus, 'Held'],
-    ['meeting-parent-user', 'Blue Harbor Logistics', () => controller.selectedParentUserId, '2'],
-    ['meeting-account', 'Sunline Foods', () => controller.selectedAccountId, '4'],
-    ['meeting-assign-user', 'Bilal Novak', () => controller.selectedUserId, '15'],
-    ['meeting-attendee-user', 'Carla Silva', () => controller.selectedAttendeeUserId, '17'],
-    ['meeting-attendee-contact', 'Yusuf Amin', () => controller.selectedContactId, '2'],
-    ['meeting-attendee-lead', 'Bruno Keller', () => controller.selectedLeadId, '2'],
+    ['meeting-status', 'Held', () => controller.status.selected, 'Held'],
+    ['meeting-parent-user', 'Blue Harbor Logistics', () => controller.parentUser.selectedId, '2'],
+    ['meeting-account', 'Sunline Foods', () => controller.account.selectedId, '4'],
+    ['meeting-assign-user', 'Bilal Novak', () => controller.user.selectedId, '15'],
+    ['meeting-attendee-user', 'Carla Silva', () => controller.attendeeUser.selectedId, '17'],
+    ['meeting-attendee-contact', 'Yusuf Amin', () => controller.contact.selectedId, '2'],
+    ['meeting-attendee-lead', 'Bruno Keller', () => controller.lead.selectedId, '2'],
   ])('%s: picking %s', async (testID, option, member, expected) => {
     controller.clearData();
     const user = await openForm(false);

@@ -6,19 +6,17 @@ import { tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
-import { CommonDropdownButtonWidget, CreateTextField, Form, useForm } from '../../ui/forms';
+import type { RecordFormProps } from '../../records/RecordModule';
+import { CreateTextField, Form, useForm } from '../../ui/forms';
+import { required } from '../../ui/forms/Validator';
 import { CloseSaveRow } from '../../ui/records/CloseSaveRow';
 import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
-import { OptionDropdown } from '../../ui/records/OptionDropdown';
+import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
-import { submitRecordForm } from '../../ui/records/recordFlows';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
 import { MeetingController } from './MeetingController';
-
-const required = (value: string | undefined) =>
-  value === undefined || value === '' ? tr('Field is required') : undefined;
 
 const ignoreChange = () => undefined;
 
@@ -32,17 +30,11 @@ const CHOICES = {
   lead: { label: 'Attendees Lead', testID: 'meeting-attendee-lead' },
 } as const;
 
-export interface CreateMeetingsProps {
-  isUpdate: boolean;
-  /** The edited meeting's id text; "" for a new one. */
-  meetingId: string;
-}
-
 /** The meeting form, for a new meeting and for editing one alike. */
 export const CreateMeetings = observer(function CreateMeetings({
   isUpdate,
-  meetingId,
-}: CreateMeetingsProps) {
+  recordId,
+}: RecordFormProps) {
   const [controller] = useState(() => registry.find(MeetingController));
   const form = useForm();
   const { picker, pick } = useDatePicker();
@@ -56,11 +48,7 @@ export const CreateMeetings = observer(function CreateMeetings({
     />
   );
 
-  const save = () =>
-    submitRecordForm(
-      () => form.validate(),
-      () => controller.createMeeting(isUpdate, meetingId),
-    );
+  const save = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
 
   return (
     <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form">
@@ -75,14 +63,9 @@ export const CreateMeetings = observer(function CreateMeetings({
           testID="meeting-name"
         />
         {verticalSpace(10)}
-        <CommonDropdownButtonWidget
-          title={tr('Status')}
-          items={controller.statusList}
-          value={controller.selectedStatus}
-          onChanged={(status) => controller.setSelectedStatus(status)}
-          validator={required}
-          fillColor={AppColor.cWhite}
-          hint=""
+        <TextChoiceDropdown
+          label={tr('Status')}
+          choice={controller.status}
           testID="meeting-status"
         />
         {verticalSpace(10)}
@@ -102,14 +85,10 @@ export const CreateMeetings = observer(function CreateMeetings({
         </FormRow>
         {verticalSpace(10)}
         <FormRow>
-          <CommonDropdownButtonWidget
-            title={tr('Parent')}
-            items={controller.parentList}
-            value={controller.selectedParent}
+          <TextChoiceDropdown
+            label={tr('Parent')}
+            choice={controller.parent}
             onChanged={(parent) => controller.setSelectedParent(parent)}
-            validator={required}
-            fillColor={AppColor.cWhite}
-            hint=""
             testID="meeting-parent"
           />
           {choice('parentUser')}

@@ -47,7 +47,7 @@ afterAll(async () => {
 let controller: MeetingController;
 let notices: string[];
 let stopNotices: () => void;
-let back: jest.SpyInstance;
+let closeForm: jest.SpyInstance;
 
 beforeEach(async () => {
   pointAt(server.url);
@@ -58,25 +58,26 @@ beforeEach(async () => {
   controller = registry.put(MeetingController);
   notices = [];
   stopNotices = onToast((message) => notices.push(message));
-  back = jest.spyOn(navigation, 'back');
+  // The form these saves belong to is still the top screen.
+  closeForm = jest.spyOn(navigation, 'closeScreen').mockReturnValue(true);
 });
 
 afterEach(() => {
   stopNotices();
-  back.mockRestore();
+  closeForm.mockRestore();
   overlays.clear();
 });
 
 /** What the end-of-list trigger does: step the page and load it. */
 async function scrollToEnd(): Promise<number | undefined> {
-  const page = controller.paging.nextPage();
+  const page = controller.records.paging.nextPage();
   if (page !== undefined) await controller.getMeetingList(page);
   return page;
 }
 
 /** The list reset after a save: empty, page 1, then the first page. */
 async function reload(): Promise<void> {
-  controller.paging.reset();
+  controller.records.paging.reset();
   await controller.getMeetingList(1);
 }
 
@@ -89,18 +90,18 @@ describe('paging the meeting list', () => {
     const ids = controller.meetingList.map((m) => m.id ?? 0);
     expect(ids).toHaveLength(10);
     expect(ids).toEqual([...ids].sort((a, b) => b - a));
-    expect(controller.page).toBe(1);
-    expect(controller.hasMore).toBe(true);
+    expect(controller.records.paging.page).toBe(1);
+    expect(controller.records.paging.hasMore).toBe(true);
   });
 
   it('appends pages until the last one, then asks for no more', async () => {
     await controller.getMeetingList(1);
     expect(await scrollToEnd()).toBe(2);
     expect(controller.meetingList).toHaveLength(20);
-    expect(controller.hasMore).toBe(true);
+    expect(controller.records.paging.hasMore).toBe(true);
     expect(await scrollToEnd()).toBe(3);
     expect(controller.meetingList).toHaveLength(SEEDED_MEETINGS);
-    expect(controller.hasMore).toBe(false);
+    expect(controller.records.paging.hasMore).toBe(false);
 
     const get = jest.spyOn(NetworkHttps, 'getRequest');
     expect(await scrollToEnd()).toBeUndefined();
@@ -118,12 +119,12 @@ describe('paging the meeting list', () => {
     expect(notices).toEqual(['You do not have access to this workspace.']);
     expect(Loader.isShown).toBe(false);
     expect(controller.meetingList).toEqual(before);
-    expect(controller.paging.loading).toBe(false);
+    expect(controller.records.paging.loading).toBe(false);
 
     await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
     expect(await scrollToEnd()).toBe(3);
     expect(controller.meetingList).toHaveLength(10 + (SEEDED_MEETINGS - 20));
-    expect(controller.hasMore).toBe(false);
+    expect(controller.records.paging.hasMore).toBe(false);
   });
 });
 
@@ -140,13 +141,13 @@ describe('saving a meeting', () => {
 
     await controller.createMeeting(false, 'ignored');
     expect(notices).toEqual(['The meeting was created successfully.']);
-    expect(back).toHaveBeenCalledWith(true);
+    expect(closeForm).toHaveBeenCalledWith(undefined, true);
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('');
-    expect(controller.selectedParent).toBe('account');
+    expect(controller.parent.selected).toBe('account');
 
     await reload();
-    expect(controller.page).toBe(1);
+    expect(controller.records.paging.page).toBe(1);
     expect(controller.meetingList[0]).toMatchObject({
       name: 'Budget sync ',
       description: 'Numbers for Q3',
@@ -163,7 +164,7 @@ describe('saving a meeting', () => {
 
     await controller.createMeeting(true, String(target.id));
     expect(notices).toEqual(['The meeting was updated successfully.']);
-    expect(back).toHaveBeenCalledWith(true);
+    expect(closeForm).toHaveBeenCalledWith(undefined, true);
 
     await reload();
     const updated = controller.meetingList.find((m) => m.id === target.id);
@@ -177,7 +178,7 @@ describe('saving a meeting', () => {
 
     await controller.createMeeting(false, '');
     expect(notices).toHaveLength(1);
-    expect(back).not.toHaveBeenCalled();
+    expect(closeForm).not.toHaveBeenCalled();
     expect(Loader.isShown).toBe(false);
     expect(controller.descriptionController.text).toBe('Kept');
   });
@@ -188,13 +189,13 @@ describe('deleting a meeting', () => {
     await controller.getMeetingList(1);
     const [first, second, third] = controller.meetingList;
     // The same meeting listed twice, as a page boundary shifting under a new record can cause.
-    controller.paging.replace([first, second, third, second]);
+    controller.records.paging.replace([first, second, third, second]);
     const get = jest.spyOn(NetworkHttps, 'getRequest');
 
     await controller.deleteMeeting(String(second.id));
     expect(notices).toEqual(['The meeting was deleted successfully.']);
     expect(controller.meetingList).toEqual([first, third, second]);
-    expect(controller.page).toBe(1);
+    expect(controller.records.paging.page).toBe(1);
     expect(get).not.toHaveBeenCalled();
     get.mockRestore();
 
@@ -264,8 +265,8 @@ describe('the create body', () => {
       ['account', '3'],
       ['start_date', '2024-06-04'],
       ['end_date', '2024-06-06'],
-      ['parent_id', controller.selectedParentUserId],
+      ['parent_id', controller.parentUser.selectedId],
     ]);
-    expect(controller.selectedParentUserId).not.toBe('');
+    expect(controller.parentUser.selectedId).not.toBe('');
   });
 });

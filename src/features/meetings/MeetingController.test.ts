@@ -2,7 +2,7 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
-import type { DatePickRequest } from '../../ui/records/recordDates';
+import type { DatePickRequest } from '../../records/recordDates';
 import { MeetingController } from './MeetingController';
 import { type MeetingData, MeetingRequestData } from './records';
 
@@ -55,18 +55,18 @@ const meeting = (extra: Partial<MeetingData>): MeetingData => ({
 
 describe('the form after the choices arrive', () => {
   it('starts at the first option of every choice and the first status and parent kind', () => {
-    expect(controller.selectedStatus).toBe('Planned');
-    expect(controller.selectedParent).toBe('account');
-    expect(controller.parentUserList.map((o) => o.id)).toEqual([1, 2]);
+    expect(controller.status.selected).toBe('Planned');
+    expect(controller.parent.selected).toBe('account');
+    expect(controller.parentUser.options.map((o) => o.id)).toEqual([1, 2]);
     expect([
-      controller.selectedAccountId,
-      controller.selectedUserId,
-      controller.selectedAttendeeUserId,
-      controller.selectedContactId,
-      controller.selectedLeadId,
-      controller.selectedParentUserId,
+      controller.account.selectedId,
+      controller.user.selectedId,
+      controller.attendeeUser.selectedId,
+      controller.contact.selectedId,
+      controller.lead.selectedId,
+      controller.parentUser.selectedId,
     ]).toEqual(['1', '14', '14', '11', '5', '1']);
-    expect(controller.selectedAttendeeUser).toEqual({ id: 14, name: 'Amira' });
+    expect(controller.attendeeUser.selected).toEqual({ id: 14, name: 'Amira' });
   });
 
   it.each([
@@ -77,16 +77,16 @@ describe('the form after the choices arrive', () => {
     ['Contact', [], ''],
   ])('offers the records of parent kind %s as Parent User choices', (kind, ids, firstId) => {
     controller.setSelectedParent(kind);
-    expect(controller.parentUserList.map((o) => o.id)).toEqual(ids);
-    expect(controller.selectedParentUserId).toBe(firstId);
-    expect(controller.selectedParentUser.id).toBe(ids[0]);
+    expect(controller.parentUser.options.map((o) => o.id)).toEqual(ids);
+    expect(controller.parentUser.selectedId).toBe(firstId);
+    expect(controller.parentUser.selected.id).toBe(ids[0]);
   });
 
   it('leaves every choice empty when the lists are missing or empty', () => {
     controller.staticMeetingRequestData(
       MeetingRequestData.fromJson({ status: 1, data: { parent: [], users: [] } }),
     );
-    expect(controller.selectedParent).toBe('');
+    expect(controller.parent.selected).toBe('');
     for (const choice of [controller.account, controller.user, controller.parentUser]) {
       expect(choice.selected).toEqual({});
       expect(choice.selectedId).toBe('');
@@ -102,8 +102,8 @@ describe('prefilling a meeting for editing', () => {
     ['an assigned user no option has', { assignUserId: 99 }, 'Amira', '99'],
   ])('with %s', (_, extra, shownName, sentId) => {
     controller.updateSetDataIntoUi(meeting(extra));
-    expect(controller.selectedUser.name).toBe(shownName);
-    expect(controller.selectedUserId).toBe(sentId);
+    expect(controller.user.selected.name).toBe(shownName);
+    expect(controller.user.selectedId).toBe(sentId);
   });
 
   it.each<[string, Partial<MeetingData>, string]>([
@@ -112,23 +112,23 @@ describe('prefilling a meeting for editing', () => {
     ['a missing account: the first account', { account: undefined, accountId: 2 }, '1'],
   ])('chooses %s', (_, extra, accountId) => {
     controller.updateSetDataIntoUi(meeting(extra));
-    expect(controller.selectedAccountId).toBe(accountId);
-    expect(controller.selectedAccount.id).toBe(Number(accountId));
+    expect(controller.account.selectedId).toBe(accountId);
+    expect(controller.account.selected.id).toBe(Number(accountId));
   });
 
   it('takes texts, parent kind and status from the meeting', () => {
     controller.updateSetDataIntoUi(meeting({ parent: 'contact', status: 'Not Held' }));
     expect(controller.nameController.text).toBe('Kick-off');
     expect(controller.descriptionController.text).toBe('Agenda');
-    expect(controller.selectedParent).toBe('contact');
-    expect(controller.parentUserList.map((o) => o.id)).toEqual([11, 12]);
-    expect(controller.selectedStatus).toBe('Not Held');
+    expect(controller.parent.selected).toBe('contact');
+    expect(controller.parentUser.options.map((o) => o.id)).toEqual([11, 12]);
+    expect(controller.status.selected).toBe('Not Held');
   });
 
   it('keeps the previous status for one the form does not offer', () => {
-    controller.setSelectedStatus('Held');
+    controller.status.choose('Held');
     controller.updateSetDataIntoUi(meeting({ status: 'Cancelled' }));
-    expect(controller.selectedStatus).toBe('Held');
+    expect(controller.status.selected).toBe('Held');
   });
 
   it.each<[string | undefined, Date | 'today']>([
@@ -153,10 +153,10 @@ describe('prefilling a meeting for editing', () => {
     controller.clearData();
     expect(controller.nameController.text).toBe('');
     expect(controller.descriptionController.text).toBe('');
-    expect(controller.selectedStatus).toBe('Planned');
-    expect(controller.selectedParent).toBe('account');
-    expect(controller.selectedUserId).toBe('14');
-    expect(controller.selectedParentUserId).toBe('1');
+    expect(controller.status.selected).toBe('Planned');
+    expect(controller.parent.selected).toBe('account');
+    expect(controller.user.selectedId).toBe('14');
+    expect(controller.parentUser.selectedId).toBe('1');
     expect(controller.getFormattedDate(controller.startDate)).toBe(
       controller.getFormattedDate(new Date()),
     );
@@ -225,5 +225,26 @@ describe('deleting in demo mode', () => {
     expect(post).not.toHaveBeenCalled();
     expect(notices).toEqual(["You can't access this functionality as a demo user"]);
     post.mockRestore();
+  });
+});
+
+describe('an edit form whose choices arrive late', () => {
+  it.each([
+    ['before', true],
+    ['after', false],
+  ])('keeps the meeting’s own choices when they arrive %s the form opened', (_, early) => {
+    resetRegistryForTests();
+    controller = registry.put(MeetingController);
+    if (early) controller.staticMeetingRequestData(options);
+    controller.updateSetDataIntoUi(
+      meeting({ parent: 'contact', status: 'Held', assignUserId: 15, attendeesLeadId: 6 }),
+    );
+    if (!early) controller.staticMeetingRequestData(options);
+    expect(controller.status.selected).toBe('Held');
+    expect(controller.parent.selected).toBe('contact');
+    expect(controller.parentUser.options.map((o) => o.id)).toEqual([11, 12]);
+    expect(controller.account.selectedId).toBe('2');
+    expect(controller.user.selectedId).toBe('15');
+    expect(controller.lead.selected.name).toBe('Bruno');
   });
 });

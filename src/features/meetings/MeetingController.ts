@@ -1,17 +1,15 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 
-import { API, withId, workspaceQuery } from '../../api/API';
-import { NetworkHttps } from '../../api/NetworkHttps';
+import { API } from '../../api/API';
 import type { DropdownModel } from '../../api/records';
-import { guard, guardWithLoader } from '../../core/action';
 import { log } from '../../core/log';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
-import { isSuccess, showAnswerMessage } from '../../ui/records/answers';
-import { getSelectedModel, getUserId, OptionChoice } from '../../ui/records/OptionChoice';
-import { PagedList } from '../../ui/records/PagedList';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../ui/records/recordDates';
-import { deleteRecord, saveRecord, storedWorkspace } from '../../ui/records/recordFlows';
+import { OptionChoice, TextChoice } from '../../records/OptionChoice';
+import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
+import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import { storedWorkspace } from '../../records/workspace';
+import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
 
 const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
@@ -20,16 +18,31 @@ const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
  * The meetings module's state and server calls: the paged meeting list, the form's choices
  * and input (kept here so they survive the form closing), and create, update and delete.
  */
-export class MeetingController {
-  readonly paging = new PagedList<MeetingData>(API.meetings, MeetingListResponse);
+export class MeetingController implements RecordForm<MeetingData, MeetingRequestData> {
+  readonly records = new RecordModule<MeetingData, MeetingRequestData>(
+    {
+      endpoints: {
+        list: API.meetings,
+        options: API.meetingCreate,
+        store: API.meetingStore,
+        update: API.meetingUpdate,
+        destroy: API.meetingDestroy,
+      },
+      listCodec: MeetingListResponse,
+      optionsCodec: MeetingRequestData,
+      demo: { list: staticMeetingListResponse, options: staticMeetingRequestData },
+      reload: 'reset',
+      clearAfterCancelledEdit: true,
+    },
+    this,
+  );
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
 
-  readonly statusList: readonly string[] = MEETING_STATUSES;
-  selectedStatus = '';
-  parentList: string[] = [];
-  selectedParent = '';
+  readonly status = new TextChoice(MEETING_STATUSES);
+  /** The parent kind; the Parent User choices follow it. */
+  readonly parent = new TextChoice();
   caseList: DropdownModel[] = [];
   opportunityList: DropdownModel[] = [];
   startDate = new Date();
@@ -46,149 +59,96 @@ export class MeetingController {
   /** The attending lead. */
   readonly lead = new OptionChoice();
 
+  readonly choices = [
+    this.status,
+    this.parent,
+    this.parentUser,
+    this.account,
+    this.user,
+    this.contact,
+    this.attendeeUser,
+    this.lead,
+  ];
+
   constructor() {
     makeAutoObservable(this, {
-      paging: false,
+      records: false,
       nameController: false,
       descriptionController: false,
-      statusList: false,
+      status: false,
+      parent: false,
       parentUser: false,
       account: false,
       user: false,
       contact: false,
       attendeeUser: false,
       lead: false,
-      parentList: observableShallow,
+      choices: false,
       caseList: observableShallow,
       opportunityList: observableShallow,
     });
   }
 
   onInit(): void {
-    this.paging.reset();
+    this.records.paging.reset();
   }
 
   get meetingList(): MeetingData[] {
-    return this.paging.items;
-  }
-  get page(): number {
-    return this.paging.page;
-  }
-  get hasMore(): boolean {
-    return this.paging.hasMore;
-  }
-
-  get parentUserList(): DropdownModel[] {
-    return this.parentUser.options;
-  }
-  get selectedParentUser(): DropdownModel {
-    return this.parentUser.selected;
-  }
-  get selectedParentUserId(): string {
-    return this.parentUser.selectedId;
-  }
-  get accountList(): DropdownModel[] {
-    return this.account.options;
-  }
-  get selectedAccount(): DropdownModel {
-    return this.account.selected;
-  }
-  get selectedAccountId(): string {
-    return this.account.selectedId;
-  }
-  get userList(): DropdownModel[] {
-    return this.user.options;
-  }
-  get selectedUser(): DropdownModel {
-    return this.user.selected;
-  }
-  get selectedUserId(): string {
-    return this.user.selectedId;
-  }
-  get contactList(): DropdownModel[] {
-    return this.contact.options;
-  }
-  get selectedContact(): DropdownModel {
-    return this.contact.selected;
-  }
-  get selectedContactId(): string {
-    return this.contact.selectedId;
-  }
-  get attendeeUserList(): DropdownModel[] {
-    return this.attendeeUser.options;
-  }
-  get selectedAttendeeUser(): DropdownModel {
-    return this.attendeeUser.selected;
-  }
-  get selectedAttendeeUserId(): string {
-    return this.attendeeUser.selectedId;
-  }
-  get leadList(): DropdownModel[] {
-    return this.lead.options;
-  }
-  get selectedLead(): DropdownModel {
-    return this.lead.selected;
-  }
-  get selectedLeadId(): string {
-    return this.lead.selectedId;
+    return this.records.paging.items;
   }
 
   /** Loads one page of meetings and appends it. */
   getMeetingList(page: number): Promise<void> {
-    return guard(() => this.paging.load(page));
+    return this.records.loadPage(page);
   }
 
   /** Loads the form's choices (no loader) and selects the defaults. */
   getMeetingRequestData(): Promise<void> {
-    return guard(async () => {
-      const answer = await NetworkHttps.getRequest(
-        API.meetingCreate + workspaceQuery(storedWorkspace()),
-      );
-      if (!isSuccess(answer)) {
-        showAnswerMessage(answer);
-        return;
-      }
-      this.fill(MeetingRequestData.fromJson(answer));
-    });
+    return this.records.loadOptions();
   }
 
   /** The demo choices, without a request. */
   staticMeetingRequestData(data: MeetingRequestData): void {
-    this.fill(data);
+    this.records.fill(data);
   }
 
-  private fill(response: MeetingRequestData): void {
+  setOptions(response: MeetingRequestData): void {
     const data = response.data;
     this.account.setOptions(data?.account);
     this.contact.setOptions(data?.contact);
     this.caseList = [...(data?.case ?? [])];
     this.opportunityList = [...(data?.opportunities ?? [])];
     this.lead.setOptions(data?.lead);
-    this.parentList = [...(data?.parent ?? [])];
+    this.parent.setOptions(data?.parent);
     this.user.setOptions(data?.users);
     this.attendeeUser.setOptions(data?.users);
-    this.selectDefaults();
   }
 
   /** First option of every choice, the first status and the first parent kind. */
-  private selectDefaults(): void {
+  selectDefaults(): void {
     for (const choice of [this.account, this.user, this.contact, this.lead, this.attendeeUser]) {
       choice.selectFirst();
     }
-    this.selectedStatus = this.statusList[0];
-    this.selectedParent = this.parentList[0] ?? '';
-    this.getParentUserList(this.selectedParent);
+    this.status.selectFirst();
+    this.parent.selectFirst();
+    this.showParentUsers();
   }
 
   /** The Parent User choices for a parent kind; an unknown kind offers none. */
   getParentUserList(type: string): void {
     log('type ', type);
-    this.parentUser.setOptions(this.recordsOfKind(type));
-    this.parentUser.selectFirst();
+    this.parentUser.restart(this.recordsOfKind(type));
     log(
       'parent userdata ',
       this.parentUser.options.map((option) => option.name ?? ''),
     );
+  }
+
+  /** The Parent User choices of the kind shown, keeping a pick the user made among them. */
+  private showParentUsers(): void {
+    if (this.parentUser.picked)
+      this.parentUser.setOptions(this.recordsOfKind(this.parent.selected));
+    else this.getParentUserList(this.parent.selected);
   }
 
   private recordsOfKind(type: string): readonly DropdownModel[] {
@@ -208,70 +168,63 @@ export class MeetingController {
 
   /** Fills the form from a listed meeting before it is edited. */
   updateSetDataIntoUi(meeting: MeetingData): void {
+    this.records.startEdit(meeting);
+  }
+
+  prefillFields(meeting: MeetingData): void {
     this.nameController.setText(meeting.name ?? '');
     this.descriptionController.setText(meeting.description ?? '');
+    // A missing or unreadable day leaves today in the form.
+    this.startDate = readDay(meeting.startDate, 'yyyy-MM-dd') ?? new Date();
+    this.endDate = readDay(meeting.endDate, 'yyyy-MM-dd') ?? new Date();
+  }
+
+  prefillChoices(meeting: MeetingData): void {
     if (meeting.account) this.account.prefill(meeting.accountId);
     else this.account.selectFirst();
     this.user.prefill(meeting.assignUserId);
     this.contact.prefill(meeting.attendeesContactId);
     this.lead.prefill(meeting.attendeesLeadId);
     this.attendeeUser.prefill(meeting.attendeesUserId);
-    // A missing or unreadable day leaves today in the form.
-    this.startDate = readDay(meeting.startDate, 'yyyy-MM-dd') ?? new Date();
-    this.endDate = readDay(meeting.endDate, 'yyyy-MM-dd') ?? new Date();
-    this.selectedParent = meeting.parent ?? '';
+    this.parent.prefill(meeting.parent, meeting.parent ?? '');
     // The list does not return the meeting's own parent record: the first of its kind is shown.
-    this.getParentUserList(this.selectedParent);
-    const status = this.statusList.find((candidate) => candidate === meeting.status);
-    if (status !== undefined) this.selectedStatus = status;
-  }
-
-  getSelectedModel(list: readonly DropdownModel[], id: number | undefined): DropdownModel {
-    return getSelectedModel(list, id ?? 0);
-  }
-
-  getUserId(list: readonly DropdownModel[], id: number | undefined): string {
-    return getUserId(list, id);
+    this.showParentUsers();
+    this.status.prefill(meeting.status);
   }
 
   /** The form back to its defaults: empty texts, first options, today's dates. */
   clearData(): void {
-    this.selectDefaults();
+    this.records.startCreate();
+  }
+
+  clearFields(): void {
     this.startDate = new Date();
     this.endDate = this.startDate;
     this.nameController.setText('');
     this.descriptionController.setText('');
   }
 
-  setSelectedStatus(status: string): void {
-    this.selectedStatus = status;
-  }
-
   /** The form's Parent choice: the Parent User choices follow it. */
   setSelectedParent(parent: string): void {
-    this.selectedParent = parent;
+    this.parent.choose(parent);
     this.getParentUserList(parent);
   }
 
   /** Creates a meeting, or updates the one with the id text `id`. */
   createMeeting(isUpdate: boolean, id: string): Promise<void> {
     log('isUpdate ', String(isUpdate));
-    const path = isUpdate ? withId(API.meetingUpdate, id) : API.meetingStore;
-    log('api name ', path);
-    return guardWithLoader((loader) =>
-      saveRecord(path, this.requestBody(), () => this.clearData(), loader),
-    );
+    return this.records.save(isUpdate, id);
   }
 
   /** The create/update body: thirteen texts in the server's order. */
-  private requestBody(): Record<string, string> {
+  body(): Record<string, string> {
     return {
       workspace_id: storedWorkspace(),
       name: this.nameController.text,
       description: this.descriptionController.text,
-      parent: this.selectedParent,
+      parent: this.parent.selected,
       assign_user: this.user.selectedId,
-      status: this.selectedStatus,
+      status: this.status.selected,
       attendees_contact: this.contact.selectedId,
       attendees_user: this.attendeeUser.selectedId,
       attendees_lead: this.lead.selectedId,
@@ -317,6 +270,6 @@ export class MeetingController {
 
   /** Deletes the meeting with the id text `id`; its row leaves the list when confirmed. */
   deleteMeeting(id: string): Promise<void> {
-    return guardWithLoader((loader) => deleteRecord(API.meetingDestroy, id, this.paging, loader));
+    return this.records.delete(id);
   }
 }

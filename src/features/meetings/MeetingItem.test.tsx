@@ -1,20 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { registry, resetRegistryForTests } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
-import { MeetingController } from './MeetingController';
 import { MeetingItem } from './MeetingItem';
 import type { MeetingData } from './records';
 
-let controller: MeetingController;
-
-beforeEach(() => {
-  resetRegistryForTests();
-  controller = registry.put(MeetingController);
-});
-
-async function renderCard(meeting: MeetingData, onEdit = jest.fn()) {
-  render(<MeetingItem meeting={meeting} onEdit={onEdit} />);
+async function renderCard(meeting: MeetingData, onEdit = jest.fn(), onDelete = jest.fn()) {
+  render(<MeetingItem item={meeting} onEdit={onEdit} onDelete={onDelete} />);
   await act(async () => {});
   return onEdit;
 }
@@ -47,11 +38,13 @@ it('draws a meeting without any values', async () => {
   expect(screen.getByText('Assigned User:')).toBeTruthy();
 });
 
-it('edits through the callback and deletes by the id text', async () => {
-  const remove = jest.spyOn(controller, 'deleteMeeting').mockResolvedValue();
-  const onEdit = await renderCard({ id: 19, name: 'Review', parent: 'account' });
+it('edits and deletes its own meeting through the callbacks', async () => {
+  const meeting = { id: 19, name: 'Review', parent: 'account' };
+  const onEdit = jest.fn();
+  const onDelete = jest.fn();
+  await renderCard(meeting, onEdit, onDelete);
   fireEvent.press(screen.getByLabelText('Edit'));
-  expect(onEdit).toHaveBeenCalledTimes(1);
+  expect(onEdit).toHaveBeenCalledWith(meeting);
   fireEvent.press(screen.getByLabelText('Delete'));
-  expect(remove).toHaveBeenCalledWith('19');
+  expect(onDelete).toHaveBeenCalledWith(meeting);
 });

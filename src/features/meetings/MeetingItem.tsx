@@ -2,13 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { registry } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
-import { MeetingController } from './MeetingController';
 import type { MeetingData } from './records';
 
 /** The badge colour of a meeting status (exact match). */
@@ -22,13 +21,10 @@ const nameStyle = recolor(pMedium16, AppColor.primaryColor);
 
 /** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
 export const MeetingItem = observer(function MeetingItem({
-  meeting,
+  item: meeting,
   onEdit,
-}: {
-  meeting: MeetingData;
-  onEdit: () => void;
-}) {
-  const controller = registry.find(MeetingController);
+  onDelete,
+}: RecordRowProps<MeetingData>) {
   return (
     <RecordCard
       testID="meeting-card"
@@ -38,8 +34,8 @@ export const MeetingItem = observer(function MeetingItem({
           <StatusBadge status={meeting.status ?? ''} color={getColor(meeting.status)} />
         </View>
       }
-      onEdit={onEdit}
-      onDelete={() => controller.deleteMeeting(String(meeting.id ?? ''))}
+      onEdit={() => onEdit(meeting)}
+      onDelete={() => onDelete(meeting)}
     >
       <InfoColumns
         columns={[

@@ -24,8 +24,8 @@ beforeEach(() => {
   to.mockReset();
   controller = registry.put(MeetingController);
   controller.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData));
-  getMeetingList = jest.spyOn(controller, 'getMeetingList').mockResolvedValue();
-  jest.spyOn(controller, 'getMeetingRequestData').mockResolvedValue();
+  getMeetingList = jest.spyOn(controller.records, 'loadPage').mockResolvedValue();
+  jest.spyOn(controller.records, 'loadOptions').mockResolvedValue();
 });
 
 async function showScreen() {
@@ -34,11 +34,11 @@ async function showScreen() {
 }
 
 it('starts from an empty first page and asks for it and for the form’s choices', async () => {
-  controller.paging.replace(samples);
+  controller.records.paging.replace(samples);
   await showScreen();
   expect(controller.meetingList).toEqual([]);
   expect(getMeetingList.mock.calls).toEqual([[1]]);
-  expect(controller.getMeetingRequestData).toHaveBeenCalledTimes(1);
+  expect(controller.records.loadOptions).toHaveBeenCalledTimes(1);
 });
 
 it('shows the four samples in demo mode without asking the server', async () => {
@@ -52,14 +52,14 @@ it('shows the four samples in demo mode without asking the server', async () => 
 const ADD = {
   button: 'Add meeting',
   index: 0,
-  opened: { isUpdate: false, meetingId: '' },
+  opened: { isUpdate: false, recordId: '' },
   nameWhenOpened: '',
 };
 // The second card is meeting 19.
 const EDIT = {
   button: 'Edit',
   index: 1,
-  opened: { isUpdate: true, meetingId: '19' },
+  opened: { isUpdate: true, recordId: '19' },
   nameWhenOpened: 'Clinic tablet demo',
 };
 
@@ -71,9 +71,9 @@ describe('the form flows', () => {
     ['an edit left unsaved', EDIT, undefined],
   ])('%s', async (_, flow, result) => {
     await showScreen();
-    act(() => controller.paging.replace(samples));
+    act(() => controller.records.paging.replace(samples));
     controller.nameController.setText('Left over');
-    controller.setSelectedStatus('Held');
+    controller.status.choose('Held');
     let shownName: string | undefined;
     to.mockImplementation(async () => {
       shownName = controller.nameController.text;
@@ -93,7 +93,7 @@ describe('the form flows', () => {
     if (flow === EDIT && !saved) {
       // Leaving an edit unsaved puts the form back to its defaults.
       expect(controller.nameController.text).toBe('');
-      expect(controller.selectedStatus).toBe('Planned');
+      expect(controller.status.selected).toBe('Planned');
     }
   });
 });

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDatePicker } from './DatePicker';
-import { LATEST_DAY } from './recordDates';
+import { LATEST_DAY } from '../../records/recordDates';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

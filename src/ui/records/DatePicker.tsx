@@ -7,7 +7,7 @@ import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dat
 
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
-import type { DatePicker, DatePickRequest } from './recordDates';
+import type { DatePicker, DatePickRequest } from '../../records/recordDates';
 import { startAlign } from '../startAlign';
 
 registerTranslation('en', en);

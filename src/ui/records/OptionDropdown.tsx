@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
 import type { DropdownModel } from '../../api/records';
-import { dropDownDecoration, renderDropdownItem } from '../forms';
-import { pMedium14 } from '../textStyles';
-import type { OptionChoice } from './OptionChoice';
+import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
+import { AppColor } from '../AppColor';
+import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
+import { required } from '../forms/Validator';
 import { startAlign } from '../startAlign';
+import { pMedium14 } from '../textStyles';
 
 /**
- * A labelled dropdown over one form choice. It starts at the choice's selected option and then
- * shows what the user picks (each pick records its id text in the choice) until the form
- * closes, or until the controller selects another option itself (a new parent kind, say).
+ * A labelled dropdown over one form choice. It always shows the choice's selected option,
+ * which is the one whose id the save sends; a pick selects that option in the choice.
  */
 export const OptionDropdown = observer(function OptionDropdown({
   label,
@@ -26,13 +26,10 @@ export const OptionDropdown = observer(function OptionDropdown({
   /** Space between the label and the dropdown. */
   labelGap?: number;
 }) {
-  const [picked, setPicked] = useState<{ from: DropdownModel; option: DropdownModel } | null>(null);
-  const shown =
-    picked !== null && picked.from === choice.selected ? picked.option : choice.selected;
-  const align = startAlign();
+  const shown = choice.selected;
   return (
     <View style={styles.column}>
-      <Text style={[pMedium14, { marginBottom: labelGap }, align]}>{label}</Text>
+      <Text style={[pMedium14, { marginBottom: labelGap }, startAlign()]}>{label}</Text>
       <Dropdown
         {...dropDownDecoration()}
         testID={testID}
@@ -42,12 +39,36 @@ export const OptionDropdown = observer(function OptionDropdown({
         valueField="id"
         value={shown.id === undefined ? null : shown}
         renderItem={(option: DropdownModel) => renderDropdownItem(option.name ?? '')}
-        onChange={(option: DropdownModel) => {
-          setPicked({ from: choice.selected, option });
-          choice.choose(option);
-        }}
+        onChange={(option: DropdownModel) => choice.choose(option)}
       />
     </View>
+  );
+});
+
+/** A labelled, required dropdown over a choice among texts (a status, a kind). */
+export const TextChoiceDropdown = observer(function TextChoiceDropdown({
+  label,
+  choice,
+  testID,
+  onChanged = (value) => choice.choose(value),
+}: {
+  label: string;
+  choice: TextChoice;
+  testID: string;
+  /** What a pick does; by default it selects the text. */
+  onChanged?: (value: string) => void;
+}) {
+  return (
+    <CommonDropdownButtonWidget
+      title={label}
+      items={choice.options}
+      value={choice.selected}
+      onChanged={onChanged}
+      validator={required}
+      fillColor={AppColor.cWhite}
+      hint=""
+      testID={testID}
+    />
   );
 });
 

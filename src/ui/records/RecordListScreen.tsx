@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactElement, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+} from 'react';
 import {
   FlatList,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
@@ -11,13 +20,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tr } from '../../core/i18n';
 import { isDemoMode } from '../../core/Prefs';
+import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { AppColor } from '../AppColor';
-import { pMedium24, recolor } from '../textStyles';
-import { AppBar } from './AppBar';
-import type { PagedList } from './PagedList';
-import { RoundIconButton } from './RoundIconButton';
 import { startAlign } from '../startAlign';
+import { assetSvdImageWidget } from '../svgAssets';
+import { pMedium24, pRegular14, recolor } from '../textStyles';
+import { AppBar } from './AppBar';
+import { RoundIconButton } from './RoundIconButton';
 
 /**
  * Whether a scroll position has reached the end of the list. A position within one pixel of
@@ -28,44 +39,73 @@ export function isAtListEnd({ contentOffset, contentSize, layoutMeasurement }: N
   return contentOffset.y >= maxExtent - 1;
 }
 
-export interface RecordListScreenProps<T> {
+/** What a list row is drawn from: its record and the two card actions. */
+export interface RecordRowProps<T> {
+  item: T;
+  onEdit: (item: T) => void;
+  onDelete: (item: T) => void;
+}
+
+export interface RecordListScreenProps<T extends { id?: number }> {
+  module: RecordModule<T, unknown>;
+  /** The card of one record. Rows are redrawn only when their own record changes. */
+  Row: ComponentType<RecordRowProps<T>>;
+  /** The create/edit form screen. */
+  Form: ComponentType<RecordFormProps>;
   title: string;
   /** Spoken label of the add button, e.g. "Add meeting". */
   addLabel: string;
-  onAdd: () => void;
+  /** What an empty list says, e.g. "No meetings yet". */
+  emptyText: string;
+  /** Icon of the empty list, an asset path. */
+  emptyIcon: string;
   /** Given for a screen opened on top: the title sits in an app bar with a back arrow. */
   onBack?: () => void;
-  paging: PagedList<T>;
-  renderItem: (item: T) => ReactElement;
-  keyOf: (item: T, index: number) => string;
-  /** Loads a page when the end of the list is reached; left out, the list never pages. */
-  onLoadPage?: (page: number) => void;
-  /** Pull to refresh; left out, the list cannot be pulled to refresh. */
-  onRefresh?: () => void;
-  /** Prefix of the test ids: "<id>-add", "<id>-list". */
+  /** Prefix of the test ids: "<id>-add", "<id>-list", "<id>-empty". */
   testID: string;
 }
 
 const titleStyle = recolor(pMedium24, AppColor.textColor);
+const emptyStyle = recolor(pRegular14, AppColor.gray);
+
+const keyOf = (item: { id?: number }, index: number) => `${item.id ?? 'none'}-${index}`;
 
 /**
  * The list screen of a record module: the title with a round add button, and the cards in a
- * list that can always be dragged. Reaching the end loads the next page, unless a page is
- * still loading or the last one is in.
+ * list that can always be dragged. Entering resets the list (the samples in demo mode) and
+ * starts the module's loads after the first frame. Reaching the end loads the next page,
+ * unless a page is still loading or the last one is in; pulling down starts again at page 1.
  */
-function RecordListScreenView<T>({
+function RecordListScreenView<T extends { id?: number }>({
+  module,
+  Row,
+  Form,
   title,
   addLabel,
-  onAdd,
+  emptyText,
+  emptyIcon,
   onBack,
-  paging,
-  renderItem,
-  keyOf,
-  onLoadPage,
-  onRefresh,
   testID,
 }: RecordListScreenProps<T>) {
   const insets = useSafeAreaInsets();
+  const paging = module.paging;
+  const live = !isDemoMode();
+
+  useLayoutEffect(() => module.enter(), [module]);
+  useEffect(() => module.enterLive(), [module]);
+
+  const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
+  const onDelete = useCallback((item: T) => void module.delete(String(item.id ?? '')), [module]);
+  const MemoRow = useMemo(() => memo(Row) as ComponentType<RecordRowProps<T>>, [Row]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<T>) => (
+      <View style={styles.item}>
+        <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} />
+      </View>
+    ),
+    [MemoRow, onEdit, onDelete],
+  );
+
   const add = (
     <RoundIconButton
       icon="plus"
@@ -73,18 +113,22 @@ function RecordListScreenView<T>({
       radius={16}
       iconSize={20}
       label={addLabel}
-      onPress={onAdd}
+      onPress={() => void module.create(Form)}
       testID={`${testID}-add`}
       hitSlop={6}
     />
   );
-  const onScroll = onLoadPage
+  const onScroll = live
     ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
         if (!isAtListEnd(nativeEvent)) return;
         const page = paging.nextPage();
-        if (page !== undefined) onLoadPage(page);
+        if (page !== undefined) void module.loadPage(page);
       }
     : undefined;
+  const refresh = () => {
+    paging.reset();
+    void module.loadPage(1);
+  };
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
       {onBack ? (
@@ -106,17 +150,26 @@ function RecordListScreenView<T>({
         testID={`${testID}-list`}
         data={paging.items}
         keyExtractor={keyOf}
-        renderItem={({ item }) => <View style={styles.item}>{renderItem(item)}</View>}
+        renderItem={renderItem}
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         alwaysBounceVertical
         overScrollMode="always"
         onScroll={onScroll}
         scrollEventThrottle={16}
+        ListEmptyComponent={
+          <EmptyList
+            paging={paging}
+            text={emptyText}
+            icon={emptyIcon}
+            canRefresh={live}
+            testID={`${testID}-empty`}
+          />
+        }
         refreshControl={
-          onRefresh ? (
+          live ? (
             <RefreshControl
               refreshing={false}
-              onRefresh={onRefresh}
+              onRefresh={refresh}
               colors={[AppColor.themeGreenColor]}
               tintColor={AppColor.themeGreenColor}
             />
@@ -128,6 +181,34 @@ function RecordListScreenView<T>({
 }
 
 export const RecordListScreen = observer(RecordListScreenView) as typeof RecordListScreenView;
+
+/** What an empty list shows once its first page is in, or could not be loaded. */
+const EmptyList = observer(function EmptyList({
+  paging,
+  text,
+  icon,
+  canRefresh,
+  testID,
+}: {
+  paging: RecordModule<{ id?: number }, unknown>['paging'];
+  text: string;
+  icon: string;
+  canRefresh: boolean;
+  testID: string;
+}): ReactElement | null {
+  if (paging.loading || !paging.answered) return null;
+  const failed = paging.failed;
+  const message = failed ? tr("The list couldn't be loaded.") : text;
+  return (
+    <View style={styles.empty} testID={testID} accessibilityRole="text">
+      {assetSvdImageWidget({ path: icon, colorFilter: AppColor.cLabel, width: 48, height: 48 })}
+      <Text style={[emptyStyle, styles.emptyText]}>{message}</Text>
+      {canRefresh && failed ? (
+        <Text style={[emptyStyle, styles.emptyText]}>{tr('Pull down to try again.')}</Text>
+      ) : null}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
@@ -143,22 +224,6 @@ const styles = StyleSheet.create({
   headerTitle: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   item: { marginTop: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },
+  emptyText: { textAlign: 'center' },
 });
-
-/**
- * A list screen's entry, once per screen: the list is reset before the first frame is drawn
- * (with the demo samples shown at once in demo mode), and the live loads start after it.
- */
-export function useListEntry<T>(
-  paging: PagedList<T>,
-  { live, demo }: { live: () => void; demo: () => void },
-): void {
-  const start = useRef({ live, demo });
-  useLayoutEffect(() => {
-    paging.reset();
-    if (isDemoMode()) start.current.demo();
-  }, [paging]);
-  useEffect(() => {
-    if (!isDemoMode()) start.current.live();
-  }, [paging]);
-}

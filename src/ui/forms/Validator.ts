@@ -24,3 +24,8 @@ export const Validator = {
     return HAS_LETTER.test(value) ? undefined : tr('Enter valid Name');
   },
 };
+
+/** A record form's required entry: an empty or missing text is refused. */
+export function required(value: string | undefined): string | undefined {
+  return value === undefined || value === '' ? tr('Field is required') : undefined;
+}

@@ -1,7 +1,7 @@
-import { type Decoded, int, record } from '../../api/codec';
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { listResponse } from '../../api/records';
-import { overlays } from '../../core/overlays';
+import { type Decoded, int, record } from '../api/codec';
+import { NetworkHttps } from '../api/NetworkHttps';
+import { listResponse } from '../api/records';
+import { overlays } from '../core/overlays';
 import { PagedList } from './PagedList';
 
 const RowRecord = record('Row', { id: int('id') });
@@ -76,3 +76,21 @@ it.each([
     expect(paging.nextPage()).toBe(more ? 2 : undefined);
   },
 );
+
+describe('a list that shrank on the server', () => {
+  it.each([
+    ['"last_page" falls below the page asked for', [{ id: 11 }], 1],
+    ['the page asked for comes back empty', [], 3],
+  ])('stops paging when %s', async (_, rows, last) => {
+    const paging = new PagedList<Row>('rows', listResponse('Rows', RowRecord));
+    getRequest.mockResolvedValueOnce({
+      status: 1,
+      data: { data: [{ id: 1 }], last_page: 2 },
+    });
+    await paging.load(1);
+    getRequest.mockResolvedValueOnce({ status: 1, data: { data: rows, last_page: last } });
+    await paging.load(paging.nextPage()!);
+    expect(paging.hasMore).toBe(false);
+    expect(paging.nextPage()).toBeUndefined();
+  });
+});

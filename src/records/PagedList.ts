@@ -1,28 +1,31 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
-import { pageQuery } from '../../api/API';
-import type { RecordCodec } from '../../api/codec';
-import { NetworkHttps } from '../../api/NetworkHttps';
-import type { ListResponse } from '../../api/records';
-import { Loader } from '../../core/Loader';
-import { isSuccess, showAnswerMessage } from './answers';
-import { storedWorkspace } from './recordFlows';
+import { pageQuery } from '../api/API';
+import { isSuccess, showFailure } from '../api/answers';
+import type { RecordCodec } from '../api/codec';
+import { NetworkHttps } from '../api/NetworkHttps';
+import { Loader } from '../core/Loader';
+import { decodeAnswer, storedWorkspace } from './workspace';
 
 /**
  * A server list loaded page by page: the rows so far, the last page asked for (from 1), whether
  * another page may be asked for, and the "last_page" of the latest answer.
  *
  * Paging rules: a reset empties the rows and starts again at page 1; the end-of-list trigger
- * steps `page` and loads it, but never while a page is loading or once the last page is in.
- * A failed page does not step `page` back, so the next trigger asks for the page after it.
- * An answer to a page asked for before the latest reset (or before the rows were replaced)
- * is dropped: it belongs to a list that is no longer shown.
+ * steps `page` and loads it, but never while a page is loading, once the page asked for has
+ * reached "last_page", or after an empty page. A failed page does not step `page` back, so the
+ * next trigger asks for the page after it. An answer to a page asked for before the latest
+ * reset (or before the rows were replaced) is dropped: it belongs to a list no longer shown.
  */
 export class PagedList<T> {
   items: T[] = [];
   page = 1;
   hasMore = true;
   lastPage: number | undefined = undefined;
+  /** The latest page asked for could not be shown (refused, or no answer). */
+  failed = false;
+  /** An answer for the list shown has come in (or the rows were given), so an empty list is empty. */
+  answered = false;
   /** Page requests of the list shown that are still on their way. */
   private pending = 0;
   /** Counts resets and replacements, so that late answers can tell they are stale. */
@@ -30,16 +33,19 @@ export class PagedList<T> {
 
   constructor(
     private readonly path: string,
-    private readonly codec: RecordCodec<ListResponse<T>>,
+    private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
   ) {
     makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
       items: observableShallow,
       page: observable,
       hasMore: observable,
       lastPage: observable,
+      failed: observable,
+      answered: observable,
       pending: observable,
       loading: computed,
       reset: action,
+      restart: action,
       replace: action,
       nextPage: action,
       removeFirst: action,
@@ -56,17 +62,26 @@ export class PagedList<T> {
 
   /** Back to an empty list at page 1, without loading. */
   reset(): void {
+    this.restart();
+    this.items = [];
+    this.answered = false;
+  }
+
+  /** Back to page 1 keeping the rows shown, until the next first page replaces them. */
+  restart(): void {
     this.generation += 1;
     this.pending = 0;
-    this.items = [];
     this.page = 1;
     this.hasMore = true;
+    this.failed = false;
   }
 
   /** Shows exactly these rows (the demo samples). */
   replace(items: readonly T[]): void {
     this.generation += 1;
     this.pending = 0;
+    this.failed = false;
+    this.answered = true;
     this.items = [...items];
   }
 
@@ -86,20 +101,21 @@ export class PagedList<T> {
     const generation = this.generation;
     this.pending += 1;
     const loader = Loader.showLoader();
+    let shown = false;
     try {
       const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
       loader.hide();
+      if (generation !== this.generation) return;
       if (!isSuccess(answer)) {
-        showAnswerMessage(answer);
+        showFailure(answer);
         return;
       }
-      const envelope = this.codec.fromJson(answer).data;
-      if (generation === this.generation) {
-        this.receive(page, envelope?.data ?? [], envelope?.lastPage);
-      }
+      const envelope = decodeAnswer(this.codec, answer).data;
+      this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+      shown = true;
     } finally {
       loader.hide();
-      this.settle(generation);
+      this.settle(generation, shown);
     }
   }
 
@@ -113,10 +129,16 @@ export class PagedList<T> {
   private receive(page: number, rows: readonly T[], lastPage: number | undefined): void {
     this.items = page === 1 ? [...rows] : [...this.items, ...rows];
     this.lastPage = lastPage;
-    if (this.page === lastPage) this.hasMore = false;
+    // A list that shrank on the server can end before the page asked for.
+    if ((lastPage !== undefined && this.page >= lastPage) || rows.length === 0) {
+      this.hasMore = false;
+    }
   }
 
-  private settle(generation: number): void {
-    if (generation === this.generation) this.pending -= 1;
+  private settle(generation: number, shown: boolean): void {
+    if (generation !== this.generation) return;
+    this.pending -= 1;
+    this.failed = !shown;
+    this.answered = true;
   }
 }

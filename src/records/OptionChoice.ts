@@ -1,0 +1,133 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+
+import type { DropdownModel } from '../api/records';
+
+/** The option a choice shows when its list has none to offer. */
+export const NO_OPTION: DropdownModel = Object.freeze({});
+
+/** How an option's id travels to the server: decimal text, "null" for an option without id. */
+export function idText(option: DropdownModel): string {
+  return option.id === undefined ? 'null' : String(option.id);
+}
+
+/** The single option with that id; with none or several, the first option (none: no option). */
+export function getSelectedModel(list: readonly DropdownModel[], id: number): DropdownModel {
+  const matches = list.filter((option) => option.id === id);
+  return matches.length === 1 ? matches[0] : (list[0] ?? NO_OPTION);
+}
+
+/**
+ * The id text to send for a record's id: the id itself when present and not 0 (whether or not
+ * an option has it), else the first option's id text ("" when the list is empty).
+ */
+export function getUserId(list: readonly DropdownModel[], id: number | undefined): string {
+  if (id !== undefined && id !== 0) return String(id);
+  return list.length > 0 ? idText(list[0]) : '';
+}
+
+/** What every form choice offers its module: forget the user's pick when a form starts anew. */
+export interface Pickable {
+  unpick(): void;
+}
+
+/**
+ * A form choice over server options. A record module's members `xList`, `selectedX` and
+ * `selectedXId` are one choice each: `x.options`, `x.selected` (what the dropdown shows) and
+ * `x.selectedId` (the id text the save sends).
+ *
+ * A pick sets both, so the dropdown always shows the option whose id is sent. Once the user
+ * has picked, defaults and prefills leave the choice alone until the form starts anew
+ * (`unpick`): option lists that arrive late never undo what the user chose.
+ */
+export class OptionChoice implements Pickable {
+  options: DropdownModel[] = [];
+  selected: DropdownModel = NO_OPTION;
+  selectedId = '';
+  picked = false;
+
+  constructor() {
+    makeAutoObservable(this, { options: observableShallow, selected: observableRef });
+  }
+
+  /** Replaces the options (a missing list gives none); a pick the list no longer has is void. */
+  setOptions(options: readonly DropdownModel[] | undefined): void {
+    this.options = [...(options ?? [])];
+    if (!this.picked) return;
+    const same = this.options.find((option) => option.id === this.selected.id);
+    if (same) this.selected = same;
+    else this.picked = false;
+  }
+
+  /** The default: the first option, or nothing when there is none. */
+  selectFirst(): void {
+    if (this.picked) return;
+    const first = this.options[0];
+    this.selected = first ?? NO_OPTION;
+    this.selectedId = first ? idText(first) : '';
+  }
+
+  /**
+   * Prefill from a record's id (a missing id is looked up as 0). An id no option has shows the
+   * first option but keeps the record's own id for the save, so an edit never moves the
+   * record to another option unasked.
+   */
+  prefill(id: number | undefined): void {
+    if (this.picked) return;
+    this.selected = getSelectedModel(this.options, id ?? 0);
+    this.selectedId = getUserId(this.options, id);
+  }
+
+  /** New options that make any earlier pick meaningless (a dependent list): the first is shown. */
+  restart(options: readonly DropdownModel[]): void {
+    this.picked = false;
+    this.setOptions(options);
+    this.selectFirst();
+  }
+
+  /** The user picked an option in the form. */
+  choose(option: DropdownModel): void {
+    this.selected = option;
+    this.selectedId = idText(option);
+    this.picked = true;
+  }
+
+  unpick(): void {
+    this.picked = false;
+  }
+}
+
+/** A form choice over fixed texts (a status, a kind): the text shown is the text sent. */
+export class TextChoice implements Pickable {
+  options: readonly string[];
+  selected = '';
+  picked = false;
+
+  constructor(options: readonly string[] = []) {
+    this.options = options;
+    makeAutoObservable(this, { options: observableRef });
+  }
+
+  setOptions(options: readonly string[] | undefined): void {
+    this.options = [...(options ?? [])];
+    if (this.picked && !this.options.includes(this.selected)) this.picked = false;
+  }
+
+  selectFirst(): void {
+    if (!this.picked) this.selected = this.options[0] ?? '';
+  }
+
+  /** The record's own text when the options have it, else `fallback` (the text as it is). */
+  prefill(value: string | undefined, fallback: string = this.selected): void {
+    if (this.picked) return;
+    this.selected = this.options.find((option) => option === value) ?? fallback;
+  }
+
+  choose(value: string): void {
+    this.selected = value;
+    this.picked = true;
+  }
+
+  unpick(): void {
+    this.picked = false;
+  }
+}

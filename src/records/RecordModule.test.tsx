@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { type Decoded, int, record } from '../api/codec';
+import { NetworkHttps } from '../api/NetworkHttps';
+import { listResponse } from '../api/records';
+import { AppShell } from '../app/MyApp';
+import { Loader } from '../core/Loader';
+import { back, createRootPage } from '../core/navigation';
+import { overlays } from '../core/overlays';
+import { resetPrefsForTests } from '../core/Prefs';
+import { onToast } from '../core/toast';
+import { OptionChoice } from './OptionChoice';
+import { type RecordFormProps, RecordModule } from './RecordModule';
+
+const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
+type Row = Decoded<typeof Row>;
+
+const post = jest.spyOn(NetworkHttps, 'postRequest');
+const get = jest.spyOn(NetworkHttps, 'getRequest');
+
+/** A request whose answer the test gives when it chooses. */
+function held<T>() {
+  let answer: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
+function makeModule() {
+  const owner = new OptionChoice();
+  const form = {
+    choices: [owner],
+    setOptions: () =>
+      owner.setOptions([
+        { id: 1, name: 'Amira' },
+        { id: 2, name: 'Bilal' },
+      ]),
+    selectDefaults: () => owner.selectFirst(),
+    prefillChoices: (row: Row) => owner.prefill(row.ownerId),
+    prefillFields: () => undefined,
+    clearFields: () => undefined,
+    body: () => ({ owner: owner.selectedId }),
+  };
+  const module = new RecordModule<Row, unknown>(
+    {
+      endpoints: {
+        list: 'rows',
+        options: 'opts',
+        store: 'rows/store',
+        update: 'rows/update',
+        destroy: 'rows/destroy',
+      },
+      listCodec: listResponse('Rows', Row),
+      // The option lists of this fixture are fixed: any answer fills them.
+      optionsCodec: { name: 'Options', fromJson: (json: unknown) => json, toJson: () => ({}) },
+      demo: { list: {}, options: {} },
+      reload: 'keep',
+      clearAfterCancelledEdit: false,
+    },
+    form,
+  );
+  return { module, owner };
+}
+
+function FormScreen() {
+  return <Text>the form</Text>;
+}
+function ListScreen() {
+  return <Text>the list</Text>;
+}
+
+let notices: string[];
+let stop: () => void;
+
+beforeEach(() => {
+  resetPrefsForTests();
+  post.mockReset();
+  get.mockReset();
+  notices = [];
+  stop = onToast((message) => notices.push(message));
+});
+
+afterEach(() => {
+  stop();
+  act(() => overlays.clear());
+});
+
+async function mountList() {
+  render(<AppShell rootPage={createRootPage(ListScreen, {})} />);
+  await screen.findByText('the list');
+}
+
+describe('a save', () => {
+  it('answered after the user dismissed the loader and left the form closes nothing', async () => {
+    await mountList();
+    const { module } = makeModule();
+    let result: unknown = 'open';
+    await act(async () => {
+      void module
+        .create(FormScreen as React.ComponentType<RecordFormProps>)
+        .then((r) => (result = r));
+    });
+    await screen.findByText('the form');
+    const answer = held<unknown>();
+    post.mockReturnValue(answer.promise);
+    let saving!: Promise<void>;
+    await act(async () => {
+      saving = module.save(false, '');
+    });
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    await act(async () => back());
+    await screen.findByText('the list');
+
+    await act(async () => {
+      answer.answer({ status: 1, message: 'Saved.' });
+      await saving;
+    });
+    expect(screen.getByText('the list')).toBeTruthy();
+    expect(notices).toEqual(['Saved.']);
+    expect(result).toBeUndefined();
+  });
+
+  it('tapped twice while on its way posts once', async () => {
+    const { module } = makeModule();
+    const answer = held<unknown>();
+    post.mockReturnValue(answer.promise);
+    const first = module.save(false, '');
+    const second = module.save(false, '');
+    answer.answer({ status: 0, message: 'Refused.' });
+    await Promise.all([first, second]);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(notices).toEqual(['Refused.']);
+    // Once answered, the next tap posts again.
+    post.mockResolvedValue({ status: 0, message: 'Refused.' });
+    await module.save(false, '');
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('refused without a message still says something, once, and leaves the loader closed', async () => {
+    const { module } = makeModule();
+    post.mockResolvedValue({ status: 0 });
+    await module.save(true, '4');
+    expect(post).toHaveBeenCalledWith('rows/update/4', { owner: '' });
+    expect(notices).toEqual(['Something went wrong. Please try again.']);
+    expect(Loader.isShown).toBe(false);
+  });
+});
+
+describe('a delete tapped twice while on its way', () => {
+  it('posts once and removes the row once confirmed', async () => {
+    const { module } = makeModule();
+    module.paging.replace([{ id: 3 }, { id: 4 }]);
+    const answer = held<unknown>();
+    post.mockReturnValue(answer.promise);
+    const taps = [module.delete('3'), module.delete('3')];
+    answer.answer({ status: 1, message: 'Deleted.' });
+    await Promise.all(taps);
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(module.paging.items).toEqual([{ id: 4 }]);
+  });
+});
+
+describe('an edit form and its option lists', () => {
+  it.each([
+    ['options before the form opens', true],
+    ['options after the form opened', false],
+  ])('keeps the record’s choice with %s', (_, optionsFirst) => {
+    const { module, owner } = makeModule();
+    const edited = { id: 9, ownerId: 2 };
+    if (optionsFirst) module.fill({});
+    module.startEdit(edited);
+    if (!optionsFirst) module.fill({});
+    expect(owner.selected.name).toBe('Bilal');
+    expect(owner.selectedId).toBe('2');
+  });
+
+  it('keeps what the user picked when the lists arrive again', () => {
+    const { module, owner } = makeModule();
+    module.fill({});
+    module.startEdit({ id: 9, ownerId: 2 });
+    owner.choose(owner.options[0]);
+    module.fill({});
+    expect(owner.selectedId).toBe('1');
+    // A new form forgets the pick.
+    module.startCreate();
+    module.startEdit({ id: 9, ownerId: 2 });
+    expect(owner.selectedId).toBe('2');
+  });
+});
+
+describe('a page answered after the list was started again', () => {
+  it('does not close the loader of the fresh page', async () => {
+    const { module } = makeModule();
+    const stale = held<unknown>();
+    const fresh = held<unknown>();
+    get.mockReturnValueOnce(stale.promise).mockReturnValueOnce(fresh.promise);
+    const old = module.loadPage(2);
+    module.reload();
+    stale.answer({ status: 1, data: { data: [{ id: 30 }], last_page: 3 } });
+    await old;
+    expect(Loader.isShown).toBe(true);
+    fresh.answer({ status: 1, data: { data: [{ id: 1 }], last_page: 3 } });
+    await act(async () => undefined);
+    expect(Loader.isShown).toBe(false);
+    expect(module.paging.items).toEqual([{ id: 1 }]);
+  });
+});

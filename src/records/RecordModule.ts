@@ -1,0 +1,272 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ComponentType } from 'react';
+
+import { workspaceQuery, withId } from '../api/API';
+import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
+import type { JsonObject, RecordCodec } from '../api/codec';
+import { NetworkHttps } from '../api/NetworkHttps';
+import type { ListResponse } from '../api/records';
+import { guard, guardWithLoader } from '../core/action';
+import { tr } from '../core/i18n';
+import { closeScreen, to, topScreen } from '../core/navigation';
+import { isDemoMode } from '../core/Prefs';
+import { commonToast } from '../core/toast';
+import type { Pickable } from './OptionChoice';
+import { PagedList } from './PagedList';
+import { decodeAnswer, storedWorkspace } from './workspace';
+
+export const DEMO_NOTICE = "You can't access this functionality as a demo user";
+
+/** Shows the notice that refuses a saving action in demo mode. */
+export function refuseInDemo(): void {
+  commonToast(tr(DEMO_NOTICE));
+}
+
+/** The server paths of one record kind. Update and delete append "/" and the record's id. */
+export interface RecordEndpoints {
+  list: string;
+  options: string;
+  store: string;
+  update: string;
+  destroy: string;
+}
+
+/**
+ * The form half of a record module, written by the module: its fields, how the option lists
+ * fill its choices, and the body a save sends.
+ */
+export interface RecordForm<T, O> {
+  /** Every choice of the form, so that a form starting anew forgets the user's picks. */
+  readonly choices: readonly Pickable[];
+  /** Puts a new set of option lists into the choices; the selection is made afterwards. */
+  setOptions(options: O): void;
+  /** The defaults of a new record, on every choice the user has not picked. */
+  selectDefaults(): void;
+  /** The record's own choices, on every choice the user has not picked. */
+  prefillChoices(record: T): void;
+  /** The record's texts and dates. */
+  prefillFields(record: T): void;
+  /** Empty texts and the default dates. */
+  clearFields(): void;
+  /** The create and update body, keys in the server's order. */
+  body(): JsonObject;
+}
+
+export interface RecordModuleConfig<T, O> {
+  endpoints: RecordEndpoints;
+  listCodec: RecordCodec<ListResponse<T>>;
+  optionsCodec: RecordCodec<O>;
+  /** Built-in documents in the server's formats, shown in demo mode. */
+  demo: { list: unknown; options: unknown };
+  /**
+   * After a save, the list starts again at page 1: 'reset' empties it first, 'keep' leaves
+   * the old rows until page 1 replaces them.
+   */
+  reload: 'reset' | 'keep';
+  /** An edit form left without saving clears the form. */
+  clearAfterCancelledEdit: boolean;
+  /** On entry the option lists are asked for before the first page (both without waiting). */
+  optionsFirst?: boolean;
+}
+
+/** What a record form screen is opened with. */
+export interface RecordFormProps {
+  isUpdate: boolean;
+  /** The edited record's id text; "" for a new one. */
+  recordId: string;
+}
+
+/**
+ * The shared behaviour of a record module: the paged list, the option lists, the form's
+ * create and edit sessions, save and delete.
+ *
+ * - One request per Save or Delete tap sequence: while one is on its way, another does nothing.
+ * - A save's success closes its own form, and only while that form is still the top screen.
+ * - A form prefilled from a record keeps that record's choices whichever answer comes first:
+ *   option lists that arrive after the form opened are prefilled again from the record.
+ */
+export class RecordModule<T extends { id?: number }, O> {
+  readonly paging: PagedList<T>;
+  /** The record the form was prefilled from; undefined for a new one. */
+  editing: T | undefined = undefined;
+  saving = false;
+  deleting = false;
+  /** The form screen opened last, which only its own save may close. */
+  private formPage: string | undefined = undefined;
+
+  constructor(
+    private readonly config: RecordModuleConfig<T, O>,
+    private readonly form: RecordForm<T, O>,
+  ) {
+    this.paging = new PagedList<T>(config.endpoints.list, config.listCodec);
+    makeObservable<RecordModule<T, O>, 'setBusy'>(this, {
+      editing: observableRef,
+      saving: observable,
+      deleting: observable,
+      fill: action,
+      startCreate: action,
+      startEdit: action,
+      setBusy: action,
+    });
+  }
+
+  /** Loads one page of the list and appends it (page 1 replaces it). */
+  loadPage(page: number): Promise<void> {
+    return guard(() => this.paging.load(page));
+  }
+
+  /** Loads the form's option lists, without the loader. */
+  loadOptions(): Promise<void> {
+    return guard(async () => {
+      const answer = await NetworkHttps.getRequest(
+        this.config.endpoints.options + workspaceQuery(storedWorkspace()),
+      );
+      if (!isSuccess(answer)) {
+        showFailure(answer);
+        return;
+      }
+      this.fill(decodeAnswer(this.config.optionsCodec, answer));
+    });
+  }
+
+  /** Option lists in: the choices are filled, then prefilled from the record being edited. */
+  fill(options: O): void {
+    this.form.setOptions(options);
+    if (this.editing) this.form.prefillChoices(this.editing);
+    else this.form.selectDefaults();
+  }
+
+  /** The list screen's entry, before its first frame: a fresh list (the samples in demo mode). */
+  enter(): void {
+    this.paging.reset();
+    if (!isDemoMode()) return;
+    this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
+    this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
+  }
+
+  /** The live loads of the entry, after the first frame. */
+  enterLive(): void {
+    if (isDemoMode()) return;
+    if (this.config.optionsFirst) void this.loadOptions();
+    void this.loadPage(this.paging.page);
+    if (!this.config.optionsFirst) void this.loadOptions();
+  }
+
+  /** The form for a new record: empty texts and the defaults. */
+  startCreate(): void {
+    this.editing = undefined;
+    for (const choice of this.form.choices) choice.unpick();
+    this.form.selectDefaults();
+    this.form.clearFields();
+  }
+
+  /** The form prefilled from a listed record. */
+  startEdit(record: T): void {
+    this.editing = record;
+    for (const choice of this.form.choices) choice.unpick();
+    this.form.prefillFields(record);
+    this.form.prefillChoices(record);
+  }
+
+  /** After a save: the list from page 1 again. */
+  reload(): void {
+    if (this.config.reload === 'reset') this.paging.reset();
+    else this.paging.restart();
+    void this.loadPage(1);
+  }
+
+  /** The add button: a new record's form; a save reloads the list. */
+  async create(Form: ComponentType<RecordFormProps>): Promise<void> {
+    this.startCreate();
+    if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
+  }
+
+  /** A card's edit button: the form prefilled from its record; a save reloads the list. */
+  async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<void> {
+    this.startEdit(record);
+    const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
+    if (saved === true) this.reload();
+    else if (this.config.clearAfterCancelledEdit) this.startCreate();
+  }
+
+  private openForm(Form: ComponentType<RecordFormProps>, props: RecordFormProps) {
+    const result = to<boolean, RecordFormProps>(Form, props);
+    this.formPage = topScreen();
+    return result;
+  }
+
+  /**
+   * Save: the form's validation first (its messages show under the fields), then demo mode
+   * refuses with a notice, and only then is the record sent.
+   */
+  submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void> {
+    if (!validate()) return Promise.resolve();
+    if (isDemoMode()) {
+      refuseInDemo();
+      return Promise.resolve();
+    }
+    return this.save(isUpdate, id);
+  }
+
+  /**
+   * Sends a create or update behind the loader. On success: the loader closes, the server's
+   * message shows, the form is cleared and its screen closes with the result true. A refusal
+   * shows the message and leaves everything typed and chosen in the form.
+   */
+  save(isUpdate: boolean, id: string): Promise<void> {
+    if (this.saving) return Promise.resolve();
+    const { store, update } = this.config.endpoints;
+    const path = isUpdate ? withId(update, id) : store;
+    const formPage = this.formPage;
+    this.setBusy('saving', true);
+    return guardWithLoader(async (loader) => {
+      try {
+        const answer = await NetworkHttps.postRequest(path, this.form.body());
+        loader.hide();
+        if (!isSuccess(answer)) {
+          showFailure(answer);
+          return;
+        }
+        showAnswerMessage(answer);
+        // The form's texts are cleared only while that form is still the one shown.
+        if (closeScreen(formPage, true)) this.startCreate();
+      } finally {
+        this.setBusy('saving', false);
+      }
+    });
+  }
+
+  /**
+   * Deletes a listed record by its id text. When the server confirms, the first row with that
+   * id leaves the list; nothing is reloaded. Demo mode sends nothing: its sample ids could name
+   * real records of a workspace whose token is still stored.
+   */
+  delete(id: string): Promise<void> {
+    if (isDemoMode()) {
+      refuseInDemo();
+      return Promise.resolve();
+    }
+    if (this.deleting) return Promise.resolve();
+    this.setBusy('deleting', true);
+    return guardWithLoader(async (loader) => {
+      try {
+        const answer = await NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
+          workspace_id: storedWorkspace(),
+        });
+        loader.hide();
+        if (!isSuccess(answer)) {
+          showFailure(answer);
+          return;
+        }
+        showAnswerMessage(answer);
+        this.paging.removeFirst((item) => String(item.id) === id);
+      } finally {
+        this.setBusy('deleting', false);
+      }
+    });
+  }
+
+  private setBusy(which: 'saving' | 'deleting', value: boolean): void {
+    this[which] = value;
+  }
+}
