@@ -75,13 +75,27 @@ test.describe('login', () => {
     expect(sent).toEqual([]);
   });
 
-  test('the password is drawn as stars until the eye shows it', async ({ page, server }) => {
+  test('the password is a password input until the eye shows it', async ({ page, server }) => {
     await page.goto(server.url);
     const password = page.getByTestId('login-password');
+    await expect(page.getByTestId('login-email')).toHaveAttribute('autocomplete', 'username');
+    await expect(password).toHaveAttribute('autocomplete', 'current-password');
     await password.fill(SEED_PASSWORD);
-    await expect(password).toHaveValue('*'.repeat(SEED_PASSWORD.length));
-    await page.getByTestId('login-password-toggle').click();
+    await expect(password).toHaveAttribute('type', 'password');
     await expect(password).toHaveValue(SEED_PASSWORD);
+    await page.getByTestId('login-password-toggle').click();
+    await expect(password).not.toHaveAttribute('type', 'password');
+    await expect(password).toHaveValue(SEED_PASSWORD);
+    await page.getByTestId('login-password-toggle').click();
+    await expect(password).toHaveAttribute('type', 'password');
+  });
+
+  test('Enter in the password field signs in', async ({ page, server }) => {
+    await page.goto(server.url);
+    await page.getByTestId('login-email').fill(SEED_EMAIL);
+    await page.getByTestId('login-password').fill(SEED_PASSWORD);
+    await page.getByTestId('login-password').press('Enter');
+    await expect(page.getByTestId('dashboard')).toBeVisible();
   });
 
   test('demo mode fills the demo account and opens the dashboard without a request', async ({
@@ -94,7 +108,8 @@ test.describe('login', () => {
     });
     await page.goto(demoServer.url);
     await expect(page.getByTestId('login-email')).not.toHaveValue('');
-    await expect(page.getByTestId('login-password')).toHaveValue(/^\*+$/);
+    await expect(page.getByTestId('login-password')).not.toHaveValue('');
+    await expect(page.getByTestId('login-password')).toHaveAttribute('type', 'password');
     await page.getByTestId('login-button').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
     expect(await tabTint(page, 0)).toBe(GREEN);

@@ -1,4 +1,4 @@
-import { checkServerRoot, configuredServerRoot } from './serverRoot';
+import { serverRoot } from './serverRoot';
 
 let apiUrl: string | null = null;
 
@@ -6,7 +6,7 @@ let apiUrl: string | null = null;
 export const API = {
   /** The server root followed by "/api/Sales/", computed once. */
   get apiUrl(): string {
-    apiUrl ??= `${checkServerRoot(configuredServerRoot())}/api/Sales/`;
+    apiUrl ??= `${serverRoot()}/api/Sales/`;
     return apiUrl;
   },
 

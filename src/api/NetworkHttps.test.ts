@@ -4,16 +4,14 @@ import type { AddressInfo } from 'node:net';
 import { guardWithLoader, ReportedError } from '../core/action';
 import { Loader } from '../core/Loader';
 import { setLogSink } from '../core/log';
-import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { registry, resetRegistryForTests } from '../core/registry';
+import { onSessionEnded } from '../core/session';
 import { onToast } from '../core/toast';
-import { LoginScreen } from '../features/auth/LoginScreen';
 import { resetApiUrlForTests } from './API';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
 import { LogoutRepository } from './LogoutRepository';
-import { NetworkHttps } from './NetworkHttps';
+import { NetworkHttps, setRequestTimeoutForTests } from './NetworkHttps';
 
 // jest-expo puts Expo's native fetch on the global, and its native half does not exist under
 // jest. Expo keeps the runtime's own fetch (Node's) aside as `originalfetch`.
@@ -31,6 +29,8 @@ interface Scripted {
   drop?: boolean;
   /** Answer only once this settles. */
   wait?: Promise<void>;
+  /** Send the status and this start of a body, and never the rest. */
+  stall?: string;
 }
 
 interface Received {
@@ -88,7 +88,8 @@ beforeAll(async () => {
       const contentType = answer.contentType === undefined ? 'text/plain' : answer.contentType;
       if (contentType !== null) res.setHeader('content-type', contentType);
       res.statusCode = answer.status;
-      res.end(answer.body ?? '');
+      if (answer.stall !== undefined) res.write(answer.stall);
+      else res.end(answer.body ?? '');
     });
   });
   root = await listen(server);
@@ -107,12 +108,10 @@ afterAll(async () => {
 
 const TOKEN = 'tok-7f3a9c';
 
-/** A controller left from the signed-in session. */
-class StaleController {}
-
 let notices: string[];
 let stopNotices: () => void;
-let offAll: jest.SpyInstance;
+let sessionEnds: number;
+let stopSessionEnds: () => void;
 
 beforeEach(async () => {
   pointAt(root);
@@ -121,26 +120,34 @@ beforeEach(async () => {
   resetPrefsForTests();
   await Prefs.setToken(TOKEN);
   await Prefs.setString(PrefKeys.workSpaceId, '5');
-  resetRegistryForTests();
-  registry.put(StaleController);
   notices = [];
   stopNotices = onToast((message) => notices.push(message));
-  offAll = jest.spyOn(navigation, 'offAll');
+  sessionEnds = 0;
+  stopSessionEnds = onSessionEnded(() => {
+    // The stored state is gone by the time the app hears of it.
+    expect(Prefs.getToken()).toBe('');
+    sessionEnds += 1;
+  });
 });
 
 afterEach(() => {
   stopNotices();
-  offAll.mockRestore();
+  stopSessionEnds();
+  setRequestTimeoutForTests(null);
   overlays.clear();
 });
 
 const NO_CONNECTION = 'No Internet connection.';
+const UNREADABLE = 'The server sent an answer the app cannot read.';
+const notCompleted = (status: number) => `The server could not complete the request (${status}).`;
 
 interface Row {
   name: string;
   answer: Scripted | 'closed port';
-  /** Resolved value, or the rejection's message (a pattern where it carries a platform text). */
-  result: { value: unknown } | { error: string | RegExp };
+  /** The resolved value; without one the request must reject. */
+  value?: unknown;
+  /** What a failed post's error says after "No Internet connection.---->". */
+  detail?: string | RegExp;
   notices?: string[];
   signedOut?: boolean;
 }
@@ -150,8 +157,13 @@ const html = (status: number): Scripted => ({
   body: '<html>Bad gateway</html>',
   contentType: 'text/html',
 });
+const empty = (status: number): Scripted => ({ status, body: '', contentType: null });
 
-async function run(row: Row, request: () => Promise<unknown>) {
+async function run(
+  row: Row,
+  request: () => Promise<unknown>,
+  error: (row: Row) => string | RegExp,
+) {
   if (row.answer === 'closed port') pointAt(closedRoot);
   else {
     const answer = row.answer;
@@ -159,165 +171,204 @@ async function run(row: Row, request: () => Promise<unknown>) {
   }
   const outcome = await request().then(
     (value) => ({ value }),
-    (error: unknown) => ({ error }),
+    (failure: unknown) => ({ failure }),
   );
 
-  if ('value' in row.result) {
-    expect(outcome).toEqual({ value: row.result.value });
+  if ('value' in row) {
+    expect(outcome).toEqual({ value: row.value });
   } else {
-    expect('error' in outcome && outcome.error).toBeInstanceOf(ReportedError);
-    const message = (outcome as { error: Error }).error.message;
-    if (typeof row.result.error === 'string') expect(message).toBe(row.result.error);
-    else expect(message).toMatch(row.result.error);
+    expect('failure' in outcome && outcome.failure).toBeInstanceOf(ReportedError);
+    const message = (outcome as { failure: Error }).failure.message;
+    const expected = error(row);
+    if (typeof expected === 'string') expect(message).toBe(expected);
+    else expect(message).toMatch(expected);
   }
   expect(notices).toEqual(row.notices ?? []);
   expect(Prefs.getToken()).toBe(row.signedOut ? '' : TOKEN);
   expect(Prefs.getString(PrefKeys.workSpaceId)).toBe(row.signedOut ? '' : '5');
-  expect(registry.isRegistered(StaleController)).toBe(!row.signedOut);
-  if (row.signedOut) {
-    expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledWith(LoginScreen, {});
-  } else {
-    expect(offAll).not.toHaveBeenCalled();
-  }
+  expect(sessionEnds).toBe(row.signedOut ? 1 : 0);
 }
+
+/** Failures a read and a write report alike: one notice each, never "null" or raw text. */
+const failures: Row[] = [
+  {
+    name: '401 signs out and shows the message',
+    answer: json(401, { message: 'Unauthenticated.' }),
+    detail: 'Exception: {"message":"Unauthenticated."}',
+    notices: ['Unauthenticated.'],
+    signedOut: true,
+  },
+  ...[400, 403, 404, 500].map((status): Row => ({
+    name: `${status} shows the message once`,
+    answer: json(status, { status: 0, message: 'Record not found' }),
+    detail: 'Exception: {"status":0,"message":"Record not found"}',
+    notices: ['Record not found'],
+  })),
+  ...[402, 422, 429, 502].map((status): Row => ({
+    name: `${status} shows the message once`,
+    answer: json(status, { status: 0, message: 'Too many sign-in attempts.' }),
+    detail: `Exception: An error occurred, status code: ${status}`,
+    notices: ['Too many sign-in attempts.'],
+  })),
+  {
+    name: 'a message that is a number shows as text',
+    answer: json(400, { message: 42 }),
+    detail: 'Exception: {"message":42}',
+    notices: ['42'],
+  },
+  ...[
+    ['no message', { status: 0 }],
+    ['a null message', { status: 0, message: null }],
+    ['an empty message', { status: 0, message: ' ' }],
+    ['a message that is an object', { status: 0, message: { name: ['taken'] } }],
+  ].map(([what, body]): Row => ({
+    name: `a JSON refusal with ${String(what)} shows our own words with the status`,
+    answer: json(500, body),
+    detail: /^Exception: \{"status":0/,
+    notices: [notCompleted(500)],
+  })),
+  {
+    name: '500 with an HTML body',
+    answer: html(500),
+    detail: 'Exception: An error occurred, status code: 500',
+    notices: [notCompleted(500)],
+  },
+  {
+    name: '502 with an empty body',
+    answer: empty(502),
+    detail: 'Exception: An error occurred, status code: 502',
+    notices: [notCompleted(502)],
+  },
+  {
+    name: '200 with a body that is not JSON',
+    answer: html(200),
+    detail: /^SyntaxError: /,
+    notices: [UNREADABLE],
+  },
+  {
+    name: '200 with an empty body',
+    answer: empty(200),
+    detail: /^SyntaxError: /,
+    notices: [UNREADABLE],
+  },
+  {
+    name: '401 with a body that is not JSON still signs out, and says so',
+    answer: html(401),
+    detail: 'Exception: An error occurred, status code: 401',
+    notices: [notCompleted(401)],
+    signedOut: true,
+  },
+  {
+    name: 'no connection tells the user',
+    answer: 'closed port',
+    detail: /^TypeError: fetch failed/,
+    notices: [NO_CONNECTION],
+  },
+  {
+    name: 'a connection dropped before the answer tells the user',
+    answer: { status: 200, drop: true },
+    detail: /^TypeError: /,
+    notices: [NO_CONNECTION],
+  },
+];
 
 describe('getRequest: what a caller and the user get', () => {
   const rows: Row[] = [
     {
       name: '200 gives the decoded body, whatever its status member says',
       answer: json(200, { status: 0, message: 'Nothing here' }),
-      result: { value: { status: 0, message: 'Nothing here' } },
+      value: { status: 0, message: 'Nothing here' },
     },
     {
       name: '201 is not a success for a read',
       answer: json(201, { status: 1 }),
-      result: { error: NO_CONNECTION },
+      notices: [notCompleted(201)],
     },
-    {
-      name: '401 signs out: preferences, controllers and screens go, the message shows',
-      answer: json(401, { message: 'Unauthenticated.' }),
-      result: { error: NO_CONNECTION },
-      notices: ['Unauthenticated.'],
-      signedOut: true,
-    },
-    ...[400, 403, 404, 500].map((status): Row => ({
-      name: `${status} shows the message once`,
-      answer: json(status, { status: 0, message: 'Record not found' }),
-      result: { error: NO_CONNECTION },
-      notices: ['Record not found'],
-    })),
-    {
-      name: 'a message that is a number shows as text',
-      answer: json(400, { message: 42 }),
-      result: { error: NO_CONNECTION },
-      notices: ['42'],
-    },
-    ...[402, 422, 502].map((status): Row => ({
-      name: `${status} with a JSON body shows nothing`,
-      answer: json(status, { message: 'Unprocessable' }),
-      result: { error: NO_CONNECTION },
-    })),
-    {
-      name: '200 with a body that is not JSON',
-      answer: html(200),
-      result: { error: NO_CONNECTION },
-    },
-    {
-      name: '500 with a body that is not JSON',
-      answer: html(500),
-      result: { error: NO_CONNECTION },
-    },
-    {
-      name: '401 with a body that is not JSON still signs out',
-      answer: html(401),
-      result: { error: NO_CONNECTION },
-      signedOut: true,
-    },
-    {
-      name: 'no connection tells the user',
-      answer: 'closed port',
-      result: { error: NO_CONNECTION },
-      notices: [NO_CONNECTION],
-    },
-    {
-      name: 'a connection dropped before the answer tells the user',
-      answer: { status: 200, drop: true },
-      result: { error: NO_CONNECTION },
-      notices: [NO_CONNECTION],
-    },
+    ...failures,
   ];
 
-  it.each(rows)('$name', (row) => run(row, () => NetworkHttps.getRequest('sales/home')));
+  it.each(rows)('$name', (row) =>
+    run(
+      row,
+      () => NetworkHttps.getRequest('sales/home'),
+      () => NO_CONNECTION,
+    ),
+  );
 });
 
 describe('postRequest: what a caller and the user get', () => {
-  const failed = (rest: string) => `${NO_CONNECTION}---->${rest}`;
   const rows: Row[] = [
     {
       name: '200 gives the decoded body; the caller closes its loader',
       answer: json(200, { status: 1, message: 'Saved' }),
-      result: { value: { status: 1, message: 'Saved' } },
+      value: { status: 1, message: 'Saved' },
     },
     {
       name: '201 gives the decoded body',
       answer: json(201, { status: 1, message: 'Created' }),
-      result: { value: { status: 1, message: 'Created' } },
+      value: { status: 1, message: 'Created' },
     },
-    {
-      name: '401 signs out: preferences, controllers, screens and loader go, the message shows',
-      answer: json(401, { message: 'Unauthenticated.' }),
-      result: { error: failed('Exception: {"message":"Unauthenticated."}') },
-      notices: ['Unauthenticated.'],
-      signedOut: true,
-    },
-    ...[400, 403, 404, 500].map((status): Row => ({
-      name: `${status} closes the loader and shows the message once`,
-      answer: json(status, { status: 0, message: 'Record not found' }),
-      result: { error: failed('Exception: {"status":0,"message":"Record not found"}') },
-      notices: ['Record not found'],
-    })),
-    {
-      name: 'a missing message shows as "null"',
-      answer: json(404, { status: 0 }),
-      result: { error: failed('Exception: {"status":0}') },
-      notices: ['null'],
-    },
-    ...[402, 422, 502].map((status): Row => ({
-      name: `${status} with a JSON body closes the loader and shows the message`,
-      answer: json(status, { message: 'The name field is required.' }),
-      result: { error: failed(`Exception: An error occurred, status code: ${status}`) },
-      notices: ['The name field is required.'],
-    })),
-    {
-      name: '200 with a body that is not JSON closes the loader',
-      answer: html(200),
-      result: { error: /^No Internet connection\.---->SyntaxError: / },
-    },
-    {
-      name: '500 with a body that is not JSON closes the loader',
-      answer: html(500),
-      result: { error: /^No Internet connection\.---->SyntaxError: / },
-    },
-    {
-      name: '401 with a body that is not JSON still signs out',
-      answer: html(401),
-      result: { error: /^No Internet connection\.---->SyntaxError: / },
-      signedOut: true,
-    },
-    {
-      name: 'no connection tells the user and leaves the loader to the operation',
-      answer: 'closed port',
-      result: { error: /^No Internet connection\.---->TypeError: fetch failed/ },
-      notices: [NO_CONNECTION],
-    },
+    ...failures,
   ];
 
   it.each(rows)('$name', async (row) => {
-    // The loader belongs to the operation that opened it: only a sign-out takes it away.
+    // The loader belongs to the operation that opened it; the request layer leaves it alone.
     Loader.showLoader();
-    await run(row, () => NetworkHttps.postRequest('quote/create', { workspace_id: '5' }));
-    expect(Loader.isShown).toBe(!row.signedOut);
+    await run(
+      row,
+      () => NetworkHttps.postRequest('quote/create', { workspace_id: '5' }),
+      ({ detail }) =>
+        typeof detail === 'string'
+          ? `${NO_CONNECTION}---->${detail}`
+          : new RegExp(`^No Internet connection\\.---->${detail?.source.slice(1) ?? ''}`),
+    );
+    expect(Loader.isShown).toBe(true);
+  });
+});
+
+describe('a server that does not answer in time', () => {
+  const NO_ANSWER = 'The server did not answer. Please try again.';
+  let release: () => void;
+  beforeEach(() => {
+    setRequestTimeoutForTests(150);
+    const held = new Promise<void>((resolve) => (release = resolve));
+    script = () => ({ ...json(200, { status: 1 }), wait: held });
+  });
+  afterEach(() => release());
+
+  it.each([
+    ['a read', () => NetworkHttps.getRequest('sales/home'), NO_CONNECTION],
+    [
+      'a write',
+      () => NetworkHttps.postRequest('meeting/store', { workspace_id: '5' }),
+      /^No Internet connection\.---->no answer within 150 ms$/,
+    ],
+  ])('%s is given up and reported like a lost connection', async (_name, request, error) => {
+    const started = Date.now();
+    const outcome = request();
+    await expect(outcome).rejects.toBeInstanceOf(ReportedError);
+    await expect(outcome).rejects.toThrow(error);
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(notices).toEqual([NO_ANSWER]);
+  });
+
+  it('the limit covers an answer whose body never ends', async () => {
+    script = () => ({ status: 200, stall: '{"status":1,' });
+    await expect(NetworkHttps.getRequest('sales/home')).rejects.toThrow(NO_CONNECTION);
+    expect(notices).toEqual([NO_ANSWER]);
+  });
+
+  it('an operation behind the loader ends with its loader closed and its flag reset', async () => {
+    let loading = true;
+    await guardWithLoader(
+      async () => {
+        await NetworkHttps.postRequest('meeting/store', { workspace_id: '5' });
+      },
+      { onError: () => (loading = false) },
+    );
+    expect(Loader.isShown).toBe(false);
+    expect(loading).toBe(false);
+    expect(notices).toEqual([NO_ANSWER]);
   });
 });
 
@@ -367,12 +418,27 @@ describe('the exchange', () => {
   it.each([
     ['UTF-8 when the content type names it', cafe('utf8', 'application/json; charset=utf-8')],
     ['a quoted, upper-case charset', cafe('utf8', 'application/json; charset="UTF-8"')],
-    ['ISO-8859-1 when the content type names none', cafe('latin1', 'application/json')],
+    ['UTF-8 for JSON that names none', cafe('utf8', 'application/json')],
+    ['UTF-8 for JSON in any case, with other parameters', cafe('utf8', 'Application/JSON; v=2')],
+    ['UTF-8 for a "+json" type that names none', cafe('utf8', 'application/problem+json')],
+    ['ISO-8859-1 for another type that names none', cafe('latin1', 'text/plain')],
     ['ISO-8859-1 when there is no content type', cafe('latin1', null)],
-    ['ISO-8859-1 when named', cafe('latin1', 'application/json; charset=ISO-8859-1')],
+    ['ISO-8859-1 when named on JSON', cafe('latin1', 'application/json; charset=ISO-8859-1')],
   ])('decodes the body text by its charset: %s', async (_name, answer) => {
     script = () => answer;
     await expect(NetworkHttps.getRequest('sales/home')).resolves.toEqual({ message: 'Café' });
+  });
+
+  it('reads Arabic and accented names from plain JSON answers', async () => {
+    const names = ['محمد العلي', 'José Müller-Øberg'];
+    script = () => ({
+      status: 200,
+      body: Buffer.from(JSON.stringify({ data: names.map((name) => ({ name })) }), 'utf8'),
+      contentType: 'application/json',
+    });
+    await expect(NetworkHttps.getRequest('meeetings?workspace_id=5&page=1')).resolves.toEqual({
+      data: names.map((name) => ({ name })),
+    });
   });
 });
 
@@ -388,7 +454,7 @@ describe('forced sign-out', () => {
     ]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected', 'rejected']);
     expect(clear).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(sessionEnds).toBe(1);
     expect(notices).toEqual(['Unauthenticated.']);
     clear.mockRestore();
   });
@@ -405,13 +471,11 @@ describe('forced sign-out', () => {
 
     // The user signs in again before the held answer arrives.
     await Prefs.setToken('tok-new-session');
-    registry.put(StaleController);
     release();
     await expect(late).rejects.toThrow(NO_CONNECTION);
 
     expect(Prefs.getToken()).toBe('tok-new-session');
-    expect(registry.isRegistered(StaleController)).toBe(true);
-    expect(offAll).toHaveBeenCalledTimes(1);
+    expect(sessionEnds).toBe(1);
     expect(notices).toEqual(['Unauthenticated.']);
   });
 });

@@ -1,18 +1,29 @@
 import { ReportedError } from '../core/action';
 import { tr } from '../core/i18n';
 import { log, redact } from '../core/log';
-import { offAll } from '../core/navigation';
 import { Prefs } from '../core/Prefs';
-import { registry } from '../core/registry';
+import { endSession } from '../core/session';
 import { commonToast } from '../core/toast';
-import { LoginScreen } from '../features/auth/LoginScreen';
+import { answerMessage } from './answers';
 import { API } from './API';
 import type { JsonObject } from './codec';
 
 const NO_CONNECTION = 'No Internet connection.';
+const NO_ANSWER = 'The server did not answer. Please try again.';
+const UNREADABLE = 'The server sent an answer the app cannot read.';
+const NOT_COMPLETED = 'The server could not complete the request ({status}).';
 
-/** Statuses whose JSON body carries a message for the user. */
-const MESSAGE_STATUSES = new Set([400, 401, 403, 404, 500]);
+/** How long a request may take, answer body included, before it is given up. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+let timeoutMs = REQUEST_TIMEOUT_MS;
+
+/** Test hook: a shorter time limit; null puts the usual one back. */
+export function setRequestTimeoutForTests(ms: number | null): void {
+  timeoutMs = ms ?? REQUEST_TIMEOUT_MS;
+}
+
+/** Refusals whose error (for the log and the caller) carries the whole answer body. */
+const BODY_STATUSES = new Set([400, 401, 403, 404, 500]);
 
 /** A received answer: its status and its body as text. */
 interface Answer {
@@ -21,13 +32,14 @@ interface Answer {
 }
 
 /**
- * A failed exchange: no answer at all, an answer whose body is not JSON, or a status the caller
- * cannot use. Anything else thrown on the way is a fault in the code and passes on unchanged.
+ * A failed exchange: no answer in time, an answer the app cannot read, or a refusal. It carries
+ * what the user is told (null when someone else already told them). Anything else thrown on
+ * the way is a fault in the code and passes on unchanged.
  */
 class ExchangeFailure extends Error {
   constructor(
-    readonly kind: 'connection' | 'body' | 'status',
     readonly description: string,
+    readonly notice: string | null,
   ) {
     super(description);
     this.name = 'ExchangeFailure';
@@ -36,14 +48,21 @@ class ExchangeFailure extends Error {
 
 const LATIN1_LABELS = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1']);
 
+/** JSON is UTF-8 whatever the content type leaves unsaid. */
+function isJsonType(mediaType: string): boolean {
+  return mediaType === 'application/json' || /^[^/\s]+\/[^;\s]+\+json$/.test(mediaType);
+}
+
+/** The charset the content type names; for JSON without one, UTF-8. */
 function charsetOf(contentType: string | null): string | null {
-  for (const param of (contentType ?? '').split(';').slice(1)) {
+  const [mediaType = '', ...params] = (contentType ?? '').split(';');
+  for (const param of params) {
     const [name, value] = param.split('=');
     if (name?.trim().toLowerCase() === 'charset' && value) {
       return value.trim().replace(/^"|"$/g, '').toLowerCase();
     }
   }
-  return null;
+  return isJsonType(mediaType.trim().toLowerCase()) ? 'utf-8' : null;
 }
 
 function decodeLatin1(bytes: Uint8Array): string {
@@ -56,8 +75,8 @@ function decodeLatin1(bytes: Uint8Array): string {
 }
 
 /**
- * The body as text, by the charset its content type names, ISO-8859-1 when it names none.
- * Latin-1 is decoded here: the platform decoder may know only UTF-8, and browsers read the
+ * The body as text, by the charset its content type names: UTF-8 for JSON that names none,
+ * ISO-8859-1 for anything else that names none. Latin-1 is decoded here: the platform decoder may know only UTF-8, and browsers read the
  * "iso-8859-1" label as windows-1252.
  */
 function decodeText(buffer: ArrayBuffer, contentType: string | null): string {
@@ -72,35 +91,60 @@ function decodeText(buffer: ArrayBuffer, contentType: string | null): string {
 }
 
 async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, timeoutMs);
   let response: Response;
   let body: ArrayBuffer;
   try {
-    response = await fetch(url, init);
+    response = await fetch(url, { ...init, signal: abort.signal });
     body = await response.arrayBuffer();
   } catch (error) {
-    throw new ExchangeFailure('connection', String(error));
+    if (timedOut) throw new ExchangeFailure(`no answer within ${timeoutMs} ms`, tr(NO_ANSWER));
+    throw new ExchangeFailure(String(error), tr(NO_CONNECTION));
+  } finally {
+    clearTimeout(timer);
   }
   return { status: response.status, text: decodeText(body, response.headers.get('content-type')) };
 }
 
+const NOT_JSON = Symbol('not JSON');
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return NOT_JSON;
+  }
+}
+
+/** The body of an accepted answer, which must be JSON. */
 function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new ExchangeFailure('body', String(error));
+    throw new ExchangeFailure(String(error), tr(UNREADABLE));
   }
 }
 
-/** A value as the user reads it in a notice; a missing message reads "null". */
-function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-function messageOf(body: unknown): string {
-  const isObject = body !== null && typeof body === 'object' && !Array.isArray(body);
-  return textOf(isObject ? (body as JsonObject).message : undefined);
+/**
+ * A refused request. The user reads the server's message when it sent one, otherwise a plain
+ * one of ours with the status; nothing when `notify` is false.
+ */
+function refusal(answer: Answer, notify: boolean): ExchangeFailure {
+  const body = parseJson(answer.text);
+  const message = body === NOT_JSON ? '' : answerMessage(body);
+  if (message !== '') log('', message);
+  // The description ends up in the log, so it is built from the redacted body.
+  const description =
+    body !== NOT_JSON && BODY_STATUSES.has(answer.status)
+      ? `Exception: ${JSON.stringify(redact(body))}`
+      : `Exception: An error occurred, status code: ${answer.status}`;
+  const notice = message || tr(NOT_COMPLETED).replace('{status}', String(answer.status));
+  return new ExchangeFailure(description, notify ? notice : null);
 }
 
 function requestHeaders(contentType: string): Record<string, string> {
@@ -122,91 +166,62 @@ let signingOut: Promise<void> = Promise.resolve();
 
 /**
  * The token a request was sent with is no longer accepted. The first such answer of a session
- * erases the preferences, shows a new login screen and empties the controller registry; answers
- * to other requests of that ended session only wait for it, so the user is signed out once
- * (and a late answer never ends the session of whoever signed in since).
- * Returns whether this answer ended the session.
+ * erases the preferences and then announces the end of the session (the app returns to the
+ * login screen); answers to other requests of that ended session only wait for it, so the
+ * user is signed out once (and a late answer never ends the session of whoever signed in
+ * since). Returns whether this answer ended the session.
  */
-async function endSession(sentIn: number): Promise<boolean> {
+async function signOut(sentIn: number): Promise<boolean> {
   if (sentIn !== session) {
     await signingOut;
     return false;
   }
   session += 1;
-  signingOut = (async () => {
-    await Prefs.clear();
-    offAll(LoginScreen, {});
-    registry.removeAll();
-  })();
+  signingOut = Prefs.clear().then(endSession);
   await signingOut;
   return true;
 }
 
-/** Shows the server's message for the statuses that carry one (when `notify`); always throws. */
-function handleError(answer: Answer, notify: boolean): never {
-  if (MESSAGE_STATUSES.has(answer.status)) {
-    const body = decodeJson(answer.text);
-    if (notify) commonToast(messageOf(body));
-    // The description ends up in the log, so it is built from the redacted body.
-    throw new ExchangeFailure('status', `Exception: ${JSON.stringify(redact(body))}`);
-  }
-  throw new ExchangeFailure(
-    'status',
-    `Exception: An error occurred, status code: ${answer.status}`,
-  );
-}
-
-/** Logs a failed exchange, tells the user when no answer came, and throws the caller's error. */
+/** Logs a failed exchange, tells the user what went wrong, and throws the caller's error. */
 function reportFailure(error: unknown, message: (description: string) => string): never {
   if (!(error instanceof ExchangeFailure)) throw error;
   log('err->', error.description);
-  if (error.kind === 'connection') commonToast(tr(NO_CONNECTION));
+  if (error.notice !== null) commonToast(error.notice);
   throw new ReportedError(message(error.description));
+}
+
+async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<unknown> {
+  const url = API.apiUrl + path;
+  log(`${method} API URL===> `, url);
+  if (body) log('data===> ', body);
+  const sentIn = session;
+  const headers = requestHeaders(body ? 'application/json; charset=utf-8' : 'application/json');
+  log('authHeaders===>', headers);
+  try {
+    const answer = await exchange(url, { method, headers, body: body && JSON.stringify(body) });
+    logAnswer(answer);
+    const accepted = answer.status === 200 || (method === 'POST' && answer.status === 201);
+    if (method === 'POST') log('response c===> ', String(accepted));
+    if (accepted) return decodeJson(answer.text);
+    throw refusal(answer, answer.status === 401 ? await signOut(sentIn) : true);
+  } catch (error) {
+    return reportFailure(error, (description) =>
+      method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,
+    );
+  }
 }
 
 /**
  * Authenticated JSON requests to the sales server. Both calls resolve with the decoded answer,
- * or reject with a `ReportedError` after showing the user what went wrong. The answer's own
- * "status" is left to the caller.
+ * or reject with a `ReportedError` after telling the user, in one notice, what went wrong.
+ * The answer's own "status" is left to the caller, and so is the loader a caller shows.
  */
 export const NetworkHttps = {
-  async getRequest(path: string): Promise<unknown> {
-    const url = API.apiUrl + path;
-    log('GET API URL===> ', url);
-    const sentIn = session;
-    const headers = requestHeaders('application/json');
-    log('authHeaders===>', headers);
-    try {
-      const answer = await exchange(url, { method: 'GET', headers });
-      logAnswer(answer);
-      if (answer.status === 200) return decodeJson(answer.text);
-      return handleError(answer, answer.status === 401 ? await endSession(sentIn) : true);
-    } catch (error) {
-      return reportFailure(error, () => NO_CONNECTION);
-    }
+  getRequest(path: string): Promise<unknown> {
+    return send('GET', path);
   },
 
-  /** The loader a caller shows before posting is the caller's to close, whatever happens. */
-  async postRequest(path: string, body: JsonObject): Promise<unknown> {
-    const url = API.apiUrl + path;
-    log('POST API URL===> ', url);
-    log('data===> ', body);
-    const sentIn = session;
-    const headers = requestHeaders('application/json; charset=utf-8');
-    log('authHeaders===>', headers);
-    try {
-      const answer = await exchange(url, { method: 'POST', headers, body: JSON.stringify(body) });
-      logAnswer(answer);
-      const accepted = answer.status === 200 || answer.status === 201;
-      log('response c===> ', String(accepted));
-      if (accepted) return decodeJson(answer.text);
-      if (answer.status === 401) return handleError(answer, await endSession(sentIn));
-      const message = messageOf(decodeJson(answer.text));
-      log('', message);
-      commonToast(message);
-      return handleError(answer, false);
-    } catch (error) {
-      return reportFailure(error, (description) => `${NO_CONNECTION}---->${description}`);
-    }
+  postRequest(path: string, body: JsonObject): Promise<unknown> {
+    return send('POST', path, body);
   },
 };

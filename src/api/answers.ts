@@ -1,25 +1,37 @@
 import { tr } from '../core/i18n';
 import { commonToast } from '../core/toast';
 
-const NO_MESSAGE = 'Something went wrong. Please try again.';
+/** What a failure says when the server gave no message of its own. */
+export const FALLBACK_FAILURE = 'Something went wrong. Please try again.';
+
+function member(answer: unknown, key: string): unknown {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[key]
+    : undefined;
+}
 
 /** A server answer succeeded when its "status" is the integer 1. */
 export function isSuccess(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && 'status' in answer && answer.status === 1;
+  return member(answer, 'status') === 1;
 }
 
-/** The answer's "message" when it is a non-empty text, else "". */
+/**
+ * The answer's "message" as the user reads it: a non-empty text, or a number written out;
+ * anything else (missing, null, an object) is "".
+ */
 export function answerMessage(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null || !('message' in answer)) return '';
-  return typeof answer.message === 'string' ? answer.message : '';
+  const message = member(answer, 'message');
+  if (typeof message === 'string') return message.trim() === '' ? '' : message;
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return '';
 }
 
-/** What a refused answer tells the user: its message, or a plain one of ours. */
+/** The answer's message, or a plain one of ours when it carries none. */
 export function failureMessage(answer: unknown): string {
-  return answerMessage(answer) || tr(NO_MESSAGE);
+  return answerMessage(answer) || tr(FALLBACK_FAILURE);
 }
 
-/** Shows a refused answer's message (or ours) as one notice. */
+/** Tells the user that the answer is a failure: one notice, never an empty one. */
 export function showFailure(answer: unknown): void {
   commonToast(failureMessage(answer));
 }

@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { checkServerRoot, serverRootProblem, ServerRootError } from './serverRoot';
 
 describe('checkServerRoot', () => {
@@ -35,6 +37,35 @@ describe('serverRootProblem', () => {
     expect(serverRootProblem()).toBeNull();
     delete process.env.EXPO_PUBLIC_SERVER_ROOT;
     expect(serverRootProblem()).toBeNull();
+  });
+
+  describe('a build without a server root', () => {
+    const global = globalThis as unknown as { __DEV__: boolean };
+    const os = Platform.OS;
+    beforeEach(() => delete process.env.EXPO_PUBLIC_SERVER_ROOT);
+    afterEach(() => {
+      global.__DEV__ = true;
+      Platform.OS = os;
+    });
+
+    it.each(['ios', 'android'] as const)(
+      'a release build for %s refuses to start with a plain message',
+      (platform) => {
+        global.__DEV__ = false;
+        Platform.OS = platform;
+        expect(serverRootProblem()).toBe(
+          'This build of the app has no server address (EXPO_PUBLIC_SERVER_ROOT is not set).',
+        );
+      },
+    );
+
+    it.each(['ios', 'android'] as const)(
+      'a development build for %s uses this machine',
+      (platform) => {
+        Platform.OS = platform;
+        expect(serverRootProblem()).toBeNull();
+      },
+    );
   });
 
   it('names the refused root and what is wrong with it', () => {

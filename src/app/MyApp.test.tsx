@@ -45,3 +45,37 @@ describe('MyApp start', () => {
     expect(screen.queryByTestId('login-screen')).toBeNull();
   });
 });
+
+describe('MyApp without a usable server address', () => {
+  const global = globalThis as unknown as { __DEV__: boolean };
+  const saved = process.env.EXPO_PUBLIC_SERVER_ROOT;
+  beforeEach(() => jest.mocked(useFonts).mockReturnValue([true, null]));
+  afterEach(() => {
+    global.__DEV__ = true;
+    if (saved === undefined) delete process.env.EXPO_PUBLIC_SERVER_ROOT;
+    else process.env.EXPO_PUBLIC_SERVER_ROOT = saved;
+  });
+
+  it.each([
+    [
+      'a release build with none',
+      () => {
+        global.__DEV__ = false;
+        delete process.env.EXPO_PUBLIC_SERVER_ROOT;
+      },
+      'This build of the app has no server address (EXPO_PUBLIC_SERVER_ROOT is not set).',
+    ],
+    [
+      'one in plain http to another machine',
+      () => (process.env.EXPO_PUBLIC_SERVER_ROOT = 'http://sales.example.com'),
+      'The server address "http://sales.example.com" must start with https:// (plain http is allowed only for this machine).',
+    ],
+  ])('%s: the plain message instead of the login screen', async (_case, configure, message) => {
+    configure();
+    renderApp();
+    expect(await screen.findByTestId('configuration-problem')).toHaveTextContent(
+      `The app cannot start${message}`,
+    );
+    expect(screen.queryByTestId('login-screen')).toBeNull();
+  });
+});

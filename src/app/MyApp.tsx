@@ -8,7 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -22,11 +22,13 @@ import {
   renderPage,
   type RootStackParamList,
 } from '../core/navigation';
+import { onSessionEnded } from '../core/session';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
 import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { HomeGate } from './HomeGate';
 import { OverlayHost } from './OverlayHost';
+import { returnToLogin } from './sessionEnd';
 import { buildTheme } from './theme';
 import { usePrefsReady } from './usePrefsReady';
 
@@ -39,6 +41,7 @@ function Page({ route }: { route: { params: { pageId: string } } }) {
 /** The screen stack with the overlays and notices above it, under the app's theme. */
 export const AppShell = observer(function AppShell({ rootPage }: { rootPage: string }) {
   const theme = useMemo(buildTheme, []);
+  useEffect(() => onSessionEnded(returnToLogin), []);
   const direction = locale.isRtl ? 'rtl' : 'ltr';
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};

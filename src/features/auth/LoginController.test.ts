@@ -24,6 +24,8 @@ const SEED_PASSWORD = 'sales1234';
 let scripted: http.Server;
 let scriptedRoot: string;
 let answer: unknown = {};
+let answerStatus = 200;
+let answerHeaders: Record<string, string> = {};
 const received: { url: string; body: string }[] = [];
 
 function pointAt(root: string): void {
@@ -42,7 +44,10 @@ beforeAll(async () => {
     req.on('data', (chunk: Buffer) => (body += chunk.toString('utf8')));
     req.on('end', () => {
       received.push({ url: req.url ?? '', body });
-      res.setHeader('content-type', 'application/json; charset=utf-8');
+      res.writeHead(answerStatus, {
+        'content-type': 'application/json; charset=utf-8',
+        ...answerHeaders,
+      });
       res.end(JSON.stringify(answer));
     });
   });
@@ -67,6 +72,8 @@ let writes: [string, unknown][];
 beforeEach(() => {
   pointAt(server.url);
   answer = {};
+  answerStatus = 200;
+  answerHeaders = {};
   received.length = 0;
   resetPrefsForTests();
   resetRegistryForTests();
@@ -159,6 +166,32 @@ describe('LoginController with answers the server does not give', () => {
     expect(received).toEqual([
       { url: '/api/Sales/login', body: '{"email":" Sales@Example.com ","password":" pass 1 "}' },
     ]);
+  });
+
+  it.each([
+    ['a refusal without a message', { status: 0 }, 'Something went wrong. Please try again.'],
+    ['a null message', { status: 0, message: null }, 'Something went wrong. Please try again.'],
+    ['a refusal with its message', { status: 0, message: 'Account locked' }, 'Account locked'],
+  ])('%s closes the loader and shows one notice, never "null"', async (_, body, notice) => {
+    answer = body;
+    await signIn(SEED_EMAIL, SEED_PASSWORD);
+    expect(notices).toEqual([notice]);
+    expectNothingStored();
+  });
+
+  it('too many attempts: the throttle message shows once and the loader closes', async () => {
+    const message = 'Too many sign-in attempts. Try again in 15 minutes.';
+    answerStatus = 429;
+    answerHeaders = { 'retry-after': '900' };
+    answer = { status: 0, message };
+    const controller = registry.put(LoginController);
+    controller.emailController.setText(SEED_EMAIL);
+    controller.passwordController.setText('wrong-password1');
+    const login = controller.login();
+    expect(Loader.isShown).toBe(true);
+    await expect(login).resolves.toBeUndefined();
+    expect(notices).toEqual([message]);
+    expectNothingStored();
   });
 
   const user = { id: 7, name: 'Ada', active_workspace: 2 };

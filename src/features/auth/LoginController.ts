@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { API } from '../../api/API';
+import { isSuccess, showFailure } from '../../api/answers';
 import { tryDecode } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { guardWithLoader } from '../../core/action';
@@ -17,21 +18,6 @@ import { demoAccount } from './demoAccount';
 import { LoginResponse, Workspace } from './records';
 
 export const INCOMPLETE_LOGIN_MESSAGE = 'Login failed: the server sent an incomplete answer.';
-
-/** The answer's "message" as the user reads it in a notice. */
-function messageOf(answer: unknown): string {
-  const message =
-    answer !== null && typeof answer === 'object'
-      ? (answer as { message?: unknown }).message
-      : null;
-  return typeof message === 'string' ? message : String(message ?? null);
-}
-
-function statusOf(answer: unknown): unknown {
-  return answer !== null && typeof answer === 'object'
-    ? (answer as { status?: unknown }).status
-    : undefined;
-}
 
 /** Signs the user in and keeps what the login screen shows. */
 export class LoginController implements Controller {
@@ -67,9 +53,9 @@ export class LoginController implements Controller {
 
   async authLogin(email: string, password: string, loader: LoaderHandle): Promise<void> {
     const answer = await NetworkHttps.postRequest(API.login, { email, password });
-    if (statusOf(answer) !== 1) {
+    if (!isSuccess(answer)) {
       loader.hide();
-      commonToast(messageOf(answer));
+      showFailure(answer);
       return;
     }
     const data = tryDecode(LoginResponse, answer)?.data;

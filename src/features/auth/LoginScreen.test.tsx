@@ -41,19 +41,36 @@ describe('LoginScreen', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('the eye shows and hides the password', async () => {
+  it('the password is secure entry with a password hint, and the eye shows and hides it', async () => {
     const user = await openLogin();
     const password = screen.getByTestId('login-password');
     await user.type(password, 'sales1234');
-    expect(password).toHaveDisplayValue('*********');
+    expect(password).toHaveDisplayValue('sales1234');
+    expect(password).toHaveProp('secureTextEntry', true);
+    expect(password).toHaveProp('autoComplete', 'current-password');
+    expect(screen.getByTestId('login-email')).toHaveProp('autoComplete', 'username');
     expect(screen.getByLabelText('Show password')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('login-password-toggle'));
+    expect(password).toHaveProp('secureTextEntry', false);
     expect(password).toHaveDisplayValue('sales1234');
     expect(screen.getByLabelText('Hide password')).toBeOnTheScreen();
 
     await user.press(screen.getByTestId('login-password-toggle'));
-    expect(password).toHaveDisplayValue('*********');
+    expect(password).toHaveProp('secureTextEntry', true);
+  });
+
+  it('Done on the password field signs in, after the same checks as the button', async () => {
+    post.mockResolvedValue({ status: 0, message: 'These credentials do not match our records.' });
+    const user = await openLogin();
+    await user.type(screen.getByTestId('login-password'), 'x', { submitEditing: true });
+    expect(screen.getByTestId('login-email-error')).toHaveTextContent('Email is required');
+    expect(post).not.toHaveBeenCalled();
+
+    await user.type(screen.getByTestId('login-email'), 'sales@example.com');
+    await user.type(screen.getByTestId('login-password'), '1', { submitEditing: true });
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('login', { email: 'sales@example.com', password: 'x1' });
   });
 
   it('demo mode: the demo account is filled in and Login opens the dashboard unasked', async () => {
@@ -62,7 +79,7 @@ describe('LoginScreen', () => {
     await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
     const user = await openLogin();
     expect(screen.getByTestId('login-email')).toHaveDisplayValue('demo@example.com');
-    expect(screen.getByTestId('login-password')).toHaveDisplayValue('****');
+    expect(screen.getByTestId('login-password')).toHaveDisplayValue('4321');
 
     await user.press(screen.getByTestId('login-button'));
     expect(await screen.findByTestId('dashboard')).toBeOnTheScreen();

@@ -92,6 +92,8 @@ export const LoginScreen = observer(function LoginScreen() {
             <CommonTextField
               controller={controller.emailController}
               keyboardType="emailAddress"
+              // A sign-in's identifier: password managers pair it with the saved password.
+              autofill="username"
               title={tr('Email')}
               hintText={tr('Enter Email')}
               prefixImage="asset/image/svg_image/ic_email.svg"
@@ -102,7 +104,8 @@ export const LoginScreen = observer(function LoginScreen() {
             <CommonTextField
               controller={controller.passwordController}
               obscureText={controller.passwordHidden}
-              obscuringCharacter="*"
+              autofill="password"
+              onSubmit={onLogin}
               title={tr('Password')}
               hintText={tr('Enter Password')}
               prefixImage="asset/image/svg_image/ic_lock.svg"

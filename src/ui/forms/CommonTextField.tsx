@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import {
-  type NativeSyntheticEvent,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputChangeEventData,
-  View,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
 import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
@@ -15,14 +8,31 @@ import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
 import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField } from './Form';
-import { caretAfterEdit, type FieldKeyboard, keyboardProps } from './keyboard';
-import { applyObscuredEdit } from './obscure';
+import { type FieldKeyboard, keyboardProps } from './keyboard';
 import type { TextController } from './TextController';
+
+/** What a password manager or the platform's autofill may put in a field. */
+export type FieldAutofill = 'email' | 'username' | 'password' | 'new-password';
+
+/** The hint for each kind: iOS reads `textContentType`, Android and the web `autoComplete`. */
+const AUTOFILL: Record<FieldAutofill, TextInputProps> = {
+  email: { textContentType: 'emailAddress', autoComplete: 'email' },
+  username: { textContentType: 'username', autoComplete: 'username' },
+  password: { textContentType: 'password', autoComplete: 'current-password' },
+  'new-password': { textContentType: 'newPassword', autoComplete: 'new-password' },
+};
+
+/** A secret is never corrected, capitalised or spell-checked, even while it is shown. */
+const SECRET_INPUT: TextInputProps = {
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  spellCheck: false,
+};
 
 export interface CommonTextFieldProps {
   controller: TextController;
   keyboardType?: Exclude<FieldKeyboard, 'number'>;
-  /** Draws every typed character as `obscuringCharacter`. */
+  /** Hides the typed text behind the platform's secure entry (a password input on the web). */
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   /** Checked when the enclosing form is validated. */
@@ -33,8 +43,10 @@ export interface CommonTextFieldProps {
   prefixImage: SvgAssetPath;
   /** A trailing control, such as the show/hide toggle of a password. */
   suffixIcon?: ReactNode;
-  /** Drawn for each hidden character; a space unless given. */
-  obscuringCharacter?: string;
+  /** What autofill may offer for this field. */
+  autofill?: FieldAutofill;
+  /** Called when the keyboard's Done (Enter on the web) is pressed in this field. */
+  onSubmit?: () => void;
   /** Style of the typed text. */
   textStyle?: NamedTextStyle;
   /** Given to the input; its error message gets "<testID>-error". */
@@ -52,19 +64,17 @@ export const CommonTextField = observer(function CommonTextField({
   hintText,
   prefixImage,
   suffixIcon,
-  obscuringCharacter = ' ',
+  autofill,
+  onSubmit,
   textStyle = pMedium16,
   testID,
 }: CommonTextFieldProps) {
   const { focused, onFocus, onBlur } = useFieldFocus();
   const error = useFormField(validator, () => controller.text);
   const text = controller.text;
+  const secret = obscureText || autofill === 'password' || autofill === 'new-password';
 
-  const onChange = (event: NativeSyntheticEvent<TextInputChangeEventData>) => {
-    const shown = event.nativeEvent.text;
-    const next = obscureText
-      ? applyObscuredEdit(text, shown, obscuringCharacter, caretAfterEdit(event))
-      : shown;
+  const onChangeText = (next: string) => {
     controller.setText(next);
     onChanged?.(next);
   };
@@ -87,17 +97,15 @@ export const CommonTextField = observer(function CommonTextField({
           <TextInput
             testID={testID}
             accessibilityLabel={title || hintText}
-            value={obscureText ? obscuringCharacter.repeat(text.length) : text}
-            onChange={onChange}
+            value={text}
+            onChangeText={onChangeText}
+            secureTextEntry={obscureText}
             onFocus={onFocus}
             onBlur={onBlur}
             {...keyboardProps(keyboardType)}
-            {...(obscureText && {
-              autoCorrect: false,
-              autoCapitalize: 'none',
-              autoComplete: 'off',
-              spellCheck: false,
-            })}
+            {...(secret && SECRET_INPUT)}
+            {...(autofill && AUTOFILL[autofill])}
+            {...(onSubmit && { returnKeyType: 'done', onSubmitEditing: onSubmit })}
             cursorColor={AppColor.greenColor}
             selectionColor={AppColor.greenColor}
             style={[textStyle, styles.input, startAlign()]}

@@ -35,7 +35,7 @@ function Fixture({
         hintText="Enter code"
         prefixImage="asset/image/svg_image/ic_lock.svg"
         obscureText
-        obscuringCharacter="*"
+        autofill="new-password"
         validator={hasDigit}
         testID="code"
       />
@@ -132,27 +132,66 @@ describe('form validation', () => {
 });
 
 describe('text fields', () => {
-  it('a hidden field shows one mask per character and keeps the real text', async () => {
+  it("a hidden field is the platform's secure entry and keeps the text as typed", async () => {
     const { code, user } = setup();
-    await user.type(screen.getByTestId('code'), 'pa5s');
-    expect(code.text).toBe('pa5s');
-    expect(screen.getByTestId('code')).toHaveDisplayValue('****');
+    const field = screen.getByTestId('code');
+    await user.type(field, 'pa5s*');
+    expect(code.text).toBe('pa5s*');
+    expect(field).toHaveDisplayValue('pa5s*');
+    expect(field).toHaveProp('secureTextEntry', true);
+    expect(field).toHaveProp('autoCorrect', false);
   });
 
-  it('a hidden field given no mask shows spaces', async () => {
+  it.each([
+    ['email', 'emailAddress', 'email'],
+    ['username', 'username', 'username'],
+    ['password', 'password', 'current-password'],
+    ['new-password', 'newPassword', 'new-password'],
+  ] as const)(
+    'autofill "%s" gives both platforms their hint',
+    (autofill, contentType, complete) => {
+      render(
+        <CommonTextField
+          controller={new TextController()}
+          title=""
+          keyboardType="emailAddress"
+          prefixImage="asset/image/svg_image/ic_email.svg"
+          autofill={autofill}
+          testID="field"
+        />,
+      );
+      const field = screen.getByTestId('field');
+      expect(field).toHaveProp('textContentType', contentType);
+      expect(field).toHaveProp('autoComplete', complete);
+    },
+  );
+
+  it('Done on the keyboard submits only a field that asks for it', async () => {
+    const submitted: string[] = [];
     const controller = new TextController();
     render(
-      <CommonTextField
-        controller={controller}
-        title=""
-        prefixImage="asset/image/svg_image/ic_lock.svg"
-        obscureText
-        testID="pin"
-      />,
+      <View>
+        <CommonTextField
+          controller={controller}
+          title=""
+          prefixImage="asset/image/svg_image/ic_lock.svg"
+          obscureText
+          onSubmit={() => submitted.push(controller.text)}
+          testID="submitting"
+        />
+        <CommonTextField
+          controller={new TextController()}
+          title=""
+          prefixImage="asset/image/svg_image/ic_email.svg"
+          testID="plain"
+        />
+      </View>,
     );
-    await userEvent.setup().type(screen.getByTestId('pin'), '42');
-    expect(controller.text).toBe('42');
-    expect(screen.getByTestId('pin')).toHaveDisplayValue('  ');
+    const user = userEvent.setup();
+    await user.type(screen.getByTestId('submitting'), 'x1', { submitEditing: true });
+    await user.type(screen.getByTestId('plain'), 'y', { submitEditing: true });
+    expect(submitted).toEqual(['x1']);
+    expect(screen.getByTestId('submitting')).toHaveProp('returnKeyType', 'done');
   });
 
   it('writes a focus line on every gain and loss of focus', async () => {

@@ -1,9 +1,4 @@
-import {
-  type NativeSyntheticEvent,
-  Platform,
-  type TextInputChangeEventData,
-  type TextInputProps,
-} from 'react-native';
+import type { TextInputProps } from 'react-native';
 
 /** The keyboard a field asks for. */
 export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number';
@@ -26,16 +21,4 @@ export function keyboardProps(kind: FieldKeyboard = 'text'): TextInputProps {
     case 'text':
       return { keyboardType: 'default' };
   }
-}
-
-/**
- * Where the caret stands right after an edit. Only the web input tells this reliably in the
- * change event itself; elsewhere it is unknown.
- */
-export function caretAfterEdit(
-  event: NativeSyntheticEvent<TextInputChangeEventData>,
-): number | undefined {
-  if (Platform.OS !== 'web') return undefined;
-  const caret = (event.target as unknown as { selectionStart?: unknown }).selectionStart;
-  return typeof caret === 'number' ? caret : undefined;
 }
