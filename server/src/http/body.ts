@@ -54,14 +54,32 @@ function presentValue(body: Record<string, unknown>, key: string): unknown {
   return value;
 }
 
-/** A non-empty text of at most `max` characters, kept exactly as sent. */
-export function requiredText(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
+export interface TextRules {
+  /** Longest text accepted, in UTF-16 code units. */
+  max?: number;
+  /** Keep leading and trailing white space (passwords are taken exactly as typed). */
+  keepSpaces?: boolean;
+}
+
+/**
+ * A text of at most `max` characters, with leading and trailing white space removed unless
+ * `keepSpaces` is set; a text of only spaces counts as missing. A lone UTF-16 surrogate (which
+ * JSON escapes can carry) is refused, since it has no UTF-8 form to store.
+ */
+export function requiredText(
+  body: Record<string, unknown>,
+  key: string,
+  { max = MAX_TEXT, keepSpaces = false }: TextRules = {},
+): string {
   const value = presentValue(body, key);
   if (typeof value !== 'string') throw invalid(key, `The ${key} must be a string.`);
-  if (value.length > max) {
+  const text = keepSpaces ? value : value.trim();
+  if (text === '') throw invalid(key, `The ${key} field is required.`);
+  if (!text.isWellFormed()) throw invalid(key, `The ${key} must be valid Unicode text.`);
+  if (text.length > max) {
     throw invalid(key, `The ${key} may not be greater than ${max} characters.`);
   }
-  return value;
+  return text;
 }
 
 /**
@@ -79,9 +97,9 @@ export class BodyReader {
     return presentValue(this.body, key);
   }
 
-  /** A non-empty text, kept exactly as sent. */
+  /** A non-empty text, trimmed. */
   text(key: string, options: { long?: boolean } = {}): string {
-    return requiredText(this.body, key, options.long ? MAX_LONG_TEXT : MAX_TEXT);
+    return requiredText(this.body, key, { max: options.long ? MAX_LONG_TEXT : MAX_TEXT });
   }
 
   choice<T extends string>(key: string, allowed: readonly T[]): T {

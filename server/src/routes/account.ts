@@ -1,14 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { tooManyAttemptsMessage } from '../auth/throttle';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
-import { requiredText } from '../http/body';
+import { requiredText, type TextRules } from '../http/body';
 import { authenticate, objectBody, originOf, type AppContext } from '../http/context';
 import { avatarAddress, removeAvatar } from './avatars';
 
-/** Longest password accepted, which bounds the hashing work one request can cause. */
-const MAX_PASSWORD = 1024;
+/**
+ * Passwords are taken exactly as typed, spaces included; their length bound limits the hashing
+ * work one request can cause.
+ */
+const PASSWORD: TextRules = { max: 1024, keepSpaces: true };
 
 interface UserRow {
   id: number;
@@ -55,10 +59,15 @@ function userRecord(user: UserRow, workspaceIds: number[], origin: string) {
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.post('/api/Sales/login', async (request) => {
+  app.post('/api/Sales/login', async (request, reply) => {
     const body = objectBody(request);
     const email = requiredText(body, 'email');
-    const password = requiredText(body, 'password', MAX_PASSWORD);
+    const password = requiredText(body, 'password', PASSWORD);
+    const attempt = ctx.loginThrottle.begin(email, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.code(429).header('retry-after', String(attempt.retryAfterSeconds));
+      return { status: 0, message: tooManyAttemptsMessage(attempt.retryAfterSeconds) };
+    }
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const accepted = user?.password_hash
@@ -67,6 +76,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!user || !accepted) {
       return { status: 0, message: 'These credentials do not match our records.' };
     }
+    attempt.succeeded();
     const token = issueToken(db, user.id, ctx.now().getTime(), ctx.tokenTtlSeconds);
     const workspaces = workspacesOf(db, user.id);
     return {
@@ -101,9 +111,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/api/Sales/change-password', async (request) => {
     const caller = authenticate(ctx, request);
     const body = objectBody(request);
-    const password = requiredText(body, 'password', MAX_PASSWORD);
-    const confirmation = requiredText(body, 'password_confirmation', MAX_PASSWORD);
-    const current = requiredText(body, 'current_password', MAX_PASSWORD);
+    const password = requiredText(body, 'password', PASSWORD);
+    const confirmation = requiredText(body, 'password_confirmation', PASSWORD);
+    const current = requiredText(body, 'current_password', PASSWORD);
     if (password !== confirmation) {
       return { status: 0, message: 'The password confirmation does not match.' };
     }
