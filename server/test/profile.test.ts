@@ -188,17 +188,6 @@ it.each([
   expect((await save(form({}))).body.data.name).toBe('Jordan Ellis');
 });
 
-it('stores the texts without their surrounding spaces', async () => {
-  const { body } = await save(
-    form({ name: '  Jo Ellis ', email: ' sales@example.com ', mobile_no: ' 555 ' }),
-  );
-  expect(body.data).toMatchObject({
-    name: 'Jo Ellis',
-    email: 'sales@example.com',
-    mobile_no: '555',
-  });
-});
-
 it('eight users saving the same new e-mail at once: one wins, no picture is lost or left over', async () => {
   const users = [api, ...[2, 3, 4, 5, 6, 7, 8].map((id) => sessionFor(api.server, id))];
   const ownEmails = users.map((_, i) =>

@@ -83,27 +83,14 @@ async function newestId(k: KindPaths): Promise<number> {
   return body.data.data[0].id;
 }
 
-it('stores required texts without their surrounding white space, keeping what is inside', async () => {
+it('keeps a required text with spaces around it and an emoji pair exactly as sent', async () => {
   const k = kind('meeting');
-  const { body: created } = await api.post(k.create, {
-    ...bodies.meeting,
-    name: '  Padded name \t',
-    description: '\n first\n  second \n',
-  });
-  expect(created.status).toBe(1);
+  const sent = { name: '  Launch 🚀 \t', description: '\n first\n  second \n' };
+  expect((await api.post(k.create, { ...bodies.meeting, ...sent })).body.status).toBe(1);
   const { body } = await api.get<{ data: { data: { name: string; description: string }[] } }>(
     `${k.list}?workspace_id=1&page=1`,
   );
-  expect(body.data.data[0]).toMatchObject({ name: 'Padded name', description: 'first\n  second' });
-});
-
-it('keeps a well-formed surrogate pair', async () => {
-  const k = kind('meeting');
-  expect((await api.post(k.create, { ...bodies.meeting, name: 'Launch 🚀' })).body.status).toBe(1);
-  const { body } = await api.get<{ data: { data: { name: string }[] } }>(
-    `${k.list}?workspace_id=1&page=1`,
-  );
-  expect(body.data.data[0].name).toBe('Launch 🚀');
+  expect(body.data.data[0]).toMatchObject(sent);
 });
 
 it.each([

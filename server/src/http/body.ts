@@ -54,32 +54,20 @@ function presentValue(body: Record<string, unknown>, key: string): unknown {
   return value;
 }
 
-export interface TextRules {
-  /** Longest text accepted, in UTF-16 code units. */
-  max?: number;
-  /** Keep leading and trailing white space (passwords are taken exactly as typed). */
-  keepSpaces?: boolean;
-}
-
 /**
- * A text of at most `max` characters, with leading and trailing white space removed unless
- * `keepSpaces` is set; a text of only spaces counts as missing. A lone UTF-16 surrogate (which
- * JSON escapes can carry) is refused, since it has no UTF-8 form to store.
+ * A text of at most `max` characters, kept exactly as sent. A text of only white space counts
+ * as missing. A lone UTF-16 surrogate (which JSON escapes can carry) is refused, since it has
+ * no UTF-8 form to store.
  */
-export function requiredText(
-  body: Record<string, unknown>,
-  key: string,
-  { max = MAX_TEXT, keepSpaces = false }: TextRules = {},
-): string {
+export function requiredText(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
   const value = presentValue(body, key);
   if (typeof value !== 'string') throw invalid(key, `The ${key} must be a string.`);
-  const text = keepSpaces ? value : value.trim();
-  if (text === '') throw invalid(key, `The ${key} field is required.`);
-  if (!text.isWellFormed()) throw invalid(key, `The ${key} must be valid Unicode text.`);
-  if (text.length > max) {
+  if (value.trim() === '') throw invalid(key, `The ${key} field is required.`);
+  if (!value.isWellFormed()) throw invalid(key, `The ${key} must be valid Unicode text.`);
+  if (value.length > max) {
     throw invalid(key, `The ${key} may not be greater than ${max} characters.`);
   }
-  return text;
+  return value;
 }
 
 /**
@@ -97,9 +85,9 @@ export class BodyReader {
     return presentValue(this.body, key);
   }
 
-  /** A non-empty text, trimmed. */
+  /** A text that is not only white space, kept exactly as sent. */
   text(key: string, options: { long?: boolean } = {}): string {
-    return requiredText(this.body, key, { max: options.long ? MAX_LONG_TEXT : MAX_TEXT });
+    return requiredText(this.body, key, options.long ? MAX_LONG_TEXT : MAX_TEXT);
   }
 
   choice<T extends string>(key: string, allowed: readonly T[]): T {

@@ -4,15 +4,12 @@ import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwo
 import { tooManyAttemptsMessage } from '../auth/throttle';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
-import { requiredText, type TextRules } from '../http/body';
+import { requiredText } from '../http/body';
 import { authenticate, objectBody, originOf, type AppContext } from '../http/context';
 import { avatarAddress, removeAvatar } from './avatars';
 
-/**
- * Passwords are taken exactly as typed, spaces included; their length bound limits the hashing
- * work one request can cause.
- */
-const PASSWORD: TextRules = { max: 1024, keepSpaces: true };
+/** Longest password accepted, which bounds the hashing work one request can cause. */
+const MAX_PASSWORD = 1024;
 
 interface UserRow {
   id: number;
@@ -62,7 +59,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/api/Sales/login', async (request, reply) => {
     const body = objectBody(request);
     const email = requiredText(body, 'email');
-    const password = requiredText(body, 'password', PASSWORD);
+    const password = requiredText(body, 'password', MAX_PASSWORD);
     const attempt = ctx.loginThrottle.begin(email, request.ip);
     if ('retryAfterSeconds' in attempt) {
       reply.code(429).header('retry-after', String(attempt.retryAfterSeconds));
@@ -111,9 +108,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.post('/api/Sales/change-password', async (request) => {
     const caller = authenticate(ctx, request);
     const body = objectBody(request);
-    const password = requiredText(body, 'password', PASSWORD);
-    const confirmation = requiredText(body, 'password_confirmation', PASSWORD);
-    const current = requiredText(body, 'current_password', PASSWORD);
+    const password = requiredText(body, 'password', MAX_PASSWORD);
+    const confirmation = requiredText(body, 'password_confirmation', MAX_PASSWORD);
+    const current = requiredText(body, 'current_password', MAX_PASSWORD);
     if (password !== confirmation) {
       return { status: 0, message: 'The password confirmation does not match.' };
     }

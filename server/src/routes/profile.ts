@@ -147,10 +147,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     const form = await readForm(request);
     if (form.pictureTooLarge) return refused('The profile picture may not be greater than 5 MB.');
-    const name = (form.fields.name ?? '').trim();
-    const email = (form.fields.email ?? '').trim();
-    const mobile = (form.fields.mobile_no ?? '').trim();
-    if (name === '') return refused('The name field is required.');
+    const name = form.fields.name ?? '';
+    const email = form.fields.email ?? '';
+    const mobile = form.fields.mobile_no ?? '';
+    if (name.trim() === '') return refused('The name field is required.');
     if (name.length > 255) return refused('The name may not be greater than 255 characters.');
     if (!EMAIL.test(email) || email.length > 255) return refused('The email must be valid.');
     if (mobile.length > 30) return refused('The mobile_no may not be greater than 30 characters.');
