@@ -2,15 +2,24 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
-import { openDatabase } from './db/database';
+import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/throttle';
+import { purgeExpiredTokens } from './auth/tokens';
+import { openDatabase, type Db } from './db/database';
 import { isSeeded, seedDatabase } from './db/seed';
 import type { AppContext } from './http/context';
 import { ApiError } from './http/errors';
+import { requestLogFields } from './http/logging';
 import { registerWebApp } from './http/web';
 import { registerAccountRoutes } from './routes/account';
-import { MAX_AVATAR_BYTES, registerAvatarRoutes } from './routes/avatars';
+import { MAX_AVATAR_BYTES, registerAvatarRoutes, sweepAvatars } from './routes/avatars';
 import { registerHomeRoutes } from './routes/home';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerOpportunityRoutes } from './routes/opportunities';
@@ -24,6 +33,13 @@ export const DEFAULT_SEED_EMAIL = 'sales@example.com';
 export const DEFAULT_SEED_PASSWORD = 'sales1234';
 export const DEFAULT_CORS_ORIGIN = 'http://localhost:8081';
 const JSON_BODY_LIMIT = 1024 * 1024;
+/** How often expired tokens and old sign-in counts are cleared away while the server runs. */
+const DEFAULT_HOUSEKEEPING_SECONDS = 10 * 60;
+
+/** Where log lines go instead of the standard output. */
+export interface LogStream {
+  write(line: string): void;
+}
 
 export interface ServerOptions {
   /** Folder for the database and uploaded pictures; default ".data". */
@@ -37,7 +53,12 @@ export interface ServerOptions {
   webDir?: string | null;
   /** The one browser origin allowed to call the API; null allows none. */
   corsOrigin?: string | null;
-  logger?: boolean;
+  /** true logs to the standard output; a stream receives the log lines instead. */
+  logger?: boolean | LogStream;
+  /** Failed sign-ins allowed per account and per client address, and the window they count in. */
+  loginThrottle?: Partial<ThrottleLimits>;
+  /** Seconds between clearing away expired tokens and old sign-in counts. */
+  housekeepingSeconds?: number;
   /** Start from a fresh sample company, dropping what the data folder held. */
   reset?: boolean;
   /** Clock for token expiry and for dating the sample records. */
@@ -49,10 +70,19 @@ function removeDatabase(dbPath: string, avatarDir: string): void {
   rmSync(avatarDir, { recursive: true, force: true });
 }
 
+/** Pictures some user points at: everything else in the picture folder is left over. */
+function referencedAvatars(db: Db): Set<string> {
+  const names = db.prepare('SELECT avatar FROM users WHERE avatar IS NOT NULL').pluck().all();
+  return new Set(names as string[]);
+}
+
 /** Answers for failures raised below the routes (parsing, limits, unexpected faults). */
-function errorAnswer(app: FastifyInstance, err: FastifyError | ApiError) {
+function errorAnswer(log: FastifyBaseLogger, err: FastifyError | ApiError) {
   if (err instanceof ApiError) return { code: err.statusCode, body: err.body };
   const code = err.statusCode ?? 500;
+  if (err.code === 'FST_ERR_BAD_URL') {
+    return { code: 400, body: { status: 0, message: 'The request address is not valid.' } };
+  }
   if (code === 413) return { code, body: { status: 0, message: 'The request is too large.' } };
   if (code >= 400 && code < 500) {
     const message =
@@ -61,7 +91,7 @@ function errorAnswer(app: FastifyInstance, err: FastifyError | ApiError) {
         : err.message;
     return { code, body: { status: 0, message } };
   }
-  app.log.error(err);
+  log.error(err);
   return { code: 500, body: { status: 0, message: 'Something went wrong on the server.' } };
 }
 
@@ -86,18 +116,48 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       now(),
     );
   }
+  const loginThrottle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, () =>
+    now().getTime(),
+  );
   const ctx: AppContext = {
     db,
     now,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     avatarDir,
+    loginThrottle,
   };
 
+  // Nothing is being saved yet: whatever an interrupted run left behind can go.
+  purgeExpiredTokens(db, now().getTime());
+  sweepAvatars(avatarDir, referencedAvatars(db));
+
+  const logger = options.logger ?? false;
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
-    logger: options.logger ? { level: 'info', redact: ['req.headers.authorization'] } : false,
+    logger: logger && {
+      level: 'info',
+      redact: ['req.headers.authorization'],
+      serializers: { req: requestLogFields },
+      ...(logger === true ? {} : { stream: logger }),
+    },
+    // Addresses that cannot be decoded are answered like every other refusal.
+    frameworkErrors: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const { code, body } = errorAnswer(request.log, err);
+      return reply.code(code).send(body);
+    },
   });
+
+  // Housekeeping must never keep the process (or a test run) alive on its own.
+  const housekeeping = setInterval(
+    () => {
+      purgeExpiredTokens(db, now().getTime());
+      loginThrottle.sweep();
+    },
+    (options.housekeepingSeconds ?? DEFAULT_HOUSEKEEPING_SECONDS) * 1000,
+  );
+  housekeeping.unref();
   app.addHook('onClose', async () => {
+    clearInterval(housekeeping);
     db.close();
   });
 
@@ -118,8 +178,8 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return reply.code(204).send();
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, _request, reply) => {
-    const { code, body } = errorAnswer(app, err);
+  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
+    const { code, body } = errorAnswer(request.log, err);
     return reply.code(code).send(body);
   });
 

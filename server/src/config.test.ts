@@ -29,6 +29,7 @@ describe('loadConfig', () => {
       seedPassword: 'sales1234',
       webDir: 'dist',
       corsOrigin: 'http://localhost:8081',
+      loginThrottle: { perAccount: 10, perAddress: 50, windowSeconds: 900 },
       reset: false,
     });
   });
@@ -43,6 +44,9 @@ describe('loadConfig', () => {
       SEED_PASSWORD: ' spaced 1 ',
       WEB_DIR: 'web',
       CORS_ORIGIN: 'http://localhost:19006',
+      LOGIN_ACCOUNT_LIMIT: '5',
+      LOGIN_ADDRESS_LIMIT: '200',
+      LOGIN_WINDOW: '1h',
     });
     expect(config).toEqual({
       port: 9100,
@@ -53,6 +57,7 @@ describe('loadConfig', () => {
       seedPassword: ' spaced 1 ',
       webDir: 'web',
       corsOrigin: 'http://localhost:19006',
+      loginThrottle: { perAccount: 5, perAddress: 200, windowSeconds: 3600 },
       reset: true,
     });
   });
@@ -66,6 +71,9 @@ describe('loadConfig', () => {
     [[], { PORT: 'eighty' }],
     [[], { PORT: '70000' }],
     [[], { TOKEN_TTL: 'forever' }],
+    [[], { LOGIN_ACCOUNT_LIMIT: '0' }],
+    [[], { LOGIN_ADDRESS_LIMIT: 'many' }],
+    [[], { LOGIN_WINDOW: '15 minutes' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => loadConfig(argv, env)).toThrow();
   });

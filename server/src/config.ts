@@ -4,6 +4,7 @@ import {
   DEFAULT_SEED_PASSWORD,
   DEFAULT_TOKEN_TTL_SECONDS,
 } from './app';
+import { DEFAULT_THROTTLE, type ThrottleLimits } from './auth/throttle';
 
 export interface Config {
   port: number;
@@ -15,21 +16,29 @@ export interface Config {
   seedPassword: string;
   webDir: string;
   corsOrigin: string;
+  /** Failed sign-ins allowed per account and per client address within a window. */
+  loginThrottle: ThrottleLimits;
   reset: boolean;
 }
 
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400, w: 604_800 };
 
 /** Seconds in a duration written as a plain number of seconds or as "30m", "12h", "7d", "2w". */
-export function parseDuration(text: string): number {
+export function parseDuration(text: string, name = 'TOKEN_TTL'): number {
   const match = /^\s*(\d+)\s*([smhdw]?)\s*$/i.exec(text);
   const seconds = match ? Number(match[1]) * UNIT_SECONDS[(match[2] || 's').toLowerCase()] : NaN;
   if (!Number.isSafeInteger(seconds) || seconds <= 0) {
-    throw new Error(
-      `TOKEN_TTL must be a positive duration such as 3600, 12h or 7d (got "${text}")`,
-    );
+    throw new Error(`${name} must be a positive duration such as 3600, 12h or 7d (got "${text}")`);
   }
   return seconds;
+}
+
+function positiveCount(text: string, name: string): number {
+  const count = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(count) || count <= 0) {
+    throw new Error(`${name} must be a whole number above 0 (got "${text}")`);
+  }
+  return count;
 }
 
 export function isLoopback(host: string): boolean {
@@ -54,6 +63,9 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
     throw new Error(`PORT must be a port number (got "${portText}")`);
   }
   const ttl = setting(env, 'TOKEN_TTL');
+  const accountLimit = setting(env, 'LOGIN_ACCOUNT_LIMIT');
+  const addressLimit = setting(env, 'LOGIN_ADDRESS_LIMIT');
+  const loginWindow = setting(env, 'LOGIN_WINDOW');
   return {
     port,
     host: setting(env, 'HOST') ?? '127.0.0.1',
@@ -63,6 +75,20 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
     seedPassword: env.SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     webDir: setting(env, 'WEB_DIR') ?? 'dist',
     corsOrigin: setting(env, 'CORS_ORIGIN') ?? DEFAULT_CORS_ORIGIN,
+    loginThrottle: {
+      perAccount:
+        accountLimit === undefined
+          ? DEFAULT_THROTTLE.perAccount
+          : positiveCount(accountLimit, 'LOGIN_ACCOUNT_LIMIT'),
+      perAddress:
+        addressLimit === undefined
+          ? DEFAULT_THROTTLE.perAddress
+          : positiveCount(addressLimit, 'LOGIN_ADDRESS_LIMIT'),
+      windowSeconds:
+        loginWindow === undefined
+          ? DEFAULT_THROTTLE.windowSeconds
+          : parseDuration(loginWindow, 'LOGIN_WINDOW'),
+    },
     reset: argv.includes('--reset'),
   };
 }

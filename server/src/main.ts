@@ -10,6 +10,7 @@ async function main(): Promise<void> {
     seedPassword: config.seedPassword,
     webDir: config.webDir,
     corsOrigin: config.corsOrigin,
+    loginThrottle: config.loginThrottle,
     reset: config.reset,
     logger: true,
   });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { SEED, startTestServer } from '../src/testing';
-import { Api, emailOfUser, signedIn, testClock } from './support';
+import { Api, emailOfUser, readDb, signedIn, testClock } from './support';
 
 const homePath = `sales/home?workspace_id=${SEED.workspaces.main.id}`;
 
@@ -142,5 +142,118 @@ it('the seed account is a setting', async () => {
   await expect(api.login('lead@example.org', 'other-secret-7')).resolves.toEqual(
     expect.any(String),
   );
+  await api.server.close();
+});
+
+describe('sign-in throttling', () => {
+  const clock = testClock();
+  let api: Api;
+  beforeEach(async () => {
+    api = new Api(await startTestServer({ now: clock.now }));
+  });
+  afterEach(() => api.server.close());
+
+  const attempt = (email: string, password: string) =>
+    fetch(`${api.server.apiUrl}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password }),
+    });
+  const fail = async (times: number, email = 'sales@example.com') => {
+    for (let i = 0; i < times; i++) {
+      const res = await attempt(email, 'wrong-guess');
+      expect(res.status).toBe(200);
+      expect(await res.json()).toMatchObject({ status: 0 });
+    }
+  };
+
+  it('answers the 11th failure with 429, its message and Retry-After; other accounts still sign in', async () => {
+    await fail(10);
+    for (const password of ['wrong-guess', 'sales1234']) {
+      const res = await attempt('Sales@Example.com ', password);
+      expect(res.status).toBe(429);
+      expect(res.headers.get('retry-after')).toBe('900');
+      expect(await res.json()).toEqual({
+        status: 0,
+        message: 'Too many sign-in attempts. Try again in 15 minutes.',
+      });
+    }
+    const other = await attempt(emailOfUser(api.server, 2), 'wrong-guess');
+    expect(other.status).toBe(200);
+
+    clock.advance(14 * 60 + 1);
+    const later = await attempt('sales@example.com', 'sales1234');
+    expect(later.status).toBe(429);
+    expect(later.headers.get('retry-after')).toBe('59');
+    expect(((await later.json()) as { message: string }).message).toBe(
+      'Too many sign-in attempts. Try again in 1 minute.',
+    );
+    clock.advance(59);
+    await expect(api.login()).resolves.toEqual(expect.any(String));
+  });
+
+  it('a successful sign-in starts the account afresh', async () => {
+    await fail(9);
+    await api.login();
+    await fail(10);
+    expect((await attempt('sales@example.com', 'sales1234')).status).toBe(429);
+  });
+
+  it('counts a burst of parallel guesses before their password checks finish', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 15 }, () => attempt('sales@example.com', 'wrong-guess')),
+    );
+    const statuses = answers.map((res) => res.status).sort();
+    expect(statuses).toEqual([...Array(10).fill(200), ...Array(5).fill(429)]);
+  });
+
+  it('limits one client address over many accounts', async () => {
+    await api.server.close();
+    api = new Api(await startTestServer({ now: clock.now, loginThrottle: { perAddress: 3 } }));
+    await fail(1, 'one@example.com');
+    await fail(1, 'two@example.com');
+    await fail(1, 'three@example.com');
+    expect((await attempt('four@example.com', 'x')).status).toBe(429);
+    expect((await attempt('sales@example.com', 'sales1234')).status).toBe(429);
+  });
+
+  it('does not count refusals for a missing password', async () => {
+    for (let i = 0; i < 12; i++) {
+      expect((await api.post('login', { email: 'sales@example.com' }, null)).status).toBe(422);
+    }
+    await expect(api.login()).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('expired tokens', () => {
+  const tokenCount = (api: Api) =>
+    readDb(api.server, (db) => db.prepare('SELECT COUNT(*) FROM tokens').pluck().get());
+
+  it('are purged while the server runs, without being presented', async () => {
+    const clock = testClock();
+    const api = await signedIn({ tokenTtlSeconds: 60, now: clock.now, housekeepingSeconds: 0.05 });
+    await new Api(api.server).login();
+    expect(tokenCount(api)).toBe(2);
+    clock.advance(61);
+    for (let waited = 0; tokenCount(api) !== 0 && waited < 2000; waited += 25) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+    expect(tokenCount(api)).toBe(0);
+    await api.server.close();
+  });
+});
+
+it('writes no token or password to the log, whether sent in a header, the body or the query', async () => {
+  const lines: string[] = [];
+  const api = await signedIn({ logger: { write: (line) => lines.push(line) } });
+  await api.get(`${homePath}&token=${api.token}&password=sales1234`);
+  await api.get(`${homePath}&Password=sales1234`, null);
+  const log = lines.join('');
+  expect(log).toContain(
+    '/api/Sales/sales/home?workspace_id=1&token=[Redacted]&password=[Redacted]',
+  );
+  expect(log).toContain('Password=[Redacted]');
+  expect(log).not.toContain(api.token);
+  expect(log).not.toContain('sales1234');
   await api.server.close();
 });

@@ -1,8 +1,11 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { createServer } from '../src/app';
+import { issueToken } from '../src/auth/tokens';
 import { SEED } from '../src/testing';
 
 const dirs: string[] = [];
@@ -101,4 +104,31 @@ it('seeds the same company every time', async () => {
     ),
   );
   expect(a).toEqual(b);
+});
+
+it('on start, clears away expired tokens and pictures that no user points at', async () => {
+  const dataDir = await freshDir();
+  const avatars = join(dataDir, 'uploads', 'avatars');
+  const start = fixedNow().getTime();
+  await (await createServer({ dataDir, now: fixedNow, webDir: null })).close();
+
+  const db = new Database(join(dataDir, 'sales.db'));
+  issueToken(db, 1, start, 60);
+  issueToken(db, 1, start, 3600);
+  db.prepare('UPDATE users SET avatar = ? WHERE id = 1').run(`${'a'.repeat(32)}.png`);
+  db.close();
+  for (const name of [
+    `${'a'.repeat(32)}.png`,
+    `${'b'.repeat(32)}.png`,
+    `${'c'.repeat(32)}.jpg.part`,
+  ]) {
+    await writeFile(join(avatars, name), 'x');
+  }
+
+  const app = await createServer({ dataDir, now: () => new Date(start + 120_000), webDir: null });
+  await app.close();
+  const check = new Database(join(dataDir, 'sales.db'), { readonly: true });
+  expect(check.prepare('SELECT expires_at FROM tokens').pluck().all()).toEqual([start + 3_600_000]);
+  check.close();
+  expect(await readdir(avatars)).toEqual([`${'a'.repeat(32)}.png`]);
 });

@@ -1,7 +1,7 @@
 import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { Api, emailOfUser, shapeProblems, signedIn } from './support';
+import { Api, emailOfUser, readDb, sessionFor, shapeProblems, signedIn } from './support';
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
@@ -52,7 +52,21 @@ function form(
   return data;
 }
 
-const save = (data: FormData) => api.postForm<ProfileAnswer>('edit-profile', data);
+const save = (data: FormData, client = api) => client.postForm<ProfileAnswer>('edit-profile', data);
+
+/** The picture every user row points at, by user id (only users that have one). */
+const avatarsOfUsers = () =>
+  new Map(
+    readDb(api.server, (db) =>
+      db.prepare('SELECT id, avatar FROM users WHERE avatar IS NOT NULL').raw().all(),
+    ) as [number, string][],
+  );
+
+/** The folder holds exactly the pictures users point at: none missing, none left over. */
+async function expectNoOrphans() {
+  const stored = (await readdir(avatarDir())).sort();
+  expect(stored).toEqual([...new Set(avatarsOfUsers().values())].sort());
+}
 
 it.each([
   ['PNG', PNG, 'image/png'],
@@ -161,5 +175,82 @@ it('deleting the account deletes its picture', async () => {
   await save(form({}, [picture(PNG), 'me.png']));
   expect(await readdir(avatarDir())).toHaveLength(1);
   await api.post('delete-account');
+  expect(await readdir(avatarDir())).toEqual([]);
+});
+
+it.each([
+  ['a name of only spaces', { name: '   ' }],
+  ['a name of tabs and a newline', { name: '\t\n' }],
+])('refuses %s with status 0 and keeps the stored name', async (_case, fields) => {
+  const { status, body } = await save(form(fields));
+  expect(status).toBe(200);
+  expect(body).toEqual({ status: 0, message: 'The name field is required.' });
+  expect((await save(form({}))).body.data.name).toBe('Jordan Ellis');
+});
+
+it('eight users saving the same new e-mail at once: one wins, no picture is lost or left over', async () => {
+  const users = [api, ...[2, 3, 4, 5, 6, 7, 8].map((id) => sessionFor(api.server, id))];
+  const ownEmails = users.map((_, i) =>
+    i === 0 ? 'sales@example.com' : emailOfUser(api.server, i + 1),
+  );
+  // Each user starts with a picture of their own, which a refused save must leave in place.
+  for (const [i, user] of users.entries()) {
+    expect(
+      (await save(form({ email: ownEmails[i] }, [picture(PNG), 'old.png']), user)).body.status,
+    ).toBe(1);
+  }
+  const before = avatarsOfUsers();
+
+  const answers = await Promise.all(
+    users.map((user, i) =>
+      save(
+        form({ name: `Racer ${i}`, email: 'shared@example.com' }, [picture(JPEG), 'new.jpg']),
+        user,
+      ),
+    ),
+  );
+  expect(answers.map((a) => a.status)).toEqual(users.map(() => 200));
+  const winners = answers.filter((a) => a.body.status === 1);
+  expect(winners).toHaveLength(1);
+  for (const loser of answers.filter((a) => a.body.status !== 1)) {
+    expect(loser.body).toEqual({ status: 0, message: 'The email has already been taken.' });
+  }
+
+  const after = avatarsOfUsers();
+  const winner = answers.findIndex((a) => a.body.status === 1) + 1;
+  for (let id = 1; id <= users.length; id++) {
+    if (id === winner) expect(after.get(id)).not.toBe(before.get(id));
+    else expect(after.get(id)).toBe(before.get(id));
+  }
+  expect(winners[0].body.data.avatar).toBe(
+    `${api.server.url}/uploads/avatars/${after.get(winner)}`,
+  );
+  await expectNoOrphans();
+  for (const name of after.values()) {
+    expect((await fetch(`${api.server.url}/uploads/avatars/${name}`)).status).toBe(200);
+  }
+});
+
+it('ten uploads by one user at once leave exactly the one picture the user points at', async () => {
+  const answers = await Promise.all(
+    Array.from({ length: 10 }, (_, i) =>
+      save(form({ name: `Take ${i}` }, [picture(PNG, 64 + i), 'me.png'])),
+    ),
+  );
+  expect(answers.map((a) => a.body.status)).toEqual(answers.map(() => 1));
+  const stored = await readdir(avatarDir());
+  expect(stored).toHaveLength(1);
+  await expectNoOrphans();
+  const { body } = await save(form({}));
+  expect(body.data.avatar).toBe(`${api.server.url}/uploads/avatars/${stored[0]}`);
+});
+
+it('a save racing the deletion of its account stores nothing', async () => {
+  const [saved, deleted] = await Promise.all([
+    save(form({}, [picture(PNG, 4 * MB), 'late.png'])),
+    api.post('delete-account'),
+  ]);
+  expect(deleted.body.status).toBe(1);
+  expect([200, 401]).toContain(saved.status);
   expect(await readdir(avatarDir())).toEqual([]);
 });

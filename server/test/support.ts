@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../src/app';
+import { issueToken } from '../src/auth/tokens';
 import { SEED, startTestServer, type TestServer } from '../src/testing';
 
 export interface Answer<T> {
@@ -85,11 +86,31 @@ export async function signedIn(options?: Parameters<typeof startTestServer>[0]):
 
 /** The e-mail address of a seeded user, read from the server's database. */
 export function emailOfUser(server: TestServer, id: number): string {
+  const email = readDb(server, (db) =>
+    db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(id),
+  );
+  if (typeof email !== 'string') throw new Error(`no seeded user ${id}`);
+  return email;
+}
+
+/**
+ * A session for a seeded user who has no password, issued straight into the server's
+ * database, so that tests can act as several users at once.
+ */
+export function sessionFor(server: TestServer, userId: number): Api {
+  const db = new Database(server.dbPath);
+  try {
+    return new Api(server, issueToken(db, userId, Date.now(), 3600));
+  } finally {
+    db.close();
+  }
+}
+
+/** Reads from the server's database while it runs. */
+export function readDb<T>(server: TestServer, read: (db: Database.Database) => T): T {
   const db = new Database(server.dbPath, { readonly: true });
   try {
-    const email = db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(id);
-    if (typeof email !== 'string') throw new Error(`no seeded user ${id}`);
-    return email;
+    return read(db);
   } finally {
     db.close();
   }

@@ -26,6 +26,9 @@ const drop =
 const badBodies: [KindPaths['kind'], string, Change, string][] = [
   ['meeting', 'missing name', drop('name'), 'name'],
   ['meeting', 'empty description', set('description', ''), 'description'],
+  ['meeting', 'name of only spaces', set('name', '   '), 'name'],
+  ['meeting', 'description of tabs and newlines', set('description', '\t\n \r\n'), 'description'],
+  ['meeting', 'name with a lone high surrogate', set('name', 'Review \ud83d'), 'name'],
   ['meeting', 'name as a number', set('name', 42), 'name'],
   ['meeting', 'unknown parent kind', set('parent', 'lead'), 'parent'],
   ['meeting', 'unknown status', set('status', 'Cancelled'), 'status'],
@@ -52,6 +55,9 @@ const badBodies: [KindPaths['kind'], string, Change, string][] = [
   ],
   ['quote', 'quote number as text', set('quote_number', 'five'), 'quote_number'],
   ['quote', 'missing shipping city', drop('shipping_city'), 'shipping_city'],
+  ['quote', 'billing city of no-break spaces', set('billing_city', '\u00a0\u3000'), 'billing_city'],
+  ['quote', 'description with a lone low surrogate', set('description', '\udc00 x'), 'description'],
+  ['quote', 'the year 0000', set('date_quoted', '0000-01-01'), 'date_quoted'],
   ['salesOrder', 'tax as a list', set('tax', [1]), 'tax'],
   ['salesOrder', 'unknown quote', set('quote_id', '999999'), 'quote_id'],
   ['salesOrder', 'missing account', drop('account_id'), 'account_id'],
@@ -76,6 +82,25 @@ async function newestId(k: KindPaths): Promise<number> {
   );
   return body.data.data[0].id;
 }
+
+it('keeps a required text with spaces around it and an emoji pair exactly as sent', async () => {
+  const k = kind('meeting');
+  const sent = { name: '  Launch 🚀 \t', description: '\n first\n  second \n' };
+  expect((await api.post(k.create, { ...bodies.meeting, ...sent })).body.status).toBe(1);
+  const { body } = await api.get<{ data: { data: { name: string; description: string }[] } }>(
+    `${k.list}?workspace_id=1&page=1`,
+  );
+  expect(body.data.data[0]).toMatchObject(sent);
+});
+
+it.each([
+  ['meeting', { start_date: '0001-01-01', end_date: '0099-12-31' }],
+  ['opportunity', { close_date: '0050-06-15' }],
+  ['quote', { date_quoted: '9999-12-31' }],
+] as const)('accepts every four-digit year in a %s', async (name, dates) => {
+  const { status, body } = await api.post(kind(name).create, { ...bodies[name], ...dates });
+  expect({ status, body }).toEqual({ status: 200, body: expect.objectContaining({ status: 1 }) });
+});
 
 it('names the first bad key in body order when several are wrong', async () => {
   const { body } = await api.post(kind('quote').create, {

@@ -42,6 +42,16 @@ describe('the web export', () => {
     expect(res.status).toBe(404);
     expect(await res.json()).toEqual({ status: 0, message: 'Not found.' });
   });
+
+  it.each(['/%c0%ae', '/%c0%ae/index.html', '/api/Sales/%ff', '/uploads/avatars/%e0%80'])(
+    'answers the undecodable address %s with 400 in the API shape',
+    async (path) => {
+      const res = await fetch(server.url + path);
+      expect(res.status).toBe(400);
+      expect(res.headers.get('content-type')).toContain('application/json');
+      expect(await res.json()).toEqual({ status: 0, message: 'The request address is not valid.' });
+    },
+  );
 });
 
 describe('CORS', () => {

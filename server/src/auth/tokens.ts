@@ -40,3 +40,8 @@ export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
 }
+
+/** Deletes every token that has expired by `now`; answers how many went. */
+export function purgeExpiredTokens(db: Db, now: number): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes;
+}

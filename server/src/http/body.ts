@@ -54,10 +54,16 @@ function presentValue(body: Record<string, unknown>, key: string): unknown {
   return value;
 }
 
-/** A non-empty text of at most `max` characters, kept exactly as sent. */
+/**
+ * A text of at most `max` characters, kept exactly as sent. A text of only white space counts
+ * as missing. A lone UTF-16 surrogate (which JSON escapes can carry) is refused, since it has
+ * no UTF-8 form to store.
+ */
 export function requiredText(body: Record<string, unknown>, key: string, max = MAX_TEXT): string {
   const value = presentValue(body, key);
   if (typeof value !== 'string') throw invalid(key, `The ${key} must be a string.`);
+  if (value.trim() === '') throw invalid(key, `The ${key} field is required.`);
+  if (!value.isWellFormed()) throw invalid(key, `The ${key} must be valid Unicode text.`);
   if (value.length > max) {
     throw invalid(key, `The ${key} may not be greater than ${max} characters.`);
   }
@@ -79,7 +85,7 @@ export class BodyReader {
     return presentValue(this.body, key);
   }
 
-  /** A non-empty text, kept exactly as sent. */
+  /** A text that is not only white space, kept exactly as sent. */
   text(key: string, options: { long?: boolean } = {}): string {
     return requiredText(this.body, key, options.long ? MAX_LONG_TEXT : MAX_TEXT);
   }

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import type { LoginThrottle } from '../auth/throttle';
 import { bearerToken, userIdForToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { ApiError, forbidden, unauthenticated } from './errors';
@@ -11,6 +12,7 @@ export interface AppContext {
   now: () => Date;
   tokenTtlSeconds: number;
   avatarDir: string;
+  loginThrottle: LoginThrottle;
 }
 
 export interface Caller {

@@ -46,6 +46,12 @@ it.each([
   ['2024-6-1', false],
   ['2024-06-01T00:00', false],
   ['01-06-2024', false],
+  ['0001-01-01', true],
+  ['0099-12-31', true],
+  ['0004-02-29', true],
+  ['0100-02-29', false],
+  ['9999-12-31', true],
+  ['0000-01-01', false],
 ])('isCalendarDay(%p) is %p', (text, valid) => {
   expect(isCalendarDay(text)).toBe(valid);
 });

@@ -42,12 +42,15 @@ export function dayMonthYear(isoDay: string): string {
   return `${day}-${month}-${year}`;
 }
 
-/** True when `text` is yyyy-MM-dd and names a real calendar day. */
+/** True when `text` is yyyy-MM-dd and names a real calendar day of the years 0001 to 9999. */
 export function isCalendarDay(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(Date.UTC(year, month - 1, day));
+  if (year === 0) return false;
+  // setUTCFullYear, unlike Date.UTC, takes the years 0–99 as they are written.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
   return (
     date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day
   );

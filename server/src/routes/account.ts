@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
+import { tooManyAttemptsMessage } from '../auth/throttle';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { requiredText } from '../http/body';
@@ -55,10 +56,15 @@ function userRecord(user: UserRow, workspaceIds: number[], origin: string) {
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
-  app.post('/api/Sales/login', async (request) => {
+  app.post('/api/Sales/login', async (request, reply) => {
     const body = objectBody(request);
     const email = requiredText(body, 'email');
     const password = requiredText(body, 'password', MAX_PASSWORD);
+    const attempt = ctx.loginThrottle.begin(email, request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.code(429).header('retry-after', String(attempt.retryAfterSeconds));
+      return { status: 0, message: tooManyAttemptsMessage(attempt.retryAfterSeconds) };
+    }
     const user = db.prepare('SELECT * FROM users WHERE email = ?').get(email) as
       UserRow | undefined;
     const accepted = user?.password_hash
@@ -67,6 +73,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!user || !accepted) {
       return { status: 0, message: 'These credentials do not match our records.' };
     }
+    attempt.succeeded();
     const token = issueToken(db, user.id, ctx.now().getTime(), ctx.tokenTtlSeconds);
     const workspaces = workspacesOf(db, user.id);
     return {

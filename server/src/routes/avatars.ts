@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { readdirSync, renameSync, rmSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -9,7 +10,7 @@ import type { AppContext } from '../http/context';
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 const contentTypes = { png: 'image/png', jpg: 'image/jpeg', webp: 'image/webp' } as const;
-type ImageKind = keyof typeof contentTypes;
+export type ImageKind = keyof typeof contentTypes;
 
 /** Stored avatars are named only by us: 32 hex digits and the kind the bytes showed. */
 const STORED_NAME = /^[0-9a-f]{32}\.(png|jpg|webp)$/;
@@ -25,11 +26,43 @@ export function imageKind(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-/** Writes a picture under a fresh random name in `dir` and returns that name. */
-export async function storeAvatar(dir: string, bytes: Buffer, kind: ImageKind): Promise<string> {
+/** A new picture written under a temporary name, waiting for its save to commit. */
+export interface StagedAvatar {
+  /** The name the picture will have once moved in. */
+  name: string;
+  /** Gives the picture its name; synchronous, so nothing can run between commit and move. */
+  moveIn(): void;
+  /** Removes the temporary file of a save that did not go through. */
+  discard(): Promise<void>;
+}
+
+const TEMP_SUFFIX = '.part';
+
+/** Writes a picture under a temporary name in `dir`; it is served only after `moveIn`. */
+export async function stageAvatar(
+  dir: string,
+  bytes: Buffer,
+  kind: ImageKind,
+): Promise<StagedAvatar> {
   const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  await writeFile(join(dir, name), bytes, { flag: 'wx' });
-  return name;
+  const temp = join(dir, name + TEMP_SUFFIX);
+  await writeFile(temp, bytes, { flag: 'wx' });
+  return {
+    name,
+    moveIn: () => renameSync(temp, join(dir, name)),
+    discard: () => rm(temp, { force: true }),
+  };
+}
+
+/**
+ * Removes what an interrupted run left in the picture folder: temporary files and pictures
+ * no user points at. Only safe while no save is running, that is before the server listens.
+ */
+export function sweepAvatars(dir: string, referenced: ReadonlySet<string>): void {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isFile() && !referenced.has(entry.name))
+      rmSync(join(dir, entry.name), { force: true });
+  }
 }
 
 export async function removeAvatar(dir: string, name: string | null): Promise<void> {
