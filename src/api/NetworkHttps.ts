@@ -4,13 +4,12 @@ import { log, redact } from '../core/log';
 import { Prefs } from '../core/Prefs';
 import { endSession } from '../core/session';
 import { commonToast } from '../core/toast';
-import { answerMessage } from './answers';
+import { answerMessage, UNREADABLE_ANSWER } from './answers';
 import { API } from './API';
 import type { JsonObject } from './codec';
 
 const NO_CONNECTION = 'No Internet connection.';
 const NO_ANSWER = 'The server did not answer. Please try again.';
-const UNREADABLE = 'The server sent an answer the app cannot read.';
 const NOT_COMPLETED = 'The server could not complete the request ({status}).';
 
 /** How long a request may take, answer body included, before it is given up. */
@@ -126,7 +125,7 @@ function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new ExchangeFailure(String(error), tr(UNREADABLE));
+    throw new ExchangeFailure(String(error), tr(UNREADABLE_ANSWER));
   }
 }
 

@@ -1,6 +1,9 @@
 import { tr } from '../core/i18n';
 import { commonToast } from '../core/toast';
 
+/** What a successful answer whose values the app cannot use says. */
+export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read.';
+
 /** What a failure says when the server gave no message of its own. */
 export const FALLBACK_FAILURE = 'Something went wrong. Please try again.';
 

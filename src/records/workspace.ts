@@ -1,3 +1,4 @@
+import { UNREADABLE_ANSWER } from '../api/answers';
 import type { RecordCodec } from '../api/codec';
 import { ReportedError } from '../core/action';
 import { tr } from '../core/i18n';
@@ -9,8 +10,6 @@ import { commonToast } from '../core/toast';
 export function storedWorkspace(): string {
   return Prefs.getString(PrefKeys.workSpaceId);
 }
-
-export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read.';
 
 /**
  * Decodes a successful answer. One whose values have the wrong types is reported to the user
