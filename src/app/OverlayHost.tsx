@@ -1,16 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/i18n';
-import { back, canGoBack } from '../core/navigation';
+import { listenToBackButtons } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
 import { ToolkitColor } from '../ui/AppColor';
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [opacity]);
   const { barrierDismissible, placement } = overlay.options;
   return (
@@ -37,14 +41,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
 /** Draws every open dialog, sheet and the loader above the screens. */
 export const OverlayHost = observer(function OverlayHost() {
   const items = overlays.items;
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (!canGoBack()) return false;
-      back();
-      return true;
-    });
-    return () => sub.remove();
-  }, []);
+  useEffect(listenToBackButtons, []);
   if (items.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

@@ -3,7 +3,15 @@ import { Text, View } from 'react-native';
 
 import { AppShell } from '../app/MyApp';
 import { Loader } from './Loader';
-import { back, createRootPage, offAll, showOverlay, to } from './navigation';
+import {
+  back,
+  type BrowserWindow,
+  createRootPage,
+  listenToBrowserBack,
+  offAll,
+  showOverlay,
+  to,
+} from './navigation';
 import { overlays } from './overlays';
 
 function Named({ name }: { name: string }) {
@@ -125,5 +133,87 @@ describe('Loader', () => {
     expect(screen.getByTestId('loader')).toBeTruthy();
     await act(async () => second.hide());
     expect(Loader.isShown).toBe(false);
+  });
+});
+
+/** A browser history of one page: entries with their states, and the back button. */
+function fakeBrowser(initialState: unknown = null) {
+  const entries: unknown[] = [initialState];
+  let index = 0;
+  const listeners = new Set<() => void>();
+  const win: BrowserWindow = {
+    history: {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index += 1;
+      },
+    },
+    addEventListener: (_type, listener) => listeners.add(listener),
+    removeEventListener: (_type, listener) => listeners.delete(listener),
+  };
+  return {
+    win,
+    entries,
+    get index() {
+      return index;
+    },
+    /** The browser's back button: a step down, then the page hears of it. */
+    pressBack() {
+      if (index === 0) throw new Error('the browser left the app');
+      index -= 1;
+      for (const listener of [...listeners]) listener();
+    },
+    listening: () => listeners.size,
+  };
+}
+
+describe('the browser back button', () => {
+  it('closes the dialog, then the screen, and never leaves the first screen', async () => {
+    await mountAt('overview');
+    const browser = fakeBrowser();
+    const stop = listenToBrowserBack(browser.win);
+    await act(async () => void to(Named, { name: 'meetings' }));
+    await screen.findByText('screen meetings');
+    await act(async () => void showOverlay(() => <Text>dialog</Text>));
+
+    await act(async () => browser.pressBack());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(screen.getByText('screen meetings')).toBeTruthy();
+
+    await act(async () => browser.pressBack());
+    await screen.findByText('screen overview');
+
+    // At the first screen the press closes nothing, and the app stays on top of the history.
+    for (let press = 0; press < 3; press++) await act(async () => browser.pressBack());
+    expect(screen.getByText('screen overview')).toBeTruthy();
+    expect(browser.entries).toHaveLength(2);
+    expect(browser.index).toBe(1);
+
+    stop();
+    expect(browser.listening()).toBe(0);
+  });
+
+  it('closes the loader before the screen under it', async () => {
+    await mountAt('list');
+    const browser = fakeBrowser();
+    listenToBrowserBack(browser.win);
+    await act(async () => void to(Named, { name: 'form' }));
+    await screen.findByText('screen form');
+    const hold = Loader.showLoader();
+    await act(async () => browser.pressBack());
+    expect(Loader.isShown).toBe(false);
+    expect(screen.getByText('screen form')).toBeTruthy();
+    hold.hide();
+  });
+
+  it('a reload on the app’s own entry adds no second one', () => {
+    const browser = fakeBrowser();
+    listenToBrowserBack(browser.win)();
+    // The page reloads: the browser keeps the entry and its state.
+    listenToBrowserBack(browser.win)();
+    expect(browser.entries).toHaveLength(2);
   });
 });

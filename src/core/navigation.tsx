@@ -5,6 +5,7 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
+import { BackHandler, Platform } from 'react-native';
 
 import { overlays, type OverlayOptions } from './overlays';
 
@@ -141,4 +142,50 @@ export function closeScreen(pageId: string | undefined, value?: unknown): boolea
   if (entry) entry.result = value;
   navigationRef.dispatch(StackActions.pop());
   return true;
+}
+
+/** The part of the browser's window that the back button reaches us through. */
+export interface BrowserWindow {
+  readonly history: Pick<History, 'state' | 'pushState'>;
+  addEventListener(type: 'popstate', listener: () => void): void;
+  removeEventListener(type: 'popstate', listener: () => void): void;
+}
+
+const GUARD_KEY = 'appBackGuard';
+
+function isGuard(state: unknown): boolean {
+  return typeof state === 'object' && state !== null && GUARD_KEY in state;
+}
+
+/**
+ * Makes the browser's back button act as a phone's: each press closes the top-most element and
+ * never leaves the app. The app keeps one history entry of its own on top of the page's entry;
+ * a press lands on the page's entry, is turned into one `back()`, and the entry is put back.
+ * The address never changes, so a reload starts the app as before; a reload that finds itself
+ * on that entry already does not add another.
+ */
+export function listenToBrowserBack(win: BrowserWindow): () => void {
+  const pushGuard = () => win.history.pushState({ [GUARD_KEY]: true }, '');
+  if (!isGuard(win.history.state)) pushGuard();
+  const onPopState = () => {
+    // Going forward onto the entry (after a reload put one below) needs nothing.
+    if (isGuard(win.history.state)) return;
+    back();
+    pushGuard();
+  };
+  win.addEventListener('popstate', onPopState);
+  return () => win.removeEventListener('popstate', onPopState);
+}
+
+/** The phone's back button and the browser's both close the top-most element. */
+export function listenToBackButtons(): () => void {
+  if (Platform.OS === 'web') {
+    return typeof window === 'undefined' ? () => undefined : listenToBrowserBack(window);
+  }
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    if (!canGoBack()) return false;
+    back();
+    return true;
+  });
+  return () => sub.remove();
 }

@@ -1,12 +1,17 @@
 import { useCallback } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import ToastContainer from 'react-native-toast-notifications';
 
 import { AppColor } from '../ui/AppColor';
+import { pRegular16, recolor } from '../ui/textStyles';
 
 type Listener = (message: string) => void;
 
 let container: ToastContainer | null = null;
 const listeners = new Set<Listener>();
+
+/** How long a notice stays: the short duration of a phone's toast. */
+export const TOAST_DURATION_MS = 2000;
 
 /** Shows a short notice in the middle of the screen and returns at once. */
 export function commonToast(message: string): void {
@@ -14,12 +19,16 @@ export function commonToast(message: string): void {
   try {
     container?.show(message, {
       placement: 'center',
-      duration: 2000,
-      style: { backgroundColor: AppColor.cBackGround, borderRadius: 8 },
-      textStyle: { color: AppColor.cText, fontSize: 16 },
+      duration: TOAST_DURATION_MS,
+      style: styles.box,
+      textStyle: styles.text,
     });
   } catch {
     // A notice that cannot be shown is not worth stopping for.
+  }
+  if (Platform.OS !== 'web') {
+    // The web build announces through the host's live region instead.
+    AccessibilityInfo.announceForAccessibility(message);
   }
 }
 
@@ -34,5 +43,32 @@ export function ToastHost() {
   const ref = useCallback((instance: ToastContainer | null) => {
     container = instance;
   }, []);
-  return <ToastContainer ref={ref} placement="center" swipeEnabled />;
+  // On the web the notices are drawn inside a region that screen readers watch; it is there
+  // from the start, since a region that appears together with its text is not announced.
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}
+      testID="toast-live-region"
+    >
+      <ToastContainer ref={ref} placement="center" swipeEnabled />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: AppColor.cBackGround,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: AppColor.cBorder,
+    borderRadius: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    // Narrower than the forms' fields, so a notice never reads as one of them.
+    maxWidth: 320,
+    marginHorizontal: 16,
+    boxShadow: '0px 4px 16px rgba(23, 44, 78, 0.18)',
+  },
+  text: { ...recolor(pRegular16, AppColor.cText), flexShrink: 1, textAlign: 'center' },
+});

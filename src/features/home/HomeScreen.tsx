@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
@@ -162,7 +161,7 @@ export const HomeScreen = observer(function HomeScreen() {
       </View>
       {controller.isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="home-loading" />
+          <ActivityIndicator testID="home-loading" color={AppColor.themeGreenColor} />
         </View>
       ) : (
         <Overview controller={controller} />
@@ -186,11 +185,13 @@ const styles = StyleSheet.create({
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
   counters: { flexDirection: 'row', columnGap: 8 },
-  counter: { flex: 1, alignItems: 'center' },
+  counter: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // 100 across where the column allows it; a narrower column (small phones) gets a smaller circle.
   counterCircle: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
+    width: '100%',
+    maxWidth: 100,
+    aspectRatio: 1,
+    borderRadius: 9999,
     borderWidth: 2,
     borderColor: AppColor.cWhite,
     alignItems: 'center',

@@ -44,7 +44,8 @@ export const AppBar = observer(function AppBar({
         </Pressable>
         <Text
           style={[titleStyle, styles.title, startAlign()]}
-          numberOfLines={1}
+          // A title too long for a small phone wraps onto a second line rather than being cut.
+          numberOfLines={2}
           accessibilityRole="header"
         >
           {title}
@@ -57,7 +58,7 @@ export const AppBar = observer(function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColor.cWhite },
-  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1 },
+  title: { flex: 1, paddingVertical: 4 },
 });

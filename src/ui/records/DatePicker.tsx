@@ -2,9 +2,20 @@ import { startOfDay } from 'date-fns';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableWithoutFeedback,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
+import { locale } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
@@ -41,18 +52,65 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
   useEffect(() => () => settleRef.current?.(undefined), []);
 
   const picker = request && (
-    <DatePickerModal
-      locale="en"
-      mode="single"
-      visible
-      date={request.initial}
-      validRange={{ startDate: request.earliest, endDate: request.latest }}
-      onConfirm={({ date }) => settle(date && startOfDay(date))}
-      onDismiss={() => settle(undefined)}
-    />
+    <PickerModal onDismiss={() => settle(undefined)}>
+      <DatePickerModalContent
+        locale="en"
+        mode="single"
+        date={request.initial}
+        validRange={{ startDate: request.earliest, endDate: request.latest }}
+        onConfirm={({ date }) => settle(date && startOfDay(date))}
+        onDismiss={() => settle(undefined)}
+      />
+    </PickerModal>
   );
   return { picker, pick };
 }
+
+/**
+ * The window the calendar opens in: the whole screen on a phone, a card on a wide screen.
+ * A modal is drawn outside the app's root view (on the web straight into the page's body), so
+ * it takes the layout direction again here: in Arabic the week row, the header's close and
+ * save and the title run right to left like the rest of the app.
+ */
+const PickerModal = observer(function PickerModal({
+  onDismiss,
+  children,
+}: {
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const theme = useTheme();
+  const { width } = useWindowDimensions();
+  const direction = locale.isRtl ? 'rtl' : 'ltr';
+  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
+  return (
+    <Modal
+      visible
+      transparent
+      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
+      presentationStyle="overFullScreen"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+    >
+      <View style={[StyleSheet.absoluteFill, { direction }]} {...webDir} testID="date-picker">
+        <TouchableWithoutFeedback onPress={onDismiss}>
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
+        </TouchableWithoutFeedback>
+        <View style={[StyleSheet.absoluteFill, styles.modalRoot]} pointerEvents="box-none">
+          <View
+            style={[
+              styles.modalContent,
+              { backgroundColor: theme.colors.elevation.level3 },
+              width > 650 && styles.modalContentBig,
+            ]}
+          >
+            {children}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+});
 
 /** A labelled, tappable box showing a form date with a calendar icon at its end. */
 export const DateBox = observer(function DateBox({
@@ -88,6 +146,9 @@ export const DateBox = observer(function DateBox({
 });
 
 const styles = StyleSheet.create({
+  modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  modalContent: { flex: 1, width: '100%' },
+  modalContentBig: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
   half: { flex: 1 },
   label: { marginBottom: 8 },
   box: {

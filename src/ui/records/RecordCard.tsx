@@ -108,8 +108,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
   },
-  columns: { flexDirection: 'row' },
-  column: { flex: 1, paddingEnd: 4 },
+  // Narrow columns (small phones) wrap their texts inside the column, a word too long for it
+  // included, and keep a gap to the next column.
+  columns: { flexDirection: 'row', columnGap: 8 },
+  column: { flex: 1, minWidth: 0 },
   gap10: { width: 10, height: 10 },
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },
