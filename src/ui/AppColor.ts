@@ -38,4 +38,16 @@ export const ToolkitColor = {
   transparent: 'transparent',
   barrier: 'rgba(0, 0, 0, 0.54)',
   lightRing: '#F3F3F3',
+  blue: '#2196F3',
+  green: '#4CAF50',
+  lightBlueAccent: '#40C4FF',
+} as const;
+
+/** The overview's series and legend colours. */
+export const ChartColor = {
+  invoice: '#FF3C70',
+  quote: '#41CAD6',
+  salesOrder: '#453B85',
+  dotFirst: '#0CAF60',
+  dotSecond: '#3EC9D6',
 } as const;

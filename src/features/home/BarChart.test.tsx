@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { registry, resetRegistryForTests } from '../../core/registry';
 import { BarChart, ENTRY_ANIMATION_MS } from './BarChart';
 import { chartCategories, dayColumns, valueAxis } from './barChartModel';
-import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
 
 const entry = (day: string | undefined, amounts: [string?, string?, string?]): LineChartData => ({
@@ -81,15 +79,11 @@ describe('columns', () => {
 });
 
 describe('BarChart', () => {
-  beforeEach(() => {
-    resetRegistryForTests();
-    jest.useFakeTimers();
-  });
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
   function renderWith(entries: LineChartData[]) {
-    registry.put(HomeController).lineChartData = entries;
-    render(<BarChart />);
+    render(<BarChart entries={entries} />);
     fireEvent(screen.getByTestId('bar-chart'), 'layout', {
       nativeEvent: { layout: { width: 320, height: 280 } },
     });

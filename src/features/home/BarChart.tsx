@@ -4,7 +4,6 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
 import { horizontalSpace } from '../../ui/widgets';
@@ -16,7 +15,7 @@ import {
   VISIBLE_CATEGORIES,
   valueAxis,
 } from './barChartModel';
-import { HomeController } from './HomeController';
+import type { LineChartData } from './records';
 
 const MARGIN = 10;
 /** Room above the plot for the top value label. */
@@ -50,9 +49,11 @@ function useEntryProgress(durationMs: number, restartKey: unknown, visible: bool
 }
 
 /** The daily invoice, quote and sales-order amounts, five days at a time. */
-export const BarChart = observer(function BarChart() {
-  const controller = useController(HomeController);
-  const entries = controller.lineChartData;
+export const BarChart = observer(function BarChart({
+  entries,
+}: {
+  entries: readonly LineChartData[];
+}) {
   const categories = useMemo(() => chartCategories(entries), [entries]);
   const [width, setWidth] = useState(0);
   const grown = useEntryProgress(ENTRY_ANIMATION_MS, entries, width > 0);

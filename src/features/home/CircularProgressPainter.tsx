@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColor } from '../../ui/AppColor';
+import { AppColor, ToolkitColor } from '../../ui/AppColor';
 
 /** Side of the square the ring is painted in; the ring runs on its inscribed circle. */
 export const RING_SIZE = 64;
@@ -10,8 +10,8 @@ const RING_TOTAL = 100;
 
 export const RingColor = {
   track: AppColor.appBackgroundColor,
-  first: '#2196F3',
-  second: '#4CAF50',
+  first: ToolkitColor.blue,
+  second: ToolkitColor.green,
 } as const;
 
 /** One stroke of the ring. Angles in degrees, 0 at three o'clock, growing clockwise. */

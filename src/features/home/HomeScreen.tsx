@@ -7,7 +7,7 @@ import { tr } from '../../core/i18n';
 import { to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms';
 import { pMedium14, pMedium24, pSemiBold23, recolor } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
@@ -28,19 +28,19 @@ const COUNTERS: readonly {
   {
     caption: 'Total Opportunities',
     value: (data) => data.totalOpportunities,
-    color: '#4CAF50',
+    color: ToolkitColor.green,
     testID: 'total-opportunity',
   },
   {
     caption: 'Total \n SalesOrder',
     value: (data) => data.totalSalesorder,
-    color: '#40C4FF',
+    color: ToolkitColor.lightBlueAccent,
     testID: 'total-sales-order',
   },
   {
     caption: 'Total \n Invoices',
     value: (data) => data.totalInvoice,
-    color: '#9E9E9E',
+    color: ToolkitColor.grey,
     testID: 'total-invoice',
   },
 ];
@@ -113,7 +113,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
   return (
     <ScrollView contentContainerStyle={styles.content} testID="home-overview">
       <View style={styles.chartBox}>
-        <BarChart />
+        <BarChart entries={controller.lineChartData} />
       </View>
       {verticalSpace(20)}
       <View style={styles.counters}>

@@ -1,13 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor } from '../../ui/AppColor';
+import { AppColor, ChartColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium14, pRegular10 } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { CircularProgressPainter } from './CircularProgressPainter';
 import { formatCount, formatPercentage, percentageShare } from './figures';
 
-export const OverviewDotColor = { first: '#0CAF60', second: '#3EC9D6' } as const;
+export const OverviewDotColor = {
+  first: ChartColor.dotFirst,
+  second: ChartColor.dotSecond,
+} as const;
 
 /** One line of a card's legend: the count and percentage of one status. */
 export interface OverviewLine {

@@ -1,5 +1,6 @@
 import { scaleLinear } from 'd3-scale';
 
+import { ChartColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getGraphDate } from '../../ui/dates';
 import { parseDecimal } from './figures';
 import type { LineChartData } from './records';
@@ -12,9 +13,9 @@ export interface ChartSeries {
 
 /** The three series, in drawing order within a day. */
 export const CHART_SERIES: readonly ChartSeries[] = [
-  { name: 'Invoice', color: '#FF3C70', amount: (entry) => entry.invoiceAmount },
-  { name: 'Quote', color: '#41CAD6', amount: (entry) => entry.quoteAmount },
-  { name: 'SalesOrder', color: '#453B85', amount: (entry) => entry.salesorderAmount },
+  { name: 'Invoice', color: ChartColor.invoice, amount: (entry) => entry.invoiceAmount },
+  { name: 'Quote', color: ChartColor.quote, amount: (entry) => entry.quoteAmount },
+  { name: 'SalesOrder', color: ChartColor.salesOrder, amount: (entry) => entry.salesorderAmount },
 ];
 
 /** Days visible at once; the rest of the chart scrolls. */
