@@ -156,11 +156,12 @@ describe('compression and caching of the web export', () => {
     const lastModified = first.headers['last-modified'];
     expect(etag).toBeTruthy();
     expect(lastModified).toBeTruthy();
-    for (const headers of [
+    const revalidations: Record<string, string>[] = [
       { 'if-none-match': etag! },
       { 'if-none-match': `"other", ${etag}`, 'accept-encoding': 'gzip' },
       { 'if-modified-since': lastModified! },
-    ]) {
+    ];
+    for (const headers of revalidations) {
       const again = await get('/', headers);
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
