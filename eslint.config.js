@@ -11,6 +11,7 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      'bench/out/*',
     ],
   },
   {

@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +7,35 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+// Metro bundles whole modules, so a package index ships everything behind it. These requests
+// are served by small files of the app instead, which hold only what is used:
+//   the icon-font package: the app's own SVG icons (no glyph maps, no icon font);
+//   date-fns from the app's code: the functions the app imports, each from its own module;
+//   lodash from the dropdown library: the one function it takes.
+const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
+const srcDir = path.join(__dirname, 'src') + path.sep;
+// Every name under which the libraries ask for the icon font (Paper tries them in turn).
+const ICON_FONT_PACKAGES = new Set([
+  '@expo/vector-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
+
+function replacement(moduleName, origin) {
+  if (ICON_FONT_PACKAGES.has(moduleName)) return appFile('src/ui/AppIcon.tsx');
+  if (moduleName === 'date-fns' && origin.startsWith(srcDir)) {
+    return appFile('src/ui/bundle/dateFns.ts');
+  }
+  if (moduleName === 'lodash' && origin.includes(dropdownDir)) {
+    return appFile('src/ui/bundle/lodash.js');
+  }
+  return undefined;
+}
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  replacement(moduleName, context.originModulePath) ??
+  context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -1,6 +1,7 @@
 // The whole test run: type-check, lint, unit and integration tests (jest), the Android bundle,
-// the web export, then the end-to-end suite in Chromium. Ends with one "N passed, N failed"
-// line for all levels.
+// the web export, the end-to-end suite in Chromium, then one quick pass of the performance bench
+// (it only has to run: its figures are too noisy here for limits). Ends with one
+// "N passed, N failed" line for all levels.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -55,7 +56,8 @@ step(
   },
 );
 
-if (step('web export', 'node', ['scripts/build-web.mjs'])) {
+const webExported = step('web export', 'node', ['scripts/build-web.mjs']);
+if (webExported) {
   step('end-to-end tests', 'npx', ['playwright', 'test']);
   const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
   if (e2e?.stats) {
@@ -64,6 +66,16 @@ if (step('web export', 'node', ['scripts/build-web.mjs'])) {
   } else {
     broken = true;
   }
+}
+
+if (webExported) {
+  step('performance bench (quick)', 'npx', [
+    'tsx',
+    'bench/run.ts',
+    '--quick',
+    '--app-dist',
+    'dist',
+  ]);
 }
 
 console.log(`\n${passed} passed, ${failed} failed`);

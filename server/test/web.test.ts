@@ -1,6 +1,8 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, utimes, writeFile } from 'node:fs/promises';
+import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from '../src/testing';
 
@@ -84,4 +86,109 @@ it('without a web export, pages are not found', async () => {
   const bare = await startTestServer();
   expect((await fetch(`${bare.url}/`)).status).toBe(404);
   await bare.close();
+});
+
+describe('compression and caching of the web export', () => {
+  const script = `console.log(${JSON.stringify('sales '.repeat(200))});\n`;
+  const hashed = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const page = `<!doctype html><title>Sales</title>${'<!-- filler -->'.repeat(40)}`;
+  let dir: string;
+  let web: TestServer;
+
+  /** A raw GET: the bytes as sent, without the decoding fetch would do. */
+  const get = (path: string, headers: Record<string, string> = {}) =>
+    new Promise<{ status: number; headers: IncomingHttpHeaders; body: Buffer }>((done, fail) => {
+      request(`${web.url}${path}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+        .on('error', fail)
+        .end();
+    });
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'sales-web-cache-'));
+    await mkdir(join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+    await writeFile(join(dir, 'index.html'), page);
+    await writeFile(join(dir, hashed), script);
+    await writeFile(join(dir, 'picture.png'), Buffer.alloc(2048, 7));
+    web = await startTestServer({ webDir: dir });
+  });
+  afterAll(async () => {
+    await web.close();
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['br', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['gzip;q=1, br;q=0', 'gzip', gunzipSync],
+    ['*', 'br', brotliDecompressSync],
+  ])('Accept-Encoding %s answers %s', async (accept, encoding, decode) => {
+    const res = await get(hashed, { 'accept-encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toContain('Accept-Encoding');
+    expect(res.body.length).toBeLessThan(script.length);
+    expect(decode(res.body).toString()).toBe(script);
+  });
+
+  it.each([[{}], [{ 'accept-encoding': 'identity' }], [{ 'accept-encoding': 'br;q=0, gzip;q=0' }]])(
+    'sends the plain bytes when no encoding is accepted (%o)',
+    async (headers) => {
+      const res = await get(hashed, headers);
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body.toString()).toBe(script);
+    },
+  );
+
+  it('never compresses pictures', async () => {
+    const res = await get('/picture.png', { 'accept-encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.length).toBe(2048);
+  });
+
+  it('lets hashed files be cached for good and has everything else revalidated', async () => {
+    expect((await get(hashed)).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
+    for (const path of ['/', '/index.html', '/settings/workspace', '/picture.png']) {
+      expect((await get(path)).headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('answers 304 to a revalidation that still matches, for any encoding', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    const { etag } = first.headers;
+    const lastModified = first.headers['last-modified'];
+    expect(etag).toBeTruthy();
+    expect(lastModified).toBeTruthy();
+    const revalidations: Record<string, string>[] = [
+      { 'if-none-match': etag! },
+      { 'if-none-match': `"other", ${etag}`, 'accept-encoding': 'gzip' },
+      { 'if-modified-since': lastModified! },
+    ];
+    for (const headers of revalidations) {
+      const again = await get('/', headers);
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+    }
+    expect((await get('/', { 'if-none-match': '"other"' })).status).toBe(200);
+    const earlier = new Date(Date.parse(lastModified!) - 60_000).toUTCString();
+    expect((await get('/', { 'if-modified-since': earlier })).status).toBe(200);
+  });
+
+  it('serves a changed file anew, with a new validator', async () => {
+    const before = await get('/index.html');
+    const changed = `${page}<!-- changed -->`;
+    await writeFile(join(dir, 'index.html'), changed);
+    await utimes(join(dir, 'index.html'), new Date(), new Date(Date.now() + 5000));
+    const res = await get('/index.html', { 'if-none-match': before.headers.etag! });
+    expect(res.status).toBe(200);
+    expect(res.headers.etag).not.toBe(before.headers.etag);
+    expect(res.body.toString()).toBe(changed);
+  });
 });

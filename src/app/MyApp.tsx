@@ -5,7 +5,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
@@ -25,6 +25,7 @@ import {
 import { onSessionEnded } from '../core/session';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
+import { AppIcon } from '../ui/AppIcon';
 import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { HomeGate } from './HomeGate';
 import { OverlayHost } from './OverlayHost';
@@ -33,6 +34,23 @@ import { buildTheme } from './theme';
 import { usePrefsReady } from './usePrefsReady';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const FONTS = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Outfit_400Regular,
+  Outfit_600SemiBold,
+};
+
+// On the web the first screen does not wait for fonts: their rules are in place before it is
+// drawn, so the browser fetches each one as soon as text needs it and shows it when it arrives.
+// A phone registers them before drawing, which is quick from the app's own files.
+const waitForFonts = Platform.OS !== 'web';
+if (!waitForFonts) loadAsync(FONTS).catch(() => undefined);
+
+/** Paper draws its icons with the app's own SVG icons. */
+const paperSettings = { icon: AppIcon };
 
 function Page({ route }: { route: { params: { pageId: string } } }) {
   return <>{renderPage(route.params.pageId)}</>;
@@ -47,7 +65,7 @@ export const AppShell = observer(function AppShell({ rootPage }: { rootPage: str
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
           <StatusBar style="dark" />
           <NavigationContainer
@@ -67,20 +85,14 @@ export const AppShell = observer(function AppShell({ rootPage }: { rootPage: str
   );
 });
 
-/** The root: fonts and preferences first, then the app starting at the home rule. */
+/** The root: preferences (and on a phone the fonts) first, then the app starting at the home rule. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Outfit_400Regular,
-    Outfit_600SemiBold,
-  });
+  const [fontsLoaded, fontError] = useFonts(FONTS);
   const prefsReady = usePrefsReady();
   const [rootPage] = useState(() => createRootPage(HomeGate, {}));
   const [rootProblem] = useState(serverRootProblem);
   // A font that cannot be loaded falls back to the system font rather than a blank app.
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const fontsSettled = !waitForFonts || fontsLoaded || fontError !== null;
   if (!fontsSettled || !prefsReady) return null;
   if (rootProblem) return <ConfigurationProblem message={rootProblem} />;
   return <AppShell rootPage={rootPage} />;

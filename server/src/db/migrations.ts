@@ -198,4 +198,14 @@ export const migrations: readonly string[] = [
   );
   CREATE INDEX invoices_by_workspace ON invoices(workspace_id);
   `,
+  // The overview counts by status and sums the chart's days: both read these indexes alone.
+  `
+  CREATE INDEX invoices_by_status ON invoices(workspace_id, status);
+  CREATE INDEX invoices_by_day ON invoices(workspace_id, issue_date);
+  CREATE INDEX quotes_by_status ON quotes(workspace_id, status);
+  CREATE INDEX quotes_by_day ON quotes(workspace_id, date_quoted);
+  CREATE INDEX sales_orders_by_status ON sales_orders(workspace_id, status);
+  CREATE INDEX sales_orders_by_day ON sales_orders(workspace_id, date_quoted);
+  DROP INDEX invoices_by_workspace;
+  `,
 ];

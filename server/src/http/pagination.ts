@@ -1,3 +1,5 @@
+import type { Db } from '../db/database';
+
 /** The paginator page in which every list endpoint answers. */
 
 export const PER_PAGE = 10;
@@ -93,4 +95,41 @@ export function buildPage<T>(args: {
     to: from === null ? null : from + items.length - 1,
     total,
   };
+}
+
+/**
+ * The ids of one page of a workspace's rows, newest first, as a subquery taking the workspace
+ * id, the page size and the offset. It walks only the (workspace_id, id) index, so a deep page
+ * costs no joins for the rows it skips: a list selects its page as `WHERE x.id IN (…)`.
+ */
+export function pageIdsSql(table: string): string {
+  return `SELECT id FROM ${table} WHERE workspace_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`;
+}
+
+/**
+ * Row counts per table and workspace, kept until the database changes. A change made through
+ * this connection moves total_changes(); one committed through another connection moves the
+ * data_version pragma. Either empties the whole store, so a count is never stale.
+ */
+const totalsByDb = new WeakMap<Db, { stamp: string; totals: Map<string, number> }>();
+
+/** The number of rows of `table` in a workspace, counted again only after a write. */
+export function listTotal(db: Db, table: string, workspaceId: number): number {
+  const changes = db.prepare('SELECT total_changes()').pluck().get() as number;
+  const stamp = `${changes}:${db.pragma('data_version', { simple: true }) as number}`;
+  let store = totalsByDb.get(db);
+  if (!store || store.stamp !== stamp) {
+    store = { stamp, totals: new Map() };
+    totalsByDb.set(db, store);
+  }
+  const key = `${table}:${workspaceId}`;
+  let total = store.totals.get(key);
+  if (total === undefined) {
+    total = db
+      .prepare(`SELECT COUNT(*) FROM ${table} WHERE workspace_id = ?`)
+      .pluck()
+      .get(workspaceId) as number;
+    store.totals.set(key, total);
+  }
+  return total;
 }

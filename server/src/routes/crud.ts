@@ -12,6 +12,7 @@ import {
   type AppContext,
 } from '../http/context';
 import { notFound } from '../http/errors';
+import { listTotal } from '../http/pagination';
 
 type Column = string | number;
 
@@ -118,10 +119,7 @@ export function registerList<T>(
   app.get(`/api/Sales/${list.path}`, async (request) => {
     const caller = authenticate(ctx, request);
     const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const total = ctx.db
-      .prepare(`SELECT COUNT(*) FROM ${list.table} WHERE workspace_id = ?`)
-      .pluck()
-      .get(workspaceId) as number;
+    const total = listTotal(ctx.db, list.table, workspaceId);
     const data = listAnswer(request, {
       path: list.path,
       workspaceId,

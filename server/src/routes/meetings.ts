@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { RefTable } from '../http/body';
 import type { AppContext } from '../http/context';
 import { invalid } from '../http/errors';
+import { pageIdsSql } from '../http/pagination';
 import { registerList, registerWrites, type RecordKind } from './crud';
 
 export const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
@@ -49,9 +50,8 @@ const LIST_SQL = `
   LEFT JOIN contacts c ON c.id = m.attendees_contact_id
   LEFT JOIN leads l ON l.id = m.attendees_lead_id
   LEFT JOIN users u ON u.id = m.assign_user_id
-  WHERE m.workspace_id = ?
-  ORDER BY m.id DESC
-  LIMIT ? OFFSET ?`;
+  WHERE m.id IN (${pageIdsSql('meetings')})
+  ORDER BY m.id DESC`;
 
 export const meetingKind: RecordKind = {
   label: 'Meeting',

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount, isoMicros } from '../http/format';
+import { pageIdsSql } from '../http/pagination';
 import { registerList, registerWrites, type RecordKind } from './crud';
 
 export interface LeadSourceItem {
@@ -67,9 +68,8 @@ const LIST_SQL = `
   LEFT JOIN contacts c ON c.id = o.contact_id
   LEFT JOIN lead_sources ls ON ls.id = o.lead_source_id
   LEFT JOIN users u ON u.id = o.assign_user_id
-  WHERE o.workspace_id = ?
-  ORDER BY o.id DESC
-  LIMIT ? OFFSET ?`;
+  WHERE o.id IN (${pageIdsSql('opportunities')})
+  ORDER BY o.id DESC`;
 
 function toItem(row: OpportunityRow): OpportunityItem {
   const source: LeadSourceItem | null =

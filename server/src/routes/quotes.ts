@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount } from '../http/format';
+import { pageIdsSql } from '../http/pagination';
 import { readBilling, readShipping } from './addresses';
 import { QUOTE_CENTS_SQL } from './amounts';
 import { registerList, registerWrites, type RecordKind } from './crud';
@@ -65,9 +66,8 @@ const LIST_SQL = `
   LEFT JOIN shipping_providers sp ON sp.id = q.shipping_provider_id
   LEFT JOIN contacts sc ON sc.id = q.shipping_contact_id
   LEFT JOIN contacts bc ON bc.id = q.billing_contact_id
-  WHERE q.workspace_id = ?
-  ORDER BY q.id DESC
-  LIMIT ? OFFSET ?`;
+  WHERE q.id IN (${pageIdsSql('quotes')})
+  ORDER BY q.id DESC`;
 
 /** "#QUO" and the id in five digits. */
 export const quoteCode = (id: number) => `#QUO${String(id).padStart(5, '0')}`;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../http/context';
 import { displayAmount } from '../http/format';
+import { pageIdsSql } from '../http/pagination';
 import { readBilling, readShipping } from './addresses';
 import { ORDER_CENTS_SQL } from './amounts';
 import { registerList, registerWrites, type RecordKind } from './crud';
@@ -67,9 +68,8 @@ const LIST_SQL = `
   LEFT JOIN shipping_providers sp ON sp.id = so.shipping_provider_id
   LEFT JOIN taxes t ON t.id = so.tax_id
   LEFT JOIN users u ON u.id = so.assign_user_id
-  WHERE so.workspace_id = ?
-  ORDER BY so.id DESC
-  LIMIT ? OFFSET ?`;
+  WHERE so.id IN (${pageIdsSql('sales_orders')})
+  ORDER BY so.id DESC`;
 
 /** "#SLO" and the id in five digits. */
 export const orderCode = (id: number) => `#SLO${String(id).padStart(5, '0')}`;

@@ -1,0 +1,242 @@
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from '@playwright/test';
+
+import { chromiumPath } from '../e2e/chromium';
+
+const PROBE_FILE = path.join(__dirname, 'probes.js');
+
+interface ProbeState {
+  renders: number;
+  found?: number;
+  interactive?: number;
+  frames: number[] | null;
+}
+
+declare global {
+  interface Window {
+    __bench: ProbeState;
+  }
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/** A fresh context (cold cache, empty storage) with one page carrying the probes. */
+async function openPage(
+  browser: Browser,
+  selector: string | null,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
+  const page = await context.newPage();
+  await page.addInitScript({ content: `window.__benchSelector = ${JSON.stringify(selector)};` });
+  await page.addInitScript({ path: PROBE_FILE });
+  const cdp = await context.newCDPSession(page);
+  return { context, page, cdp };
+}
+
+export interface StartFigures {
+  firstPaint: number;
+  interactive: number;
+  bytes: number;
+  fontBytes: number;
+  fontRequests: number;
+  /** Font addresses requested more than once. */
+  fontRepeats: number;
+}
+
+/** One cold start of `url` at the given CPU slow-down, until `selector` is on screen and the page is idle. */
+export async function coldStart(
+  browser: Browser,
+  url: string,
+  selector: string,
+  cpuRate: number,
+): Promise<StartFigures> {
+  const { context, page, cdp } = await openPage(browser, selector);
+  try {
+    await cdp.send('Network.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const fonts = new Set<string>();
+    const kinds = new Map<string, string>();
+    let bytes = 0;
+    let fontBytes = 0;
+    let fontRequests = 0;
+    let fontRepeats = 0;
+    cdp.on('Network.responseReceived', (event) => {
+      kinds.set(event.requestId, event.type);
+      if (event.type !== 'Font') return;
+      fontRequests++;
+      if (fonts.has(event.response.url)) fontRepeats++;
+      fonts.add(event.response.url);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      bytes += event.encodedDataLength;
+      if (kinds.get(event.requestId) === 'Font') fontBytes += event.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__bench.interactive !== undefined, undefined, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    // Whatever the first screen asked for (fonts, pictures) finishes downloading.
+    await page.waitForLoadState('networkidle');
+    await page
+      .waitForFunction(
+        () => performance.getEntriesByName('first-contentful-paint').length > 0,
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => undefined);
+    const marks = await page.evaluate(() => {
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      return { paint: paint?.startTime ?? NaN, interactive: window.__bench.interactive ?? NaN };
+    });
+    return {
+      firstPaint: marks.paint,
+      interactive: marks.interactive,
+      bytes,
+      fontBytes,
+      fontRequests,
+      fontRepeats,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const renders = (page: Page) => page.evaluate(() => window.__bench.renders);
+
+/** Waits until no component has rendered for `quietMs`. */
+async function settle(page: Page, quietMs = 150): Promise<void> {
+  let last = await renders(page);
+  for (;;) {
+    await page.waitForTimeout(quietMs);
+    const now = await renders(page);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+async function heapAndNodes(page: Page, cdp: CDPSession): Promise<{ heap: number; nodes: number }> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heap: usedSize, nodes };
+}
+
+export interface TypingFigures {
+  rendersPerKeystroke: number;
+}
+
+export interface PagingFigures {
+  /** Renders for each page step (page 2 to 21). */
+  rendersPerStep: number[];
+  /** Milliseconds from the scroll to the new page's cards, per step. */
+  stepMs: number[];
+  droppedFrames: number;
+  heap: { one: number; many: number };
+  nodes: { one: number; many: number };
+}
+
+/**
+ * Types into the login screen, signs in, opens the meetings list and pages through it by
+ * scrolling to its end, `steps` times.
+ */
+export async function typingAndPaging(
+  browser: Browser,
+  url: string,
+  steps: number,
+  cpuRate: number,
+): Promise<{ typing: TypingFigures; paging: PagingFigures }> {
+  const { context, page, cdp } = await openPage(browser, null);
+  try {
+    await page.goto(url);
+    const email = page.getByTestId('login-email');
+    await email.waitFor();
+    await email.click();
+    await settle(page);
+    const text = 'sales@example.com';
+    const before = await renders(page);
+    for (const key of text) await page.keyboard.press(key);
+    await settle(page);
+    const rendersPerKeystroke = ((await renders(page)) - before) / text.length;
+
+    await page.getByTestId('login-password').fill('sales1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('view-all-meetings').click();
+    const list = page.getByTestId('meetings-list');
+    await page.getByTestId('meeting-card').nth(9).waitFor();
+    await settle(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const one = await heapAndNodes(page, cdp);
+
+    const rendersPerStep: number[] = [];
+    const stepMs: number[] = [];
+    const frames = { expected: 0, drawn: 0 };
+    for (let pageNo = 2; pageNo <= steps + 1; pageNo++) {
+      const start = await renders(page);
+      await page.evaluate(() => {
+        window.__bench.frames = [];
+      });
+      const answer = page.waitForResponse((r) => r.url().endsWith(`&page=${pageNo}`));
+      const t0 = Date.now();
+      const height = await list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.scrollHeight;
+      });
+      await answer;
+      // The rows far above are virtualised away, so the new page shows as a taller list.
+      await page.waitForFunction(
+        (before) => document.querySelector('[data-testid="meetings-list"]')!.scrollHeight > before,
+        height,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      stepMs.push(Date.now() - t0);
+      const times = await page.evaluate(() => {
+        const seen = window.__bench.frames ?? [];
+        window.__bench.frames = null;
+        return seen;
+      });
+      const counted = frameCount(times);
+      frames.expected += counted.expected;
+      frames.drawn += counted.drawn;
+      await settle(page);
+      rendersPerStep.push((await renders(page)) - start);
+    }
+    const many = await heapAndNodes(page, cdp);
+    return {
+      typing: { rendersPerKeystroke },
+      paging: {
+        rendersPerStep,
+        stepMs,
+        droppedFrames: frames.expected > 0 ? Math.max(0, 1 - frames.drawn / frames.expected) : NaN,
+        heap: { one: one.heap, many: many.heap },
+        nodes: { one: one.nodes, many: many.nodes },
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** 60 Hz frames due between the first and last frame seen, and those drawn. */
+function frameCount(times: number[]): { expected: number; drawn: number } {
+  if (times.length < 2) return { expected: 0, drawn: 0 };
+  const expected = Math.round((times[times.length - 1] - times[0]) / (1000 / 60));
+  return { expected, drawn: times.length - 1 };
+}

@@ -1,0 +1,56 @@
+// Added by the bench to its pages before they load; it exists only in the bench's browser, so
+// the app itself carries no measuring code. Leaves its figures on `window.__bench`:
+//   renders      components rendered (mounted or re-rendered) since the page opened
+//   found        ms since navigation start when `window.__benchSelector` first matched
+//   interactive  the next moment after `found` at which the page could run a task
+//   frames       frame times, collected while it is an array
+(() => {
+  const probe = { renders: 0, frames: null };
+  window.__bench = probe;
+
+  // Component renders, counted through the hook React offers its developer tools: after each
+  // commit, walk the changed part of the tree and count the components that did work. The walk
+  // follows the tools' own rule: a subtree whose child list is unchanged was skipped.
+  // Function, class, forwardRef and simple memo components; PerformedWork is flag 1.
+  const components = new Set([0, 1, 11, 15]);
+  const walk = (next) => {
+    const prev = next.alternate;
+    if (components.has(next.tag) && (prev === null || (next.flags & 1) === 1)) probe.renders++;
+    if (prev !== null && next.child === prev.child) return;
+    for (let child = next.child; child !== null; child = child.sibling) walk(child);
+  };
+  let nextId = 1;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    isDisabled: false,
+    supportsFiber: true,
+    renderers: new Map(),
+    inject: () => nextId++,
+    checkDCE: () => undefined,
+    onScheduleFiberRoot: () => undefined,
+    onCommitFiberUnmount: () => undefined,
+    onPostCommitFiberRoot: () => undefined,
+    onCommitFiberRoot: (_id, root) => walk(root.current),
+  };
+
+  // Frame times while paging: each animation frame's time stamp.
+  const frame = (time) => {
+    if (probe.frames) probe.frames.push(time);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+
+  // The first screen: the element is there and the main thread is free to answer input.
+  const selector = window.__benchSelector;
+  if (!selector) return;
+  const observer = new MutationObserver(() => {
+    if (probe.found !== undefined || !document.querySelector(selector)) return;
+    probe.found = performance.now();
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      probe.interactive = performance.now();
+    };
+    channel.port2.postMessage(null);
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})();

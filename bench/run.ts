@@ -1,0 +1,241 @@
+// The performance bench: the app's web export against an empty Expo app of the same versions,
+// both served by the stand-in server's web serving, measured in one run with interleaved pairs.
+//   npm run bench                      full run (9 pairs, 3 paging runs, 200 requests per address)
+//   npm run bench -- --quick           every figure once
+//   npm run bench -- --app-dist dist   measure an existing export instead of building one
+// Prints one table and writes the figures to bench/out/results.json (or --out FILE).
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { SEED, startTestServer, type TestServer } from '../server/src/testing';
+import { coldStart, launch, typingAndPaging, type StartFigures } from './browser';
+import { growRows } from './rows';
+import { benchServer } from './serverBench';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(__dirname, 'out');
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at >= 0 ? process.argv[at + 1] : undefined;
+}
+
+const quick = process.argv.includes('--quick');
+const runs = {
+  pairs: quick ? 1 : 9,
+  paging: quick ? 1 : 3,
+  requests: quick ? 1 : 200,
+  steps: 20,
+};
+
+function exportWeb(cwd: string, dir: string): void {
+  console.log(`building ${path.relative(root, dir)} ...`);
+  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+  });
+  if (run.status !== 0) throw new Error(`bench: web export in ${cwd} failed`);
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = path.join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function jsSizes(dist: string): { raw: number; gzip: number; brotli: number } {
+  const sizes = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(file);
+    sizes.raw += bytes.length;
+    sizes.gzip += gzipSync(bytes, { level: 9 }).length;
+    sizes.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return sizes;
+}
+
+const median = (values: number[]): number => {
+  const sorted = values.filter((v) => !Number.isNaN(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+type Row = [figure: string, app: string, empty: string, ratio: string];
+
+const ms = (v: number) => (Number.isNaN(v) ? 'n/a' : `${Math.round(v)} ms`);
+const kb = (v: number) => `${Math.round(v / 1024).toLocaleString('en')} KB`;
+const times = (v: number) => (Number.isFinite(v) ? `${v.toFixed(2)}×` : 'n/a');
+const fixed = (v: number, digits = 1) => (Number.isFinite(v) ? v.toFixed(digits) : 'n/a');
+
+function printTable(rows: Row[]): void {
+  const head: Row = ['figure', 'app', 'empty app', 'ratio'];
+  const widths = head.map((_, i) => Math.max(...[head, ...rows].map((r) => r[i].length)));
+  const line = (r: Row) => `| ${r.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(
+    ['', line(head), `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`, ...rows.map(line)].join(
+      '\n',
+    ),
+  );
+}
+
+async function main(): Promise<void> {
+  mkdirSync(outDir, { recursive: true });
+  const given = option('--app-dist');
+  const appDist = given ? path.resolve(given) : path.join(outDir, 'app');
+  const emptyDist = path.join(outDir, 'empty');
+  if (!given) exportWeb(root, appDist);
+  exportWeb(path.join(__dirname, 'empty'), emptyDist);
+
+  const js = { app: jsSizes(appDist), empty: jsSizes(emptyDist) };
+
+  const servers: TestServer[] = [];
+  const browser = await launch();
+  try {
+    const appServer = await startTestServer({ webDir: appDist });
+    servers.push(appServer);
+    const emptyServer = await startTestServer({ webDir: emptyDist });
+    servers.push(emptyServer);
+    // Enough meetings for 21 pages.
+    growRows(appServer.dbPath, 'meetings', SEED.workspaces.main.id, (runs.steps + 2) * 10);
+
+    const targets = {
+      app: { url: appServer.url, selector: '[data-testid="login-email"]' },
+      empty: { url: emptyServer.url, selector: '[data-testid="empty-text"]' },
+    };
+    const starts: Record<string, { app: StartFigures[]; empty: StartFigures[] }> = {
+      '1': { app: [], empty: [] },
+      '4': { app: [], empty: [] },
+    };
+    for (let pair = 0; pair < runs.pairs; pair++) {
+      for (const rate of [1, 4]) {
+        // Alternate which app goes first, so neither always meets a warmer machine.
+        const order = pair % 2 === 0 ? (['app', 'empty'] as const) : (['empty', 'app'] as const);
+        for (const which of order) {
+          const { url, selector } = targets[which];
+          starts[rate][which].push(await coldStart(browser, url, selector, rate));
+        }
+      }
+      console.log(`start-up pair ${pair + 1}/${runs.pairs} done`);
+    }
+
+    const lists = [];
+    for (let i = 0; i < runs.paging; i++) {
+      // Each run signs in afresh in a new context: the list starts again at page 1.
+      lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
+    }
+    console.log('paging done');
+    const server = await benchServer(runs.requests);
+    console.log('server done');
+
+    const rows: Row[] = [];
+    const startRow = (label: string, rate: string, pick: (s: StartFigures) => number) => {
+      const { app, empty } = starts[rate];
+      const ratios = app.map((a, i) => pick(a) / pick(empty[i]));
+      rows.push([
+        label,
+        ms(median(app.map(pick))),
+        ms(median(empty.map(pick))),
+        times(median(ratios)),
+      ]);
+    };
+    for (const rate of ['1', '4']) {
+      startRow(`first paint, CPU ${rate}×`, rate, (s) => s.firstPaint);
+      startRow(`first screen interactive, CPU ${rate}×`, rate, (s) => s.interactive);
+    }
+    rows.push([
+      'JS raw / gzip / brotli',
+      `${kb(js.app.raw)} / ${kb(js.app.gzip)} / ${kb(js.app.brotli)}`,
+      `${kb(js.empty.raw)} / ${kb(js.empty.gzip)} / ${kb(js.empty.brotli)}`,
+      `${times(js.app.raw / js.empty.raw)} / ${times(js.app.gzip / js.empty.gzip)} / ${times(js.app.brotli / js.empty.brotli)}`,
+    ]);
+    const first = { app: starts['1'].app, empty: starts['1'].empty };
+    const bytes = (s: StartFigures) => s.bytes;
+    rows.push([
+      'bytes before the first screen (fonts)',
+      `${kb(median(first.app.map(bytes)))} (${kb(median(first.app.map((s) => s.fontBytes)))})`,
+      `${kb(median(first.empty.map(bytes)))} (${kb(median(first.empty.map((s) => s.fontBytes)))})`,
+      times(median(first.app.map((a, i) => bytes(a) / bytes(first.empty[i])))),
+    ]);
+    rows.push([
+      'font requests (repeats)',
+      `${median(first.app.map((s) => s.fontRequests))} (${median(first.app.map((s) => s.fontRepeats))})`,
+      `${median(first.empty.map((s) => s.fontRequests))} (${median(first.empty.map((s) => s.fontRepeats))})`,
+      '',
+    ]);
+    const paging = lists.map((l) => l.paging);
+    const laterSteps = paging.flatMap((p) => p.rendersPerStep.slice(5));
+    rows.push([
+      'renders per page step (pages 7-21, 10 rows added)',
+      fixed(median(laterSteps), 0),
+      '',
+      '',
+    ]);
+    rows.push([
+      'next-page time page 21 / page 2 (CPU 4×)',
+      `${ms(median(paging.map((p) => p.stepMs[p.stepMs.length - 1])))} / ${ms(median(paging.map((p) => p.stepMs[0])))}`,
+      '',
+      times(median(paging.map((p) => p.stepMs[p.stepMs.length - 1] / p.stepMs[0]))),
+    ]);
+    rows.push([
+      'dropped frames while paging (CPU 4×)',
+      `${fixed(median(paging.map((p) => p.droppedFrames * 100)), 0)} %`,
+      '',
+      '',
+    ]);
+    rows.push([
+      'JS heap 21 pages / 1 page',
+      `${kb(median(paging.map((p) => p.heap.many)))} / ${kb(median(paging.map((p) => p.heap.one)))}`,
+      '',
+      times(median(paging.map((p) => p.heap.many / p.heap.one))),
+    ]);
+    rows.push([
+      'DOM nodes 21 pages / 1 page',
+      `${median(paging.map((p) => p.nodes.many))} / ${median(paging.map((p) => p.nodes.one))}`,
+      '',
+      times(median(paging.map((p) => p.nodes.many / p.nodes.one))),
+    ]);
+    rows.push([
+      'renders per keystroke (login e-mail)',
+      fixed(median(lists.map((l) => l.typing.rendersPerKeystroke))),
+      '',
+      '',
+    ]);
+    const base = server.list['100:first'].p50;
+    for (const [key, timing] of Object.entries(server.list)) {
+      const [count, where] = key.split(':');
+      rows.push([
+        `server list p50 / p99, ${Number(count).toLocaleString('en')} rows, ${where} page`,
+        `${fixed(timing.p50, 2)} / ${fixed(timing.p99, 2)} ms`,
+        '',
+        key === '100:first' ? '' : `${times(timing.p50 / base)} of 100 rows' first`,
+      ]);
+    }
+    rows.push([
+      'server overview p50 / p99, 10,000 rows',
+      `${fixed(server.overview10k.p50, 2)} / ${fixed(server.overview10k.p99, 2)} ms`,
+      '',
+      '',
+    ]);
+
+    printTable(rows);
+    const outFile = option('--out') ?? path.join(outDir, 'results.json');
+    const figures = { when: new Date().toISOString(), quick, runs, js, starts, lists, server };
+    writeFileSync(outFile, JSON.stringify({ table: rows, figures }, null, 2));
+    console.log(`\nfigures written to ${path.relative(process.cwd(), outFile)}`);
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err instanceof Error ? (err.stack ?? err.message) : err);
+  process.exit(1);
+});
