@@ -16,6 +16,9 @@ import { OpportunitiesController } from './OpportunitiesController';
 
 const ignoreChange = () => undefined;
 
+/** The Close Date box is as tall as the Lead Source dropdown beside it. */
+const DROPDOWN_HEIGHT = 44;
+
 /** The form's option choices: the label over each and the controller's choice it edits. */
 const CHOICES = {
   account: { label: 'Account', testID: 'opportunity-account' },
@@ -59,7 +62,7 @@ export const CreateOpportunities = observer(function CreateOpportunities({
         {verticalSpace(10)}
         {choice('account')}
         {verticalSpace(10)}
-        <FormRow>
+        <FormRow alignEnd>
           {choice('contact')}
           {choice('stage')}
         </FormRow>
@@ -82,12 +85,13 @@ export const CreateOpportunities = observer(function CreateOpportunities({
           testID="opportunity-probability"
         />
         {verticalSpace(10)}
-        <FormRow>
+        <FormRow alignEnd>
           <DateBox
             label={tr('Close Date')}
             text={controller.getFormattedDate(controller.closeDate)}
             onPress={() => void controller.selectDate(pick)}
             testID="opportunity-close-date"
+            boxHeight={DROPDOWN_HEIGHT}
           />
           {choice('leadSource')}
         </FormRow>
