@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 import { HomeScreen } from '../home/HomeScreen';
+import { OpportunitiesScreen } from '../opportunities/OpportunitiesScreen';
 import { placeholderScreen as placeholder } from './TabPlaceholder';
 
 export interface DashboardTab {
@@ -17,7 +18,7 @@ function dashboardTabs(): readonly DashboardTab[] {
   const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
   return [
     { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
-    { name: 'Opportunities', icon: icon('ic_opportunities'), screen: placeholder('Opportunities') },
+    { name: 'Opportunities', icon: icon('ic_opportunities'), screen: OpportunitiesScreen },
     { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
     { name: 'Quotes', icon: icon('ic_quote'), screen: placeholder('Quotes') },
     { name: 'Settings', icon: icon('ic_settings'), screen: placeholder('Settings') },

@@ -118,17 +118,20 @@ export const DateBox = observer(function DateBox({
   text,
   onPress,
   testID,
+  boxHeight,
 }: {
   label: string;
   text: string;
   onPress: () => void;
   testID: string;
+  /** The box's height, to match a control beside it; 40 by default. */
+  boxHeight?: number;
 }) {
   const align = startAlign();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
       <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <View style={styles.box}>
+      <View style={[styles.box, boxHeight !== undefined && { height: boxHeight }]}>
         <Text
           style={[recolor(pRegular12, AppColor.textColor), styles.text, align]}
           testID={`${testID}-text`}

@@ -36,13 +36,23 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   row: { flexDirection: 'row', gap: 16 },
+  alignEnd: { alignItems: 'flex-end' },
   half: { flex: 1 },
 });
 
-/** Two form entries side by side in equal halves, 16 apart. */
-export function FormRow({ children }: { children: [ReactNode, ReactNode] }) {
+/**
+ * Two form entries side by side in equal halves, 16 apart. `alignEnd` lines the two controls
+ * up at their foot, for entries without error texts whose labels may wrap on a narrow screen.
+ */
+export function FormRow({
+  children,
+  alignEnd = false,
+}: {
+  children: [ReactNode, ReactNode];
+  alignEnd?: boolean;
+}) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, alignEnd && styles.alignEnd]}>
       <View style={styles.half}>{children[0]}</View>
       <View style={styles.half}>{children[1]}</View>
     </View>

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+const DEMO_NOTICE = "You can't access this functionality as a demo user";
+const SHOTS = '/tmp/opps-shots';
+const REQUIRED = ['name', 'amount', 'probability', 'description'];
+
+const cards = (page: Page) => page.getByTestId('opportunity-card');
+const field = (page: Page, name: string) => page.getByTestId(`opportunity-${name}`);
+const pageRequest = (url: string, page: number) =>
+  url.includes('/opportunities?') && url.endsWith(`&page=${page}`);
+
+async function openTab(page: Page) {
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByText('Manage Opportunities')).toBeVisible();
+}
+
+/** Scrolls the list to its end (or back to its top) with the mouse wheel, as a user would. */
+async function scrollList(page: Page, to: 'end' | 'top' = 'end') {
+  const box = await page.getByTestId('opportunities-list').boundingBox();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  await page.mouse.wheel(0, to === 'end' ? 20_000 : -20_000);
+}
+
+async function scrollFormToEnd(page: Page) {
+  await page.getByTestId('opportunity-form').evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await page.waitForTimeout(300);
+}
+
+/** Lets notices fade and the screen settle before a picture. */
+async function settle(page: Page) {
+  await page.waitForTimeout(2500);
+}
+
+const day = (date: Date) =>
+  `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+const ddMMyyyy = (date: Date) =>
+  [date.getDate(), date.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') +
+  `/${date.getFullYear()}`;
+
+test.describe('opportunities against the server', () => {
+  test('page, create, edit and delete an opportunity', async ({ page, server }) => {
+    const secondPages: string[] = [];
+    page.on('request', (r) => {
+      if (pageRequest(r.url(), 2)) secondPages.push(r.url());
+    });
+    await signIn(page, server);
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/list.png` });
+
+    await scrollList(page);
+    await expect(cards(page)).toHaveCount(20);
+    await page.waitForTimeout(500);
+    expect(secondPages).toHaveLength(1);
+    // Back at the top, so that the reload after the save shows page 1 alone (at the end of
+    // the list the next page would follow at once).
+    await scrollList(page, 'top');
+    await page.waitForTimeout(300);
+
+    // Create: the form checks its four texts first.
+    await page.getByLabel('Add opportunity').click();
+    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/form.png` });
+    await page.getByTestId('form-save').click();
+    for (const name of REQUIRED) {
+      await expect(field(page, `${name}-error`)).toHaveText('Field is required');
+    }
+    await scrollFormToEnd(page);
+    await page.screenshot({ path: `${SHOTS}/form-errors.png` });
+
+    // The close date: the 15th of next month, picked in the calendar.
+    const now = new Date();
+    const closing = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    await page.getByTestId('opportunity-close-date').click();
+    await page.getByTestId('react-native-paper-dates-next-month').click();
+    await page.getByTestId(day(closing)).click();
+    await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
+
+    await field(page, 'name').fill('Harbour cranes');
+    await field(page, 'amount').fill('4800.5');
+    await field(page, 'probability').fill('35');
+    await field(page, 'description').fill('Two cranes for the east quay.');
+    const reload = page.waitForRequest((r) => pageRequest(r.url(), 1));
+    await page.getByTestId('form-save').click();
+    await expect(page.getByText('The opportunity was created successfully.')).toBeVisible();
+    await reload;
+    await expect(page.getByText('Manage Opportunities')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('Harbour cranes');
+    await expect(cards(page).first()).toContainText('$4,800,5');
+
+    // Edit: prefilled under the same title; the picker starts at the close date.
+    await cards(page).first().getByLabel('Edit').click();
+    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await expect(field(page, 'name')).toHaveValue('Harbour cranes');
+    await expect(field(page, 'amount')).toHaveValue('4800.5');
+    await expect(field(page, 'probability')).toHaveValue('35');
+    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
+    await page.getByTestId('opportunity-close-date').click();
+    const before = new Date(closing.getFullYear(), closing.getMonth(), 14);
+    await expect(page.getByTestId(day(before))).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.getByTestId(day(closing))).not.toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('react-native-paper-dates-close').click();
+
+    await field(page, 'name').fill('Harbour cranes (two)');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByText('The opportunity was updated successfully.')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Harbour cranes (two)');
+    await expect(cards(page).first()).toContainText('$4,800,5');
+
+    // Delete: the card goes, nothing is reloaded.
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/opportunities?')) reloads += 1;
+    });
+    await cards(page).first().getByLabel('Delete').click();
+    await expect(page.getByText('The opportunity was deleted successfully.')).toBeVisible();
+    await expect(cards(page)).toHaveCount(9);
+    await expect(page.getByText('Harbour cranes (two)')).toHaveCount(0);
+    expect(reloads).toBe(0);
+  });
+
+  test('right to left: the list and the form', async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
+    await signIn(page, server);
+    await openTab(page);
+    await expect(cards(page)).toHaveCount(10);
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/list-rtl.png` });
+
+    await cards(page).nth(1).getByLabel('Edit').click();
+    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/form-rtl.png` });
+    await scrollFormToEnd(page);
+    await page.screenshot({ path: `${SHOTS}/form-rtl-end.png` });
+  });
+
+  test('a small phone: the list and the form', async ({ page, server }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await signIn(page, server);
+    await openTab(page);
+    await expect(cards(page).first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/list-small.png` });
+    await cards(page).first().getByLabel('Edit').click();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/form-small.png` });
+  });
+});
+
+test.describe('opportunities in demo mode', () => {
+  test('the ten samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
+    const apiRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) apiRequests.push(request.url());
+    });
+    await page.goto(demoServer.url);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('dashboard').waitFor();
+    await openTab(page);
+
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('Retail POS upgrade');
+    await scrollList(page);
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).last()).toContainText('Site safety kits');
+
+    // Save refuses only after a valid form.
+    await cards(page).last().getByLabel('Edit').click();
+    await expect(field(page, 'name')).toHaveValue('Site safety kits');
+    await expect(field(page, 'amount')).toHaveValue('2950');
+    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText('27/10/2023');
+    await field(page, 'name').fill('');
+    await page.getByTestId('form-save').click();
+    await expect(field(page, 'name-error')).toHaveText('Field is required');
+    await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
+    await field(page, 'name').fill('Site safety kits');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+
+    await page.getByTestId('form-close').click();
+    await expect(page.getByText('Manage Opportunities')).toBeVisible();
+    await page.waitForTimeout(2500);
+    await cards(page).first().getByLabel('Delete').click();
+    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    expect(apiRequests).toEqual([]);
+  });
+});

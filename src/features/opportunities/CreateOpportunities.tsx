@@ -1,0 +1,115 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+
+import { tr } from '../../core/i18n';
+import { back } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import type { RecordFormProps } from '../../records/RecordModule';
+import { CreateTextField, Form, useForm } from '../../ui/forms';
+import { required } from '../../ui/forms/Validator';
+import { CloseSaveRow } from '../../ui/records/CloseSaveRow';
+import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
+import { OptionDropdown } from '../../ui/records/OptionDropdown';
+import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { verticalSpace } from '../../ui/widgets';
+import { OpportunitiesController } from './OpportunitiesController';
+
+const ignoreChange = () => undefined;
+
+/** The Close Date box is as tall as the Lead Source dropdown beside it. */
+const DROPDOWN_HEIGHT = 44;
+
+/** The form's option choices: the label over each and the controller's choice it edits. */
+const CHOICES = {
+  account: { label: 'Account', testID: 'opportunity-account' },
+  contact: { label: 'Contacts', testID: 'opportunity-contact' },
+  stage: { label: 'Opportunities Stage', testID: 'opportunity-stage' },
+  leadSource: { label: 'Lead Source', testID: 'opportunity-lead-source' },
+  user: { label: 'Assign User', testID: 'opportunity-assign-user' },
+} as const;
+
+/** The opportunity form, for a new opportunity and for editing one alike. */
+export const CreateOpportunities = observer(function CreateOpportunities({
+  isUpdate,
+  recordId,
+}: RecordFormProps) {
+  const [controller] = useState(() => registry.find(OpportunitiesController));
+  const form = useForm();
+  const { picker, pick } = useDatePicker();
+
+  const choice = (name: keyof typeof CHOICES) => (
+    <OptionDropdown
+      label={tr(CHOICES[name].label)}
+      choice={controller[name]}
+      testID={CHOICES[name].testID}
+    />
+  );
+
+  const save = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
+
+  return (
+    <RecordFormScreen title={tr('Create New Opportunities')} testID="opportunity-form">
+      <Form form={form}>
+        <CreateTextField
+          title={tr('Name')}
+          controller={controller.nameController}
+          keyboardType="text"
+          maxLines={1}
+          onChanged={ignoreChange}
+          validator={required}
+          testID="opportunity-name"
+        />
+        {verticalSpace(10)}
+        {choice('account')}
+        {verticalSpace(10)}
+        <FormRow alignEnd>
+          {choice('contact')}
+          {choice('stage')}
+        </FormRow>
+        {verticalSpace(10)}
+        <CreateTextField
+          title={tr('Amount')}
+          controller={controller.amountController}
+          keyboardType="number"
+          maxLines={1}
+          validator={required}
+          testID="opportunity-amount"
+        />
+        {verticalSpace(10)}
+        <CreateTextField
+          title={tr('Probability')}
+          controller={controller.probabilityController}
+          keyboardType="number"
+          maxLines={1}
+          validator={required}
+          testID="opportunity-probability"
+        />
+        {verticalSpace(10)}
+        <FormRow alignEnd>
+          <DateBox
+            label={tr('Close Date')}
+            text={controller.getFormattedDate(controller.closeDate)}
+            onPress={() => void controller.selectDate(pick)}
+            testID="opportunity-close-date"
+            boxHeight={DROPDOWN_HEIGHT}
+          />
+          {choice('leadSource')}
+        </FormRow>
+        {verticalSpace(10)}
+        {choice('user')}
+        {verticalSpace(10)}
+        <CreateTextField
+          title={tr('Description')}
+          controller={controller.descriptionController}
+          keyboardType="text"
+          maxLines={3}
+          validator={required}
+          testID="opportunity-description"
+        />
+        {verticalSpace(30)}
+        <CloseSaveRow onClose={() => back()} onSave={save} />
+      </Form>
+      {picker}
+    </RecordFormScreen>
+  );
+});

@@ -1,0 +1,372 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { startTestServer, type TestServer } from '../../../server/src/testing';
+import { resetApiUrlForTests } from '../../api/API';
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { Loader } from '../../core/Loader';
+import * as navigation from '../../core/navigation';
+import { overlays } from '../../core/overlays';
+import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { registry, resetRegistryForTests } from '../../core/registry';
+import { onToast } from '../../core/toast';
+import { OpportunitiesController } from './OpportunitiesController';
+import type { OpportunityData } from './records';
+
+// jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
+const expoFetch = globalThis.fetch;
+
+const MAIN_WORKSPACE = '1';
+const FOREIGN_WORKSPACE = '4';
+const SEEDED_OPPORTUNITIES = 27;
+
+let server: TestServer;
+let token: string;
+
+function pointAt(root: string): void {
+  process.env.EXPO_PUBLIC_SERVER_ROOT = root;
+  resetApiUrlForTests();
+}
+
+beforeAll(async () => {
+  globalThis.fetch = nodeFetch;
+  server = await startTestServer();
+  const login = await nodeFetch(`${server.apiUrl}login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
+  });
+  token = ((await login.json()) as { data: { token: string } }).data.token;
+});
+
+afterAll(async () => {
+  globalThis.fetch = expoFetch;
+  await server.close();
+});
+
+let controller: OpportunitiesController;
+let notices: string[];
+let stopNotices: () => void;
+let closeForm: jest.SpyInstance;
+
+beforeEach(async () => {
+  pointAt(server.url);
+  resetPrefsForTests();
+  await Prefs.setToken(token);
+  await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
+  resetRegistryForTests();
+  controller = registry.put(OpportunitiesController);
+  notices = [];
+  stopNotices = onToast((message) => notices.push(message));
+  // The form these saves belong to is still the top screen.
+  closeForm = jest.spyOn(navigation, 'closeScreen').mockReturnValue(true);
+});
+
+afterEach(() => {
+  stopNotices();
+  closeForm.mockRestore();
+  overlays.clear();
+});
+
+/** What the end-of-list trigger does: step the page and load it. */
+async function scrollToEnd(): Promise<number | undefined> {
+  const page = controller.records.paging.nextPage();
+  if (page !== undefined) await controller.getOpportunities(page);
+  return page;
+}
+
+const ids = () => controller.opportunityItems.map((o) => o.id);
+
+describe('paging the opportunity list', () => {
+  it('appends pages up to "last_page", then asks for no more', async () => {
+    const first = controller.getOpportunities(1);
+    expect(Loader.isShown).toBe(true);
+    await first;
+    expect(Loader.isShown).toBe(false);
+    expect(ids()).toHaveLength(10);
+    expect(controller.records.paging.lastPage).toBe(3);
+
+    expect(await scrollToEnd()).toBe(2);
+    expect(controller.records.paging.hasMore).toBe(true);
+    expect(await scrollToEnd()).toBe(3);
+    expect(controller.records.paging.hasMore).toBe(false);
+    expect(new Set(ids()).size).toBe(SEEDED_OPPORTUNITIES);
+    expect(ids()).toEqual([...ids()].sort((a, b) => (b ?? 0) - (a ?? 0)));
+
+    const get = jest.spyOn(NetworkHttps, 'getRequest');
+    expect(await scrollToEnd()).toBeUndefined();
+    expect(get).not.toHaveBeenCalled();
+    get.mockRestore();
+  });
+
+  it('keeps a failed page stepped: the next trigger asks for the page after it', async () => {
+    await controller.getOpportunities(1);
+    const before = controller.opportunityItems;
+
+    await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
+    expect(await scrollToEnd()).toBe(2);
+    expect(notices).toEqual(['You do not have access to this workspace.']);
+    expect(Loader.isShown).toBe(false);
+    expect(controller.opportunityItems).toEqual(before);
+    expect(controller.records.paging.page).toBe(2);
+
+    await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
+    expect(await scrollToEnd()).toBe(3);
+    expect(ids()).toHaveLength(10 + (SEEDED_OPPORTUNITIES - 20));
+    expect(controller.records.paging.hasMore).toBe(false);
+  });
+
+  it('keeps the old rows on reload until page 1 replaces them', async () => {
+    await controller.getOpportunities(1);
+    await scrollToEnd();
+    const shown = controller.opportunityItems;
+    const get = jest.spyOn(NetworkHttps, 'getRequest');
+
+    controller.records.reload();
+    expect(controller.opportunityItems).toBe(shown);
+    expect(controller.records.paging.page).toBe(1);
+    expect(controller.records.paging.loading).toBe(true);
+    while (controller.records.paging.loading) await new Promise((done) => setTimeout(done, 10));
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      `opportunities?workspace_id=${MAIN_WORKSPACE}&page=1`,
+    ]);
+    get.mockRestore();
+    expect(ids()).toEqual(shown.slice(0, 10).map((o) => o.id));
+  });
+});
+
+describe('the form filled from the server’s choices', () => {
+  beforeEach(() => controller.requestData());
+
+  const listed = (extra: Partial<OpportunityData>): OpportunityData => ({
+    id: 3,
+    name: 'Fleet deal',
+    amount: '$1,000,0',
+    probability: '40',
+    description: 'Trucks',
+    closeDate: '31-05-2024',
+    accountId: controller.account.options[1].id,
+    assignUserId: controller.user.options[2].id,
+    contactId: controller.contact.options[1].id,
+    opportunityStageId: 4,
+    leadSource: { id: controller.leadSource.options[1].id },
+    ...extra,
+  });
+
+  it('starts at the first option of every choice', () => {
+    for (const choice of controller.choices) {
+      expect(choice.options.length).toBeGreaterThan(0);
+      expect(choice.selected).toBe(choice.options[0]);
+      expect(choice.selectedId).toBe(String(choice.options[0].id));
+    }
+  });
+
+  it.each([
+    ['"$1,000,0"', '$1,000,0', '1000'],
+    ['"$40,0"', '$40,0', '40'],
+    ['tenths kept, "$4,800,5"', '$4,800,5', '4800.5'],
+    ['without "$" or ",0"', '2950', '2950'],
+    ['thousands without tenths', '$12,000', '12000'],
+    ['empty', '', ''],
+    ['missing', undefined, ''],
+  ])('reads the amount %s into the Amount field', (_, amount, shown) => {
+    controller.updateData(listed({ amount }));
+    expect(controller.amountController.text).toBe(shown);
+    expect(controller.body().amount).toBe(shown);
+  });
+
+  it('prefills texts, the close date and every choice from the record', () => {
+    controller.updateData(listed({}));
+    expect(controller.nameController.text).toBe('Fleet deal');
+    expect(controller.probabilityController.text).toBe('40');
+    expect(controller.closeDate).toEqual(new Date(2024, 4, 31));
+    expect(controller.getFormattedDate(controller.closeDate)).toBe('31/05/2024');
+    expect(controller.account.selected).toBe(controller.account.options[1]);
+    expect(controller.user.selected).toBe(controller.user.options[2]);
+    expect(controller.stage.selected.name).toBe('Closed Won');
+    expect(controller.leadSource.selected).toBe(controller.leadSource.options[1]);
+    expect(controller.contact.selected).toBe(controller.contact.options[1]);
+  });
+
+  it.each(['31/05/2024', '2024-05-31', '32-05-2024', undefined])(
+    'keeps the close date it had for the unreadable close date %s',
+    (closeDate) => {
+      controller.updateData(listed({ closeDate: '15-04-2024' }));
+      controller.updateData(listed({ closeDate }));
+      expect(controller.closeDate).toEqual(new Date(2024, 3, 15));
+      expect(controller.body().close_date).toBe('2024-04-15');
+    },
+  );
+
+  it('shows the first account for an account id no option has, but sends the record’s own', () => {
+    controller.updateData(listed({ accountId: 987654 }));
+    expect(controller.account.selected).toBe(controller.account.options[0]);
+    expect(controller.body().sales_account_id).toBe('987654');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['zero', 0],
+  ])('takes the first user for a %s assigned user', (_, assignUserId) => {
+    controller.updateData(listed({ assignUserId }));
+    const first = controller.user.options[0];
+    expect(controller.user.selected).toBe(first);
+    expect(controller.body().assign_user_id).toBe(String(first.id));
+  });
+
+  it('takes the first lead source for a record without one', () => {
+    controller.updateData(listed({ leadSource: undefined }));
+    const first = controller.leadSource.options[0];
+    expect(controller.leadSource.selected).toBe(first);
+    expect(controller.body().lead_source_id).toBe(String(first.id));
+  });
+
+  it('empties the texts and resets the choices for a new record, keeping the close date', () => {
+    controller.updateData(listed({}));
+    controller.clearData();
+    expect(controller.nameController.text).toBe('');
+    expect(controller.amountController.text).toBe('');
+    expect(controller.account.selected).toBe(controller.account.options[0]);
+    expect(controller.closeDate).toEqual(new Date(2024, 4, 31));
+  });
+});
+
+describe('saving and deleting against the server', () => {
+  beforeEach(async () => {
+    await controller.requestData();
+    controller.clearData();
+  });
+
+  it('creates an opportunity that the reload then shows first', async () => {
+    controller.nameController.setText('Harbour cranes');
+    controller.amountController.setText('4800.5');
+    controller.probabilityController.setText('35');
+    controller.descriptionController.setText('Two cranes');
+
+    await controller.createOpportunity();
+    expect(notices).toEqual(['The opportunity was created successfully.']);
+    expect(closeForm).toHaveBeenCalledWith(undefined, true);
+    expect(Loader.isShown).toBe(false);
+    expect(controller.nameController.text).toBe('');
+
+    await controller.getOpportunities(1);
+    expect(controller.opportunityItems[0]).toMatchObject({
+      name: 'Harbour cranes',
+      amount: '$4,800,5',
+      probability: '35',
+      description: 'Two cranes',
+    });
+  });
+
+  it('updates an opportunity by its id and round-trips its amount', async () => {
+    await controller.getOpportunities(1);
+    const target = controller.opportunityItems[2];
+    controller.updateData(target);
+    controller.nameController.setText('Renamed deal');
+
+    await controller.updateOpportunity(String(target.id));
+    expect(notices).toEqual(['The opportunity was updated successfully.']);
+
+    await controller.getOpportunities(1);
+    const updated = controller.opportunityItems.find((o) => o.id === target.id);
+    expect(updated).toMatchObject({ ...target, name: 'Renamed deal' });
+  });
+
+  it('leaves the form filled when the server refuses', async () => {
+    controller.nameController.setText('No amount');
+    controller.amountController.setText('lots');
+    await controller.createOpportunity();
+    expect(notices).toHaveLength(1);
+    expect(closeForm).not.toHaveBeenCalled();
+    expect(Loader.isShown).toBe(false);
+    expect(controller.nameController.text).toBe('No amount');
+  });
+
+  it('deletes only the first row with that id; an unknown id changes nothing', async () => {
+    await controller.getOpportunities(1);
+    const [first, second, third] = controller.opportunityItems;
+    controller.records.paging.replace([first, second, third, second]);
+
+    await controller.deleteOpportunities(String(second.id));
+    expect(notices).toEqual(['The opportunity was deleted successfully.']);
+    expect(controller.opportunityItems).toEqual([first, third, second]);
+
+    await controller.deleteOpportunities('999999');
+    expect(notices[1]).toBe('Opportunity not found.');
+    expect(controller.opportunityItems).toEqual([first, third, second]);
+    expect(Loader.isShown).toBe(false);
+  });
+});
+
+describe('what is sent', () => {
+  let scripted: http.Server;
+  const received: { url: string; body: string }[] = [];
+
+  beforeAll(async () => {
+    scripted = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      req.on('end', () => {
+        received.push({ url: req.url ?? '', body: text });
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify({ status: 1, message: 'Done' }));
+      });
+    });
+    await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
+  });
+
+  afterAll(() => new Promise((resolve) => scripted.close(resolve)));
+
+  beforeEach(async () => {
+    received.length = 0;
+    await controller.requestData();
+    pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
+  });
+
+  it('posts create, update and delete to their paths, bodies keyed in the server’s order', async () => {
+    controller.updateData({
+      id: 12,
+      name: ' Padded ',
+      amount: '$2,950,0',
+      probability: '20',
+      description: 'Kits',
+      closeDate: '04-06-2024',
+      accountId: 4321,
+      assignUserId: 0,
+      contactId: controller.contact.options[2].id,
+      opportunityStageId: 2,
+      leadSource: { id: controller.leadSource.options[3].id },
+    });
+    const sent = JSON.stringify({
+      workspace_id: MAIN_WORKSPACE,
+      name: ' Padded ',
+      amount: '2950',
+      description: 'Kits',
+      close_date: '2024-06-04',
+      probability: '20',
+      contact_id: String(controller.contact.options[2].id),
+      lead_source_id: String(controller.leadSource.options[3].id),
+      opportunity_stage_id: '2',
+      sales_account_id: '4321',
+      assign_user_id: String(controller.user.options[0].id),
+    });
+
+    await controller.updateOpportunity('12');
+    await controller.deleteOpportunities('12');
+    // The save cleared the texts, so a create after it sends them empty.
+    await controller.createOpportunity();
+
+    expect(received.map(({ url }) => url)).toEqual([
+      '/api/Sales/opportunitity/update/12',
+      '/api/Sales/opportunitity/delete/12',
+      '/api/Sales/opportunitity/store',
+    ]);
+    expect(received[0].body).toBe(sent);
+    expect(received[1].body).toBe(JSON.stringify({ workspace_id: MAIN_WORKSPACE }));
+    expect(Object.keys(JSON.parse(received[2].body) as object)).toEqual(
+      Object.keys(JSON.parse(sent) as object),
+    );
+    expect(JSON.parse(received[2].body)).toMatchObject({ name: '', amount: '' });
+  });
+});

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { Text } from 'react-native';
+
+import { tr } from '../../core/i18n';
+import { AppColor } from '../../ui/AppColor';
+import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
+import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { startAlign } from '../../ui/startAlign';
+import { pMedium16, recolor } from '../../ui/textStyles';
+import type { OpportunityData } from './records';
+
+const nameStyle = recolor(pMedium16, AppColor.primaryColor);
+const amountStyle = recolor(pMedium16, AppColor.cBlack);
+
+/** One opportunity's card: name, account, stage and assigned user, the amount, edit and delete. */
+export const OpportunitiesItem = observer(function OpportunitiesItem({
+  item: opportunity,
+  onEdit,
+  onDelete,
+}: RecordRowProps<OpportunityData>) {
+  const align = startAlign();
+  return (
+    <RecordCard
+      testID="opportunity-card"
+      header={<Text style={[nameStyle, align]}>{opportunity.name ?? ''}</Text>}
+      footerStart={
+        // The server's display text, shown as it came.
+        <Text style={[amountStyle, align]} testID="opportunity-card-amount">
+          {opportunity.amount ?? ''}
+        </Text>
+      }
+      onEdit={() => onEdit(opportunity)}
+      onDelete={() => onDelete(opportunity)}
+    >
+      <InfoColumns
+        columns={[
+          { label: tr('Account:'), value: opportunity.account ?? '' },
+          { label: tr('Stage:'), value: opportunity.stage ?? '' },
+          { label: tr('Assigned User:'), value: opportunity.assignUser ?? '' },
+        ]}
+      />
+    </RecordCard>
+  );
+});
