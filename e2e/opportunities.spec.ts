@@ -87,7 +87,7 @@ test.describe('opportunities against the server', () => {
     await field(page, 'description').fill('Two cranes for the east quay.');
     const reload = page.waitForRequest((r) => pageRequest(r.url(), 1));
     await page.getByTestId('form-save').click();
-    await expect(page.getByText('The opportunity was created successfully.')).toBeVisible();
+    // The save closes the form without a notice; the reloaded list shows the record.
     await reload;
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
@@ -109,7 +109,8 @@ test.describe('opportunities against the server', () => {
 
     await field(page, 'name').fill('Harbour cranes (two)');
     await page.getByTestId('form-save').click();
-    await expect(page.getByText('The opportunity was updated successfully.')).toBeVisible();
+    await expect(page.getByText('Manage Opportunities')).toBeVisible();
+    await expect(page.getByText('The opportunity was updated successfully.')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('Harbour cranes (two)');
     await expect(cards(page).first()).toContainText('$4,800,5');
 

@@ -67,6 +67,8 @@ export interface RecordModuleConfig<T, O> {
   clearAfterCancelledEdit: boolean;
   /** On entry the option lists are asked for before the first page (both without waiting). */
   optionsFirst?: boolean;
+  /** A successful save closes the form without showing the server's message. */
+  quietSave?: boolean;
 }
 
 /** What a record form screen is opened with. */
@@ -210,7 +212,7 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /**
    * Sends a create or update behind the loader. On success: the loader closes, the server's
-   * message shows, the form is cleared and its screen closes with the result true. A refusal
+   * message shows (unless the module saves quietly), the form is cleared and its screen closes with the result true. A refusal
    * shows the message and leaves everything typed and chosen in the form.
    */
   save(isUpdate: boolean, id: string): Promise<void> {
@@ -227,7 +229,7 @@ export class RecordModule<T extends { id?: number }, O> {
           showFailure(answer);
           return;
         }
-        showAnswerMessage(answer);
+        if (!this.config.quietSave) showAnswerMessage(answer);
         // The form's texts are cleared only while that form is still the one shown.
         if (closeScreen(formPage, true)) this.startCreate();
       } finally {

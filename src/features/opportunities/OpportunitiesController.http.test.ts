@@ -245,7 +245,8 @@ describe('saving and deleting against the server', () => {
     controller.descriptionController.setText('Two cranes');
 
     await controller.createOpportunity();
-    expect(notices).toEqual(['The opportunity was created successfully.']);
+    // A successful save says nothing: the reloaded list shows the record.
+    expect(notices).toEqual([]);
     expect(closeForm).toHaveBeenCalledWith(undefined, true);
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('');
@@ -266,7 +267,7 @@ describe('saving and deleting against the server', () => {
     controller.nameController.setText('Renamed deal');
 
     await controller.updateOpportunity(String(target.id));
-    expect(notices).toEqual(['The opportunity was updated successfully.']);
+    expect(notices).toEqual([]);
 
     await controller.getOpportunities(1);
     const updated = controller.opportunityItems.find((o) => o.id === target.id);

@@ -46,6 +46,8 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
+      // A saved opportunity is seen in the reloaded list; no notice is shown.
+      quietSave: true,
     },
     this,
   );
