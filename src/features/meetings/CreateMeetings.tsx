@@ -1,18 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { back } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import type { RecordFormProps } from '../../records/RecordModule';
-import { CreateTextField, Form, useForm } from '../../ui/forms';
+import { CreateTextField } from '../../ui/forms';
 import { required } from '../../ui/forms/Validator';
-import { CloseSaveRow } from '../../ui/records/CloseSaveRow';
-import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
-import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
+import { DateBox } from '../../ui/records/DatePicker';
+import { TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
@@ -31,95 +28,71 @@ const CHOICES = {
 } as const;
 
 /** The meeting form, for a new meeting and for editing one alike. */
-export const CreateMeetings = observer(function CreateMeetings({
-  isUpdate,
-  recordId,
-}: RecordFormProps) {
-  const [controller] = useState(() => registry.find(MeetingController));
-  const form = useForm();
-  const { picker, pick } = useDatePicker();
-
-  const choice = (name: keyof typeof CHOICES, labelGap?: number) => (
-    <OptionDropdown
-      label={tr(CHOICES[name].label)}
-      choice={controller[name]}
-      testID={CHOICES[name].testID}
-      labelGap={labelGap}
-    />
-  );
-
-  const save = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
+export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {
+  const { controller, pick, screen } = useRecordForm(MeetingController, props);
+  const choice = choiceDropdowns(CHOICES, controller);
 
   return (
-    <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form">
-      <Form form={form}>
-        <CreateTextField
-          title={tr('Name')}
-          controller={controller.nameController}
-          keyboardType="text"
-          maxLines={1}
-          onChanged={ignoreChange}
-          validator={required}
-          testID="meeting-name"
+    <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form" {...screen}>
+      <CreateTextField
+        title={tr('Name')}
+        controller={controller.nameController}
+        keyboardType="text"
+        maxLines={1}
+        onChanged={ignoreChange}
+        validator={required}
+        testID="meeting-name"
+      />
+      {verticalSpace(10)}
+      <TextChoiceDropdown label={tr('Status')} choice={controller.status} testID="meeting-status" />
+      {verticalSpace(10)}
+      <FormRow>
+        <DateBox
+          label={tr('Start Date')}
+          text={controller.getFormattedDate(controller.startDate)}
+          onPress={() => controller.selectStartDate(pick)}
+          testID="meeting-start-date"
         />
-        {verticalSpace(10)}
+        <DateBox
+          label={tr('End Date')}
+          text={controller.getFormattedDate(controller.endDate)}
+          onPress={() => controller.selectEndDate(pick)}
+          testID="meeting-end-date"
+        />
+      </FormRow>
+      {verticalSpace(10)}
+      <FormRow>
         <TextChoiceDropdown
-          label={tr('Status')}
-          choice={controller.status}
-          testID="meeting-status"
+          label={tr('Parent')}
+          choice={controller.parent}
+          onChanged={(parent) => controller.setSelectedParent(parent)}
+          testID="meeting-parent"
         />
-        {verticalSpace(10)}
-        <FormRow>
-          <DateBox
-            label={tr('Start Date')}
-            text={controller.getFormattedDate(controller.startDate)}
-            onPress={() => controller.selectStartDate(pick)}
-            testID="meeting-start-date"
-          />
-          <DateBox
-            label={tr('End Date')}
-            text={controller.getFormattedDate(controller.endDate)}
-            onPress={() => controller.selectEndDate(pick)}
-            testID="meeting-end-date"
-          />
-        </FormRow>
-        {verticalSpace(10)}
-        <FormRow>
-          <TextChoiceDropdown
-            label={tr('Parent')}
-            choice={controller.parent}
-            onChanged={(parent) => controller.setSelectedParent(parent)}
-            testID="meeting-parent"
-          />
-          {choice('parentUser')}
-        </FormRow>
-        {verticalSpace(10)}
-        <CreateTextField
-          title={tr('Description:')}
-          controller={controller.descriptionController}
-          maxLines={3}
-          validator={required}
-          testID="meeting-description"
-        />
-        {verticalSpace(10)}
-        <FormRow>
-          {choice('account')}
-          {choice('user')}
-        </FormRow>
-        {verticalSpace(20)}
-        {horizontalDivider({ color: AppColor.cLabel })}
-        <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
-        {verticalSpace(10)}
-        <FormRow>
-          {choice('attendeeUser')}
-          {choice('contact')}
-        </FormRow>
-        {verticalSpace(10)}
-        {choice('lead', 5)}
-        {verticalSpace(15)}
-        <CloseSaveRow onClose={() => back()} onSave={save} />
-      </Form>
-      {picker}
+        {choice('parentUser')}
+      </FormRow>
+      {verticalSpace(10)}
+      <CreateTextField
+        title={tr('Description:')}
+        controller={controller.descriptionController}
+        maxLines={3}
+        validator={required}
+        testID="meeting-description"
+      />
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('account')}
+        {choice('user')}
+      </FormRow>
+      {verticalSpace(20)}
+      {horizontalDivider({ color: AppColor.cLabel })}
+      <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('attendeeUser')}
+        {choice('contact')}
+      </FormRow>
+      {verticalSpace(10)}
+      {choice('lead', 5)}
     </RecordFormScreen>
   );
 });

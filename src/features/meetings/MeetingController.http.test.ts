@@ -1,71 +1,20 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
-import { resetApiUrlForTests } from '../../api/API';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { Loader } from '../../core/Loader';
-import * as navigation from '../../core/navigation';
-import { overlays } from '../../core/overlays';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import { PrefKeys, Prefs } from '../../core/Prefs';
+import { registry } from '../../core/registry';
+import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../../testing/liveServer';
 import { MeetingController } from './MeetingController';
 
-// jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-const expoFetch = globalThis.fetch;
-
-const MAIN_WORKSPACE = '1';
-const FOREIGN_WORKSPACE = '4';
 const SEEDED_MEETINGS = 28;
 
-let server: TestServer;
-let token: string;
-
-function pointAt(root: string): void {
-  process.env.EXPO_PUBLIC_SERVER_ROOT = root;
-  resetApiUrlForTests();
-}
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startTestServer();
-  const login = await nodeFetch(`${server.apiUrl}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
-});
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await server.close();
-});
-
+const live = liveServerForTests();
 let controller: MeetingController;
-let notices: string[];
-let stopNotices: () => void;
-let closeForm: jest.SpyInstance;
 
-beforeEach(async () => {
-  pointAt(server.url);
-  resetPrefsForTests();
-  await Prefs.setToken(token);
-  await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
-  resetRegistryForTests();
+beforeEach(() => {
   controller = registry.put(MeetingController);
-  notices = [];
-  stopNotices = onToast((message) => notices.push(message));
-  // The form these saves belong to is still the top screen.
-  closeForm = jest.spyOn(navigation, 'closeScreen').mockReturnValue(true);
-});
-
-afterEach(() => {
-  stopNotices();
-  closeForm.mockRestore();
-  overlays.clear();
 });
 
 /** What the end-of-list trigger does: step the page and load it. */
@@ -116,7 +65,7 @@ describe('paging the meeting list', () => {
 
     await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
     expect(await scrollToEnd()).toBe(2);
-    expect(notices).toEqual(['You do not have access to this workspace.']);
+    expect(live.notices).toEqual(['You do not have access to this workspace.']);
     expect(Loader.isShown).toBe(false);
     expect(controller.meetingList).toEqual(before);
     expect(controller.records.paging.loading).toBe(false);
@@ -140,8 +89,8 @@ describe('saving a meeting', () => {
     controller.setSelectedParent('contact');
 
     await controller.createMeeting(false, 'ignored');
-    expect(notices).toEqual(['The meeting was created successfully.']);
-    expect(closeForm).toHaveBeenCalledWith(undefined, true);
+    expect(live.notices).toEqual(['The meeting was created successfully.']);
+    expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('');
     expect(controller.parent.selected).toBe('account');
@@ -163,8 +112,8 @@ describe('saving a meeting', () => {
     controller.nameController.setText('Renamed meeting');
 
     await controller.createMeeting(true, String(target.id));
-    expect(notices).toEqual(['The meeting was updated successfully.']);
-    expect(closeForm).toHaveBeenCalledWith(undefined, true);
+    expect(live.notices).toEqual(['The meeting was updated successfully.']);
+    expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
 
     await reload();
     const updated = controller.meetingList.find((m) => m.id === target.id);
@@ -177,8 +126,8 @@ describe('saving a meeting', () => {
     controller.descriptionController.setText('Kept');
 
     await controller.createMeeting(false, '');
-    expect(notices).toHaveLength(1);
-    expect(closeForm).not.toHaveBeenCalled();
+    expect(live.notices).toHaveLength(1);
+    expect(live.closeForm).not.toHaveBeenCalled();
     expect(Loader.isShown).toBe(false);
     expect(controller.descriptionController.text).toBe('Kept');
   });
@@ -193,7 +142,7 @@ describe('deleting a meeting', () => {
     const get = jest.spyOn(NetworkHttps, 'getRequest');
 
     await controller.deleteMeeting(String(second.id));
-    expect(notices).toEqual(['The meeting was deleted successfully.']);
+    expect(live.notices).toEqual(['The meeting was deleted successfully.']);
     expect(controller.meetingList).toEqual([first, third, second]);
     expect(controller.records.paging.page).toBe(1);
     expect(get).not.toHaveBeenCalled();
@@ -207,7 +156,7 @@ describe('deleting a meeting', () => {
     await controller.getMeetingList(1);
     const before = controller.meetingList;
     await controller.deleteMeeting('999999');
-    expect(notices).toEqual(['Meeting not found.']);
+    expect(live.notices).toEqual(['Meeting not found.']);
     expect(controller.meetingList).toEqual(before);
     expect(Loader.isShown).toBe(false);
   });
@@ -248,7 +197,7 @@ describe('the create body', () => {
       startDate: '2024-06-04',
       endDate: '2024-06-06',
     });
-    pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
+    live.pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
 
     await controller.createMeeting(false, '');
     const sent = JSON.parse(bodies[0]) as Record<string, unknown>;

@@ -1,16 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 
 import { tr } from '../../core/i18n';
-import { back } from '../../core/navigation';
-import { registry } from '../../core/registry';
 import type { RecordFormProps } from '../../records/RecordModule';
-import { CreateTextField, Form, useForm } from '../../ui/forms';
+import { CreateTextField } from '../../ui/forms';
 import { required } from '../../ui/forms/Validator';
-import { CloseSaveRow } from '../../ui/records/CloseSaveRow';
-import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
-import { OptionDropdown } from '../../ui/records/OptionDropdown';
+import { DateBox } from '../../ui/records/DatePicker';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { verticalSpace } from '../../ui/widgets';
 import { OpportunitiesController } from './OpportunitiesController';
 
@@ -29,87 +25,73 @@ const CHOICES = {
 } as const;
 
 /** The opportunity form, for a new opportunity and for editing one alike. */
-export const CreateOpportunities = observer(function CreateOpportunities({
-  isUpdate,
-  recordId,
-}: RecordFormProps) {
-  const [controller] = useState(() => registry.find(OpportunitiesController));
-  const form = useForm();
-  const { picker, pick } = useDatePicker();
-
-  const choice = (name: keyof typeof CHOICES) => (
-    <OptionDropdown
-      label={tr(CHOICES[name].label)}
-      choice={controller[name]}
-      testID={CHOICES[name].testID}
-    />
-  );
-
-  const save = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
+export const CreateOpportunities = observer(function CreateOpportunities(props: RecordFormProps) {
+  const { controller, pick, screen } = useRecordForm(OpportunitiesController, props);
+  const choice = choiceDropdowns(CHOICES, controller);
 
   return (
-    <RecordFormScreen title={tr('Create New Opportunities')} testID="opportunity-form">
-      <Form form={form}>
-        <CreateTextField
-          title={tr('Name')}
-          controller={controller.nameController}
-          keyboardType="text"
-          maxLines={1}
-          onChanged={ignoreChange}
-          validator={required}
-          testID="opportunity-name"
+    <RecordFormScreen
+      title={tr('Create New Opportunities')}
+      testID="opportunity-form"
+      buttonGap={30}
+      {...screen}
+    >
+      <CreateTextField
+        title={tr('Name')}
+        controller={controller.nameController}
+        keyboardType="text"
+        maxLines={1}
+        onChanged={ignoreChange}
+        validator={required}
+        testID="opportunity-name"
+      />
+      {verticalSpace(10)}
+      {choice('account')}
+      {verticalSpace(10)}
+      <FormRow alignEnd>
+        {choice('contact')}
+        {choice('stage')}
+      </FormRow>
+      {verticalSpace(10)}
+      <CreateTextField
+        title={tr('Amount')}
+        controller={controller.amountController}
+        keyboardType="number"
+        maxLines={1}
+        validator={required}
+        testID="opportunity-amount"
+      />
+      {verticalSpace(10)}
+      <CreateTextField
+        title={tr('Probability')}
+        controller={controller.probabilityController}
+        keyboardType="number"
+        maxLines={1}
+        validator={required}
+        testID="opportunity-probability"
+      />
+      {verticalSpace(10)}
+      <FormRow alignEnd>
+        <DateBox
+          label={tr('Close Date')}
+          text={controller.getFormattedDate(controller.closeDate)}
+          onPress={() => void controller.selectDate(pick)}
+          testID="opportunity-close-date"
+          boxHeight={DROPDOWN_HEIGHT}
         />
-        {verticalSpace(10)}
-        {choice('account')}
-        {verticalSpace(10)}
-        <FormRow alignEnd>
-          {choice('contact')}
-          {choice('stage')}
-        </FormRow>
-        {verticalSpace(10)}
-        <CreateTextField
-          title={tr('Amount')}
-          controller={controller.amountController}
-          keyboardType="number"
-          maxLines={1}
-          validator={required}
-          testID="opportunity-amount"
-        />
-        {verticalSpace(10)}
-        <CreateTextField
-          title={tr('Probability')}
-          controller={controller.probabilityController}
-          keyboardType="number"
-          maxLines={1}
-          validator={required}
-          testID="opportunity-probability"
-        />
-        {verticalSpace(10)}
-        <FormRow alignEnd>
-          <DateBox
-            label={tr('Close Date')}
-            text={controller.getFormattedDate(controller.closeDate)}
-            onPress={() => void controller.selectDate(pick)}
-            testID="opportunity-close-date"
-            boxHeight={DROPDOWN_HEIGHT}
-          />
-          {choice('leadSource')}
-        </FormRow>
-        {verticalSpace(10)}
-        {choice('user')}
-        {verticalSpace(10)}
-        <CreateTextField
-          title={tr('Description')}
-          controller={controller.descriptionController}
-          keyboardType="text"
-          maxLines={3}
-          validator={required}
-          testID="opportunity-description"
-        />
-        {verticalSpace(30)}
-        <CloseSaveRow onClose={() => back()} onSave={save} />
-      </Form>
-      {picker}
+        {choice('leadSource')}
+      </FormRow>
+      {verticalSpace(10)}
+      {choice('user')}
+      {verticalSpace(10)}
+      <CreateTextField
+        title={tr('Description')}
+        controller={controller.descriptionController}
+        keyboardType="text"
+        maxLines={3}
+        validator={required}
+        testID="opportunity-description"
+      />
     </RecordFormScreen>
   );
 });

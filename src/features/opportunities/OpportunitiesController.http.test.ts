@@ -1,72 +1,21 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
-import { resetApiUrlForTests } from '../../api/API';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { Loader } from '../../core/Loader';
-import * as navigation from '../../core/navigation';
-import { overlays } from '../../core/overlays';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import { PrefKeys, Prefs } from '../../core/Prefs';
+import { registry } from '../../core/registry';
+import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../../testing/liveServer';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';
 
-// jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.
-const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
-const expoFetch = globalThis.fetch;
-
-const MAIN_WORKSPACE = '1';
-const FOREIGN_WORKSPACE = '4';
 const SEEDED_OPPORTUNITIES = 27;
 
-let server: TestServer;
-let token: string;
-
-function pointAt(root: string): void {
-  process.env.EXPO_PUBLIC_SERVER_ROOT = root;
-  resetApiUrlForTests();
-}
-
-beforeAll(async () => {
-  globalThis.fetch = nodeFetch;
-  server = await startTestServer();
-  const login = await nodeFetch(`${server.apiUrl}login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
-  });
-  token = ((await login.json()) as { data: { token: string } }).data.token;
-});
-
-afterAll(async () => {
-  globalThis.fetch = expoFetch;
-  await server.close();
-});
-
+const live = liveServerForTests();
 let controller: OpportunitiesController;
-let notices: string[];
-let stopNotices: () => void;
-let closeForm: jest.SpyInstance;
 
-beforeEach(async () => {
-  pointAt(server.url);
-  resetPrefsForTests();
-  await Prefs.setToken(token);
-  await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
-  resetRegistryForTests();
+beforeEach(() => {
   controller = registry.put(OpportunitiesController);
-  notices = [];
-  stopNotices = onToast((message) => notices.push(message));
-  // The form these saves belong to is still the top screen.
-  closeForm = jest.spyOn(navigation, 'closeScreen').mockReturnValue(true);
-});
-
-afterEach(() => {
-  stopNotices();
-  closeForm.mockRestore();
-  overlays.clear();
 });
 
 /** What the end-of-list trigger does: step the page and load it. */
@@ -106,7 +55,7 @@ describe('paging the opportunity list', () => {
 
     await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
     expect(await scrollToEnd()).toBe(2);
-    expect(notices).toEqual(['You do not have access to this workspace.']);
+    expect(live.notices).toEqual(['You do not have access to this workspace.']);
     expect(Loader.isShown).toBe(false);
     expect(controller.opportunityItems).toEqual(before);
     expect(controller.records.paging.page).toBe(2);
@@ -246,8 +195,8 @@ describe('saving and deleting against the server', () => {
 
     await controller.createOpportunity();
     // A successful save says nothing: the reloaded list shows the record.
-    expect(notices).toEqual([]);
-    expect(closeForm).toHaveBeenCalledWith(undefined, true);
+    expect(live.notices).toEqual([]);
+    expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('');
 
@@ -267,7 +216,7 @@ describe('saving and deleting against the server', () => {
     controller.nameController.setText('Renamed deal');
 
     await controller.updateOpportunity(String(target.id));
-    expect(notices).toEqual([]);
+    expect(live.notices).toEqual([]);
 
     await controller.getOpportunities(1);
     const updated = controller.opportunityItems.find((o) => o.id === target.id);
@@ -278,8 +227,8 @@ describe('saving and deleting against the server', () => {
     controller.nameController.setText('No amount');
     controller.amountController.setText('lots');
     await controller.createOpportunity();
-    expect(notices).toHaveLength(1);
-    expect(closeForm).not.toHaveBeenCalled();
+    expect(live.notices).toHaveLength(1);
+    expect(live.closeForm).not.toHaveBeenCalled();
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('No amount');
   });
@@ -290,11 +239,11 @@ describe('saving and deleting against the server', () => {
     controller.records.paging.replace([first, second, third, second]);
 
     await controller.deleteOpportunities(String(second.id));
-    expect(notices).toEqual(['The opportunity was deleted successfully.']);
+    expect(live.notices).toEqual(['The opportunity was deleted successfully.']);
     expect(controller.opportunityItems).toEqual([first, third, second]);
 
     await controller.deleteOpportunities('999999');
-    expect(notices[1]).toBe('Opportunity not found.');
+    expect(live.notices[1]).toBe('Opportunity not found.');
     expect(controller.opportunityItems).toEqual([first, third, second]);
     expect(Loader.isShown).toBe(false);
   });
@@ -322,7 +271,7 @@ describe('what is sent', () => {
   beforeEach(async () => {
     received.length = 0;
     await controller.requestData();
-    pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
+    live.pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
   });
 
   it('posts create, update and delete to their paths, bodies keyed in the server’s order', async () => {

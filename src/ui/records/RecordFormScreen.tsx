@@ -2,20 +2,40 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { back } from '../../core/navigation';
 import { AppColor } from '../AppColor';
+import { Form, type FormState } from '../forms/Form';
+import { verticalSpace } from '../widgets';
+import { CloseSaveRow } from './CloseSaveRow';
 import { pMedium16 } from '../textStyles';
 import { AppBar } from './AppBar';
 
-/** A record form screen: a white app bar with the title and a back control over a scrolling body. */
+export interface RecordFormScreenProps {
+  title: string;
+  children: ReactNode;
+  testID: string;
+  /** The form the fields belong to (validated by Save). */
+  form: FormState;
+  onSave: () => void;
+  /** The form's date picker, drawn over it while open. */
+  picker?: ReactNode;
+  /** Space between the last field and the Close/Save row. */
+  buttonGap?: number;
+}
+
+/**
+ * A record form screen: a white app bar with the title and a back control over a scrolling
+ * body holding the fields, then the Close and Save buttons.
+ */
 export function RecordFormScreen({
   title,
   children,
   testID,
-}: {
-  title: string;
-  children: ReactNode;
-  testID: string;
-}) {
+  form,
+  onSave,
+  picker,
+  buttonGap = 15,
+}: RecordFormScreenProps) {
   const insets = useSafeAreaInsets();
   return (
     <>
@@ -26,7 +46,12 @@ export function RecordFormScreen({
         contentContainerStyle={[styles.content, { paddingBottom: 25 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        {children}
+        <Form form={form}>
+          {children}
+          {verticalSpace(buttonGap)}
+          <CloseSaveRow onClose={() => back()} onSave={onSave} />
+        </Form>
+        {picker}
       </ScrollView>
     </>
   );

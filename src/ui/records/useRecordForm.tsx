@@ -1,0 +1,54 @@
+import { useState } from 'react';
+
+import { tr } from '../../core/i18n';
+import { type Controller, type ControllerClass, registry } from '../../core/registry';
+import type { OptionChoice } from '../../records/OptionChoice';
+import type { RecordFormProps } from '../../records/RecordModule';
+import { useForm } from '../forms/Form';
+import { useDatePicker } from './DatePicker';
+import { OptionDropdown } from './OptionDropdown';
+
+/** A controller whose record module a form saves through. */
+interface SavesRecords extends Controller {
+  readonly records: {
+    submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void>;
+  };
+}
+
+/**
+ * What every record form screen starts with: its module's controller (found by type), a form
+ * scope, a date picker, and the props of `RecordFormScreen` with Save wired to the module.
+ */
+export function useRecordForm<C extends SavesRecords>(
+  type: ControllerClass<C>,
+  { isUpdate, recordId }: RecordFormProps,
+) {
+  const [controller] = useState(() => registry.find(type));
+  const form = useForm();
+  const { picker, pick } = useDatePicker();
+  const onSave = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
+  return { controller, pick, screen: { form, picker, onSave } };
+}
+
+/** The label (looked up) and test id of one option dropdown of a form. */
+export interface ChoiceEntry {
+  readonly label: string;
+  readonly testID: string;
+}
+
+/** Draws a form's option dropdowns by name from a table of labels and the module's choices. */
+export function choiceDropdowns<K extends string>(
+  table: Readonly<Record<K, ChoiceEntry>>,
+  choices: Readonly<Record<NoInfer<K>, OptionChoice>>,
+) {
+  return function ChoiceDropdown(name: K, labelGap?: number) {
+    return (
+      <OptionDropdown
+        label={tr(table[name].label)}
+        choice={choices[name]}
+        testID={table[name].testID}
+        labelGap={labelGap}
+      />
+    );
+  };
+}
