@@ -4,13 +4,16 @@ import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper
 import { AppColor } from '../ui/AppColor';
 import { FontFamily } from '../ui/textStyles';
 
-/** Material 3 theme with the colour scheme generated from the app's green seed. */
-export function buildTheme(): MD3Theme {
+/**
+ * Material 3 theme with the colour scheme generated from the app's green seed; texts that name
+ * no family are drawn in `fontFamily` ("Outfit", or its Arabic partner).
+ */
+export function buildTheme(fontFamily: string = FontFamily.outfit): MD3Theme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(AppColor.primaryColor)), false, 0);
   const hex = (argb: number) => hexFromArgb(argb);
   return {
     ...MD3LightTheme,
-    fonts: configureFonts({ config: { fontFamily: FontFamily.outfit } }),
+    fonts: configureFonts({ config: { fontFamily } }),
     colors: {
       ...MD3LightTheme.colors,
       primary: hex(scheme.primary),
