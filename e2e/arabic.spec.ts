@@ -141,3 +141,27 @@ test.describe('Arabic', () => {
     await expect(page.getByTestId('view-all-meetings')).toHaveText('View All Meetings');
   });
 });
+
+test.describe('Arabic on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('every screen fits at 320x568', async ({ page, server }) => {
+    await page.goto(server.url);
+    await switchLanguage(page, 'ar');
+    await expect(page.getByTestId('login-button')).toHaveText('تسجيل الدخول');
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/login-ar-320.png` });
+    await signIn(page, server);
+    await expect(page.getByText('لوحة المعلومات', { exact: true })).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/overview-ar-320.png` });
+    await page.getByTestId('view-all-meetings').click();
+    await expect(page.getByText('إدارة الاجتماعات')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/meetings-ar-320.png` });
+    await page.getByTestId('meeting-card').first().getByLabel('تعديل').click();
+    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/meeting-form-ar-320.png` });
+  });
+});

@@ -84,7 +84,7 @@ export const ar: Readonly<Record<string, string>> = {
   'No meetings yet': 'لا توجد اجتماعات بعد',
   'Parent:': 'الأصل:',
   'Date Start:': 'تاريخ البدء:',
-  'Assigned User:': 'المستخدم المكلّف:',
+  'Assigned User:': 'المسؤول:',
   'Create New Meetings': 'إنشاء اجتماع جديد',
   Name: 'الاسم',
   Status: 'الحالة',
