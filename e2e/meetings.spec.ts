@@ -98,13 +98,14 @@ test.describe('meetings against the server', () => {
   test('right to left: the list and the form', async ({ page, server }) => {
     await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
     await signIn(page, server);
-    await openMeetings(page);
+    await page.getByTestId('view-all-meetings').click();
+    await expect(page.getByText('إدارة الاجتماعات')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     await settle(page);
     await page.screenshot({ path: '/tmp/meetings-list-rtl.png' });
 
-    await cards(page).nth(1).getByLabel('Edit').click();
-    await expect(page.getByText('Create New Meetings')).toBeVisible();
+    await cards(page).nth(1).getByLabel('تعديل').click();
+    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: '/tmp/meetings-form-rtl.png' });
     await scrollFormTo(page, 'end');

@@ -26,7 +26,8 @@ import { onSessionEnded } from '../core/session';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
 import { AppIcon } from '../ui/AppIcon';
-import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
+import { FontFamily, pMedium18, pRegular14, recolor } from '../ui/textStyles';
+import { loadArabicFontsWhenChosen } from './arabicFonts';
 import { HomeGate } from './HomeGate';
 import { OverlayHost } from './OverlayHost';
 import { returnToLogin } from './sessionEnd';
@@ -52,14 +53,19 @@ if (!waitForFonts) loadAsync(FONTS).catch(() => undefined);
 /** Paper draws its icons with the app's own SVG icons. */
 const paperSettings = { icon: AppIcon };
 
-function Page({ route }: { route: { params: { pageId: string } } }) {
+/** A page is drawn again when the language changes, so texts of plain components follow too. */
+const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {
+  void locale.languageCode;
   return <>{renderPage(route.params.pageId)}</>;
-}
+});
 
 /** The screen stack with the overlays and notices above it, under the app's theme. */
 export const AppShell = observer(function AppShell({ rootPage }: { rootPage: string }) {
-  const theme = useMemo(buildTheme, []);
+  // On a phone the default family follows the language; on the web it is the same pair.
+  const defaultFamily = FontFamily.outfit;
+  const theme = useMemo(() => buildTheme(defaultFamily), [defaultFamily]);
   useEffect(() => onSessionEnded(returnToLogin), []);
+  useEffect(loadArabicFontsWhenChosen, []);
   const direction = locale.isRtl ? 'rtl' : 'ltr';
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};

@@ -16,17 +16,15 @@ function Row() {
 afterEach(() => act(() => locale.setLanguage('en')));
 
 describe('language switch', () => {
-  it('shows the English wording in both languages', () => {
-    locale.setLanguage('ar');
-    expect(tr('Manage Meetings')).toBe('Manage Meetings');
-  });
-
-  it('flips the whole layout at once, without a restart', async () => {
+  it('flips the layout and the texts at once, without a restart, and back', async () => {
     render(<AppShell rootPage={createRootPage(Row, {})} />);
     await screen.findByText('Save');
     expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'ltr' });
     await act(async () => locale.setLanguage('ar'));
     expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'rtl' });
+    expect(screen.getByText('حفظ')).toBeTruthy();
+    await act(async () => locale.setLanguage('en'));
+    expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'ltr' });
     expect(screen.getByText('Save')).toBeTruthy();
   });
 

@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 import { I18nManager, Platform } from 'react-native';
 
+import { ar } from './translations/ar';
+
 /**
- * Every visible text goes through `tr` by its English wording. No translation tables are
- * shipped yet, so the English wording shows in both languages; the Arabic locale lays the
- * interface out right to left.
+ * Every visible text goes through `tr` by its English wording. Arabic has a table (a wording
+ * missing from it shows in English); English uses the wording itself. The Arabic locale also
+ * lays the interface out right to left.
  */
-const tables: Record<string, Record<string, string>> = {};
+const tables: Readonly<Record<string, Readonly<Record<string, string>>>> = { ar };
 
 class Locale {
   languageCode = 'en';
@@ -31,5 +33,8 @@ class Locale {
 export const locale = new Locale();
 
 export function tr(english: string): string {
-  return tables[locale.languageCode]?.[english] ?? english;
+  const table = tables[locale.languageCode];
+  // Own entries only: a wording such as "constructor" must not find the object's methods.
+  const found = table && Object.prototype.hasOwnProperty.call(table, english) ? table[english] : '';
+  return found || english;
 }

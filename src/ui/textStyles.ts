@@ -1,15 +1,50 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
+import { locale } from '../core/i18n';
 import { AppColor } from './AppColor';
 
+type FamilyRole = 'poppins400' | 'poppins500' | 'poppins600' | 'outfit' | 'outfit600';
+
 /** Font family names as the app loads them (one family name per weight file). */
-export const FontFamily = {
+const LATIN: Record<FamilyRole, string> = {
   poppins400: 'Poppins_400Regular',
   poppins500: 'Poppins_500Medium',
   poppins600: 'Poppins_600SemiBold',
   outfit: 'Outfit_400Regular',
   outfit600: 'Outfit_600SemiBold',
-} as const;
+};
+
+/** The Arabic partner of each family, at the same weight. */
+const ARABIC: Record<FamilyRole, string> = {
+  poppins400: 'NotoSansArabic_400Regular',
+  poppins500: 'NotoSansArabic_500Medium',
+  poppins600: 'NotoSansArabic_600SemiBold',
+  outfit: 'NotoSansArabic_400Regular',
+  outfit600: 'NotoSansArabic_600SemiBold',
+};
+
+/**
+ * The family for a role. On the web it is a pair: Latin letters and digits in Poppins/Outfit,
+ * Arabic letters in Noto Sans Arabic, whose font files are registered only once Arabic is
+ * chosen (until then the browser skips the name). A phone takes one family per text, so there
+ * the family follows the language; Noto Sans Arabic carries Latin letters and digits too.
+ */
+function family(role: FamilyRole): string {
+  if (Platform.OS === 'web') return `${LATIN[role]}, ${ARABIC[role]}`;
+  return locale.isRtl ? ARABIC[role] : LATIN[role];
+}
+
+export const FontFamily: Readonly<Record<FamilyRole, string>> = Object.freeze(
+  Object.defineProperties(
+    {},
+    Object.fromEntries(
+      (Object.keys(LATIN) as FamilyRole[]).map((role) => [
+        role,
+        { get: () => family(role), enumerable: true },
+      ]),
+    ),
+  ) as Record<FamilyRole, string>,
+);
 
 export interface NamedTextStyle {
   readonly fontFamily: string;
@@ -17,13 +52,18 @@ export interface NamedTextStyle {
   readonly color: string;
 }
 
+/**
+ * Gives a style a `fontFamily` that is read when the style is drawn, so a style kept in a
+ * constant still follows a change of language. (A spread copy keeps the family of its moment.)
+ */
+function followFamily<T extends object>(style: T, read: () => string): T {
+  return Object.defineProperty(style, 'fontFamily', { get: read, enumerable: true });
+}
+
 function poppins(weight: 400 | 500 | 600, fontSize: number): NamedTextStyle {
-  const fontFamily = {
-    400: FontFamily.poppins400,
-    500: FontFamily.poppins500,
-    600: FontFamily.poppins600,
-  }[weight];
-  return Object.freeze({ fontFamily, fontSize, color: AppColor.cLabel });
+  const role = ({ 400: 'poppins400', 500: 'poppins500', 600: 'poppins600' } as const)[weight];
+  const style = followFamily({ fontSize, color: AppColor.cLabel }, () => FontFamily[role]);
+  return Object.freeze(style as NamedTextStyle);
 }
 
 export const pRegular10 = poppins(400, 10);
@@ -41,10 +81,12 @@ export const pSemiBold23 = poppins(600, 23);
 
 /** A copy of a named style in another colour; the named style itself is unchanged. */
 export function recolor(style: NamedTextStyle, color: string): TextStyle {
-  return { ...style, color };
+  const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
+  const copy: TextStyle = { ...style, color };
+  return read ? followFamily(copy, read) : copy;
 }
 
 /** Text that names no family: the app's default "Outfit". */
 export function outfit(fontSize: number, color: string): TextStyle {
-  return { fontFamily: FontFamily.outfit, fontSize, color };
+  return followFamily<TextStyle>({ fontSize, color }, () => FontFamily.outfit);
 }

@@ -1,0 +1,102 @@
+/**
+ * Arabic wordings, looked up by the English wording the code passes to `tr`. Placeholders in
+ * braces (`{status}`) stay as they are; leading and trailing spaces and line breaks matter where
+ * the text is joined to other text. `npm run i18n:missing` lists the wordings still to add.
+ */
+export const ar: Readonly<Record<string, string>> = {
+  // Start-up and connection notices
+  'The app cannot start': 'تعذّر تشغيل التطبيق',
+  'This build of the app has no server address (EXPO_PUBLIC_SERVER_ROOT is not set).':
+    'لا يتضمن هذا الإصدار من التطبيق عنوان خادم (لم يُضبط EXPO_PUBLIC_SERVER_ROOT).',
+  'The server address "{root}" is not a valid address.': 'عنوان الخادم "{root}" ليس عنوانًا صالحًا.',
+  'The server address "{root}" must start with https:// (plain http is allowed only for this machine).':
+    'يجب أن يبدأ عنوان الخادم "{root}" بـ https:// (لا يُسمح بـ http العادي إلا لهذا الجهاز).',
+  'No Internet connection.': 'لا يوجد اتصال بالإنترنت.',
+  'The server did not answer. Please try again.': 'لم يستجب الخادم. يُرجى المحاولة مرة أخرى.',
+  'The server sent an answer the app cannot read.': 'أرسل الخادم ردًّا لا يستطيع التطبيق قراءته.',
+  'The server could not complete the request ({status}).':
+    'تعذّر على الخادم إتمام الطلب ({status}).',
+  'Something went wrong. Please try again.': 'حدث خطأ ما. يُرجى المحاولة مرة أخرى.',
+  "You can't access this functionality as a demo user":
+    'لا يمكنك استخدام هذه الميزة بصفتك مستخدمًا تجريبيًا',
+  Loading: 'جارٍ التحميل',
+  Dismiss: 'إخفاء',
+
+  // Login
+  'Welcome Back !.': 'مرحبًا بعودتك!',
+  'Simplify your sales, maximize your results.': 'بسّط مبيعاتك، وضاعف نتائجك.',
+  Email: 'البريد الإلكتروني',
+  'Enter Email': 'أدخل البريد الإلكتروني',
+  Password: 'كلمة المرور',
+  'Enter Password': 'أدخل كلمة المرور',
+  'Show password': 'إظهار كلمة المرور',
+  'Hide password': 'إخفاء كلمة المرور',
+  Login: 'تسجيل الدخول',
+  ' Login successfully': ' تم تسجيل الدخول بنجاح',
+  'Login failed: the server sent an incomplete answer.':
+    'تعذّر تسجيل الدخول: أرسل الخادم ردًّا غير مكتمل.',
+
+  // Validation
+  'Email is required': 'البريد الإلكتروني مطلوب',
+  'Invalid Email': 'البريد الإلكتروني غير صالح',
+  'Password is required': 'كلمة المرور مطلوبة',
+  'Enter valid password': 'أدخل كلمة مرور صالحة',
+  'Name is required': 'الاسم مطلوب',
+  'Enter valid Name': 'أدخل اسمًا صالحًا',
+  'Field is required': 'هذا الحقل مطلوب',
+
+  // Dashboard tabs
+  Overview: 'نظرة عامة',
+  Opportunities: 'الفرص',
+  'Sales Orders': 'أوامر البيع',
+  Quotes: 'عروض الأسعار',
+  Settings: 'الإعدادات',
+
+  // Overview
+  Dashboard: 'لوحة المعلومات',
+  Invoice: 'الفواتير',
+  Quote: 'عروض الأسعار',
+  SalesOrder: 'أوامر البيع',
+  'Total Opportunities': 'إجمالي الفرص',
+  'Total \n SalesOrder': 'إجمالي \n أوامر البيع',
+  'Total \n Invoices': 'إجمالي \n الفواتير',
+  'View All Meetings': 'عرض جميع الاجتماعات',
+  'Quote Overview': 'ملخص عروض الأسعار',
+  'Sales Order Overview': 'ملخص أوامر البيع',
+  'Invoice Overview': 'ملخص الفواتير',
+  ' Open (': ' مفتوحة (',
+  ' Cancelled (': ' ملغاة (',
+  ' Paid (': ' مدفوعة (',
+  ' Not Paid (': ' غير مدفوعة (',
+
+  // Record lists and forms
+  Back: 'رجوع',
+  Close: 'إغلاق',
+  Save: 'حفظ',
+  Edit: 'تعديل',
+  Delete: 'حذف',
+  "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
+  'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
+
+  // Meetings
+  'Manage Meetings': 'إدارة الاجتماعات',
+  'Add meeting': 'إضافة اجتماع',
+  'No meetings yet': 'لا توجد اجتماعات بعد',
+  'Parent:': 'الأصل:',
+  'Date Start:': 'تاريخ البدء:',
+  'Assigned User:': 'المسؤول:',
+  'Create New Meetings': 'إنشاء اجتماع جديد',
+  Name: 'الاسم',
+  Status: 'الحالة',
+  'Start Date': 'تاريخ البدء',
+  'End Date': 'تاريخ الانتهاء',
+  Parent: 'الأصل',
+  'Parent User': 'سجل الأصل',
+  'Description:': 'الوصف:',
+  Account: 'الحساب',
+  'Assign User': 'تكليف مستخدم',
+  Attendees: 'الحضور',
+  'Attendees User': 'المستخدمون الحاضرون',
+  'Attendees Contact': 'جهات الاتصال الحاضرة',
+  'Attendees Lead': 'العملاء المحتملون الحاضرون',
+};
