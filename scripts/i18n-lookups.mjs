@@ -96,7 +96,8 @@ export function collectLookups(srcDir) {
       if (!found) return null;
       values.push(...found);
     }
-    return values;
+    // A member that nothing in the code fills in cannot be traced (a table without its type).
+    return values.length > 0 ? values : null;
   }
 
   function parameterValues(parameter, hops) {

@@ -99,4 +99,19 @@ export const ar: Readonly<Record<string, string>> = {
   'Attendees User': 'المستخدمون الحاضرون',
   'Attendees Contact': 'جهات الاتصال الحاضرة',
   'Attendees Lead': 'العملاء المحتملون الحاضرون',
+
+  // Opportunities
+  'Manage Opportunities': 'إدارة الفرص',
+  'Add opportunity': 'إضافة فرصة',
+  'No opportunities yet': 'لا توجد فرص بعد',
+  'Create New Opportunities': 'إنشاء فرصة جديدة',
+  'Account:': 'الحساب:',
+  'Stage:': 'المرحلة:',
+  Contacts: 'جهات الاتصال',
+  'Opportunities Stage': 'مرحلة الفرصة',
+  Amount: 'المبلغ',
+  Probability: 'الاحتمال',
+  'Lead Source': 'مصدر العميل المحتمل',
+  'Close Date': 'تاريخ الإغلاق',
+  Description: 'الوصف',
 };

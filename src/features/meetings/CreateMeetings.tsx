@@ -9,7 +9,7 @@ import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
-import { choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
+import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
@@ -25,7 +25,7 @@ const CHOICES = {
   attendeeUser: { label: 'Attendees User', testID: 'meeting-attendee-user' },
   contact: { label: 'Attendees Contact', testID: 'meeting-attendee-contact' },
   lead: { label: 'Attendees Lead', testID: 'meeting-attendee-lead' },
-} as const;
+} as const satisfies Record<string, ChoiceEntry>;
 
 /** The meeting form, for a new meeting and for editing one alike. */
 export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {

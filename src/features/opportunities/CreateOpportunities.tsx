@@ -6,7 +6,7 @@ import { CreateTextField } from '../../ui/forms';
 import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
-import { choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
+import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { verticalSpace } from '../../ui/widgets';
 import { OpportunitiesController } from './OpportunitiesController';
 
@@ -22,7 +22,7 @@ const CHOICES = {
   stage: { label: 'Opportunities Stage', testID: 'opportunity-stage' },
   leadSource: { label: 'Lead Source', testID: 'opportunity-lead-source' },
   user: { label: 'Assign User', testID: 'opportunity-assign-user' },
-} as const;
+} as const satisfies Record<string, ChoiceEntry>;
 
 /** The opportunity form, for a new opportunity and for editing one alike. */
 export const CreateOpportunities = observer(function CreateOpportunities(props: RecordFormProps) {
