@@ -3,14 +3,7 @@ import Database from 'better-sqlite3';
 
 import { hashPassword } from '../server/src/auth/passwords';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
-import {
-  expect,
-  SEED_EMAIL,
-  SEED_PASSWORD,
-  signIn,
-  test,
-  WEB_DIR,
-} from './fixtures';
+import { expect, SEED_EMAIL, SEED_PASSWORD, signIn, test, WEB_DIR } from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const REFUSED_SIGN_IN = 'These credentials do not match our records.';
