@@ -2,7 +2,7 @@ import { ReportedError } from '../core/action';
 import { tr } from '../core/i18n';
 import { log, redact } from '../core/log';
 import { Prefs } from '../core/Prefs';
-import { endSession } from '../core/session';
+import { currentSession, expireSession } from '../core/session';
 import { commonToast } from '../core/toast';
 import { answerMessage, UNREADABLE_ANSWER } from './answers';
 import { API } from './API';
@@ -159,28 +159,6 @@ function logAnswer(answer: Answer): void {
   log('response body===> ', answer.text);
 }
 
-/** Counts forced sign-outs; every request remembers the count it was sent under. */
-let session = 0;
-let signingOut: Promise<void> = Promise.resolve();
-
-/**
- * The token a request was sent with is no longer accepted. The first such answer of a session
- * erases the preferences and then announces the end of the session (the app returns to the
- * login screen); answers to other requests of that ended session only wait for it, so the
- * user is signed out once (and a late answer never ends the session of whoever signed in
- * since). Returns whether this answer ended the session.
- */
-async function signOut(sentIn: number): Promise<boolean> {
-  if (sentIn !== session) {
-    await signingOut;
-    return false;
-  }
-  session += 1;
-  signingOut = Prefs.clear().then(endSession);
-  await signingOut;
-  return true;
-}
-
 /** Logs a failed exchange, tells the user what went wrong, and throws the caller's error. */
 function reportFailure(error: unknown, message: (description: string) => string): never {
   if (!(error instanceof ExchangeFailure)) throw error;
@@ -193,7 +171,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
   if (body) log('data===> ', body);
-  const sentIn = session;
+  const sentIn = currentSession();
   const headers = requestHeaders(body ? 'application/json; charset=utf-8' : 'application/json');
   log('authHeaders===>', headers);
   try {
@@ -202,7 +180,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
     const accepted = answer.status === 200 || (method === 'POST' && answer.status === 201);
     if (method === 'POST') log('response c===> ', String(accepted));
     if (accepted) return decodeJson(answer.text);
-    throw refusal(answer, answer.status === 401 ? await signOut(sentIn) : true);
+    throw refusal(answer, answer.status === 401 ? await expireSession(sentIn) : true);
   } catch (error) {
     return reportFailure(error, (description) =>
       method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,

@@ -6,7 +6,7 @@ import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
-import { endSession } from '../core/session';
+import { currentSession, expireSession } from '../core/session';
 import { AppShell } from './MyApp';
 
 /** A controller left from the signed-in session. */
@@ -31,7 +31,7 @@ describe('the end of a session', () => {
     act(() => void Loader.showLoader());
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
 
-    act(() => endSession());
+    await act(async () => void (await expireSession(currentSession())));
 
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.queryByText('signed in')).toBeNull();
@@ -44,7 +44,7 @@ describe('the end of a session', () => {
     await screen.findByText('signed in');
     view.unmount();
     const offAll = jest.spyOn(navigation, 'offAll');
-    endSession();
+    await expireSession(currentSession());
     expect(offAll).not.toHaveBeenCalled();
     offAll.mockRestore();
   });

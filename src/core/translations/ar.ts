@@ -114,4 +114,33 @@ export const ar: Readonly<Record<string, string>> = {
   'Lead Source': 'مصدر العميل المحتمل',
   'Close Date': 'تاريخ الإغلاق',
   Description: 'الوصف',
+
+  // Settings and account
+  'Enable RTL': 'تفعيل الاتجاه من اليمين إلى اليسار',
+  WorkSpace: 'مساحة العمل',
+  'Delete Account': 'حذف الحساب',
+  'Are you sure you want to delete your account?': 'هل أنت متأكد من أنك تريد حذف حسابك؟',
+  Cancel: 'إلغاء',
+  Logout: 'تسجيل الخروج',
+  'No workspaces to choose from. Sign in again to load them.':
+    'لا توجد مساحات عمل للاختيار منها. سجّل الدخول مرة أخرى لتحميلها.',
+  'Change Password': 'تغيير كلمة المرور',
+  'Old password': 'كلمة المرور الحالية',
+  'Enter old password': 'أدخل كلمة المرور الحالية',
+  'New password': 'كلمة المرور الجديدة',
+  'Enter new password': 'أدخل كلمة المرور الجديدة',
+  'Confirm password': 'تأكيد كلمة المرور',
+  'Enter confirm password': 'أعد إدخال كلمة المرور الجديدة',
+  'Save change': 'حفظ التغيير',
+  'Please Re-Enter New Password': 'يُرجى إعادة إدخال كلمة المرور الجديدة',
+  'Password must be same as above': 'يجب أن تطابق كلمة المرور المدخلة أعلاه',
+  'Edit Profile': 'تعديل الملف الشخصي',
+  Phone: 'الهاتف',
+  'Save Changes': 'حفظ التغييرات',
+  'Change picture': 'تغيير الصورة',
+  Camera: 'الكاميرا',
+  Gallery: 'معرض الصور',
+  'Image not pick': 'لم يتم اختيار صورة',
+  'The profile was saved, but the answer was incomplete.':
+    'تم حفظ الملف الشخصي، لكن الرد لم يكن كاملًا.',
 };

@@ -5,6 +5,7 @@ import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 import { HomeScreen } from '../home/HomeScreen';
 import { OpportunitiesScreen } from '../opportunities/OpportunitiesScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
 import { placeholderScreen as placeholder } from './TabPlaceholder';
 
 export interface DashboardTab {
@@ -21,7 +22,7 @@ function dashboardTabs(): readonly DashboardTab[] {
     { name: 'Opportunities', icon: icon('ic_opportunities'), screen: OpportunitiesScreen },
     { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
     { name: 'Quotes', icon: icon('ic_quote'), screen: placeholder('Quotes') },
-    { name: 'Settings', icon: icon('ic_settings'), screen: placeholder('Settings') },
+    { name: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
   ];
 }
 

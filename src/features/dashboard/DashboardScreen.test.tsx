@@ -82,7 +82,7 @@ describe('DashboardScreen', () => {
   it('keeps the selected tab while its controller stays registered; a new one starts on the overview', async () => {
     registry.put(DashboardController).selectTab(4);
     await openDashboard();
-    expect(within(screen.getByTestId('tab-placeholder')).getByText('Settings')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-screen')).toBeOnTheScreen();
     expect(tintOf(4)).toBe(AppColor.themeGreenColor);
 
     screen.unmount();

@@ -54,3 +54,22 @@ describe('Validator.validatePassword and validateName', () => {
     expect(Validator.validateName(input)).toBe(expected);
   });
 });
+
+describe('Validator.validateConfirmPassword', () => {
+  it.each([
+    ['empty beats every other rule', '', '', 'Please Re-Enter New Password'],
+    ['no digit, even when equal', 'secretpass', 'secretpass', 'Enter valid password'],
+    ['the digit rule comes before the comparison', 'other', 'secret1', 'Enter valid password'],
+    ['one character differs', 'secret1', 'secret2', 'Password must be same as above'],
+    [
+      'compared as typed: a trailing space',
+      'secret1 ',
+      'secret1',
+      'Password must be same as above',
+    ],
+    ['equal with the same trailing space', 'secret1 ', 'secret1 ', undefined],
+    ['equal', 'n3wPass', 'n3wPass', undefined],
+  ])('%s', (_, value, newPassword, expected) => {
+    expect(Validator.validateConfirmPassword(value, newPassword)).toBe(expected);
+  });
+});

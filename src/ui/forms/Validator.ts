@@ -23,6 +23,13 @@ export const Validator = {
     if (value === '') return tr('Name is required');
     return HAS_LETTER.test(value) ? undefined : tr('Enter valid Name');
   },
+
+  /** The new password typed again: present, with a digit, and exactly as typed above. */
+  validateConfirmPassword(value: string, newPassword: string): string | undefined {
+    if (value === '') return tr('Please Re-Enter New Password');
+    if (!HAS_DIGIT.test(value)) return tr('Enter valid password');
+    return value === newPassword ? undefined : tr('Password must be same as above');
+  },
 };
 
 /** A record form's required entry: an empty or missing text is refused. */

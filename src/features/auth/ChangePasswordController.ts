@@ -1,0 +1,85 @@
+import { makeAutoObservable } from 'mobx';
+
+import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
+import { ChangePasswordRepository } from '../../api/ChangePasswordRepository';
+import { guardWithLoader } from '../../core/action';
+import { log } from '../../core/log';
+import type { Controller } from '../../core/registry';
+import { TextController } from '../../ui/forms/TextController';
+import { refusedInDemo } from '../settings/demoRefusal';
+
+/** The change-password screen's fields and the request. */
+export class ChangePasswordController implements Controller {
+  readonly changePasswordRepository = ChangePasswordRepository;
+  readonly oldPasswordController = new TextController();
+  readonly newPasswordController = new TextController();
+  readonly confirmPasswordController = new TextController();
+  isOldPasswordHidden = true;
+  isNewPasswordHidden = true;
+  isConfirmPasswordHidden = true;
+  /** A change is waiting for its answer; another tap sends nothing. */
+  private busy = false;
+
+  constructor() {
+    makeAutoObservable<ChangePasswordController, 'busy'>(this, {
+      changePasswordRepository: false,
+      oldPasswordController: false,
+      newPasswordController: false,
+      confirmPasswordController: false,
+      busy: false,
+    });
+  }
+
+  /** The typed passwords do not outlive the screen. */
+  onClose(): void {
+    this.oldPasswordController.setText('');
+    this.newPasswordController.setText('');
+    this.confirmPasswordController.setText('');
+  }
+
+  toggleOldPasswordHidden(): void {
+    this.isOldPasswordHidden = !this.isOldPasswordHidden;
+  }
+
+  toggleNewPasswordHidden(): void {
+    this.isNewPasswordHidden = !this.isNewPasswordHidden;
+  }
+
+  toggleConfirmPasswordHidden(): void {
+    this.isConfirmPasswordHidden = !this.isConfirmPasswordHidden;
+  }
+
+  /** "Save change": refused in demo mode before any check; then the form's checks; then sent. */
+  save(form: { validate(): boolean }): Promise<void> {
+    if (refusedInDemo() || !form.validate()) return Promise.resolve();
+    return this.changePassword(
+      this.oldPasswordController.text.trim(),
+      this.newPasswordController.text.trim(),
+      this.confirmPasswordController.text.trim(),
+    );
+  }
+
+  /**
+   * Sends the already trimmed texts. Success and refusal alike leave the fields as typed; the
+   * user leaves with the back arrow.
+   */
+  async changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await guardWithLoader(async (loader) => {
+        const answer = await this.changePasswordRepository.changePassword(
+          repeat,
+          newPassword,
+          current,
+        );
+        log('response===>', answer);
+        loader.hide();
+        if (isSuccess(answer)) showAnswerMessage(answer);
+        else showFailure(answer);
+      });
+    } finally {
+      this.busy = false;
+    }
+  }
+}

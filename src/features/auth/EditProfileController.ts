@@ -1,0 +1,186 @@
+import * as ImagePicker from 'expo-image-picker';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+
+import { answerMessage, isSuccess, showFailure } from '../../api/answers';
+import { guardWithLoader } from '../../core/action';
+import { tr } from '../../core/i18n';
+import type { LoaderHandle } from '../../core/Loader';
+import { log } from '../../core/log';
+import { closeScreen, topScreen } from '../../core/navigation';
+import { Prefs, PrefKeys } from '../../core/Prefs';
+import { type Controller, registry } from '../../core/registry';
+import { commonToast } from '../../core/toast';
+import { currentSession, expireSession } from '../../core/session';
+import { TextController } from '../../ui/forms/TextController';
+import { refusedInDemo } from '../settings/demoRefusal';
+import { SettingController } from '../settings/SettingController';
+import {
+  lastSegment,
+  type PickedPicture,
+  type ProfileFields,
+  savedProfile,
+  uploadProfile,
+} from './profileUpload';
+
+export type PictureSource = 'camera' | 'gallery';
+
+export const NOT_PICKED = 'Image not pick';
+export const NO_CONNECTION = 'No Internet connection.';
+export const INCOMPLETE_PROFILE_MESSAGE = 'The profile was saved, but the answer was incomplete.';
+
+/** Asks the platform for one picture; undefined when none was picked. */
+async function askForPicture(source: PictureSource): Promise<PickedPicture | undefined> {
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) return undefined;
+  }
+  const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync({ ...options, cameraType: ImagePicker.CameraType.back })
+      : await ImagePicker.launchImageLibraryAsync(options);
+  log('media--->', result.canceled ? 'canceled' : result.assets.length);
+  const asset = result.canceled ? undefined : result.assets[0];
+  if (!asset) return undefined;
+  return {
+    uri: asset.uri,
+    fileName: asset.fileName || asset.file?.name || lastSegment(asset.uri),
+    ...(asset.file && { file: asset.file }),
+  };
+}
+
+/** The profile editor: the typed texts, the picked picture and the upload. */
+export class EditProfileController implements Controller {
+  readonly nameController = new TextController();
+  readonly emailController = new TextController();
+  readonly phoneController = new TextController();
+  readonly settingController = registry.put(SettingController);
+  /** Where the picture picked in this opening is shown from; "" for none. */
+  imagePath = '';
+  picked: PickedPicture | undefined = undefined;
+  profileImage = '';
+  /** A save is waiting for its answer; another tap sends nothing. */
+  private busy = false;
+
+  constructor() {
+    makeAutoObservable<EditProfileController, 'busy'>(this, {
+      nameController: false,
+      emailController: false,
+      phoneController: false,
+      settingController: false,
+      picked: observableRef,
+      busy: false,
+    });
+  }
+
+  onInit(): void {
+    this.imagePath = '';
+    this.picked = undefined;
+    this.nameController.setText(Prefs.getString(PrefKeys.UserName));
+    this.emailController.setText(Prefs.getString(PrefKeys.EmailId));
+    this.phoneController.setText(Prefs.getString(PrefKeys.phoneNo));
+    this.profileImage = Prefs.getString(PrefKeys.profileImage);
+  }
+
+  /** The picture shown: the picked one, else the stored address ("" for the placeholder). */
+  get shownPicture(): string {
+    return this.imagePath !== '' ? this.imagePath : this.profileImage;
+  }
+
+  /** Picks from `source`; `closeSheet` closes the source sheet once the picker has closed. */
+  async pickImage(source: PictureSource, closeSheet: () => void): Promise<void> {
+    let picture: PickedPicture | undefined;
+    try {
+      picture = await askForPicture(source);
+    } catch (error) {
+      log('err->', String(error));
+    }
+    closeSheet();
+    if (!picture) {
+      commonToast(tr(NOT_PICKED));
+      return;
+    }
+    log('', picture.uri);
+    const chosen = picture;
+    runInAction(() => {
+      this.picked = chosen;
+      this.imagePath = chosen.uri;
+    });
+  }
+
+  /** "Save Changes": refused in demo mode; otherwise the trimmed texts and the picked picture. */
+  save(): Promise<void> {
+    if (refusedInDemo()) return Promise.resolve();
+    return this.saveProfileData(
+      this.picked,
+      this.emailController.text.trim(),
+      this.nameController.text.trim(),
+      this.phoneController.text.trim(),
+    );
+  }
+
+  async saveProfileData(
+    picture: PickedPicture | undefined,
+    email: string,
+    name: string,
+    phone: string,
+  ): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    const fields: ProfileFields = { name, email, mobileNo: phone };
+    log('data==>', fields);
+    // The screen this save belongs to: only it is closed by the answer.
+    const screen = topScreen();
+    try {
+      await guardWithLoader((loader) => this.upload(fields, picture, loader, screen));
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async upload(
+    fields: ProfileFields,
+    picture: PickedPicture | undefined,
+    loader: LoaderHandle,
+    screen: string | undefined,
+  ): Promise<void> {
+    const sentIn = currentSession();
+    let answer;
+    try {
+      answer = await uploadProfile(fields, picture);
+    } catch (error) {
+      log('err->', String(error));
+      loader.hide();
+      commonToast(tr(NO_CONNECTION));
+      return;
+    }
+    log('statusCode===> ', String(answer.status));
+    loader.hide();
+    if (answer.status === 401) {
+      // The token is no longer accepted: signed out like after any other request, once.
+      if (await expireSession(sentIn)) showFailure(answer.body);
+      return;
+    }
+    if (answer.status !== 200 || !isSuccess(answer.body)) {
+      showFailure(answer.body);
+      return;
+    }
+    const saved = savedProfile(answer.body);
+    if (!saved) {
+      commonToast(tr(INCOMPLETE_PROFILE_MESSAGE));
+      return;
+    }
+    void Prefs.setString(PrefKeys.UserName, saved.name);
+    void Prefs.setString(PrefKeys.EmailId, saved.email);
+    void Prefs.setString(PrefKeys.phoneNo, saved.mobileNo);
+    void Prefs.setString(PrefKeys.profileImage, saved.avatar);
+    const message = answerMessage(answer.body);
+    if (message !== '') commonToast(message);
+    this.settingController.setProfile({
+      name: saved.name,
+      email: saved.email,
+      profileImage: saved.avatar,
+    });
+    closeScreen(screen, true);
+  }
+}

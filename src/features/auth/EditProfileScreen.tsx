@@ -1,0 +1,164 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import type { ComponentProps } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { tr } from '../../core/i18n';
+import { overlays } from '../../core/overlays';
+import { useScreenController } from '../../core/registry';
+import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { CommonButton } from '../../ui/forms/CommonButton';
+import { CommonTextField } from '../../ui/forms/CommonTextField';
+import { pSemiBold19, recolor } from '../../ui/textStyles';
+import { horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { ProfilePicture } from '../settings/ProfilePicture';
+import { SettingsAppBar } from '../settings/SettingsAppBar';
+import { EditProfileController, type PictureSource } from './EditProfileController';
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** One choice of the picture-source sheet. */
+function ImageChoice({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.choice}>
+      <MaterialCommunityIcons name={icon} size={55} color={AppColor.cDarkGreyFont} />
+      {verticalSpace(8)}
+      <Text style={recolor(pSemiBold19, AppColor.cDarkGreyFont)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Opens the sheet that asks where the picture comes from. */
+function openSourceSheet(controller: EditProfileController) {
+  let id = 0;
+  const pick = (source: PictureSource) =>
+    void controller.pickImage(source, () => overlays.close(id));
+  id = overlays.open(
+    () => (
+      <View style={styles.sheet} testID="picture-source-sheet">
+        <View style={styles.choices}>
+          <ImageChoice
+            icon="camera"
+            label={tr('Camera')}
+            onTap={() => pick('camera')}
+            testID="pick-camera"
+          />
+          {horizontalSpace(35)}
+          <ImageChoice
+            icon="image"
+            label={tr('Gallery')}
+            onTap={() => pick('gallery')}
+            testID="pick-gallery"
+          />
+        </View>
+      </View>
+    ),
+    { placement: 'bottom' },
+  ).id;
+}
+
+const Picture = observer(function Picture({ controller }: { controller: EditProfileController }) {
+  return (
+    <View style={styles.ring}>
+      <ProfilePicture address={controller.shownPicture} size={120} testID="profile-picture" />
+      <Pressable
+        onPress={() => openSourceSheet(controller)}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Change picture')}
+        testID="profile-camera"
+        style={styles.camera}
+      >
+        <MaterialCommunityIcons name="camera" size={18} color={AppColor.primaryColor} />
+      </Pressable>
+    </View>
+  );
+});
+
+/** Name, e-mail, phone and picture of the signed-in user. */
+export const EditProfileScreen = observer(function EditProfileScreen() {
+  const controller = useScreenController(EditProfileController);
+  return (
+    <View style={styles.page} testID="edit-profile-screen">
+      <SettingsAppBar title={tr('Edit Profile')} />
+      <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Picture controller={controller} />
+          {verticalSpace(20)}
+          <CommonTextField
+            controller={controller.nameController}
+            keyboardType="text"
+            title={tr('Name')}
+            prefixImage="asset/image/svg_image/ic_user.svg"
+            testID="profile-name"
+          />
+          {verticalSpace(20)}
+          <CommonTextField
+            controller={controller.emailController}
+            keyboardType="emailAddress"
+            title={tr('Email')}
+            prefixImage="asset/image/svg_image/ic_email.svg"
+            testID="profile-email"
+          />
+          {verticalSpace(20)}
+          <CommonTextField
+            controller={controller.phoneController}
+            keyboardType="phone"
+            title={tr('Phone')}
+            prefixImage="asset/image/svg_image/ic_phone.svg"
+            testID="profile-phone"
+          />
+          {verticalSpace(20)}
+          <CommonButton
+            title={tr('Save Changes')}
+            onTap={() => void controller.save()}
+            testID="profile-save"
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColor.cWhite },
+  body: { padding: 30, alignItems: 'center' },
+  ring: {
+    width: 140,
+    height: 140,
+    borderRadius: 70,
+    backgroundColor: ToolkitColor.lightRing,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
+    position: 'absolute',
+    end: 0,
+    bottom: 0,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColor.darkGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    backgroundColor: AppColor.cWhite,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 25,
+  },
+  choices: { flexDirection: 'row', justifyContent: 'center' },
+  choice: { alignItems: 'center' },
+});

@@ -1,0 +1,173 @@
+import { makeAutoObservable } from 'mobx';
+
+import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
+import { LogoutRepository } from '../../api/LogoutRepository';
+import { guardWithLoader } from '../../core/action';
+import { locale } from '../../core/i18n';
+import { log } from '../../core/log';
+import { offAll } from '../../core/navigation';
+import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
+import { type Controller, registry } from '../../core/registry';
+import { LoginScreen } from '../auth/LoginScreen';
+import { demoProfile } from './demoProfile';
+import { refusedInDemo } from './demoRefusal';
+import { eraseUserAndShowLogin } from './signOut';
+import {
+  pickable,
+  type PickableWorkspace,
+  SAMPLE_WORKSPACES,
+  storedWorkspaces,
+} from './workspaces';
+
+/** A locale: its language and country. */
+export interface AppLocale {
+  readonly languageCode: 'en' | 'ar';
+  readonly countryCode: string;
+}
+
+export const ARABIC: AppLocale = { languageCode: 'ar', countryCode: 'AR' };
+export const ENGLISH: AppLocale = { languageCode: 'en', countryCode: 'US' };
+
+/** The settings tab, the workspace picker and the profile summary they share. */
+export class SettingController implements Controller {
+  readonly logoutRepository = LogoutRepository;
+  profileImage = '';
+  name = '';
+  email = '';
+  selectedWorkSpaceId = Prefs.getString(PrefKeys.workSpaceId);
+  workSpaceList: PickableWorkspace[] = [];
+  /** A sign-out or deletion is waiting for its answer; further taps send nothing. */
+  private busy = false;
+
+  constructor() {
+    makeAutoObservable<SettingController, 'busy'>(this, { logoutRepository: false, busy: false });
+  }
+
+  /** The interface's own direction, so the switch never disagrees with the screen. */
+  get isRtl(): boolean {
+    return locale.isRtl;
+  }
+
+  get languageCode(): string {
+    return locale.languageCode;
+  }
+
+  onInit(): void {
+    this.loadStoredProfile();
+  }
+
+  /** Each time the settings tab is shown: the demo texts in demo mode, else the stored ones. */
+  showProfile(): void {
+    if (!isDemoMode()) {
+      this.loadStoredProfile();
+      return;
+    }
+    const demo = demoProfile();
+    this.profileImage = '';
+    this.name = demo.name;
+    this.email = demo.email;
+  }
+
+  loadStoredProfile(): void {
+    this.profileImage = Prefs.getString(PrefKeys.profileImage);
+    this.name = Prefs.getString(PrefKeys.UserName);
+    this.email = Prefs.getString(PrefKeys.EmailId);
+  }
+
+  /** The picture, name and e-mail a profile save returned. */
+  setProfile(profile: { name: string; email: string; profileImage: string }): void {
+    this.name = profile.name;
+    this.email = profile.email;
+    this.profileImage = profile.profileImage;
+  }
+
+  /** The Enable RTL switch. */
+  switchRtl(on: boolean): void {
+    this.updateLanguage(on ? ARABIC : ENGLISH);
+    void Prefs.setString(PrefKeys.IsRtl, on);
+  }
+
+  /** Makes `next` the locale of the whole app at once and remembers its language. */
+  updateLanguage(next: AppLocale): void {
+    locale.setLanguage(next.languageCode);
+    void Prefs.setString(PrefKeys.LANGUAGE_CODE, next.languageCode);
+  }
+
+  // ---- workspace picker ----------------------------------------------------------------------
+
+  getStaticWorkSpaceList(): void {
+    this.workSpaceList = SAMPLE_WORKSPACES.map(pickable);
+  }
+
+  /** The picker's rows: the samples in demo mode, else the list stored at sign-in. */
+  workspacesToPick(): PickableWorkspace[] | undefined {
+    if (isDemoMode()) {
+      this.getStaticWorkSpaceList();
+      return this.workSpaceList;
+    }
+    return storedWorkspaces(Prefs.getString(PrefKeys.WorkSpaceArray));
+  }
+
+  selectWorkSpace(id: string): void {
+    this.selectedWorkSpaceId = id;
+  }
+
+  /** Stores the marked workspace for every later request; false when refused (demo mode). */
+  saveWorkSpace(): boolean {
+    if (refusedInDemo()) return false;
+    void Prefs.setString(PrefKeys.workSpaceId, this.selectedWorkSpaceId);
+    return true;
+  }
+
+  // ---- sign-out and account deletion ---------------------------------------------------------
+
+  private once(operation: () => Promise<void>): Promise<void> {
+    if (this.busy) return Promise.resolve();
+    this.busy = true;
+    return operation().finally(() => {
+      this.busy = false;
+    });
+  }
+
+  /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
+  leaveDemo(): void {
+    registry.removeAll();
+    offAll(LoginScreen, {});
+  }
+
+  /** Signs out; the device keeps only the demo flag. */
+  logOutData(): Promise<void> {
+    return this.once(() =>
+      guardWithLoader(async (loader) => {
+        const answer = await this.logoutRepository.logOutFun();
+        log('response--->', answer);
+        if (!isSuccess(answer)) {
+          loader.hide();
+          showFailure(answer);
+          return;
+        }
+        await eraseUserAndShowLogin({ keepDemoFlag: true });
+        loader.hide();
+        showAnswerMessage(answer);
+      }),
+    );
+  }
+
+  /** Deletes the account; the device keeps nothing. */
+  deleteUser(): Promise<void> {
+    return this.once(() =>
+      guardWithLoader(async (loader) => {
+        const answer = await this.logoutRepository.deleteUser();
+        if (!isSuccess(answer)) {
+          // The dialog stays open for another try or Cancel.
+          loader.hide();
+          showFailure(answer);
+          return;
+        }
+        await eraseUserAndShowLogin({ keepDemoFlag: false });
+        loader.hide();
+        showAnswerMessage(answer);
+      }),
+    );
+  }
+}
