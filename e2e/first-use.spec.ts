@@ -112,7 +112,7 @@ test('the Arabic date picker runs right to left', async ({ page, server }) => {
   });
   await signIn(page, server);
   await page.getByTestId('view-all-meetings').click();
-  await page.getByLabel('Add meeting').click();
+  await page.getByTestId('meetings-add').click();
   await page.getByTestId('meeting-start-date').click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();

@@ -13,7 +13,7 @@ const pageRequest = (url: string, page: number) =>
 
 async function openTab(page: Page) {
   await page.getByTestId('tab-1').click();
-  await expect(page.getByText('Manage Opportunities')).toBeVisible();
+  await expect(page.getByTestId('opportunities-list')).toBeVisible();
 }
 
 /** Scrolls the list to its end (or back to its top) with the mouse wheel, as a user would. */
@@ -134,8 +134,8 @@ test.describe('opportunities against the server', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/list-rtl.png` });
 
-    await cards(page).nth(1).getByLabel('Edit').click();
-    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await cards(page).nth(1).getByTestId('opportunity-card-edit').click();
+    await expect(page.getByText('إنشاء فرصة جديدة')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/form-rtl.png` });
     await scrollFormToEnd(page);

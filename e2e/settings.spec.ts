@@ -275,10 +275,9 @@ test.describe('settings against the server', () => {
     await signIn(page, server);
     await openSettings(page);
     const root = page.getByTestId('app-root');
-    const rtl = page.getByRole('switch', { name: 'Enable RTL' });
-    // The switch shows "on" by its green fill.
-    const isOn = (on: boolean) =>
-      expect(rtl).toHaveCSS('background-color', on ? 'rgb(111, 217, 67)' : 'rgba(0, 0, 0, 0)');
+    // The switch's name is looked up: it reads Arabic once the switch is on.
+    const rtl = page.getByRole('switch');
+    const isOn = (on: boolean) => expect(rtl).toHaveAttribute('aria-checked', String(on));
     await isOn(false);
     const first = async () => (await page.getByTestId('tab-0').boundingBox())!.x;
     const last = async () => (await page.getByTestId('tab-4').boundingBox())!.x;

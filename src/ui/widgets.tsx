@@ -53,6 +53,8 @@ export function CustomSwitch({
     <Pressable
       accessibilityRole="switch"
       accessibilityState={{ checked: value }}
+      // The web build reads the ARIA form of the same state.
+      aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onChanged(!value)}
       style={[
