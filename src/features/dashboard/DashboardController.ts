@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 import { HomeScreen } from '../home/HomeScreen';
+import { QuoteListScreen } from '../quotes/QuoteListScreen';
 import { placeholderScreen as placeholder } from './TabPlaceholder';
 
 export interface DashboardTab {
@@ -19,7 +20,7 @@ function dashboardTabs(): readonly DashboardTab[] {
     { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
     { name: 'Opportunities', icon: icon('ic_opportunities'), screen: placeholder('Opportunities') },
     { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
-    { name: 'Quotes', icon: icon('ic_quote'), screen: placeholder('Quotes') },
+    { name: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
     { name: 'Settings', icon: icon('ic_settings'), screen: placeholder('Settings') },
   ];
 }

@@ -1,0 +1,217 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+
+import { tr } from '../../core/i18n';
+import type { OptionChoice } from '../../records/OptionChoice';
+import { CreateTextField } from '../../ui/forms';
+import type { TextController } from '../../ui/forms/TextController';
+import { required } from '../../ui/forms/Validator';
+import { DateBox } from '../../ui/records/DatePicker';
+import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
+import { FormRow } from '../../ui/records/RecordFormScreen';
+import { verticalSpace } from '../../ui/widgets';
+import type { SalesDocumentForm } from './SalesDocumentForm';
+
+const ignoreChange = () => undefined;
+
+/** A required one-line text field of the form. */
+function TextRow({
+  label,
+  controller,
+  testID,
+  keyboardType = 'text',
+  readOnly = false,
+  maxLines = 1,
+}: {
+  label: string;
+  controller: TextController;
+  testID: string;
+  keyboardType?: 'text' | 'number';
+  readOnly?: boolean;
+  maxLines?: number;
+}) {
+  return (
+    <CreateTextField
+      title={label}
+      controller={controller}
+      keyboardType={maxLines > 1 ? undefined : keyboardType}
+      readOnly={readOnly}
+      maxLines={maxLines}
+      onChanged={ignoreChange}
+      validator={required}
+      testID={testID}
+    />
+  );
+}
+
+/** The labels of one address block, each translated. */
+interface AddressLabels {
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  postalCode: string;
+}
+
+const BILLING: AddressLabels = {
+  address: 'Billing Address',
+  city: 'Billing City',
+  state: 'Billing State',
+  country: 'Billing Country',
+  postalCode: 'Billing Postal Code',
+};
+
+const SHIPPING: AddressLabels = {
+  address: 'Shipping Address',
+  city: 'Shipping City',
+  state: 'Shipping State',
+  country: 'Shipping Country',
+  postalCode: 'Shipping Postal Code',
+};
+
+/** Street on its own line, then city and state, then country and postal code, all required. */
+function AddressBlock({
+  labels,
+  fields,
+  testID,
+}: {
+  labels: AddressLabels;
+  fields: Record<keyof AddressLabels, TextController>;
+  testID: string;
+}) {
+  const row = (part: keyof AddressLabels, id: string) => (
+    <TextRow label={tr(labels[part])} controller={fields[part]} testID={`${testID}-${id}`} />
+  );
+  return (
+    <>
+      {row('address', 'address')}
+      {verticalSpace(10)}
+      <FormRow>
+        {row('city', 'city')}
+        {row('state', 'state')}
+      </FormRow>
+      {verticalSpace(10)}
+      <FormRow>
+        {row('country', 'country')}
+        {row('postalCode', 'postal-code')}
+      </FormRow>
+    </>
+  );
+}
+
+export interface SalesDocumentFieldsProps {
+  form: SalesDocumentForm;
+  /** Prefix of every field's test id, e.g. "quote" gives "quote-name". */
+  testID: string;
+  /** A choice drawn between the name and the opportunity. */
+  afterName?: ReactNode;
+  /** The form's pick of an opportunity (the account follows it). */
+  onChooseOpportunity: (option: Parameters<OptionChoice['choose']>[0]) => void;
+  date: { label: string; text: string; onPress: () => void };
+  /** The tax control, drawn above the shipping provider. */
+  tax: ReactNode;
+}
+
+/**
+ * The body of the quote and sales-order forms, top to bottom: name, (a module's own choice),
+ * opportunity, the read-only account, status and quote number, the date box, the two contacts,
+ * the billing and shipping addresses, the tax, provider and user, and the description.
+ */
+export const SalesDocumentFields = observer(function SalesDocumentFields({
+  form,
+  testID,
+  afterName,
+  onChooseOpportunity,
+  date,
+  tax,
+}: SalesDocumentFieldsProps) {
+  const choice = (label: string, option: OptionChoice, id: string) => (
+    <OptionDropdown label={tr(label)} choice={option} testID={`${testID}-${id}`} />
+  );
+  return (
+    <>
+      <TextRow label={tr('Name')} controller={form.nameController} testID={`${testID}-name`} />
+      {verticalSpace(10)}
+      {afterName ? (
+        <>
+          {afterName}
+          {verticalSpace(10)}
+        </>
+      ) : null}
+      <OptionDropdown
+        label={tr('Opportunity')}
+        choice={form.opportunity}
+        onChanged={onChooseOpportunity}
+        testID={`${testID}-opportunity`}
+      />
+      {verticalSpace(10)}
+      <TextRow
+        label={tr('Account')}
+        controller={form.accountController}
+        readOnly
+        testID={`${testID}-account`}
+      />
+      {verticalSpace(10)}
+      <FormRow>
+        <TextChoiceDropdown label={tr('Status')} choice={form.status} testID={`${testID}-status`} />
+        <TextRow
+          label={tr('Quote Number')}
+          controller={form.quoteNumberController}
+          keyboardType="number"
+          testID={`${testID}-quote-number`}
+        />
+      </FormRow>
+      {verticalSpace(10)}
+      <DateBox
+        label={date.label}
+        text={date.text}
+        onPress={date.onPress}
+        testID={`${testID}-date`}
+      />
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('Billing Contact', form.billingContact, 'billing-contact')}
+        {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
+      </FormRow>
+      {verticalSpace(10)}
+      <AddressBlock
+        labels={BILLING}
+        fields={{
+          address: form.billingAddressController,
+          city: form.billingCityController,
+          state: form.billingStateController,
+          country: form.billingCountryController,
+          postalCode: form.billingPostalCodeController,
+        }}
+        testID={`${testID}-billing`}
+      />
+      {verticalSpace(10)}
+      <AddressBlock
+        labels={SHIPPING}
+        fields={{
+          address: form.shippingAddressController,
+          city: form.shippingCityController,
+          state: form.shippingStateController,
+          country: form.shippingCountryController,
+          postalCode: form.shippingPostalCodeController,
+        }}
+        testID={`${testID}-shipping`}
+      />
+      {verticalSpace(10)}
+      {tax}
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
+        {choice('Assign User', form.user, 'assign-user')}
+      </FormRow>
+      {verticalSpace(10)}
+      <TextRow
+        label={tr('Description')}
+        controller={form.descriptionController}
+        maxLines={3}
+        testID={`${testID}-description`}
+      />
+      {verticalSpace(15)}
+    </>
+  );
+});
