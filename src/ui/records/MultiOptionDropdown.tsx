@@ -83,17 +83,21 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
           </View>
         )}
         renderSelectedItem={(item: MultiItem, unSelect?: (item: MultiItem) => void) => (
-          <Chip
-            icon={CHECK}
-            compact
-            style={styles.chip}
-            textStyle={pMedium12}
-            onClose={() => unSelect?.(item)}
-            closeIconAccessibilityLabel={`${tr('Remove')} ${item.label}`}
-            testID={`${testID}-chip`}
-          >
-            {item.label}
-          </Chip>
+          // The control's touchable gives its child the option's own test id: the chip sits
+          // inside, keeping ours.
+          <View>
+            <Chip
+              icon={CHECK}
+              compact
+              style={styles.chip}
+              textStyle={pMedium12}
+              onClose={() => unSelect?.(item)}
+              closeIconAccessibilityLabel={`${tr('Remove')} ${item.label}`}
+              testID={`${testID}-chip`}
+            >
+              {item.label}
+            </Chip>
+          </View>
         )}
       />
     </View>
