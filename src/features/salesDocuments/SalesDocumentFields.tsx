@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import type { OptionChoice } from '../../records/OptionChoice';
@@ -9,12 +10,25 @@ import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow } from '../../ui/records/RecordFormScreen';
+import { startAlign } from '../../ui/startAlign';
+import { pMedium14 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import type { SalesDocumentForm } from './SalesDocumentForm';
 
 const ignoreChange = () => undefined;
 
-/** A required one-line text field of the form. */
+interface TextRowProps {
+  label: string;
+  controller: TextController;
+  testID: string;
+  keyboardType?: 'text' | 'number';
+  readOnly?: boolean;
+  maxLines?: number;
+  /** The label is drawn above the field by its row. */
+  labelOutside?: boolean;
+}
+
+/** A required text field of the form. */
 function TextRow({
   label,
   controller,
@@ -22,17 +36,12 @@ function TextRow({
   keyboardType = 'text',
   readOnly = false,
   maxLines = 1,
-}: {
-  label: string;
-  controller: TextController;
-  testID: string;
-  keyboardType?: 'text' | 'number';
-  readOnly?: boolean;
-  maxLines?: number;
-}) {
+  labelOutside = false,
+}: TextRowProps) {
   return (
     <CreateTextField
-      title={label}
+      title={labelOutside ? '' : label}
+      accessibilityLabel={label}
       controller={controller}
       keyboardType={maxLines > 1 ? undefined : keyboardType}
       readOnly={readOnly}
@@ -43,6 +52,29 @@ function TextRow({
     />
   );
 }
+
+/**
+ * Two text fields side by side whose labels share one line: when a narrow screen wraps one
+ * label, both fields still start at the same height.
+ */
+const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps, TextRowProps] }) {
+  const align = startAlign();
+  return (
+    <>
+      <View style={styles.labels}>
+        {fields.map((field) => (
+          <Text key={field.testID} style={[pMedium14, styles.label, align]}>
+            {field.label}
+          </Text>
+        ))}
+      </View>
+      <FormRow>
+        <TextRow {...fields[0]} labelOutside />
+        <TextRow {...fields[1]} labelOutside />
+      </FormRow>
+    </>
+  );
+});
 
 /** The labels of one address block, each translated. */
 interface AddressLabels {
@@ -79,22 +111,18 @@ function AddressBlock({
   fields: Record<keyof AddressLabels, TextController>;
   testID: string;
 }) {
-  const row = (part: keyof AddressLabels, id: string) => (
-    <TextRow label={tr(labels[part])} controller={fields[part]} testID={`${testID}-${id}`} />
-  );
+  const row = (part: keyof AddressLabels, id: string): TextRowProps => ({
+    label: tr(labels[part]),
+    controller: fields[part],
+    testID: `${testID}-${id}`,
+  });
   return (
     <>
-      {row('address', 'address')}
+      <TextRow {...row('address', 'address')} />
       {verticalSpace(10)}
-      <FormRow>
-        {row('city', 'city')}
-        {row('state', 'state')}
-      </FormRow>
+      <TextPair fields={[row('city', 'city'), row('state', 'state')]} />
       {verticalSpace(10)}
-      <FormRow>
-        {row('country', 'country')}
-        {row('postalCode', 'postal-code')}
-      </FormRow>
+      <TextPair fields={[row('country', 'country'), row('postalCode', 'postal-code')]} />
     </>
   );
 }
@@ -214,4 +242,9 @@ export const SalesDocumentFields = observer(function SalesDocumentFields({
       {verticalSpace(15)}
     </>
   );
+});
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row', gap: 16, marginBottom: 8 },
+  label: { flex: 1 },
 });

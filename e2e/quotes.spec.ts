@@ -1,0 +1,180 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+import {
+  DEMO_NOTICE,
+  demoSignIn,
+  fillTexts,
+  openTab,
+  recordApiRequests,
+  scrollFormTo,
+  scrollListToEnd,
+  settle,
+} from './salesDocuments';
+
+const QUOTES_TAB = 3;
+const cards = (page: Page) => page.getByTestId('quote-card');
+const chips = (page: Page) => page.getByTestId('quote-tax-chip');
+
+async function openQuotes(page: Page) {
+  await openTab(page, QUOTES_TAB, 'Manage Quote');
+}
+
+/** Opens the tax list, clicks the named taxes and closes it again. */
+async function pickTaxes(page: Page, names: string[]) {
+  await page.getByTestId('quote-tax').click();
+  for (const name of names) await page.getByTestId('quote-tax flatlist').getByText(name).click();
+  await page.getByTestId('quote-tax').click({ force: true });
+}
+
+/** The long form at 320 wide, from its top to its end. */
+async function screenshotsAt320(page: Page) {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await settle(page);
+  for (const [at, name] of [
+    [0, 'top'],
+    [0.5, 'middle'],
+    [1, 'end'],
+  ] as const) {
+    await scrollFormTo(page, 'quote-form', at);
+    await page.screenshot({ path: `/tmp/quotes-form-320-${name}.png` });
+  }
+  await scrollFormTo(page, 'quote-form', 0);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test.describe('quotes against the server', () => {
+  test('page, create with two taxes, edit and delete a quote', async ({ page, server }) => {
+    await signIn(page, server);
+    await openQuotes(page);
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText(/#QUO\d{5}/);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/quotes-list.png' });
+
+    const nextPage = page.waitForRequest(
+      (r) => r.url().includes('/quotes?') && r.url().endsWith('page=2'),
+    );
+    await scrollListToEnd(page, 'quotes-list');
+    await nextPage;
+    await expect(cards(page)).toHaveCount(20);
+
+    // Create: the fields first, then the tax.
+    await page.getByLabel('Add quote').click();
+    await expect(page.getByText('Create New Quote')).toBeVisible();
+    await expect(page.getByTestId('quote-account')).not.toHaveValue('');
+    await settle(page);
+    await page.screenshot({ path: '/tmp/quotes-form.png' });
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('quote-name-error')).toHaveText('Field is required');
+    await expect(page.getByTestId('quote-shipping-postal-code-error')).toHaveText(
+      'Field is required',
+    );
+    await fillTexts(page, 'quote', 'Harbour cranes', 'Two cranes with service.');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByText('Tax is required')).toBeVisible();
+
+    await pickTaxes(page, ['SGST', 'CGST']);
+    await expect(chips(page)).toHaveCount(2);
+    await scrollFormTo(page, 'quote-form', 0.75);
+    await page.screenshot({ path: '/tmp/quotes-form-taxes.png' });
+    const created = page.waitForRequest((r) => r.url().endsWith('quote/create'));
+    await page.getByTestId('form-save').click();
+    const body = (await created).postDataJSON() as Record<string, unknown>;
+    expect(body.tax).toEqual([2, 1]);
+    expect(body.billing_postalcode).toBe('24103');
+    await expect(page.getByText('The quote was created successfully.')).toBeVisible();
+    await expect(page.getByText('Manage Quote')).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(cards(page).first()).toContainText('Harbour cranes');
+
+    // Edit: prefilled, the taxes shown as chips.
+    await cards(page).first().getByLabel('Edit').click();
+    await expect(page.getByText('Create New Quote')).toBeVisible();
+    await expect(page.getByTestId('quote-name')).toHaveValue('Harbour cranes');
+    await expect(page.getByTestId('quote-billing-postal-code')).toHaveValue('24103');
+    await expect(chips(page)).toHaveCount(2);
+    await expect(chips(page).first()).toContainText('CGST');
+    await expect(chips(page).last()).toContainText('SGST');
+    await screenshotsAt320(page);
+    await page.getByTestId('quote-name').fill('Harbour cranes (revised)');
+    const updated = page.waitForRequest((r) => r.url().includes('quote/update/'));
+    await page.getByTestId('form-save').click();
+    expect(((await updated).postDataJSON() as { tax: number[] }).tax).toEqual([2, 1]);
+    await expect(page.getByText('The quote was updated successfully.')).toBeVisible();
+    await expect(cards(page).first()).toContainText('Harbour cranes (revised)');
+
+    // Delete: the card goes, nothing is reloaded.
+    let reloads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/quotes?')) reloads += 1;
+    });
+    await cards(page).first().getByLabel('Delete').click();
+    await expect(page.getByText('The quote was deleted successfully.')).toBeVisible();
+    await expect(cards(page)).toHaveCount(9);
+    await expect(page.getByText('Harbour cranes (revised)')).toHaveCount(0);
+    expect(reloads).toBe(0);
+  });
+
+  test('right to left, and the form at 320 wide', async ({ page, server }) => {
+    await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
+    await signIn(page, server);
+    await openQuotes(page);
+    await expect(cards(page)).toHaveCount(10);
+    await settle(page);
+    await page.screenshot({ path: '/tmp/quotes-list-rtl.png' });
+
+    await cards(page).nth(1).getByLabel('Edit').click();
+    await expect(page.getByText('Create New Quote')).toBeVisible();
+    await expect(chips(page).first()).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: '/tmp/quotes-form-rtl.png' });
+    await scrollFormTo(page, 'quote-form', 1);
+    await page.screenshot({ path: '/tmp/quotes-form-rtl-end.png' });
+
+    await page.setViewportSize({ width: 320, height: 568 });
+    await scrollFormTo(page, 'quote-form', 0.5);
+    await page.screenshot({ path: '/tmp/quotes-form-320-rtl.png' });
+  });
+});
+
+test.describe('quotes in demo mode', () => {
+  test('the nine samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
+    const apiRequests = recordApiRequests(page);
+    await demoSignIn(page, demoServer);
+    await openQuotes(page);
+
+    await expect(cards(page)).toHaveCount(9);
+    await expect(cards(page).first()).toContainText('#QUO00014');
+    await expect(cards(page).first()).toContainText('06-12-2023');
+    await scrollListToEnd(page, 'quotes-list');
+    await page.waitForTimeout(500);
+    await expect(cards(page)).toHaveCount(9);
+
+    // Save refuses only after a valid form, and before the tax is looked at.
+    await cards(page).first().getByLabel('Edit').click();
+    await expect(page.getByTestId('quote-name')).toHaveValue('Fleet trackers, phase 1');
+    await expect(chips(page)).toHaveCount(2);
+    await page.getByTestId('quote-name').fill('');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('quote-name-error')).toHaveText('Field is required');
+    await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
+    await page.getByTestId('quote-name').fill('Fleet trackers, phase 1');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+    await expect(page.getByText('Create New Quote')).toBeVisible();
+
+    await page.getByTestId('form-close').click();
+    await expect(page.getByText('Manage Quote')).toBeVisible();
+    await settle(page);
+    await cards(page).first().getByLabel('Delete').click();
+    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+    await expect(cards(page)).toHaveCount(9);
+
+    // Another tab and back: the same nine, not a growing list.
+    await page.getByTestId('tab-0').click();
+    await openQuotes(page);
+    await expect(cards(page)).toHaveCount(9);
+    expect(apiRequests).toEqual([]);
+  });
+});
