@@ -1,28 +1,28 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { screen, within } from '@testing-library/react-native';
 
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { RequestDataResponse } from '../../api/records';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import {
+  fillRequiredTexts,
+  type FormUser,
+  renderFormScreen,
+  requiredTextFields,
+  withNotices,
+} from '../salesDocuments/formTestSupport';
 import { CreateQuote } from './CreateQuote';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';
 import { QuoteResponse } from './records';
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
+const TEXT_FIELDS = requiredTextFields('quote');
 const samples = QuoteResponse.fromJson(quoteListResponse).data?.data ?? [];
 
 let controller: QuoteController;
-let notices: string[];
-let stopNotices: () => void;
+const notices = withNotices();
 const post = jest.spyOn(NetworkHttps, 'postRequest');
 
 beforeEach(async () => {
@@ -33,52 +33,15 @@ beforeEach(async () => {
   controller.staticQuoteRequestData();
   post.mockReset();
   post.mockResolvedValue({ status: 0, message: 'kept open' });
-  notices = [];
-  stopNotices = onToast((message) => notices.push(message));
 });
 
-afterEach(() => stopNotices());
-
-async function openForm(isUpdate: boolean, quoteId = '') {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
-        <CreateQuote isUpdate={isUpdate} recordId={quoteId} />
-      </PaperProvider>
-    </SafeAreaProvider>,
-  );
-  await act(async () => {});
-  return userEvent.setup();
-}
-
-const TEXT_FIELDS = [
-  'quote-name',
-  'quote-quote-number',
-  'quote-billing-address',
-  'quote-billing-city',
-  'quote-billing-state',
-  'quote-billing-country',
-  'quote-billing-postal-code',
-  'quote-shipping-address',
-  'quote-shipping-city',
-  'quote-shipping-state',
-  'quote-shipping-country',
-  'quote-shipping-postal-code',
-  'quote-description',
-];
-
-async function fillTexts(user: ReturnType<typeof userEvent.setup>) {
-  for (const field of TEXT_FIELDS) await user.type(screen.getByTestId(field), '7');
-}
+const openForm = (isUpdate: boolean, quoteId = '') =>
+  renderFormScreen(<CreateQuote isUpdate={isUpdate} recordId={quoteId} />);
 
 const chips = () => screen.queryAllByTestId('quote-tax-chip');
 
 /** Opens the tax list, presses the named entries in turn and closes it (the chips show then). */
-async function pickTaxes(
-  user: ReturnType<typeof userEvent.setup>,
-  names: string[],
-  checked = Math.min(names.length, 3),
-) {
+async function pickTaxes(user: FormUser, names: string[], checked = Math.min(names.length, 3)) {
   await user.press(screen.getByTestId('quote-tax'));
   const list = await screen.findByTestId('quote-tax flatlist');
   for (const name of names) await user.press(within(list).getByTestId(name));
@@ -97,7 +60,7 @@ it('checks every text field first, with the account already filled, then refuses
   expect(screen.queryByTestId('quote-account-error')).toBeNull();
   expect(notices).toEqual([]);
 
-  await fillTexts(user);
+  await fillRequiredTexts(user, 'quote');
   await user.press(screen.getByTestId('form-save'));
   // Demo mode refuses before the tax is looked at.
   expect(notices).toEqual([DEMO_NOTICE]);
@@ -108,7 +71,7 @@ it('refuses a valid form without a tax, then sends the taxes chosen', async () =
   await Prefs.setString(PrefKeys.IS_DEMO_MODE, false);
   controller.clearData();
   const user = await openForm(false);
-  await fillTexts(user);
+  await fillRequiredTexts(user, 'quote');
   await user.press(screen.getByTestId('form-save'));
   expect(notices).toEqual(['Tax is required']);
   expect(post).not.toHaveBeenCalled();

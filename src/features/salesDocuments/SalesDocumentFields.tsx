@@ -76,53 +76,42 @@ const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps,
   );
 });
 
-/** The labels of one address block, each translated. */
-interface AddressLabels {
-  address: string;
-  city: string;
-  state: string;
-  country: string;
-  postalCode: string;
-}
+type AddressKind = 'billing' | 'shipping';
 
-const BILLING: AddressLabels = {
-  address: 'Billing Address',
-  city: 'Billing City',
-  state: 'Billing State',
-  country: 'Billing Country',
-  postalCode: 'Billing Postal Code',
-};
-
-const SHIPPING: AddressLabels = {
-  address: 'Shipping Address',
-  city: 'Shipping City',
-  state: 'Shipping State',
-  country: 'Shipping Country',
-  postalCode: 'Shipping Postal Code',
-};
+const KIND_LABEL: Record<AddressKind, string> = { billing: 'Billing', shipping: 'Shipping' };
 
 /** Street on its own line, then city and state, then country and postal code, all required. */
 function AddressBlock({
-  labels,
-  fields,
+  form,
+  kind,
   testID,
 }: {
-  labels: AddressLabels;
-  fields: Record<keyof AddressLabels, TextController>;
+  form: SalesDocumentForm;
+  kind: AddressKind;
   testID: string;
 }) {
-  const row = (part: keyof AddressLabels, id: string): TextRowProps => ({
-    label: tr(labels[part]),
-    controller: fields[part],
-    testID: `${testID}-${id}`,
+  const row = (part: string, controller: TextController, id: string): TextRowProps => ({
+    label: tr(`${KIND_LABEL[kind]} ${part}`),
+    controller,
+    testID: `${testID}-${kind}-${id}`,
   });
   return (
     <>
-      <TextRow {...row('address', 'address')} />
+      <TextRow {...row('Address', form[`${kind}AddressController`], 'address')} />
       {verticalSpace(10)}
-      <TextPair fields={[row('city', 'city'), row('state', 'state')]} />
+      <TextPair
+        fields={[
+          row('City', form[`${kind}CityController`], 'city'),
+          row('State', form[`${kind}StateController`], 'state'),
+        ]}
+      />
       {verticalSpace(10)}
-      <TextPair fields={[row('country', 'country'), row('postalCode', 'postal-code')]} />
+      <TextPair
+        fields={[
+          row('Country', form[`${kind}CountryController`], 'country'),
+          row('Postal Code', form[`${kind}PostalCodeController`], 'postal-code'),
+        ]}
+      />
     </>
   );
 }
@@ -202,29 +191,9 @@ export const SalesDocumentFields = observer(function SalesDocumentFields({
         {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
       </FormRow>
       {verticalSpace(10)}
-      <AddressBlock
-        labels={BILLING}
-        fields={{
-          address: form.billingAddressController,
-          city: form.billingCityController,
-          state: form.billingStateController,
-          country: form.billingCountryController,
-          postalCode: form.billingPostalCodeController,
-        }}
-        testID={`${testID}-billing`}
-      />
+      <AddressBlock form={form} kind="billing" testID={testID} />
       {verticalSpace(10)}
-      <AddressBlock
-        labels={SHIPPING}
-        fields={{
-          address: form.shippingAddressController,
-          city: form.shippingCityController,
-          state: form.shippingStateController,
-          country: form.shippingCountryController,
-          postalCode: form.shippingPostalCodeController,
-        }}
-        testID={`${testID}-shipping`}
-      />
+      <AddressBlock form={form} kind="shipping" testID={testID} />
       {verticalSpace(10)}
       {tax}
       {verticalSpace(10)}
