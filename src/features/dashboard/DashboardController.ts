@@ -5,6 +5,7 @@ import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 import { HomeScreen } from '../home/HomeScreen';
 import { QuoteListScreen } from '../quotes/QuoteListScreen';
+import { SalesOrder } from '../salesOrders/SalesOrder';
 import { placeholderScreen as placeholder } from './TabPlaceholder';
 
 export interface DashboardTab {
@@ -19,7 +20,7 @@ function dashboardTabs(): readonly DashboardTab[] {
   return [
     { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
     { name: 'Opportunities', icon: icon('ic_opportunities'), screen: placeholder('Opportunities') },
-    { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
+    { name: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
     { name: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
     { name: 'Settings', icon: icon('ic_settings'), screen: placeholder('Settings') },
   ];

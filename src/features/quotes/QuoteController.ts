@@ -22,7 +22,7 @@ export const TAX_REQUIRED = 'Tax is required';
  * the ids sent are `tax.options`, `tax.selected` and `tax.selectedIds`.
  */
 export class QuoteController
-  extends SalesDocumentForm
+  extends SalesDocumentForm<QuoteData>
   implements RecordForm<QuoteData, RequestDataResponse>
 {
   readonly records = new RecordModule<QuoteData, RequestDataResponse>(
@@ -44,13 +44,9 @@ export class QuoteController
     this,
   );
 
+  protected readonly dayPattern = 'dd-MM-yyyy';
   readonly tax = new MultiOptionChoice(MAX_TAXES);
   readonly choices = [...this.sharedChoices, this.tax];
-
-  onInit(): void {
-    this.status.selectFirst();
-    this.records.paging.reset();
-  }
 
   get quoteItems(): QuoteData[] {
     return this.records.paging.items;
@@ -59,11 +55,6 @@ export class QuoteController
   /** Loads one page of quotes and appends it. */
   getQuotes(page: number): Promise<void> {
     return this.records.loadPage(page);
-  }
-
-  /** Loads the form's option lists (no loader) and selects the defaults. */
-  getRequestData(): Promise<void> {
-    return this.records.loadOptions();
   }
 
   /** The demo option lists, without a request. */
@@ -85,27 +76,9 @@ export class QuoteController
     this.tax.selectNone();
   }
 
-  /** Fills the form from a listed quote before it is edited. */
-  updateSetData(quote: QuoteData): void {
-    this.records.startEdit(quote);
-  }
-
-  prefillFields(quote: QuoteData): void {
-    this.prefillSharedFields(quote, 'dd-MM-yyyy');
-  }
-
   prefillChoices(quote: QuoteData): void {
     this.prefillSharedChoices(quote);
     this.tax.prefill(quote.tax);
-  }
-
-  /** The form back to its defaults: empty texts, first options, no tax. */
-  clearData(): void {
-    this.records.startCreate();
-  }
-
-  clearFields(): void {
-    this.clearSharedFields();
   }
 
   saveRefusal(): string | undefined {

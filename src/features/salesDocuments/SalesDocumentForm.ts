@@ -1,11 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import type { JsonObject } from '../../api/codec';
-import type { DropdownModel, RequestDataData } from '../../api/records';
+import type { DropdownModel, RequestDataData, RequestDataResponse } from '../../api/records';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, type Pickable, TextChoice } from '../../records/OptionChoice';
-import { type DayPattern, readDay } from '../../records/recordDates';
+import { type DatePicker, type DayPattern, readDay } from '../../records/recordDates';
+import type { RecordModule } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 
 export const DOCUMENT_STATUSES = ['Open', 'Cancelled'] as const;
@@ -46,7 +47,12 @@ const numberText = (value: number | undefined) => (value === undefined ? '' : St
  * The account field follows the opportunity: its default and every pick in the form put the
  * opportunity's account name there; an edit shows the record's own account.
  */
-export abstract class SalesDocumentForm {
+export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocumentData> {
+  /** The module's list, options and saves, over this form. */
+  abstract readonly records: RecordModule<T, RequestDataResponse>;
+  /** How the module's records write their day. */
+  protected abstract readonly dayPattern: DayPattern;
+
   readonly nameController = new TextController();
   readonly accountController = new TextController();
   readonly quoteNumberController = new TextController();
@@ -72,11 +78,32 @@ export abstract class SalesDocumentForm {
   selectedDate = new Date();
 
   constructor() {
-    makeObservable<SalesDocumentForm, 'prefillSharedFields'>(this, {
+    makeObservable<SalesDocumentForm<T>, 'prefillFields'>(this, {
       selectedDate: observable,
       setSelectedDate: action,
-      prefillSharedFields: action,
+      prefillFields: action,
     });
+  }
+
+  /** At the first registration: "Open" and an empty list. */
+  onInit(): void {
+    this.status.selectFirst();
+    this.records.paging.reset();
+  }
+
+  /** Loads the form's option lists (no loader) and selects the defaults. */
+  getRequestData(): Promise<void> {
+    return this.records.loadOptions();
+  }
+
+  /** Fills the form from a listed record before it is edited. */
+  updateSetData(record: T): void {
+    this.records.startEdit(record);
+  }
+
+  /** The form back to its defaults: empty texts and the first options. */
+  clearData(): void {
+    this.records.startCreate();
   }
 
   /** The shared choices, for the module's `choices`. */
@@ -117,8 +144,8 @@ export abstract class SalesDocumentForm {
     this.accountController.setText(option.accountName ?? '');
   }
 
-  /** The record's texts, numbers as decimal text, and its day read with `pattern`. */
-  protected prefillSharedFields(record: SalesDocumentData, pattern: DayPattern): void {
+  /** The record's texts, numbers as decimal text, and its day. */
+  prefillFields(record: T): void {
     const texts: [TextController, string | undefined][] = [
       [this.nameController, record.name],
       [this.accountController, record.account],
@@ -137,7 +164,7 @@ export abstract class SalesDocumentForm {
     ];
     for (const [controller, text] of texts) controller.setText(text ?? '');
     // A missing or unreadable day leaves today in the form.
-    this.selectedDate = readDay(record.dateQuoted, pattern) ?? new Date();
+    this.selectedDate = readDay(record.dateQuoted, this.dayPattern) ?? new Date();
   }
 
   /** The record's own choices; its status is shown as it is, even one the list lacks. */
@@ -151,7 +178,7 @@ export abstract class SalesDocumentForm {
   }
 
   /** Every text but the account, which the default opportunity fills. */
-  protected clearSharedFields(): void {
+  clearFields(): void {
     for (const controller of [
       this.nameController,
       this.descriptionController,
@@ -170,6 +197,12 @@ export abstract class SalesDocumentForm {
       controller.setText('');
     }
   }
+
+  /** Lets the user pick the day in the form's picker. */
+  abstract selectDate(pick: DatePicker): Promise<void>;
+
+  /** The day as the form's date box shows it. */
+  abstract get shownDate(): string;
 
   setSelectedDate(date: Date): void {
     this.selectedDate = date;

@@ -1,4 +1,5 @@
 import { int, text } from '../../api/codec';
+import { staticRequestDataResponse } from '../../api/demoRequestData';
 
 /**
  * The billing and shipping address members that quotes and sales orders share, in the order
@@ -21,6 +22,39 @@ export function addressFields() {
 
 /** One address as sample documents give it: street, city, state, country, postal code. */
 export type AddressParts = readonly [string, string, string, string, number];
+
+/** Addresses the sample quotes and orders use. */
+export const SAMPLE_ADDRESSES = {
+  docks: ['12 Dock Road', 'Hamburg', 'Hamburg', 'Germany', 20457],
+  depot: ['4 Depot Lane', 'Bremen', 'Bremen', 'Germany', 28195],
+  clinic: ['88 Garden Street', 'Leeds', 'West Yorkshire', 'UK', 1532],
+  works: ['301 Quarry Way', 'Porto', 'Porto', 'Portugal', 4000],
+  harbour: ['7 Harbour Quay', 'Oslo', 'Oslo', 'Norway', 150],
+  yard: ['21 Rail Yard', 'Rotterdam', 'South Holland', 'Netherlands', 3011],
+  mill: ['5 Old Mill Road', 'Cork', 'Munster', 'Ireland', 1021],
+} as const satisfies Record<string, AddressParts>;
+
+/**
+ * Who and where of a sample: option positions in the demo lists (assigned user, billing
+ * contact, shipping contact, shipping provider), then the billing and shipping address.
+ */
+export type SampleParties = readonly [readonly number[], AddressParts, AddressParts];
+
+/** The options a sample's parties name, and its ten address keys. */
+export function sampleParties([
+  [userAt, billingAt, shippingAt, providerAt],
+  billing,
+  shipping,
+]: SampleParties) {
+  const { users, contacts, shipping_provider: providers } = staticRequestDataResponse.data;
+  return {
+    user: users[userAt],
+    billingContact: contacts[billingAt],
+    shippingContact: contacts[shippingAt],
+    provider: providers[providerAt],
+    addresses: addressJson(billing, shipping),
+  };
+}
 
 /** The ten address keys of a sample quote or sales order, in the server's JSON form. */
 export function addressJson(billing: AddressParts, shipping: AddressParts) {

@@ -3,13 +3,16 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
+import { back } from '../../core/navigation';
 import type { OptionChoice } from '../../records/OptionChoice';
-import { CreateTextField } from '../../ui/forms';
+import type { RecordFormProps } from '../../records/RecordModule';
+import { CreateTextField, Form, useForm } from '../../ui/forms';
 import type { TextController } from '../../ui/forms/TextController';
 import { required } from '../../ui/forms/Validator';
-import { DateBox } from '../../ui/records/DatePicker';
+import { CloseSaveRow } from '../../ui/records/CloseSaveRow';
+import { DateBox, useDatePicker } from '../../ui/records/DatePicker';
 import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
-import { FormRow } from '../../ui/records/RecordFormScreen';
+import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
@@ -116,100 +119,113 @@ function AddressBlock({
   );
 }
 
-export interface SalesDocumentFieldsProps {
+export interface SalesDocumentFormProps extends RecordFormProps {
   form: SalesDocumentForm;
-  /** Prefix of every field's test id, e.g. "quote" gives "quote-name". */
+  title: string;
+  /** Prefix of every field's test id, e.g. "quote" gives "quote-name" and "quote-form". */
   testID: string;
   /** A choice drawn between the name and the opportunity. */
   afterName?: ReactNode;
-  /** The form's pick of an opportunity (the account follows it). */
-  onChooseOpportunity: (option: Parameters<OptionChoice['choose']>[0]) => void;
-  date: { label: string; text: string; onPress: () => void };
+  dateLabel: string;
   /** The tax control, drawn above the shipping provider. */
   tax: ReactNode;
 }
 
 /**
- * The body of the quote and sales-order forms, top to bottom: name, (a module's own choice),
+ * The quote and sales-order form screen, top to bottom: name, (a module's own choice),
  * opportunity, the read-only account, status and quote number, the date box, the two contacts,
- * the billing and shipping addresses, the tax, provider and user, and the description.
+ * the billing and shipping addresses, the tax, provider and user, the description, and Close
+ * and Save. Save validates, then the module's save rules apply.
  */
-export const SalesDocumentFields = observer(function SalesDocumentFields({
+export const SalesDocumentFormScreen = observer(function SalesDocumentFormScreen({
   form,
+  isUpdate,
+  recordId,
+  title,
   testID,
   afterName,
-  onChooseOpportunity,
-  date,
+  dateLabel,
   tax,
-}: SalesDocumentFieldsProps) {
+}: SalesDocumentFormProps) {
+  const fields = useForm();
+  const { picker, pick } = useDatePicker();
+  const save = () => void form.records.submit(() => fields.validate(), isUpdate, recordId);
   const choice = (label: string, option: OptionChoice, id: string) => (
     <OptionDropdown label={tr(label)} choice={option} testID={`${testID}-${id}`} />
   );
   return (
-    <>
-      <TextRow label={tr('Name')} controller={form.nameController} testID={`${testID}-name`} />
-      {verticalSpace(10)}
-      {afterName ? (
-        <>
-          {afterName}
-          {verticalSpace(10)}
-        </>
-      ) : null}
-      <OptionDropdown
-        label={tr('Opportunity')}
-        choice={form.opportunity}
-        onChanged={onChooseOpportunity}
-        testID={`${testID}-opportunity`}
-      />
-      {verticalSpace(10)}
-      <TextRow
-        label={tr('Account')}
-        controller={form.accountController}
-        readOnly
-        testID={`${testID}-account`}
-      />
-      {verticalSpace(10)}
-      <FormRow>
-        <TextChoiceDropdown label={tr('Status')} choice={form.status} testID={`${testID}-status`} />
-        <TextRow
-          label={tr('Quote Number')}
-          controller={form.quoteNumberController}
-          keyboardType="number"
-          testID={`${testID}-quote-number`}
+    <RecordFormScreen title={title} testID={`${testID}-form`}>
+      <Form form={fields}>
+        <TextRow label={tr('Name')} controller={form.nameController} testID={`${testID}-name`} />
+        {verticalSpace(10)}
+        {afterName ? (
+          <>
+            {afterName}
+            {verticalSpace(10)}
+          </>
+        ) : null}
+        <OptionDropdown
+          label={tr('Opportunity')}
+          choice={form.opportunity}
+          onChanged={(option) => form.chooseOpportunity(option)}
+          testID={`${testID}-opportunity`}
         />
-      </FormRow>
-      {verticalSpace(10)}
-      <DateBox
-        label={date.label}
-        text={date.text}
-        onPress={date.onPress}
-        testID={`${testID}-date`}
-      />
-      {verticalSpace(10)}
-      <FormRow>
-        {choice('Billing Contact', form.billingContact, 'billing-contact')}
-        {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
-      </FormRow>
-      {verticalSpace(10)}
-      <AddressBlock form={form} kind="billing" testID={testID} />
-      {verticalSpace(10)}
-      <AddressBlock form={form} kind="shipping" testID={testID} />
-      {verticalSpace(10)}
-      {tax}
-      {verticalSpace(10)}
-      <FormRow>
-        {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
-        {choice('Assign User', form.user, 'assign-user')}
-      </FormRow>
-      {verticalSpace(10)}
-      <TextRow
-        label={tr('Description')}
-        controller={form.descriptionController}
-        maxLines={3}
-        testID={`${testID}-description`}
-      />
-      {verticalSpace(15)}
-    </>
+        {verticalSpace(10)}
+        <TextRow
+          label={tr('Account')}
+          controller={form.accountController}
+          readOnly
+          testID={`${testID}-account`}
+        />
+        {verticalSpace(10)}
+        <FormRow>
+          <TextChoiceDropdown
+            label={tr('Status')}
+            choice={form.status}
+            testID={`${testID}-status`}
+          />
+          <TextRow
+            label={tr('Quote Number')}
+            controller={form.quoteNumberController}
+            keyboardType="number"
+            testID={`${testID}-quote-number`}
+          />
+        </FormRow>
+        {verticalSpace(10)}
+        <DateBox
+          label={dateLabel}
+          text={form.shownDate}
+          onPress={() => void form.selectDate(pick)}
+          testID={`${testID}-date`}
+        />
+        {verticalSpace(10)}
+        <FormRow>
+          {choice('Billing Contact', form.billingContact, 'billing-contact')}
+          {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
+        </FormRow>
+        {verticalSpace(10)}
+        <AddressBlock form={form} kind="billing" testID={testID} />
+        {verticalSpace(10)}
+        <AddressBlock form={form} kind="shipping" testID={testID} />
+        {verticalSpace(10)}
+        {tax}
+        {verticalSpace(10)}
+        <FormRow>
+          {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
+          {choice('Assign User', form.user, 'assign-user')}
+        </FormRow>
+        {verticalSpace(10)}
+        <TextRow
+          label={tr('Description')}
+          controller={form.descriptionController}
+          maxLines={3}
+          testID={`${testID}-description`}
+        />
+        {verticalSpace(15)}
+        <CloseSaveRow onClose={() => back()} onSave={save} />
+      </Form>
+      {picker}
+    </RecordFormScreen>
   );
 });
 
