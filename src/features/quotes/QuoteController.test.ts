@@ -113,6 +113,22 @@ describe('the tax choice', () => {
     expect(controller.tax.selectedIds).toEqual([1, 2, 3]);
   });
 
+  it('keeps the user’s taxes when the option lists arrive again, minus any the list dropped', () => {
+    controller.staticQuoteRequestData();
+    controller.clearData();
+    const [a, b, c] = controller.tax.options;
+    controller.tax.choose([c, a]);
+    controller.records.fill(options);
+    expect(controller.tax.selectedIds).toEqual([3, 1]);
+    controller.records.fill(
+      RequestDataResponse.fromJson({
+        status: 1,
+        data: { ...staticRequestDataResponse.data, tax: [b, c] },
+      }),
+    );
+    expect(controller.tax.selectedIds).toEqual([3]);
+  });
+
   it('refuses a save without a tax', () => {
     controller.staticQuoteRequestData();
     controller.clearData();
