@@ -2,22 +2,29 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import {
-  DEMO_NOTICE,
-  demoSignIn,
+  cardsOf,
+  demoRound,
+  type DocumentTab,
   fillTexts,
   openTab,
-  recordApiRequests,
+  rightToLeftPictures,
   scrollFormTo,
   scrollListToEnd,
   settle,
 } from './salesDocuments';
 
-const QUOTES_TAB = 3;
-const cards = (page: Page) => page.getByTestId('quote-card');
+const QUOTES: DocumentTab = {
+  index: 3,
+  title: 'Manage Quote',
+  formTitle: 'Create New Quote',
+  prefix: 'quote',
+  list: 'quotes',
+};
+const cards = (page: Page) => cardsOf(page, QUOTES);
 const chips = (page: Page) => page.getByTestId('quote-tax-chip');
 
 async function openQuotes(page: Page) {
-  await openTab(page, QUOTES_TAB, 'Manage Quote');
+  await openTab(page, QUOTES.index, QUOTES.title);
 }
 
 /** Opens the tax list, clicks the named taxes and closes it again. */
@@ -117,64 +124,24 @@ test.describe('quotes against the server', () => {
   });
 
   test('right to left, and the form at 320 wide', async ({ page, server }) => {
-    await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
-    await signIn(page, server);
-    await openQuotes(page);
-    await expect(cards(page)).toHaveCount(10);
-    await settle(page);
-    await page.screenshot({ path: '/tmp/quotes-list-rtl.png' });
-
-    await cards(page).nth(1).getByLabel('Edit').click();
-    await expect(page.getByText('Create New Quote')).toBeVisible();
+    await rightToLeftPictures(page, server, QUOTES);
     await expect(chips(page).first()).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: '/tmp/quotes-form-rtl.png' });
-    await scrollFormTo(page, 'quote-form', 1);
-    await page.screenshot({ path: '/tmp/quotes-form-rtl-end.png' });
-
     await page.setViewportSize({ width: 320, height: 568 });
     await scrollFormTo(page, 'quote-form', 0.5);
     await page.screenshot({ path: '/tmp/quotes-form-320-rtl.png' });
   });
 });
 
-test.describe('quotes in demo mode', () => {
-  test('the nine samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
-    const apiRequests = recordApiRequests(page);
-    await demoSignIn(page, demoServer);
-    await openQuotes(page);
-
-    await expect(cards(page)).toHaveCount(9);
-    await expect(cards(page).first()).toContainText('#QUO00014');
-    await expect(cards(page).first()).toContainText('06-12-2023');
-    await scrollListToEnd(page, 'quotes-list');
-    await page.waitForTimeout(500);
-    await expect(cards(page)).toHaveCount(9);
-
-    // Save refuses only after a valid form, and before the tax is looked at.
-    await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByTestId('quote-name')).toHaveValue('Fleet trackers, phase 1');
+test('quotes in demo mode: the nine samples, no paging, no saving or deleting', async ({
+  page,
+  demoServer,
+}) => {
+  const samples = {
+    count: 9,
+    firstCard: /#QUO00014.*06-12-2023/,
+    firstName: 'Fleet trackers, phase 1',
+  };
+  await demoRound(page, demoServer, QUOTES, samples, async () => {
     await expect(chips(page)).toHaveCount(2);
-    await page.getByTestId('quote-name').fill('');
-    await page.getByTestId('form-save').click();
-    await expect(page.getByTestId('quote-name-error')).toHaveText('Field is required');
-    await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
-    await page.getByTestId('quote-name').fill('Fleet trackers, phase 1');
-    await page.getByTestId('form-save').click();
-    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(page.getByText('Create New Quote')).toBeVisible();
-
-    await page.getByTestId('form-close').click();
-    await expect(page.getByText('Manage Quote')).toBeVisible();
-    await settle(page);
-    await cards(page).first().getByLabel('Delete').click();
-    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(cards(page)).toHaveCount(9);
-
-    // Another tab and back: the same nine, not a growing list.
-    await page.getByTestId('tab-0').click();
-    await openQuotes(page);
-    await expect(cards(page)).toHaveCount(9);
-    expect(apiRequests).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type RunningServer } from './fixtures';
+import { expect, type RunningServer, signIn } from './fixtures';
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -65,4 +65,85 @@ export function recordApiRequests(page: Page): string[] {
     if (request.url().includes('/api/')) urls.push(request.url());
   });
   return urls;
+}
+
+/** What the shared flows need to know of the quotes or sales-order tab. */
+export interface DocumentTab {
+  index: number;
+  title: string;
+  formTitle: string;
+  /** Test-id prefix of the cards and form fields: "quote", "order". */
+  prefix: string;
+  /** Test-id prefix of the list screen: "quotes", "orders". */
+  list: string;
+}
+
+export const cardsOf = (page: Page, tab: DocumentTab) => page.getByTestId(`${tab.prefix}-card`);
+
+/**
+ * Right to left against the server: pictures of the list and of an edited record's form, at
+ * its top and its end, named "/tmp/<list>-list-rtl.png" and so on.
+ */
+export async function rightToLeftPictures(page: Page, server: RunningServer, tab: DocumentTab) {
+  await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
+  await signIn(page, server);
+  await openTab(page, tab.index, tab.title);
+  await expect(cardsOf(page, tab)).toHaveCount(10);
+  await settle(page);
+  await page.screenshot({ path: `/tmp/${tab.list}-list-rtl.png` });
+
+  await cardsOf(page, tab).nth(1).getByLabel('Edit').click();
+  await expect(page.getByText(tab.formTitle)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: `/tmp/${tab.list}-form-rtl.png` });
+  await scrollFormTo(page, `${tab.prefix}-form`, 1);
+  await page.screenshot({ path: `/tmp/${tab.list}-form-rtl-end.png` });
+}
+
+/**
+ * Demo mode: the samples without paging; Save refuses with the demo notice only after a valid
+ * form, and the form stays; Delete refuses too; leaving the tab and coming back shows the same
+ * samples; and no request reaches the server. `checkForm` looks at the first sample's form.
+ */
+export async function demoRound(
+  page: Page,
+  demoServer: RunningServer,
+  tab: DocumentTab,
+  samples: { count: number; firstCard: RegExp; firstName: string },
+  checkForm: () => Promise<void>,
+) {
+  const apiRequests = recordApiRequests(page);
+  const cards = cardsOf(page, tab);
+  await demoSignIn(page, demoServer);
+  await openTab(page, tab.index, tab.title);
+  await expect(cards).toHaveCount(samples.count);
+  await expect(cards.first()).toContainText(samples.firstCard);
+  await scrollListToEnd(page, `${tab.list}-list`);
+  await page.waitForTimeout(500);
+  await expect(cards).toHaveCount(samples.count);
+
+  await cards.first().getByLabel('Edit').click();
+  const name = page.getByTestId(`${tab.prefix}-name`);
+  await expect(name).toHaveValue(samples.firstName);
+  await checkForm();
+  await name.fill('');
+  await page.getByTestId('form-save').click();
+  await expect(page.getByTestId(`${tab.prefix}-name-error`)).toHaveText('Field is required');
+  await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
+  await name.fill(samples.firstName);
+  await page.getByTestId('form-save').click();
+  await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+  await expect(page.getByText(tab.formTitle)).toBeVisible();
+
+  await page.getByTestId('form-close').click();
+  await expect(page.getByText(tab.title)).toBeVisible();
+  await settle(page);
+  await cards.first().getByLabel('Delete').click();
+  await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
+  await expect(cards).toHaveCount(samples.count);
+
+  await page.getByTestId('tab-0').click();
+  await openTab(page, tab.index, tab.title);
+  await expect(cards).toHaveCount(samples.count);
+  expect(apiRequests).toEqual([]);
 }

@@ -2,27 +2,30 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import {
-  DEMO_NOTICE,
-  demoSignIn,
+  cardsOf,
+  demoRound,
+  type DocumentTab,
   fillTexts,
   openTab,
-  recordApiRequests,
+  rightToLeftPictures,
   scrollFormTo,
   scrollListToEnd,
   settle,
 } from './salesDocuments';
 
-const ORDERS_TAB = 2;
-const cards = (page: Page) => page.getByTestId('order-card');
-
-async function openOrders(page: Page) {
-  await openTab(page, ORDERS_TAB, 'Manage Sales Order');
-}
+const ORDERS: DocumentTab = {
+  index: 2,
+  title: 'Manage Sales Order',
+  formTitle: 'Create New SalesOrder',
+  prefix: 'order',
+  list: 'orders',
+};
+const cards = (page: Page) => cardsOf(page, ORDERS);
 
 test.describe('sales orders against the server', () => {
   test('page, create, edit and delete an order', async ({ page, server }) => {
     await signIn(page, server);
-    await openOrders(page);
+    await openTab(page, ORDERS.index, ORDERS.title);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText(/#SLO\d{5}/);
     await expect(cards(page).first()).toContainText(/\d{2}-\d{2}-\d{4}/);
@@ -83,53 +86,21 @@ test.describe('sales orders against the server', () => {
   });
 
   test('right to left: the list and the form', async ({ page, server }) => {
-    await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
-    await signIn(page, server);
-    await openOrders(page);
-    await expect(cards(page)).toHaveCount(10);
-    await settle(page);
-    await page.screenshot({ path: '/tmp/orders-list-rtl.png' });
-
-    await cards(page).nth(1).getByLabel('Edit').click();
-    await expect(page.getByText('Create New SalesOrder')).toBeVisible();
-    await settle(page);
-    await page.screenshot({ path: '/tmp/orders-form-rtl.png' });
-    await scrollFormTo(page, 'order-form', 1);
-    await page.screenshot({ path: '/tmp/orders-form-rtl-end.png' });
+    await rightToLeftPictures(page, server, ORDERS);
   });
 });
 
-test.describe('sales orders in demo mode', () => {
-  test('the four samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
-    const apiRequests = recordApiRequests(page);
-    await demoSignIn(page, demoServer);
-    await openOrders(page);
-
-    await expect(cards(page)).toHaveCount(4);
-    await expect(cards(page).first()).toContainText('#SLO00010');
-    await expect(cards(page).first()).toContainText('13-05-2024');
-    await scrollListToEnd(page, 'orders-list');
-    await page.waitForTimeout(500);
-    await expect(cards(page)).toHaveCount(4);
-
-    await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByTestId('order-name')).toHaveValue('Fleet trackers order');
+test('sales orders in demo mode: the four samples, no paging, no saving or deleting', async ({
+  page,
+  demoServer,
+}) => {
+  const samples = {
+    count: 4,
+    firstCard: /#SLO00010.*13-05-2024/,
+    firstName: 'Fleet trackers order',
+  };
+  await demoRound(page, demoServer, ORDERS, samples, async () => {
     await expect(page.getByTestId('order-date-text')).toHaveText('13-05-2024');
-    await page.getByTestId('form-save').click();
-    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(page.getByText('Create New SalesOrder')).toBeVisible();
-
-    await page.getByTestId('form-close').click();
-    await expect(page.getByText('Manage Sales Order')).toBeVisible();
-    await settle(page);
-    await cards(page).first().getByLabel('Delete').click();
-    await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(cards(page)).toHaveCount(4);
-
-    // Another tab and back: the same four, not a growing list.
-    await page.getByTestId('tab-0').click();
-    await openOrders(page);
-    await expect(cards(page)).toHaveCount(4);
-    expect(apiRequests).toEqual([]);
+    await expect(page.getByTestId('order-tax')).toContainText('VAT 5%');
   });
 });

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 
 import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { NetworkHttps } from '../../api/NetworkHttps';
 import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
+import { PrefKeys, Prefs } from '../../core/Prefs';
 import {
   fillRequiredTexts,
   type FormUser,
+  post,
   renderFormScreen,
+  withDemoController,
   requiredTextFields,
   withNotices,
 } from '../salesDocuments/formTestSupport';
@@ -21,18 +21,11 @@ const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const TEXT_FIELDS = requiredTextFields('quote');
 const samples = QuoteResponse.fromJson(quoteListResponse).data?.data ?? [];
 
-let controller: QuoteController;
+const demo = withDemoController(QuoteController, (c) => c.staticQuoteRequestData());
 const notices = withNotices();
-const post = jest.spyOn(NetworkHttps, 'postRequest');
-
-beforeEach(async () => {
-  resetPrefsForTests();
-  await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
-  resetRegistryForTests();
-  controller = registry.put(QuoteController);
-  controller.staticQuoteRequestData();
-  post.mockReset();
-  post.mockResolvedValue({ status: 0, message: 'kept open' });
+let controller: QuoteController;
+beforeEach(() => {
+  controller = demo.controller;
 });
 
 const openForm = (isUpdate: boolean, quoteId = '') =>

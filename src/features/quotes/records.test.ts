@@ -1,4 +1,4 @@
-import { DecodeError } from '../../api/codec';
+import { itReadsListAnswersStrictly } from '../salesDocuments/recordTestSupport';
 import { quoteListResponse } from './demo';
 import { QuoteData, QuoteResponse } from './records';
 
@@ -64,20 +64,12 @@ describe('quote records', () => {
     });
   });
 
-  it.each([
+  itReadsListAnswersStrictly(QuoteResponse, [
     ['a postal code sent as text', { billing_postalcode: '20457' }],
     ['a display code sent as a number', { quote_id: 14 }],
     ['a tax list that is one object', { tax: { id: 1, name: 'GST' } }],
     ['a tax id sent as text', { tax: [{ id: '1' }] }],
-  ])('refuses a list answer with %s as a whole', (_, item) => {
-    expect(() => QuoteResponse.fromJson({ status: 1, data: { data: [item] } })).toThrow(
-      DecodeError,
-    );
-  });
-
-  it('gives an answer without "data" no envelope', () => {
-    expect(QuoteResponse.fromJson({ status: 1, message: 'ok' }).data).toBeUndefined();
-  });
+  ]);
 
   it('reads the nine demo quotes with every key present', () => {
     const page = QuoteResponse.fromJson(quoteListResponse).data;

@@ -3,6 +3,14 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import {
+  type Controller,
+  type ControllerClass,
+  registry,
+  resetRegistryForTests,
+} from '../../core/registry';
 import { onToast } from '../../core/toast';
 
 const metrics = {
@@ -50,4 +58,28 @@ export function requiredTextFields(prefix: string): string[] {
 /** Types "7" into every required text field. */
 export async function fillRequiredTexts(user: FormUser, prefix: string): Promise<void> {
   for (const field of requiredTextFields(prefix)) await user.type(screen.getByTestId(field), '7');
+}
+
+/** The request layer's POST, watched: forms under test answer every save with a refusal. */
+export const post = jest.spyOn(NetworkHttps, 'postRequest');
+
+/**
+ * Before each test: demo mode on, a fresh registry with the module's controller filled with
+ * the demo option lists, and a fresh watch on POST.
+ */
+export function withDemoController<T extends Controller>(
+  type: ControllerClass<T>,
+  fillDemoOptions: (controller: T) => void,
+): { controller: T } {
+  const state = { controller: undefined as unknown as T };
+  beforeEach(async () => {
+    resetPrefsForTests();
+    await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
+    resetRegistryForTests();
+    state.controller = registry.put(type);
+    fillDemoOptions(state.controller);
+    post.mockReset();
+    post.mockResolvedValue({ status: 0, message: 'kept open' });
+  });
+  return state;
 }

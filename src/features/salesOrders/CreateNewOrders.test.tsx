@@ -1,11 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
 import {
   fillRequiredTexts,
+  post,
   renderFormScreen,
+  withDemoController,
   withNotices,
 } from '../salesDocuments/formTestSupport';
 import { CreateNewOrders } from './CreateNewOrders';
@@ -16,17 +15,11 @@ import { SalesOrderController } from './SalesOrderController';
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const samples = SalesOrderResponse.fromJson(SalesOrderResponseData).data?.data ?? [];
 
-let controller: SalesOrderController;
+const demo = withDemoController(SalesOrderController, (c) => c.setupSalesOrderRequestData());
 const notices = withNotices();
-const post = jest.spyOn(NetworkHttps, 'postRequest');
-
-beforeEach(async () => {
-  resetPrefsForTests();
-  await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
-  resetRegistryForTests();
-  controller = registry.put(SalesOrderController);
-  controller.setupSalesOrderRequestData();
-  post.mockReset();
+let controller: SalesOrderController;
+beforeEach(() => {
+  controller = demo.controller;
 });
 
 const openForm = (isUpdate: boolean, orderId = '') =>

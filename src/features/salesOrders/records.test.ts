@@ -1,4 +1,4 @@
-import { DecodeError } from '../../api/codec';
+import { itReadsListAnswersStrictly } from '../salesDocuments/recordTestSupport';
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderData, SalesOrderResponse } from './records';
 
@@ -50,19 +50,11 @@ describe('sales-order records', () => {
     expect(taxed.quote_id).toBe(12);
   });
 
-  it.each([
+  itReadsListAnswersStrictly(SalesOrderResponse, [
     ['a tax list as quotes carry it', { tax: [{ id: 1, name: 'CGST' }] }],
     ['a quote id sent as text', { quote_id: '12' }],
     ['a postal code sent as text', { shipping_postalcode: '3011' }],
-  ])('refuses a list answer with %s as a whole', (_, item) => {
-    expect(() => SalesOrderResponse.fromJson({ status: 1, data: { data: [item] } })).toThrow(
-      DecodeError,
-    );
-  });
-
-  it('gives an answer without "data" no envelope', () => {
-    expect(SalesOrderResponse.fromJson({ status: 1, message: 'ok' }).data).toBeUndefined();
-  });
+  ]);
 
   it('reads the four demo orders: every key present, no opportunity, one tax each', () => {
     const page = SalesOrderResponse.fromJson(SalesOrderResponseData).data;
