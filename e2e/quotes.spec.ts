@@ -1,15 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   cardsOf,
+  deleteFirst,
+  firstTwoPages,
   demoRound,
   type DocumentTab,
   fillTexts,
-  openTab,
   rightToLeftPictures,
+  saveRenamed,
   scrollFormTo,
-  scrollListToEnd,
   settle,
 } from './salesDocuments';
 
@@ -22,10 +23,6 @@ const QUOTES: DocumentTab = {
 };
 const cards = (page: Page) => cardsOf(page, QUOTES);
 const chips = (page: Page) => page.getByTestId('quote-tax-chip');
-
-async function openQuotes(page: Page) {
-  await openTab(page, QUOTES.index, QUOTES.title);
-}
 
 /** Opens the tax list, clicks the named taxes and closes it again. */
 async function pickTaxes(page: Page, names: string[]) {
@@ -52,19 +49,7 @@ async function screenshotsAt320(page: Page) {
 
 test.describe('quotes against the server', () => {
   test('page, create with two taxes, edit and delete a quote', async ({ page, server }) => {
-    await signIn(page, server);
-    await openQuotes(page);
-    await expect(cards(page)).toHaveCount(10);
-    await expect(cards(page).first()).toContainText(/#QUO\d{5}/);
-    await settle(page);
-    await page.screenshot({ path: '/tmp/quotes-list.png' });
-
-    const nextPage = page.waitForRequest(
-      (r) => r.url().includes('/quotes?') && r.url().endsWith('page=2'),
-    );
-    await scrollListToEnd(page, 'quotes-list');
-    await nextPage;
-    await expect(cards(page)).toHaveCount(20);
+    await firstTwoPages(page, server, QUOTES, 'quotes', /#QUO\d{5}/);
 
     // Create: the fields first, then the tax.
     await page.getByLabel('Add quote').click();
@@ -104,23 +89,23 @@ test.describe('quotes against the server', () => {
     await expect(chips(page).first()).toContainText('CGST');
     await expect(chips(page).last()).toContainText('SGST');
     await screenshotsAt320(page);
-    await page.getByTestId('quote-name').fill('Harbour cranes (revised)');
-    const updated = page.waitForRequest((r) => r.url().includes('quote/update/'));
-    await page.getByTestId('form-save').click();
-    expect(((await updated).postDataJSON() as { tax: number[] }).tax).toEqual([2, 1]);
-    await expect(page.getByText('The quote was updated successfully.')).toBeVisible();
-    await expect(cards(page).first()).toContainText('Harbour cranes (revised)');
+    const updated = await saveRenamed(
+      page,
+      QUOTES,
+      'quote/update',
+      'Harbour cranes (revised)',
+      'The quote was updated successfully.',
+    );
+    expect(updated.tax).toEqual([2, 1]);
 
     // Delete: the card goes, nothing is reloaded.
-    let reloads = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/quotes?')) reloads += 1;
-    });
-    await cards(page).first().getByLabel('Delete').click();
-    await expect(page.getByText('The quote was deleted successfully.')).toBeVisible();
-    await expect(cards(page)).toHaveCount(9);
-    await expect(page.getByText('Harbour cranes (revised)')).toHaveCount(0);
-    expect(reloads).toBe(0);
+    await deleteFirst(
+      page,
+      QUOTES,
+      'quotes',
+      'Harbour cranes (revised)',
+      'The quote was deleted successfully.',
+    );
   });
 
   test('right to left, and the form at 320 wide', async ({ page, server }) => {

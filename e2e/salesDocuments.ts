@@ -147,3 +147,71 @@ export async function demoRound(
   await expect(cards).toHaveCount(samples.count);
   expect(apiRequests).toEqual([]);
 }
+
+/**
+ * Signs in, opens the tab, checks the first page (its cards show `code`) with a picture at
+ * "/tmp/<list>-list.png", then scrolls to the end and sees page 2 appended.
+ */
+export async function firstTwoPages(
+  page: Page,
+  server: RunningServer,
+  tab: DocumentTab,
+  listPath: string,
+  code: RegExp,
+) {
+  const cards = cardsOf(page, tab);
+  await signIn(page, server);
+  await openTab(page, tab.index, tab.title);
+  await expect(cards).toHaveCount(10);
+  await expect(cards.first()).toContainText(code);
+  await settle(page);
+  await page.screenshot({ path: `/tmp/${tab.list}-list.png` });
+
+  const nextPage = page.waitForRequest(
+    (r) => r.url().includes(`/${listPath}?`) && r.url().endsWith('page=2'),
+  );
+  await scrollListToEnd(page, `${tab.list}-list`);
+  await nextPage;
+  await expect(cards).toHaveCount(20);
+}
+
+/** Deletes the first card, named `name`: the server's `message` shows and nothing reloads. */
+export async function deleteFirst(
+  page: Page,
+  tab: DocumentTab,
+  listPath: string,
+  name: string,
+  message: string,
+) {
+  const cards = cardsOf(page, tab);
+  const before = await cards.count();
+  let reloads = 0;
+  page.on('request', (r) => {
+    if (r.url().includes(`/${listPath}?`)) reloads += 1;
+  });
+  await cards.first().getByLabel('Delete').click();
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(cards).toHaveCount(before - 1);
+  await expect(page.getByText(name)).toHaveCount(0);
+  expect(reloads).toBe(0);
+}
+
+/**
+ * Renames the record in the open edit form and saves: gives the body sent to `updatePath`,
+ * once the server's `message` shows and the first card carries the new name.
+ */
+export async function saveRenamed(
+  page: Page,
+  tab: DocumentTab,
+  updatePath: string,
+  name: string,
+  message: string,
+): Promise<Record<string, unknown>> {
+  await page.getByTestId(`${tab.prefix}-name`).fill(name);
+  const updated = page.waitForRequest((r) => r.url().includes(`${updatePath}/`));
+  await page.getByTestId('form-save').click();
+  const body = (await updated).postDataJSON() as Record<string, unknown>;
+  await expect(page.getByText(message)).toBeVisible();
+  await expect(cardsOf(page, tab).first()).toContainText(name);
+  return body;
+}

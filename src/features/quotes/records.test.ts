@@ -2,38 +2,17 @@ import { itReadsListAnswersStrictly } from '../salesDocuments/recordTestSupport'
 import { quoteListResponse } from './demo';
 import { QuoteData, QuoteResponse } from './records';
 
+// Every key, in the order the server writes them.
 const QUOTE_KEYS = [
-  'id',
-  'quote_id',
-  'name',
-  'amount',
-  'date_quoted',
-  'user',
-  'quote_number',
-  'status',
-  'account',
-  'shipping_provider',
-  'description',
-  'shipping_contact',
-  'opportunity',
-  'billing_address',
-  'billing_city',
-  'billing_state',
-  'billing_country',
-  'billing_postalcode',
-  'shipping_address',
-  'shipping_city',
-  'shipping_state',
-  'shipping_country',
-  'shipping_postalcode',
-  'billing_contact',
-  'tax',
-  'opportunity_id',
-  'assign_user_id',
-  'shipping_contact_id',
-  'billing_contact_id',
-  'shipping_provider_id',
-];
+  'id quote_id name amount date_quoted user quote_number status account',
+  'shipping_provider description shipping_contact opportunity billing_address',
+  'billing_city billing_state billing_country billing_postalcode shipping_address',
+  'shipping_city shipping_state shipping_country shipping_postalcode',
+  'billing_contact tax opportunity_id assign_user_id shipping_contact_id',
+  'billing_contact_id shipping_provider_id',
+]
+  .join(' ')
+  .split(' ');
 
 describe('quote records', () => {
   it('writes every key back in order; "tax" only when the quote has a tax list', () => {

@@ -2,40 +2,18 @@ import { itReadsListAnswersStrictly } from '../salesDocuments/recordTestSupport'
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderData, SalesOrderResponse } from './records';
 
+// Every key, in the order the server writes them.
 const ORDER_KEYS = [
-  'id',
-  'order_number',
-  'name',
-  'quote',
-  'opportunity',
-  'status',
-  'account',
-  'amount',
-  'date_quoted',
-  'quote_number',
-  'billing_address',
-  'billing_city',
-  'billing_state',
-  'billing_country',
-  'billing_postalcode',
-  'shipping_address',
-  'shipping_city',
-  'shipping_state',
-  'shipping_country',
-  'shipping_postalcode',
-  'billing_contact',
-  'shipping_contact',
-  'shipping_provider',
-  'tax',
-  'assigned_user',
-  'description',
-  'assign_user_id',
-  'billing_contact_id',
-  'shipping_contact_id',
-  'opportunity_id',
-  'quote_id',
+  'id order_number name quote opportunity status account amount date_quoted',
+  'quote_number billing_address billing_city billing_state billing_country',
+  'billing_postalcode shipping_address shipping_city shipping_state',
+  'shipping_country shipping_postalcode billing_contact shipping_contact',
+  'shipping_provider tax assigned_user description assign_user_id',
+  'billing_contact_id shipping_contact_id opportunity_id quote_id',
   'shipping_provider_id',
-];
+]
+  .join(' ')
+  .split(' ');
 
 describe('sales-order records', () => {
   it('writes every key back in order; "tax" one object, only when present; extra keys dropped', () => {
