@@ -1,27 +1,17 @@
 import { observer } from 'mobx-react-lite';
 
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { SalesDocumentCard } from '../salesDocuments/SalesDocumentCard';
+import { type CardFace, SalesDocumentCard } from '../salesDocuments/SalesDocumentCard';
 import type { QuoteData } from './records';
 
-/** One quote's card: its code, its date as the server wrote it (dd-MM-yyyy) and its status. */
-export const QuoteItemList = observer(function QuoteItemList({
-  item: quote,
-  onEdit,
-  onDelete,
-}: RecordRowProps<QuoteData>) {
-  return (
-    <SalesDocumentCard
-      testID="quote-card"
-      code={quote.quoteId ?? ''}
-      date={quote.dateQuoted ?? ''}
-      status={quote.status ?? ''}
-      name={quote.name ?? ''}
-      account={quote.account ?? ''}
-      user={quote.user ?? ''}
-      amount={quote.amount ?? ''}
-      onEdit={() => onEdit(quote)}
-      onDelete={() => onDelete(quote)}
-    />
-  );
+/** A quote's code, its day as the server wrote it (dd-MM-yyyy), and its user. */
+const QUOTE_FACE: CardFace<QuoteData> = {
+  code: (quote) => quote.quoteId,
+  date: (quote) => quote.dateQuoted,
+  user: (quote) => quote.user,
+};
+
+/** One quote's card. */
+export const QuoteItemList = observer(function QuoteItemList(row: RecordRowProps<QuoteData>) {
+  return <SalesDocumentCard row={row} face={QUOTE_FACE} testID="quote-card" />;
 });

@@ -4,21 +4,23 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColor } from '../../ui/AppColor';
 import { getStatusColor } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14, pRegular12, recolor } from '../../ui/textStyles';
 
-export interface SalesDocumentCardProps {
-  /** The display code in the badge ("#QUO00014", "#SLO00010"). */
-  code: string;
-  date: string;
-  status: string;
-  name: string;
-  account: string;
-  user: string;
-  amount: string;
-  onEdit: () => void;
-  onDelete: () => void;
-  testID: string;
+/** The members of a record that its card shows the same way for both kinds. */
+interface CardRecord {
+  name?: string;
+  status?: string;
+  account?: string;
+  amount?: string;
+}
+
+/** What a card shows that differs by kind: the display code, the day and the assigned user. */
+export interface CardFace<T> {
+  code(item: T): string | undefined;
+  date(item: T): string | undefined;
+  user(item: T): string | undefined;
 }
 
 /**
@@ -26,44 +28,44 @@ export interface SalesDocumentCardProps {
  * assigned user; the amount as the server wrote it, with edit and delete. The labels are
  * shown as written, in every language.
  */
-export const SalesDocumentCard = observer(function SalesDocumentCard({
-  code,
-  date,
-  status,
-  name,
-  account,
-  user,
-  amount,
-  onEdit,
-  onDelete,
+function SalesDocumentCardView<T extends CardRecord>({
+  row: { item, onEdit, onDelete },
+  face,
   testID,
-}: SalesDocumentCardProps) {
+}: {
+  row: RecordRowProps<T>;
+  face: CardFace<T>;
+  testID: string;
+}) {
+  const status = item.status ?? '';
   return (
     <RecordCard
       testID={testID}
       header={
         <View style={styles.header}>
           <View style={styles.code}>
-            <Text style={recolor(pRegular12, AppColor.cWhite)}>{code}</Text>
+            <Text style={recolor(pRegular12, AppColor.cWhite)}>{face.code(item) ?? ''}</Text>
           </View>
-          <Text style={[dateStyle, styles.date, startAlign()]}>{date}</Text>
+          <Text style={[dateStyle, styles.date, startAlign()]}>{face.date(item) ?? ''}</Text>
           <StatusBadge status={status} color={getStatusColor(status)} />
         </View>
       }
-      footerStart={<Text style={[amountStyle, startAlign()]}>{amount}</Text>}
-      onEdit={onEdit}
-      onDelete={onDelete}
+      footerStart={<Text style={[amountStyle, startAlign()]}>{item.amount ?? ''}</Text>}
+      onEdit={() => onEdit(item)}
+      onDelete={() => onDelete(item)}
     >
       <InfoColumns
         columns={[
-          { label: 'Name:', value: name },
-          { label: 'Account:', value: account },
-          { label: 'Assigned User:', value: user },
+          { label: 'Name:', value: item.name ?? '' },
+          { label: 'Account:', value: item.account ?? '' },
+          { label: 'Assigned User:', value: face.user(item) ?? '' },
         ]}
       />
     </RecordCard>
   );
-});
+}
+
+export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof SalesDocumentCardView;
 
 const dateStyle = recolor(pRegular12, AppColor.gray);
 const amountStyle = recolor(pMedium14, AppColor.textColor);

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
+import { type ControllerClass, registry } from '../../core/registry';
 import type { OptionChoice } from '../../records/OptionChoice';
 import type { RecordFormProps } from '../../records/RecordModule';
 import { CreateTextField, Form, useForm } from '../../ui/forms';
@@ -119,16 +120,22 @@ function AddressBlock({
   );
 }
 
-export interface SalesDocumentFormProps extends RecordFormProps {
-  form: SalesDocumentForm;
+/** What a module's form screen says: its title, its date box's label, its test-id prefix. */
+export interface SalesDocumentTexts {
   title: string;
+  dateLabel: string;
   /** Prefix of every field's test id, e.g. "quote" gives "quote-name" and "quote-form". */
   testID: string;
+}
+
+export interface SalesDocumentFormProps<C extends SalesDocumentForm> extends RecordFormProps {
+  /** The module's registered controller. */
+  type: ControllerClass<C>;
+  texts: SalesDocumentTexts;
   /** A choice drawn between the name and the opportunity. */
-  afterName?: ReactNode;
-  dateLabel: string;
+  afterName?: (controller: C) => ReactNode;
   /** The tax control, drawn above the shipping provider. */
-  tax: ReactNode;
+  tax: (controller: C) => ReactNode;
 }
 
 /**
@@ -137,16 +144,15 @@ export interface SalesDocumentFormProps extends RecordFormProps {
  * the billing and shipping addresses, the tax, provider and user, the description, and Close
  * and Save. Save validates, then the module's save rules apply.
  */
-export const SalesDocumentFormScreen = observer(function SalesDocumentFormScreen({
-  form,
+function SalesDocumentFormView<C extends SalesDocumentForm>({
+  type,
   isUpdate,
   recordId,
-  title,
-  testID,
+  texts: { title, dateLabel, testID },
   afterName,
-  dateLabel,
   tax,
-}: SalesDocumentFormProps) {
+}: SalesDocumentFormProps<C>) {
+  const [form] = useState(() => registry.find(type));
   const fields = useForm();
   const { picker, pick } = useDatePicker();
   const save = () => void form.records.submit(() => fields.validate(), isUpdate, recordId);
@@ -160,7 +166,7 @@ export const SalesDocumentFormScreen = observer(function SalesDocumentFormScreen
         {verticalSpace(10)}
         {afterName ? (
           <>
-            {afterName}
+            {afterName(form)}
             {verticalSpace(10)}
           </>
         ) : null}
@@ -208,7 +214,7 @@ export const SalesDocumentFormScreen = observer(function SalesDocumentFormScreen
         {verticalSpace(10)}
         <AddressBlock form={form} kind="shipping" testID={testID} />
         {verticalSpace(10)}
-        {tax}
+        {tax(form)}
         {verticalSpace(10)}
         <FormRow>
           {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
@@ -227,7 +233,11 @@ export const SalesDocumentFormScreen = observer(function SalesDocumentFormScreen
       {picker}
     </RecordFormScreen>
   );
-});
+}
+
+export const SalesDocumentFormScreen = observer(
+  SalesDocumentFormView,
+) as typeof SalesDocumentFormView;
 
 const styles = StyleSheet.create({
   labels: { flexDirection: 'row', gap: 16, marginBottom: 8 },
