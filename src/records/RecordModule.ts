@@ -52,7 +52,7 @@ export interface RecordForm<T, O> {
   body(): JsonObject;
   /**
    * A module's own check of a valid form outside demo mode, just before it is sent: the
-   * notice that refuses the save, or undefined to send it.
+   * notice (already looked up) that refuses the save, or undefined to send it.
    */
   saveRefusal?(): string | undefined;
 }
@@ -212,7 +212,7 @@ export class RecordModule<T extends { id?: number }, O> {
     }
     const refusal = this.form.saveRefusal?.();
     if (refusal !== undefined) {
-      commonToast(tr(refusal));
+      commonToast(refusal);
       return Promise.resolve();
     }
     return this.save(isUpdate, id);

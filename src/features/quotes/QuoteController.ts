@@ -2,6 +2,7 @@ import { API } from '../../api/API';
 import type { JsonObject } from '../../api/codec';
 import { RequestDataResponse } from '../../api/records';
 import { staticRequestDataResponse } from '../../api/demoRequestData';
+import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { MultiOptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
@@ -12,7 +13,6 @@ import { type QuoteData, QuoteResponse } from './records';
 
 /** The most taxes one quote carries. */
 export const MAX_TAXES = 3;
-export const TAX_REQUIRED = 'Tax is required';
 
 /**
  * The quotes module's state and server calls: the paged quote list, the form's choices and
@@ -82,7 +82,7 @@ export class QuoteController
   }
 
   saveRefusal(): string | undefined {
-    return this.tax.selected.length === 0 ? TAX_REQUIRED : undefined;
+    return this.tax.selected.length === 0 ? tr('Tax is required') : undefined;
   }
 
   /** Creates a quote, or updates the one with the id text `quoteId`. */

@@ -82,7 +82,31 @@ const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps,
 
 type AddressKind = 'billing' | 'shipping';
 
-const KIND_LABEL: Record<AddressKind, string> = { billing: 'Billing', shipping: 'Shipping' };
+/** The labels of one address block, looked up when drawn. */
+interface AddressLabels {
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  postalCode: string;
+}
+
+const ADDRESS_LABELS: Record<AddressKind, AddressLabels> = {
+  billing: {
+    address: 'Billing Address',
+    city: 'Billing City',
+    state: 'Billing State',
+    country: 'Billing Country',
+    postalCode: 'Billing Postal Code',
+  },
+  shipping: {
+    address: 'Shipping Address',
+    city: 'Shipping City',
+    state: 'Shipping State',
+    country: 'Shipping Country',
+    postalCode: 'Shipping Postal Code',
+  },
+};
 
 /** Street on its own line, then city and state, then country and postal code, all required. */
 function AddressBlock({
@@ -94,26 +118,27 @@ function AddressBlock({
   kind: AddressKind;
   testID: string;
 }) {
-  const row = (part: string, controller: TextController, id: string): TextRowProps => ({
-    label: tr(`${KIND_LABEL[kind]} ${part}`),
+  const labels = ADDRESS_LABELS[kind];
+  const row = (label: string, controller: TextController, id: string): TextRowProps => ({
+    label: tr(label),
     controller,
     testID: `${testID}-${kind}-${id}`,
   });
   return (
     <>
-      <TextRow {...row('Address', form[`${kind}AddressController`], 'address')} />
+      <TextRow {...row(labels.address, form[`${kind}AddressController`], 'address')} />
       {verticalSpace(10)}
       <TextPair
         fields={[
-          row('City', form[`${kind}CityController`], 'city'),
-          row('State', form[`${kind}StateController`], 'state'),
+          row(labels.city, form[`${kind}CityController`], 'city'),
+          row(labels.state, form[`${kind}StateController`], 'state'),
         ]}
       />
       {verticalSpace(10)}
       <TextPair
         fields={[
-          row('Country', form[`${kind}CountryController`], 'country'),
-          row('Postal Code', form[`${kind}PostalCodeController`], 'postal-code'),
+          row(labels.country, form[`${kind}CountryController`], 'country'),
+          row(labels.postalCode, form[`${kind}PostalCodeController`], 'postal-code'),
         ]}
       />
     </>
