@@ -131,3 +131,64 @@ export class TextChoice implements Pickable {
     this.picked = false;
   }
 }
+
+/**
+ * A form choice of several server options at once (taxes), at most `max` of them, in the order
+ * they were chosen. The pick rules are those of `OptionChoice`: once the user has picked,
+ * defaults and prefills leave the choice alone until the form starts anew, and a prefill keeps
+ * a record's options even when the option list does not (yet) have them.
+ */
+export class MultiOptionChoice implements Pickable {
+  options: DropdownModel[] = [];
+  selected: DropdownModel[] = [];
+  picked = false;
+
+  constructor(readonly max: number) {
+    makeAutoObservable(this, { options: observableShallow, selected: observableShallow });
+  }
+
+  /** The ids sent, in the order chosen (an option without id gives an absent element). */
+  get selectedIds(): (number | undefined)[] {
+    return this.selected.map((option) => option.id);
+  }
+
+  /** What the control offers: the options, then any chosen one the list lacks. */
+  get shown(): DropdownModel[] {
+    const extra = this.selected.filter((option) => !this.options.some((o) => o.id === option.id));
+    return [...this.options, ...extra];
+  }
+
+  /** Replaces the options; picks the new list no longer has are dropped. */
+  setOptions(options: readonly DropdownModel[] | undefined): void {
+    this.options = [...(options ?? [])];
+    if (!this.picked) return;
+    this.selected = this.selected.flatMap((chosen) => {
+      const same = this.options.find((option) => option.id === chosen.id);
+      return same ? [same] : [];
+    });
+  }
+
+  /** The default of a new record: nothing chosen. */
+  selectNone(): void {
+    if (!this.picked) this.selected = [];
+  }
+
+  /**
+   * Prefill from a record's own options (a missing list chooses none). All of them are kept,
+   * even beyond `max`, so that saving an edit never drops what the record has.
+   */
+  prefill(options: readonly DropdownModel[] | undefined): void {
+    if (this.picked) return;
+    this.selected = [...(options ?? [])];
+  }
+
+  /** The user changed the choice: the options now chosen, in order; none are added beyond `max`. */
+  choose(options: readonly DropdownModel[]): void {
+    this.selected = options.length > this.max ? this.selected : [...options];
+    this.picked = true;
+  }
+
+  unpick(): void {
+    this.picked = false;
+  }
+}

@@ -50,6 +50,11 @@ export interface RecordForm<T, O> {
   clearFields(): void;
   /** The create and update body, keys in the server's order. */
   body(): JsonObject;
+  /**
+   * A module's own check of a valid form outside demo mode, just before it is sent: the
+   * notice (already looked up) that refuses the save, or undefined to send it.
+   */
+  saveRefusal?(): string | undefined;
 }
 
 export interface RecordModuleConfig<T, O> {
@@ -199,12 +204,17 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /**
    * Save: the form's validation first (its messages show under the fields), then demo mode
-   * refuses with a notice, and only then is the record sent.
+   * refuses with a notice, then the module's own refusal, and only then is the record sent.
    */
   submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void> {
     if (!validate()) return Promise.resolve();
     if (isDemoMode()) {
       refuseInDemo();
+      return Promise.resolve();
+    }
+    const refusal = this.form.saveRefusal?.();
+    if (refusal !== undefined) {
+      commonToast(refusal);
       return Promise.resolve();
     }
     return this.save(isUpdate, id);

@@ -5,8 +5,9 @@ import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 import { HomeScreen } from '../home/HomeScreen';
 import { OpportunitiesScreen } from '../opportunities/OpportunitiesScreen';
+import { QuoteListScreen } from '../quotes/QuoteListScreen';
+import { SalesOrder } from '../salesOrders/SalesOrder';
 import { SettingsScreen } from '../settings/SettingsScreen';
-import { placeholderScreen as placeholder } from './TabPlaceholder';
 
 export interface DashboardTab {
   /** What the tab is called for accessibility (the bar shows icons only). */
@@ -20,8 +21,8 @@ function dashboardTabs(): readonly DashboardTab[] {
   return [
     { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
     { name: 'Opportunities', icon: icon('ic_opportunities'), screen: OpportunitiesScreen },
-    { name: 'Sales Orders', icon: icon('ic_sales'), screen: placeholder('Sales Orders') },
-    { name: 'Quotes', icon: icon('ic_quote'), screen: placeholder('Quotes') },
+    { name: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
+    { name: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
     { name: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
   ];
 }

@@ -21,6 +21,10 @@ jest.mock('../home/HomeScreen', () => ({
   },
 }));
 
+jest.mock('../quotes/QuoteListScreen', () => ({
+  QuoteListScreen: () => <MockText>quotes body</MockText>,
+}));
+
 const TAB_NAMES = ['Overview', 'Opportunities', 'Sales Orders', 'Quotes', 'Settings'];
 
 function tintOf(index: number): string | undefined {
@@ -65,7 +69,7 @@ describe('DashboardScreen', () => {
 
     await user.press(screen.getByTestId('tab-3'));
     expect(screen.queryByText('overview body')).toBeNull();
-    expect(within(screen.getByTestId('tab-placeholder')).getByText('Quotes')).toBeOnTheScreen();
+    expect(screen.getByText('quotes body')).toBeOnTheScreen();
     expect(tintOf(3)).toBe(AppColor.themeGreenColor);
     expect(tintOf(0)).toBe(AppColor.cWhite);
 

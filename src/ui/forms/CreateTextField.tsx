@@ -24,6 +24,8 @@ export interface CreateTextFieldProps {
   maxLines?: number;
   /** Given to the input; its error message gets "<testID>-error". */
   testID?: string;
+  /** The input's spoken name, for a field whose label is drawn outside it; else `title`. */
+  accessibilityLabel?: string;
 }
 
 const LINE_HEIGHT = 21;
@@ -38,6 +40,7 @@ export const CreateTextField = observer(function CreateTextField({
   title,
   maxLines = 1,
   testID,
+  accessibilityLabel = title || undefined,
 }: CreateTextFieldProps) {
   const { onFocus, onBlur } = useFieldFocus();
   const error = useFormField(validator, () => controller.text);
@@ -61,7 +64,7 @@ export const CreateTextField = observer(function CreateTextField({
         <Text style={[pMedium14, multiline ? styles.prefixTop : null]}>{'  '}</Text>
         <TextInput
           testID={testID}
-          accessibilityLabel={title || undefined}
+          accessibilityLabel={accessibilityLabel}
           value={controller.text}
           onChangeText={onChangeText}
           onFocus={onFocus}
@@ -103,6 +106,8 @@ const styles = StyleSheet.create({
   singleInput: { alignSelf: 'stretch' },
   input: {
     flex: 1,
+    // Lets a long text scroll inside a narrow field instead of widening it.
+    minWidth: 0,
     paddingVertical: 0,
     paddingHorizontal: 0,
     lineHeight: LINE_HEIGHT,

@@ -19,12 +19,15 @@ export const OptionDropdown = observer(function OptionDropdown({
   choice,
   testID,
   labelGap = 8,
+  onChanged = (option) => choice.choose(option),
 }: {
   label: string;
   choice: OptionChoice;
   testID: string;
   /** Space between the label and the dropdown. */
   labelGap?: number;
+  /** What a pick does; by default it selects the option. */
+  onChanged?: (option: DropdownModel) => void;
 }) {
   const shown = choice.selected;
   return (
@@ -39,7 +42,7 @@ export const OptionDropdown = observer(function OptionDropdown({
         valueField="id"
         value={shown.id === undefined ? null : shown}
         renderItem={(option: DropdownModel) => renderDropdownItem(option.name ?? '')}
-        onChange={(option: DropdownModel) => choice.choose(option)}
+        onChange={onChanged}
       />
     </View>
   );

@@ -1,0 +1,82 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColor } from '../../ui/AppColor';
+import { getStatusColor } from '../../ui/dates';
+import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { startAlign } from '../../ui/startAlign';
+import { pMedium14, pRegular12, recolor } from '../../ui/textStyles';
+
+/** The members of a record that its card shows the same way for both kinds. */
+interface CardRecord {
+  name?: string;
+  status?: string;
+  account?: string;
+  amount?: string;
+}
+
+/** What a card shows that differs by kind: the display code, the day and the assigned user. */
+export interface CardFace<T> {
+  code(item: T): string | undefined;
+  date(item: T): string | undefined;
+  user(item: T): string | undefined;
+}
+
+/**
+ * The card of a quote or sales order: code badge, date and status badge; name, account and
+ * assigned user; the amount as the server wrote it, with edit and delete. The labels are
+ * shown as written, in every language.
+ */
+function SalesDocumentCardView<T extends CardRecord>({
+  row: { item, onEdit, onDelete },
+  face,
+  testID,
+}: {
+  row: RecordRowProps<T>;
+  face: CardFace<T>;
+  testID: string;
+}) {
+  const status = item.status ?? '';
+  return (
+    <RecordCard
+      testID={testID}
+      header={
+        <View style={styles.header}>
+          <View style={styles.code}>
+            <Text style={recolor(pRegular12, AppColor.cWhite)}>{face.code(item) ?? ''}</Text>
+          </View>
+          <Text style={[dateStyle, styles.date, startAlign()]}>{face.date(item) ?? ''}</Text>
+          <StatusBadge status={status} color={getStatusColor(status)} />
+        </View>
+      }
+      footerStart={<Text style={[amountStyle, startAlign()]}>{item.amount ?? ''}</Text>}
+      onEdit={() => onEdit(item)}
+      onDelete={() => onDelete(item)}
+    >
+      <InfoColumns
+        columns={[
+          { label: 'Name:', value: item.name ?? '' },
+          { label: 'Account:', value: item.account ?? '' },
+          { label: 'Assigned User:', value: face.user(item) ?? '' },
+        ]}
+      />
+    </RecordCard>
+  );
+}
+
+export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof SalesDocumentCardView;
+
+const dateStyle = recolor(pRegular12, AppColor.gray);
+const amountStyle = recolor(pMedium14, AppColor.textColor);
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  code: {
+    backgroundColor: AppColor.primaryColor,
+    borderRadius: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
+  date: { flex: 1 },
+});

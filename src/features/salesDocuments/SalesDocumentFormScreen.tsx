@@ -1,0 +1,257 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../../core/i18n';
+import type { ControllerClass } from '../../core/registry';
+import type { OptionChoice } from '../../records/OptionChoice';
+import type { RecordFormProps } from '../../records/RecordModule';
+import { CreateTextField } from '../../ui/forms';
+import type { TextController } from '../../ui/forms/TextController';
+import { required } from '../../ui/forms/Validator';
+import { DateBox } from '../../ui/records/DatePicker';
+import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
+import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { useRecordForm } from '../../ui/records/useRecordForm';
+import { startAlign } from '../../ui/startAlign';
+import { pMedium14 } from '../../ui/textStyles';
+import { verticalSpace } from '../../ui/widgets';
+import type { SalesDocumentForm } from './SalesDocumentForm';
+
+const ignoreChange = () => undefined;
+
+interface TextRowProps {
+  label: string;
+  controller: TextController;
+  testID: string;
+  keyboardType?: 'text' | 'number';
+  readOnly?: boolean;
+  maxLines?: number;
+  /** The label is drawn above the field by its row. */
+  labelOutside?: boolean;
+}
+
+/** A required text field of the form. */
+function TextRow({
+  label,
+  controller,
+  testID,
+  keyboardType = 'text',
+  readOnly = false,
+  maxLines = 1,
+  labelOutside = false,
+}: TextRowProps) {
+  return (
+    <CreateTextField
+      title={labelOutside ? '' : label}
+      accessibilityLabel={label}
+      controller={controller}
+      keyboardType={maxLines > 1 ? undefined : keyboardType}
+      readOnly={readOnly}
+      maxLines={maxLines}
+      onChanged={ignoreChange}
+      validator={required}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * Two text fields side by side whose labels share one line: when a narrow screen wraps one
+ * label, both fields still start at the same height.
+ */
+const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps, TextRowProps] }) {
+  const align = startAlign();
+  return (
+    <>
+      <View style={styles.labels}>
+        {fields.map((field) => (
+          <Text key={field.testID} style={[pMedium14, styles.label, align]}>
+            {field.label}
+          </Text>
+        ))}
+      </View>
+      <FormRow>
+        <TextRow {...fields[0]} labelOutside />
+        <TextRow {...fields[1]} labelOutside />
+      </FormRow>
+    </>
+  );
+});
+
+type AddressKind = 'billing' | 'shipping';
+
+/** The labels of one address block, looked up when drawn. */
+interface AddressLabels {
+  address: string;
+  city: string;
+  state: string;
+  country: string;
+  postalCode: string;
+}
+
+const ADDRESS_LABELS: Record<AddressKind, AddressLabels> = {
+  billing: {
+    address: 'Billing Address',
+    city: 'Billing City',
+    state: 'Billing State',
+    country: 'Billing Country',
+    postalCode: 'Billing Postal Code',
+  },
+  shipping: {
+    address: 'Shipping Address',
+    city: 'Shipping City',
+    state: 'Shipping State',
+    country: 'Shipping Country',
+    postalCode: 'Shipping Postal Code',
+  },
+};
+
+/** Street on its own line, then city and state, then country and postal code, all required. */
+function AddressBlock({
+  form,
+  kind,
+  testID,
+}: {
+  form: SalesDocumentForm;
+  kind: AddressKind;
+  testID: string;
+}) {
+  const labels = ADDRESS_LABELS[kind];
+  const row = (label: string, controller: TextController, id: string): TextRowProps => ({
+    label: tr(label),
+    controller,
+    testID: `${testID}-${kind}-${id}`,
+  });
+  return (
+    <>
+      <TextRow {...row(labels.address, form[`${kind}AddressController`], 'address')} />
+      {verticalSpace(10)}
+      <TextPair
+        fields={[
+          row(labels.city, form[`${kind}CityController`], 'city'),
+          row(labels.state, form[`${kind}StateController`], 'state'),
+        ]}
+      />
+      {verticalSpace(10)}
+      <TextPair
+        fields={[
+          row(labels.country, form[`${kind}CountryController`], 'country'),
+          row(labels.postalCode, form[`${kind}PostalCodeController`], 'postal-code'),
+        ]}
+      />
+    </>
+  );
+}
+
+/** What a module's form screen says: its title, its date box's label, its test-id prefix. */
+export interface SalesDocumentTexts {
+  title: string;
+  dateLabel: string;
+  /** Prefix of every field's test id, e.g. "quote" gives "quote-name" and "quote-form". */
+  testID: string;
+}
+
+export interface SalesDocumentFormProps<C extends SalesDocumentForm> extends RecordFormProps {
+  /** The module's registered controller. */
+  type: ControllerClass<C>;
+  texts: SalesDocumentTexts;
+  /** A choice drawn between the name and the opportunity. */
+  afterName?: (controller: C) => ReactNode;
+  /** The tax control, drawn above the shipping provider. */
+  tax: (controller: C) => ReactNode;
+}
+
+/**
+ * The quote and sales-order form screen, top to bottom: name, (a module's own choice),
+ * opportunity, the read-only account, status and quote number, the date box, the two contacts,
+ * the billing and shipping addresses, the tax, provider and user, the description, and Close
+ * and Save. Save validates, then the module's save rules apply.
+ */
+function SalesDocumentFormView<C extends SalesDocumentForm>({
+  type,
+  isUpdate,
+  recordId,
+  texts: { title, dateLabel, testID },
+  afterName,
+  tax,
+}: SalesDocumentFormProps<C>) {
+  const { controller: form, pick, screen } = useRecordForm(type, { isUpdate, recordId });
+  const choice = (label: string, option: OptionChoice, id: string) => (
+    <OptionDropdown label={tr(label)} choice={option} testID={`${testID}-${id}`} />
+  );
+  return (
+    <RecordFormScreen title={title} testID={`${testID}-form`} {...screen}>
+      <TextRow label={tr('Name')} controller={form.nameController} testID={`${testID}-name`} />
+      {verticalSpace(10)}
+      {afterName ? (
+        <>
+          {afterName(form)}
+          {verticalSpace(10)}
+        </>
+      ) : null}
+      <OptionDropdown
+        label={tr('Opportunity')}
+        choice={form.opportunity}
+        onChanged={(option) => form.chooseOpportunity(option)}
+        testID={`${testID}-opportunity`}
+      />
+      {verticalSpace(10)}
+      <TextRow
+        label={tr('Account')}
+        controller={form.accountController}
+        readOnly
+        testID={`${testID}-account`}
+      />
+      {verticalSpace(10)}
+      <FormRow>
+        <TextChoiceDropdown label={tr('Status')} choice={form.status} testID={`${testID}-status`} />
+        <TextRow
+          label={tr('Quote Number')}
+          controller={form.quoteNumberController}
+          keyboardType="number"
+          testID={`${testID}-quote-number`}
+        />
+      </FormRow>
+      {verticalSpace(10)}
+      <DateBox
+        label={dateLabel}
+        text={form.shownDate}
+        onPress={() => void form.selectDate(pick)}
+        testID={`${testID}-date`}
+      />
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('Billing Contact', form.billingContact, 'billing-contact')}
+        {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
+      </FormRow>
+      {verticalSpace(10)}
+      <AddressBlock form={form} kind="billing" testID={testID} />
+      {verticalSpace(10)}
+      <AddressBlock form={form} kind="shipping" testID={testID} />
+      {verticalSpace(10)}
+      {tax(form)}
+      {verticalSpace(10)}
+      <FormRow>
+        {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
+        {choice('Assign User', form.user, 'assign-user')}
+      </FormRow>
+      {verticalSpace(10)}
+      <TextRow
+        label={tr('Description')}
+        controller={form.descriptionController}
+        maxLines={3}
+        testID={`${testID}-description`}
+      />
+    </RecordFormScreen>
+  );
+}
+
+export const SalesDocumentFormScreen = observer(
+  SalesDocumentFormView,
+) as typeof SalesDocumentFormView;
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row', gap: 16, marginBottom: 8 },
+  label: { flex: 1 },
+});

@@ -1,0 +1,145 @@
+import { NetworkHttps } from '../../api/NetworkHttps';
+import { Loader } from '../../core/Loader';
+import { registry } from '../../core/registry';
+import {
+  MAIN_WORKSPACE,
+  pointAt,
+  withScriptedServer,
+  withSignedInServer,
+} from '../salesDocuments/httpTestSupport';
+import { SalesOrderController } from './SalesOrderController';
+
+const SEEDED_ORDERS = 25;
+
+const live = withSignedInServer();
+let controller: SalesOrderController;
+
+beforeEach(() => {
+  controller = registry.put(SalesOrderController);
+});
+
+describe('paging the sales-order list', () => {
+  it('appends pages until the last one, then asks for no more', async () => {
+    await controller.getSalesOrderList(1);
+    expect(Loader.isShown).toBe(false);
+    expect(controller.salesOrderItems).toHaveLength(10);
+    expect(controller.salesOrderItems[0].dateQuoted).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    for (const page of [2, 3]) {
+      expect(controller.records.paging.nextPage()).toBe(page);
+      await controller.getSalesOrderList(page);
+    }
+    expect(controller.salesOrderItems).toHaveLength(SEEDED_ORDERS);
+    expect(controller.records.paging.nextPage()).toBeUndefined();
+  });
+});
+
+describe('saving and deleting an order', () => {
+  beforeEach(async () => {
+    await controller.getRequestData();
+    await controller.getSalesOrderList(1);
+  });
+
+  it('creates one with the defaults, and the reloaded list shows it first', async () => {
+    controller.clearData();
+    for (const field of [
+      controller.nameController,
+      controller.quoteNumberController,
+      controller.billingAddressController,
+      controller.billingCityController,
+      controller.billingStateController,
+      controller.billingCountryController,
+      controller.shippingAddressController,
+      controller.shippingCityController,
+      controller.shippingStateController,
+      controller.shippingCountryController,
+      controller.descriptionController,
+    ]) {
+      field.setText('77');
+    }
+    controller.billingPostalCodeController.setText('3011');
+    controller.shippingPostalCodeController.setText('3012');
+    const chosen = controller.opportunity.options[2];
+    controller.chooseOpportunity(chosen);
+
+    await controller.createSalesOrder(false, '');
+    expect(live.notices).toEqual(['The sales order was created successfully.']);
+    expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
+    controller.records.paging.restart();
+    await controller.getSalesOrderList(1);
+    expect(controller.salesOrderItems[0]).toMatchObject({
+      name: '77',
+      account: chosen.accountName,
+      opportunityId: chosen.id,
+      billingPostalcode: 3011,
+      tax: { id: controller.tax.options[0].id },
+    });
+  });
+
+  it('updates a listed order keeping its account, then deletes it', async () => {
+    const target = controller.salesOrderItems[1];
+    controller.updateSetData(target);
+    controller.nameController.setText('Renamed order');
+    await controller.createSalesOrder(true, String(target.id));
+    expect(live.notices).toEqual(['The sales order was updated successfully.']);
+    await controller.getSalesOrderList(1);
+    const updated = controller.salesOrderItems.find((order) => order.id === target.id);
+    expect(updated).toMatchObject({
+      name: 'Renamed order',
+      account: target.account,
+      dateQuoted: target.dateQuoted,
+      tax: target.tax,
+      quoteId: target.quoteId,
+    });
+
+    const get = jest.spyOn(NetworkHttps, 'getRequest');
+    await controller.deleteSalesOrder(String(target.id));
+    expect(live.notices[1]).toBe('The sales order was deleted successfully.');
+    expect(controller.salesOrderItems.map((order) => order.id)).not.toContain(target.id);
+    expect(get).not.toHaveBeenCalled();
+    get.mockRestore();
+  });
+});
+
+describe('the raw body', () => {
+  const scripted = withScriptedServer();
+
+  it('sends texts only, keys in order, "tax" as one id text and the account last', async () => {
+    await controller.getRequestData();
+    await controller.getSalesOrderList(1);
+    const order = controller.salesOrderItems[0];
+    controller.updateSetData(order);
+    controller.shippingPostalCodeController.setText('0042');
+    pointAt(scripted.root);
+
+    await controller.createSalesOrder(true, String(order.id));
+    const raw = scripted.bodies[0];
+    expect(raw).toContain(`"tax":"${order.tax!.id}"`);
+    const account = controller.opportunity.options.find((o) => o.id === order.opportunityId)!;
+    expect(Object.entries(JSON.parse(raw) as Record<string, unknown>)).toEqual([
+      ['workspace_id', MAIN_WORKSPACE],
+      ['name', order.name],
+      ['opportunity_id', String(order.opportunityId)],
+      ['quote_id', String(order.quoteId)],
+      ['status', order.status],
+      ['date_quoted', order.dateQuoted],
+      ['quote_number', String(order.quoteNumber)],
+      ['shipping_contact_id', String(order.shippingContactId)],
+      ['billing_contact_id', String(order.billingContactId)],
+      ['billing_address', order.billingAddress],
+      ['billing_city', order.billingCity],
+      ['billing_state', order.billingState],
+      ['billing_country', order.billingCountry],
+      ['billing_postalcode', String(order.billingPostalcode)],
+      ['shipping_address', order.shippingAddress],
+      ['shipping_city', order.shippingCity],
+      ['shipping_state', order.shippingState],
+      ['shipping_country', order.shippingCountry],
+      ['shipping_postalcode', '0042'],
+      ['shipping_provider_id', String(order.shippingProviderId)],
+      ['assign_user_id', String(order.assignUserId)],
+      ['description', order.description],
+      ['tax', String(order.tax!.id)],
+      ['account_id', String(account.accountId)],
+    ]);
+  });
+});
