@@ -32,7 +32,10 @@ const runs = {
 
 function exportWeb(cwd: string, dir: string): void {
   console.log(`building ${path.relative(root, dir)} ...`);
-  const run = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+  // A fresh transform cache: the environment asset is inlined by a Babel plugin, and a cached
+  // module from an earlier demo-mode export would otherwise be reused.
+  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir];
+  const run = spawnSync('npx', args, {
     cwd,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },

@@ -96,12 +96,21 @@ function RecordListScreenView<T extends { id?: number }>({
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback((item: T) => void module.delete(String(item.id ?? '')), [module]);
-  const MemoRow = useMemo(() => memo(Row) as ComponentType<RecordRowProps<T>>, [Row]);
+  // A row is drawn again only when its own record changes, not when a page is appended.
+  const MemoRow = useMemo(
+    () =>
+      memo(function SpacedRow(props: RecordRowProps<T>) {
+        return (
+          <View style={styles.item}>
+            <Row {...props} />
+          </View>
+        );
+      }),
+    [Row],
+  );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
-      <View style={styles.item}>
-        <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} />
-      </View>
+      <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} />
     ),
     [MemoRow, onEdit, onDelete],
   );
@@ -156,6 +165,8 @@ function RecordListScreenView<T extends { id?: number }>({
         overScrollMode="always"
         onScroll={onScroll}
         scrollEventThrottle={16}
+        // Few cells mounted far off screen: each page appended redraws the list's own cells.
+        windowSize={7}
         ListEmptyComponent={
           <EmptyList
             paging={paging}
