@@ -4,18 +4,15 @@ import { Text } from 'react-native';
 import { tr } from '../../core/i18n';
 import { AppColor } from '../../ui/AppColor';
 import type { RecordFormProps } from '../../records/RecordModule';
-import { CreateTextField } from '../../ui/forms';
-import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { RequiredTextField } from '../../ui/records/RequiredTextField';
 import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
 import { MeetingController } from './MeetingController';
-
-const ignoreChange = () => undefined;
 
 /** The form's option choices: the label over each and the controller's choice it edits. */
 const CHOICES = {
@@ -34,13 +31,9 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
 
   return (
     <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form" {...screen}>
-      <CreateTextField
-        title={tr('Name')}
+      <RequiredTextField
+        label={tr('Name')}
         controller={controller.nameController}
-        keyboardType="text"
-        maxLines={1}
-        onChanged={ignoreChange}
-        validator={required}
         testID="meeting-name"
       />
       {verticalSpace(10)}
@@ -71,11 +64,10 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
         {choice('parentUser')}
       </FormRow>
       {verticalSpace(10)}
-      <CreateTextField
-        title={tr('Description:')}
+      <RequiredTextField
+        label={tr('Description:')}
         controller={controller.descriptionController}
         maxLines={3}
-        validator={required}
         testID="meeting-description"
       />
       {verticalSpace(10)}

@@ -2,15 +2,12 @@ import { observer } from 'mobx-react-lite';
 
 import { tr } from '../../core/i18n';
 import type { RecordFormProps } from '../../records/RecordModule';
-import { CreateTextField } from '../../ui/forms';
-import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { RequiredTextField } from '../../ui/records/RequiredTextField';
 import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { verticalSpace } from '../../ui/widgets';
 import { OpportunitiesController } from './OpportunitiesController';
-
-const ignoreChange = () => undefined;
 
 /** The Close Date box is as tall as the Lead Source dropdown beside it. */
 const DROPDOWN_HEIGHT = 44;
@@ -36,13 +33,9 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       buttonGap={30}
       {...screen}
     >
-      <CreateTextField
-        title={tr('Name')}
+      <RequiredTextField
+        label={tr('Name')}
         controller={controller.nameController}
-        keyboardType="text"
-        maxLines={1}
-        onChanged={ignoreChange}
-        validator={required}
         testID="opportunity-name"
       />
       {verticalSpace(10)}
@@ -53,21 +46,17 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
         {choice('stage')}
       </FormRow>
       {verticalSpace(10)}
-      <CreateTextField
-        title={tr('Amount')}
+      <RequiredTextField
+        label={tr('Amount')}
         controller={controller.amountController}
         keyboardType="number"
-        maxLines={1}
-        validator={required}
         testID="opportunity-amount"
       />
       {verticalSpace(10)}
-      <CreateTextField
-        title={tr('Probability')}
+      <RequiredTextField
+        label={tr('Probability')}
         controller={controller.probabilityController}
         keyboardType="number"
-        maxLines={1}
-        validator={required}
         testID="opportunity-probability"
       />
       {verticalSpace(10)}
@@ -84,12 +73,10 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       {verticalSpace(10)}
       {choice('user')}
       {verticalSpace(10)}
-      <CreateTextField
-        title={tr('Description')}
+      <RequiredTextField
+        label={tr('Description')}
         controller={controller.descriptionController}
-        keyboardType="text"
         maxLines={3}
-        validator={required}
         testID="opportunity-description"
       />
     </RecordFormScreen>

@@ -6,61 +6,26 @@ import { tr } from '../../core/i18n';
 import type { ControllerClass } from '../../core/registry';
 import type { OptionChoice } from '../../records/OptionChoice';
 import type { RecordFormProps } from '../../records/RecordModule';
-import { CreateTextField } from '../../ui/forms';
-import type { TextController } from '../../ui/forms/TextController';
-import { required } from '../../ui/forms/Validator';
 import { DateBox } from '../../ui/records/DatePicker';
 import { OptionDropdown, TextChoiceDropdown } from '../../ui/records/OptionDropdown';
 import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
+import { RequiredTextField, type RequiredTextFieldProps } from '../../ui/records/RequiredTextField';
+import type { TextController } from '../../ui/forms/TextController';
 import { useRecordForm } from '../../ui/records/useRecordForm';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import type { SalesDocumentForm } from './SalesDocumentForm';
 
-const ignoreChange = () => undefined;
-
-interface TextRowProps {
-  label: string;
-  controller: TextController;
-  testID: string;
-  keyboardType?: 'text' | 'number';
-  readOnly?: boolean;
-  maxLines?: number;
-  /** The label is drawn above the field by its row. */
-  labelOutside?: boolean;
-}
-
-/** A required text field of the form. */
-function TextRow({
-  label,
-  controller,
-  testID,
-  keyboardType = 'text',
-  readOnly = false,
-  maxLines = 1,
-  labelOutside = false,
-}: TextRowProps) {
-  return (
-    <CreateTextField
-      title={labelOutside ? '' : label}
-      accessibilityLabel={label}
-      controller={controller}
-      keyboardType={maxLines > 1 ? undefined : keyboardType}
-      readOnly={readOnly}
-      maxLines={maxLines}
-      onChanged={ignoreChange}
-      validator={required}
-      testID={testID}
-    />
-  );
-}
-
 /**
  * Two text fields side by side whose labels share one line: when a narrow screen wraps one
  * label, both fields still start at the same height.
  */
-const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps, TextRowProps] }) {
+const TextPair = observer(function TextPair({
+  fields,
+}: {
+  fields: [RequiredTextFieldProps, RequiredTextFieldProps];
+}) {
   const align = startAlign();
   return (
     <>
@@ -72,8 +37,8 @@ const TextPair = observer(function TextPair({ fields }: { fields: [TextRowProps,
         ))}
       </View>
       <FormRow>
-        <TextRow {...fields[0]} labelOutside />
-        <TextRow {...fields[1]} labelOutside />
+        <RequiredTextField {...fields[0]} labelOutside />
+        <RequiredTextField {...fields[1]} labelOutside />
       </FormRow>
     </>
   );
@@ -118,14 +83,14 @@ function AddressBlock({
   testID: string;
 }) {
   const labels = ADDRESS_LABELS[kind];
-  const row = (label: string, controller: TextController, id: string): TextRowProps => ({
+  const row = (label: string, controller: TextController, id: string): RequiredTextFieldProps => ({
     label: tr(label),
     controller,
     testID: `${testID}-${kind}-${id}`,
   });
   return (
     <>
-      <TextRow {...row(labels.address, form[`${kind}AddressController`], 'address')} />
+      <RequiredTextField {...row(labels.address, form[`${kind}AddressController`], 'address')} />
       {verticalSpace(10)}
       <TextPair
         fields={[
@@ -182,7 +147,11 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
   );
   return (
     <RecordFormScreen title={title} testID={`${testID}-form`} {...screen}>
-      <TextRow label={tr('Name')} controller={form.nameController} testID={`${testID}-name`} />
+      <RequiredTextField
+        label={tr('Name')}
+        controller={form.nameController}
+        testID={`${testID}-name`}
+      />
       {verticalSpace(10)}
       {afterName ? (
         <>
@@ -197,7 +166,7 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
         testID={`${testID}-opportunity`}
       />
       {verticalSpace(10)}
-      <TextRow
+      <RequiredTextField
         label={tr('Account')}
         controller={form.accountController}
         readOnly
@@ -206,7 +175,7 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
       {verticalSpace(10)}
       <FormRow>
         <TextChoiceDropdown label={tr('Status')} choice={form.status} testID={`${testID}-status`} />
-        <TextRow
+        <RequiredTextField
           label={tr('Quote Number')}
           controller={form.quoteNumberController}
           keyboardType="number"
@@ -237,7 +206,7 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
         {choice('Assign User', form.user, 'assign-user')}
       </FormRow>
       {verticalSpace(10)}
-      <TextRow
+      <RequiredTextField
         label={tr('Description')}
         controller={form.descriptionController}
         maxLines={3}
