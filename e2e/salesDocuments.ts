@@ -87,13 +87,14 @@ export const cardsOf = (page: Page, tab: DocumentTab) => page.getByTestId(`${tab
 export async function rightToLeftPictures(page: Page, server: RunningServer, tab: DocumentTab) {
   await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
   await signIn(page, server);
-  await openTab(page, tab.index, tab.title);
+  // The texts are Arabic here: the controls are found by their ids.
+  await page.getByTestId(`tab-${tab.index}`).click();
   await expect(cardsOf(page, tab)).toHaveCount(10);
   await settle(page);
   await page.screenshot({ path: `/tmp/${tab.list}-list-rtl.png` });
 
-  await cardsOf(page, tab).nth(1).getByLabel('Edit').click();
-  await expect(page.getByText(tab.formTitle)).toBeVisible();
+  await cardsOf(page, tab).nth(1).getByTestId(`${tab.prefix}-card-edit`).click();
+  await expect(page.getByTestId(`${tab.prefix}-form`)).toBeVisible();
   await settle(page);
   await page.screenshot({ path: `/tmp/${tab.list}-form-rtl.png` });
   await scrollFormTo(page, `${tab.prefix}-form`, 1);
