@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import ToastContainer from 'react-native-toast-notifications';
 
 import { AppColor } from '../ui/AppColor';
@@ -12,11 +13,16 @@ const listeners = new Set<Listener>();
 export function commonToast(message: string): void {
   for (const listener of listeners) listener(message);
   try {
-    container?.show(message, {
+    // Our own text element, so that every notice on screen carries the "toast" test id.
+    const text = (
+      <Text testID="toast" style={styles.text}>
+        {message}
+      </Text>
+    );
+    container?.show(text, {
       placement: 'center',
       duration: 2000,
       style: { backgroundColor: AppColor.cBackGround, borderRadius: 8 },
-      textStyle: { color: AppColor.cText, fontSize: 16 },
     });
   } catch {
     // A notice that cannot be shown is not worth stopping for.
@@ -36,3 +42,7 @@ export function ToastHost() {
   }, []);
   return <ToastContainer ref={ref} placement="center" swipeEnabled />;
 }
+
+const styles = StyleSheet.create({
+  text: { color: AppColor.cText, fontSize: 16, fontWeight: '500' },
+});
