@@ -5,6 +5,7 @@ import { expect, test, WEB_DIR } from './fixtures';
 // Rows run in parallel over the workers; each has its own server, so their saves and deletes
 // never meet, and its own page, signed in once and reloaded between cells.
 test.describe.configure({ mode: 'parallel' });
+test.use({ actionTimeout: 10_000, navigationTimeout: 20_000 });
 
 for (const op of OPERATIONS) {
   test(`fault matrix: ${op.name}`, async ({ page }, testInfo) => {
@@ -16,7 +17,11 @@ for (const op of OPERATIONS) {
       const bench = new FaultBench(page, server.url, op);
       await bench.start();
       for (const fault of FAULTS) {
+        const started = Date.now();
         const found = await bench.cell(fault);
+        if (process.env.FAULTS_DEBUG) {
+          console.log(op.name, fault.name, Date.now() - started, 'ms', found);
+        }
         cells[fault.name] = found.length === 0;
         for (const problem of found) problems.push(`${fault.name}: ${problem}`);
       }

@@ -313,6 +313,10 @@ export class FaultBench {
     const { page } = this;
     await page.clock.install();
     await page.addInitScript(NOTICE_WATCH);
+    // "?signed-out" starts the app with nothing stored, before any of its code runs.
+    await page.addInitScript(() => {
+      if (new URLSearchParams(location.search).has('signed-out')) localStorage.clear();
+    });
     page.on('pageerror', (error) => this.errors.push(`page error: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text())) {
@@ -357,15 +361,11 @@ export class FaultBench {
   private async reset(): Promise<void> {
     const { page, op } = this;
     this.fault = null;
-    await page.goto(this.url);
+    await page.goto(op.signedOut ? `${this.url}/?signed-out` : this.url);
     const login = page.getByTestId('login-screen');
     const home = page.getByTestId('home-overview');
     await expect(login.or(home)).toBeVisible();
-    if (op.signedOut && (await home.count()) > 0) {
-      await page.evaluate(() => localStorage.clear());
-      await page.reload();
-      await expect(login).toBeVisible();
-    } else if (!op.signedOut && (await login.count()) > 0) {
+    if (!op.signedOut && (await login.count()) > 0) {
       await page.getByTestId('login-email').fill(SEED_EMAIL);
       await page.getByTestId('login-password').fill(SEED_PASSWORD);
       await page.getByTestId('login-button').click();
@@ -384,17 +384,25 @@ export class FaultBench {
   /** Runs one cell and gives the failed expectations (none when the cell passes). */
   async cell(fault: Fault): Promise<string[]> {
     const { page, op } = this;
+    const t0 = Date.now();
+    const trace = (step: string) => {
+      if (process.env.FAULTS_DEBUG) console.log(`  ${fault.name} ${step} +${Date.now() - t0}`);
+    };
     const problems: string[] = [];
     const check = async (what: string, run: () => Promise<unknown>) => {
       try {
         await run();
       } catch (error) {
-        problems.push(`${what}: ${String(error).split('\n')[0]}`);
+        const text = String(error).replace(/\u001b\[[0-9;]*m/g, '');
+        problems.push(`${what}: ${text.split('\n').slice(0, 3).join(' ')}`);
       }
     };
 
+    trace('reset');
     await this.reset();
+    trace('reach');
     await op.reach(page);
+    trace('act');
     this.errors = [];
     this.sent = [];
     this.done = 0;
@@ -404,6 +412,7 @@ export class FaultBench {
     await check('the action makes its request', () =>
       expect.poll(() => this.sent.length, { timeout: 5000 }).toBeGreaterThan(0),
     );
+    trace('acted');
     if (fault.kind === 'timeout') {
       await page.waitForTimeout(200);
       await page.clock.fastForward(31_000);
@@ -413,6 +422,7 @@ export class FaultBench {
       expect.poll(() => this.done, { timeout: 8000 }).toBeGreaterThanOrEqual(this.sent.length),
     );
 
+    trace('ended');
     const failure = fault.kind !== 'late' && fault.kind !== 'double';
     const wanted = failure && !op.silent ? 1 : 0;
     if (wanted > 0) {
@@ -469,6 +479,7 @@ export class FaultBench {
     problems.push(...this.errors);
 
     // The fault lifted, the same action from the start works.
+    trace('retry');
     this.fault = null;
     await check('the next action succeeds', async () => {
       await this.reset();

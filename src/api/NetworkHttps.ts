@@ -194,7 +194,7 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
   if (body) log('data===> ', body);
-  const sentIn = session;
+  const sentIn = Prefs.getToken() === '' ? null : session;
   const headers = requestHeaders(body ? 'application/json; charset=utf-8' : 'application/json');
   log('authHeaders===>', headers);
   try {
@@ -203,7 +203,9 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
     const accepted = answer.status === 200 || (method === 'POST' && answer.status === 201);
     if (method === 'POST') log('response c===> ', String(accepted));
     if (accepted) return decodeJson(answer.text);
-    throw refusal(answer, answer.status === 401 ? await signOut(sentIn) : true);
+    // A request sent without a token (the sign-in itself) had no session to end.
+    const notify = answer.status !== 401 || sentIn === null || (await signOut(sentIn));
+    throw refusal(answer, notify);
   } catch (error) {
     return reportFailure(error, (description) =>
       method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,
