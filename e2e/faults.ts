@@ -55,21 +55,14 @@ const toOverview = {
 };
 const toList = { go: (page: Page) => dismissAndGoBack(page, 'form-close'), screen: 'meetings' };
 
+/** Scrolls the list to its end; `taps` 2 reaches the end twice within one frame. */
 async function scrollListToEnd(page: Page, taps: 1 | 2): Promise<void> {
-  const list = page.getByTestId('meetings-list');
-  for (let i = 0; i < taps; i++) {
-    await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
+  await page.getByTestId('meetings-list').evaluate((el, times) => {
+    for (let i = 0; i < times; i++) {
+      el.scrollTop = el.scrollHeight - i;
       el.dispatchEvent(new Event('scroll'));
-    });
-    if (i + 1 < taps) {
-      await page.waitForTimeout(40);
-      await list.evaluate((el) => {
-        el.scrollTop -= 40;
-      });
-      await page.waitForTimeout(40);
     }
-  }
+  }, taps);
 }
 
 const MEETING_NAME = 'Fault matrix walk-through';
@@ -362,14 +355,21 @@ export class FaultBench {
     const { page, op } = this;
     this.fault = null;
     await page.goto(op.signedOut ? `${this.url}/?signed-out` : this.url);
-    const login = page.getByTestId('login-screen');
+    const email = page.getByTestId('login-email');
     const home = page.getByTestId('home-overview');
-    await expect(login.or(home)).toBeVisible();
-    if (!op.signedOut && (await login.count()) > 0) {
-      await page.getByTestId('login-email').fill(SEED_EMAIL);
-      await page.getByTestId('login-password').fill(SEED_PASSWORD);
-      await page.getByTestId('login-button').click();
-      await expect(home).toBeVisible();
+    await expect(email.or(home)).toBeVisible();
+    if (op.signedOut) {
+      await expect(email).toBeVisible();
+    } else {
+      // The stored session opens the overview; without one, sign in (after a 401 cell).
+      await expect(async () => {
+        if (await email.isVisible()) {
+          await email.fill(SEED_EMAIL);
+          await page.getByTestId('login-password').fill(SEED_PASSWORD);
+          await page.getByTestId('login-button').click();
+        }
+        await expect(home).toBeVisible({ timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
     }
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.evaluate(() => {

@@ -142,6 +142,14 @@ it('pull to refresh starts again from an empty first page', async () => {
   expect(module.paging.items).toEqual([]);
 });
 
+it('a second pull while the first page is on its way asks for nothing more', async () => {
+  const { loaded } = await setup();
+  get.mockReturnValue(new Promise(() => {}));
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(loaded).toEqual([[1]]);
+});
+
 it('labels the round add button for screen readers', async () => {
   await setup();
   expect(screen.getByLabelText('Add row')).toBeTruthy();

@@ -126,6 +126,8 @@ function RecordListScreenView<T extends { id?: number }>({
       }
     : undefined;
   const refresh = () => {
+    // A second pull while the first page is on its way asks for nothing more.
+    if (paging.loading && paging.page === 1) return;
     paging.reset();
     void module.loadPage(1);
   };
