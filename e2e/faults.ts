@@ -272,18 +272,24 @@ function matches(op: Operation, request: Request): boolean {
   return path !== null && request.method() === op.request.method && op.request.path.test(path);
 }
 
-/** Counts the notices drawn in the page: every element with the "toast" test id that appears. */
+/**
+ * Counts the notices drawn in the page: every element with the "toast" test id that appears.
+ * A notice redrawn in a new element (its old one gone, the same text) is still one notice.
+ */
 const NOTICE_WATCH = () => {
   const w = window as unknown as { __notices: string[] };
   w.__notices = [];
-  const seen = new WeakSet<Element>();
+  const seen: { el: Element; text: string }[] = [];
   new MutationObserver(() => {
     for (const el of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
-      if (seen.has(el)) continue;
-      seen.add(el);
-      w.__notices.push(el.textContent ?? '');
+      if (seen.some((entry) => entry.el === el)) continue;
+      const text = el.textContent ?? '';
+      const redrawn = seen.findIndex((entry) => !entry.el.isConnected && entry.text === text);
+      if (redrawn >= 0) seen.splice(redrawn, 1);
+      else w.__notices.push(text);
+      seen.push({ el, text });
     }
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, { childList: true, subtree: true });
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -7,6 +7,7 @@ import { type Decoded, int, record, textList } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { listResponse, statusAnswer } from '../../api/records';
 import { overlays } from '../../core/overlays';
+import { Prefs } from '../../core/Prefs';
 import { RecordModule } from '../../records/RecordModule';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 
@@ -58,6 +59,7 @@ function makeModule() {
 /** The screen over a module whose first page answers `first` (an answer, or never). */
 async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1))) {
   rendersOf = new Map();
+  await Prefs.setToken('token');
   get.mockImplementation((path) =>
     path.startsWith('rows/options')
       ? Promise.resolve({ status: 1, data: {} })
@@ -129,6 +131,13 @@ describe('the end-of-list trigger', () => {
   it('asks for nothing once the last page is in', async () => {
     const { module, loaded } = await setup();
     act(() => runInAction(() => (module.paging.hasMore = false)));
+    scrollTo(200);
+    expect(loaded).toEqual([]);
+  });
+
+  it('asks for nothing once the session has been ended', async () => {
+    const { loaded } = await setup();
+    await act(() => Prefs.clear());
     scrollTo(200);
     expect(loaded).toEqual([]);
   });
