@@ -7,11 +7,11 @@ import { expect, test, WEB_DIR } from './fixtures';
 test.describe.configure({ mode: 'parallel' });
 test.use({ actionTimeout: 10_000, navigationTimeout: 20_000 });
 
-for (const op of OPERATIONS) {
+for (const [index, op] of OPERATIONS.entries()) {
   test(`fault matrix: ${op.name}`, async ({ page }, testInfo) => {
     test.setTimeout(10 * 60_000);
     const server = await startTestServer({ webDir: WEB_DIR });
-    const cells: Record<string, boolean> = {};
+    const cells: [string, boolean][] = [];
     const problems: string[] = [];
     try {
       const bench = new FaultBench(page, server.url, op);
@@ -22,12 +22,12 @@ for (const op of OPERATIONS) {
         if (process.env.FAULTS_DEBUG) {
           console.log(op.name, fault.name, Date.now() - started, 'ms', found);
         }
-        cells[fault.name] = found.length === 0;
+        cells.push([fault.name, found.length === 0]);
         for (const problem of found) problems.push(`${fault.name}: ${problem}`);
       }
     } finally {
       await testInfo.attach('fault-matrix-row', {
-        body: JSON.stringify({ operation: op.name, cells }),
+        body: JSON.stringify({ operation: op.name, index, cells }),
         contentType: 'application/json',
       });
       await server.close();

@@ -1,10 +1,11 @@
 import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
-type Cells = Record<string, boolean>;
+/** A row's cells in column order: fault name and whether the cell passed. */
+type Cells = [string, boolean][];
 
 /** The matrix as text: one line per operation, one column per fault, "ok" or "FAIL". */
 export function formatMatrix(rows: ReadonlyMap<string, Cells>): string {
-  const faults = [...new Set([...rows.values()].flatMap((cells) => Object.keys(cells)))];
+  const faults = [...new Set([...rows.values()].flatMap((cells) => cells.map(([name]) => name)))];
   const first = Math.max('operation'.length, ...[...rows.keys()].map((name) => name.length));
   const widths = faults.map((name) => Math.max(4, name.length));
   const line = (label: string, cells: string[]) =>
@@ -17,31 +18,32 @@ export function formatMatrix(rows: ReadonlyMap<string, Cells>): string {
     ),
   ];
   for (const [name, cells] of rows) {
-    out.push(
-      line(
-        name,
-        faults.map((fault) => (fault in cells ? (cells[fault] ? 'ok' : 'FAIL') : '-')),
-      ),
-    );
+    const result = new Map(cells);
+    const shown = faults.map((fault) => {
+      const passed = result.get(fault);
+      return passed === undefined ? '-' : passed ? 'ok' : 'FAIL';
+    });
+    out.push(line(name, shown));
   }
   return out.join('\n');
 }
 
 /** Prints the fault matrix after the run, from the row each matrix test attaches. */
 export default class FaultsReporter implements Reporter {
-  private readonly rows = new Map<string, Cells>();
+  private readonly rows: { index: number; operation: string; cells: Cells }[] = [];
 
   onTestEnd(_test: TestCase, result: TestResult): void {
     for (const attachment of result.attachments) {
       if (attachment.name !== 'fault-matrix-row' || !attachment.body) continue;
-      const row = JSON.parse(attachment.body.toString()) as { operation: string; cells: Cells };
-      this.rows.set(row.operation, row.cells);
+      this.rows.push(JSON.parse(attachment.body.toString()));
     }
   }
 
   onEnd(): void {
-    if (this.rows.size === 0) return;
-    console.log(`\nFault matrix\n${formatMatrix(this.rows)}\n`);
+    if (this.rows.length === 0) return;
+    const sorted = [...this.rows].sort((a, b) => a.index - b.index);
+    const table = formatMatrix(new Map(sorted.map((row) => [row.operation, row.cells])));
+    console.log(`\nFault matrix\n${table}\n`);
   }
 
   printsToStdio(): boolean {
