@@ -9,7 +9,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: process.env.CI ? 4 : 4,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  reporter: [
+    ['list'],
+    ['json', { outputFile: 'test-results/e2e.json' }],
+    ['./e2e/faultsReporter.ts'],
+  ],
   use: {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,

@@ -55,3 +55,20 @@ export async function signIn(page: Page, server: RunningServer): Promise<void> {
   await page.getByTestId('login-button').click();
   await page.getByTestId('dashboard').waitFor();
 }
+
+/**
+ * The pull-down gesture of a list: the web build has no pull gesture, so this calls the
+ * list's own refresh handler, found through the React tree above the list's element.
+ * `times` 2 pulls twice in a row.
+ */
+export async function pullToRefresh(page: Page, listTestId: string, times = 1): Promise<void> {
+  await page.getByTestId(listTestId).evaluate((element, count) => {
+    type Fiber = { memoizedProps?: { onRefresh?: unknown }; return: Fiber | null };
+    const key = Object.keys(element).find((name) => name.startsWith('__reactFiber$'));
+    let fiber = key ? (element as unknown as Record<string, Fiber>)[key] : null;
+    while (fiber && typeof fiber.memoizedProps?.onRefresh !== 'function') fiber = fiber.return;
+    const onRefresh = fiber?.memoizedProps?.onRefresh;
+    if (typeof onRefresh !== 'function') throw new Error(`no refresh handler above ${listTestId}`);
+    for (let i = 0; i < count; i++) (onRefresh as () => void)();
+  }, times);
+}

@@ -459,6 +459,18 @@ describe('forced sign-out', () => {
     clear.mockRestore();
   });
 
+  it('a refusal of a request sent without a token shows its message and ends nothing', async () => {
+    script = () => json(401, { message: 'Unauthenticated.' });
+    await Prefs.clear();
+    await Prefs.setString(PrefKeys.EmailId, 'kept@example.com');
+    await expect(NetworkHttps.postRequest('login', { email: 'a@b.c' })).rejects.toThrow(
+      NO_CONNECTION,
+    );
+    expect(sessionEnds).toBe(0);
+    expect(Prefs.getString(PrefKeys.EmailId)).toBe('kept@example.com');
+    expect(notices).toEqual(['Unauthenticated.']);
+  });
+
   it('a late refusal from before the sign-out leaves the next session alone', async () => {
     let release = () => undefined as void;
     const held = new Promise<void>((resolve) => (release = resolve));

@@ -171,7 +171,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
   if (body) log('data===> ', body);
-  const sentIn = currentSession();
+  // A request sent without a token (the sign-in itself) has no session to end.
+  const sentIn = Prefs.getToken() === '' ? null : currentSession();
   const headers = requestHeaders(body ? 'application/json; charset=utf-8' : 'application/json');
   log('authHeaders===>', headers);
   try {
@@ -180,7 +181,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
     const accepted = answer.status === 200 || (method === 'POST' && answer.status === 201);
     if (method === 'POST') log('response c===> ', String(accepted));
     if (accepted) return decodeJson(answer.text);
-    throw refusal(answer, answer.status === 401 ? await expireSession(sentIn) : true);
+    const notify = answer.status !== 401 || sentIn === null || (await expireSession(sentIn));
+    throw refusal(answer, notify);
   } catch (error) {
     return reportFailure(error, (description) =>
       method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,

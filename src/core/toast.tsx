@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import ToastContainer from 'react-native-toast-notifications';
 
 import { AppColor } from '../ui/AppColor';
@@ -17,11 +17,16 @@ export const TOAST_DURATION_MS = 2000;
 export function commonToast(message: string): void {
   for (const listener of listeners) listener(message);
   try {
-    container?.show(message, {
+    // Our own text element, so that every notice on screen carries the "toast" test id.
+    const text = (
+      <Text testID="toast" style={styles.text}>
+        {message}
+      </Text>
+    );
+    container?.show(text, {
       placement: 'center',
       duration: TOAST_DURATION_MS,
       style: styles.box,
-      textStyle: styles.text,
     });
   } catch {
     // A notice that cannot be shown is not worth stopping for.

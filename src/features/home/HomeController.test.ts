@@ -104,6 +104,22 @@ describe('when the overview cannot be shown', () => {
   });
 
   it.each([
+    [{ status: 0 }, 'Something went wrong. Please try again.'],
+    [{ status: 1, data: 'not a record' }, 'The server sent an answer the app cannot read.'],
+    [
+      { status: 1, data: { totalInvoice: '99', lineChartData: [] } },
+      'The server sent an answer the app cannot read.',
+    ],
+  ])('says once what went wrong with %j', async (reply, notice) => {
+    const controller = await loadedController();
+    getRequest.mockResolvedValueOnce(reply);
+    await controller.getHomeScreenData();
+    expect(notices).toEqual([notice]);
+    expect(controller.isLoading).toBe(false);
+    expect(controller.homeData.totalInvoice).toBe(3);
+  });
+
+  it.each([
     ['a failed request', () => Promise.reject(new ReportedError('Server error'))],
     ['an unexpected failure', () => Promise.reject(new TypeError('Network down'))],
     ['an answer without data', () => Promise.resolve({ status: 1, message: 'ok' })],

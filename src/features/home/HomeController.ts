@@ -6,7 +6,8 @@ import { guard } from '../../core/action';
 import { log } from '../../core/log';
 import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
-import { isSuccess, showAnswerMessage } from '../../api/answers';
+import { isSuccess, showFailure } from '../../api/answers';
+import { decodeAnswer } from '../../records/workspace';
 import { demoHomeResponse, demoLineChartData } from './demo';
 import { HomeResponse, type HomeData, type LineChartData } from './records';
 
@@ -51,7 +52,8 @@ export class HomeController implements Controller {
 
   private applyAnswer(answer: unknown): void {
     if (isSuccess(answer)) {
-      const data = HomeResponse.fromJson(answer).data;
+      // An answer of the wrong form is reported once and ends the fetch like a failed request.
+      const data = decodeAnswer(HomeResponse, answer).data;
       // An answer that lacks the figures or the chart would blank a working overview: keep
       // what is shown.
       if (data?.lineChartData) {
@@ -61,7 +63,7 @@ export class HomeController implements Controller {
         log('overview answer without figures===> ', answer);
       }
     } else {
-      showAnswerMessage(answer);
+      showFailure(answer);
     }
     this.isLoading = false;
   }

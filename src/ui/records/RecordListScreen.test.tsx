@@ -7,6 +7,7 @@ import { type Decoded, int, record, textList } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { listResponse, statusAnswer } from '../../api/records';
 import { overlays } from '../../core/overlays';
+import { Prefs } from '../../core/Prefs';
 import { RecordModule } from '../../records/RecordModule';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 
@@ -58,6 +59,7 @@ function makeModule() {
 /** The screen over a module whose first page answers `first` (an answer, or never). */
 async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1))) {
   rendersOf = new Map();
+  await Prefs.setToken('token');
   get.mockImplementation((path) =>
     path.startsWith('rows/options')
       ? Promise.resolve({ status: 1, data: {} })
@@ -132,6 +134,13 @@ describe('the end-of-list trigger', () => {
     scrollTo(200);
     expect(loaded).toEqual([]);
   });
+
+  it('asks for nothing once the session has been ended', async () => {
+    const { loaded } = await setup();
+    await act(() => Prefs.clear());
+    scrollTo(200);
+    expect(loaded).toEqual([]);
+  });
 });
 
 it('pull to refresh starts again from an empty first page', async () => {
@@ -140,6 +149,14 @@ it('pull to refresh starts again from an empty first page', async () => {
   fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
   expect(loaded).toEqual([[1]]);
   expect(module.paging.items).toEqual([]);
+});
+
+it('a second pull while the first page is on its way asks for nothing more', async () => {
+  const { loaded } = await setup();
+  get.mockReturnValue(new Promise(() => {}));
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  expect(loaded).toEqual([[1]]);
 });
 
 it('labels the round add button for screen readers', async () => {

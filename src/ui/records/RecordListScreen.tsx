@@ -21,7 +21,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { isDemoMode } from '../../core/Prefs';
+import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
@@ -129,12 +129,15 @@ function RecordListScreenView<T extends { id?: number }>({
   );
   const onScroll = live
     ? ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (!isAtListEnd(nativeEvent)) return;
+        // A list left behind by a forced sign-out asks for nothing more.
+        if (!isAtListEnd(nativeEvent) || Prefs.getToken() === '') return;
         const page = paging.nextPage();
         if (page !== undefined) void module.loadPage(page);
       }
     : undefined;
   const refresh = () => {
+    // A second pull while the first page is on its way asks for nothing more.
+    if (paging.loading && paging.page === 1) return;
     paging.reset();
     void module.loadPage(1);
   };

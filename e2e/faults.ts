@@ -1,0 +1,499 @@
+import type { Locator, Page, Request, Route } from '@playwright/test';
+
+import { expect, pullToRefresh, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
+
+/**
+ * The operations of the fault matrix. Each entry is one row; every fault column runs against it.
+ *
+ * - `name`: the row's label in the printed matrix.
+ * - `signedOut`: the row starts on the login screen (otherwise signed in, on the overview).
+ * - `reach(page)`: from the freshly loaded app to the moment just before the action.
+ * - `act(page, taps)`: the user's action; `taps` is 2 for the double-tap column.
+ * - `request`: the request the action makes, by method and a pattern of the path after
+ *   "/api/Sales/" (query included). Only this request is given the faults.
+ * - `silent`: a background operation that tells the user nothing when it fails.
+ * - `succeeded(page)`: what the action shows when it works (the fault lifted).
+ * - `kept(page)` (forms): what `reach` typed and chose is still in the form.
+ * - `leave` (optional): how the user leaves while the answer is late, and the test id of the
+ *   screen that must still be shown after it arrives. Without it the late answer must simply
+ *   complete the action.
+ */
+export interface Operation {
+  name: string;
+  signedOut?: boolean;
+  reach(page: Page): Promise<void>;
+  act(page: Page, taps: 1 | 2): Promise<void>;
+  request: { method: 'GET' | 'POST'; path: RegExp };
+  silent?: boolean;
+  succeeded(page: Page): Promise<void>;
+  kept?(page: Page): Promise<void>;
+  leave?: { go(page: Page): Promise<void>; screen: string };
+}
+
+/** A click, or a double click for the double-tap column. */
+export function tap(target: Locator, taps: 1 | 2): Promise<void> {
+  return taps === 2 ? target.dblclick() : target.click();
+}
+
+const cards = (page: Page) => page.getByTestId('meeting-card');
+
+async function openMeetings(page: Page): Promise<void> {
+  await page.getByTestId('view-all-meetings').click();
+  await expect(cards(page)).toHaveCount(10);
+}
+
+/** Closes the loader with a tap on the dimmed area, then takes the screen's back arrow. */
+async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
+  const barrier = page.getByTestId('overlay-barrier');
+  if ((await barrier.count()) > 0) await barrier.first().click({ position: { x: 5, y: 5 } });
+  await page.getByTestId(backTestId).click();
+}
+
+const toOverview = {
+  go: (page: Page) => dismissAndGoBack(page, 'app-bar-back'),
+  screen: 'home-screen',
+};
+const toList = { go: (page: Page) => dismissAndGoBack(page, 'form-close'), screen: 'meetings' };
+
+/** Scrolls the list to its end; `taps` 2 reaches the end twice within one frame. */
+async function scrollListToEnd(page: Page, taps: 1 | 2): Promise<void> {
+  await page.getByTestId('meetings-list').evaluate((el, times) => {
+    for (let i = 0; i < times; i++) {
+      el.scrollTop = el.scrollHeight - i;
+      el.dispatchEvent(new Event('scroll'));
+    }
+  }, taps);
+}
+
+const MEETING_NAME = 'Fault matrix walk-through';
+const MEETING_TEXT = 'Typed before the failure.';
+
+async function fillMeeting(page: Page, name: string): Promise<void> {
+  await page.getByTestId('meeting-name').fill(name);
+  await page.getByTestId('meeting-description').fill(MEETING_TEXT);
+  await page.getByTestId('meeting-status').click();
+  await page.getByText('Held', { exact: true }).last().click();
+  await expect(page.getByTestId('meeting-status')).toContainText('Held');
+}
+
+async function meetingKept(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId('meeting-form')).toBeVisible();
+  await expect(page.getByTestId('meeting-name')).toHaveValue(name);
+  await expect(page.getByTestId('meeting-description')).toHaveValue(MEETING_TEXT);
+  await expect(page.getByTestId('meeting-status')).toContainText('Held');
+}
+
+const RENAMED = 'Renamed in the fault matrix';
+
+export const OPERATIONS: readonly Operation[] = [
+  {
+    name: 'sign in',
+    signedOut: true,
+    async reach(page) {
+      await page.getByTestId('login-email').fill(SEED_EMAIL);
+      await page.getByTestId('login-password').fill(SEED_PASSWORD);
+    },
+    act: (page, taps) => tap(page.getByTestId('login-button'), taps),
+    request: { method: 'POST', path: /^login$/ },
+    succeeded: (page) => expect(page.getByTestId('home-overview')).toBeVisible(),
+    async kept(page) {
+      await expect(page.getByTestId('login-email')).toHaveValue(SEED_EMAIL);
+      await expect(page.getByTestId('login-password')).toHaveValue(SEED_PASSWORD);
+    },
+  },
+  {
+    name: 'overview load',
+    async reach(page) {
+      await page.getByTestId('tab-1').click();
+      await expect(page.getByTestId('tab-placeholder')).toBeVisible();
+    },
+    act: (page, taps) => tap(page.getByTestId('tab-0'), taps),
+    request: { method: 'GET', path: /^sales\/home\?/ },
+    succeeded: (page) => expect(page.getByTestId('home-overview')).toBeVisible(),
+    leave: {
+      go: (page) => page.getByTestId('tab-1').click(),
+      screen: 'tab-placeholder',
+    },
+  },
+  {
+    name: 'meetings: first page',
+    reach: async () => undefined,
+    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
+    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
+    succeeded: (page) => expect(cards(page)).toHaveCount(10),
+    leave: toOverview,
+  },
+  {
+    name: 'meetings: next page',
+    reach: openMeetings,
+    act: scrollListToEnd,
+    request: { method: 'GET', path: /^meeetings\?.*page=2$/ },
+    succeeded: (page) => expect(cards(page)).toHaveCount(20),
+    leave: toOverview,
+  },
+  {
+    name: 'meetings: pull to refresh',
+    reach: openMeetings,
+    act: (page, taps) => pullToRefresh(page, 'meetings-list', taps),
+    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
+    succeeded: (page) => expect(cards(page)).toHaveCount(10),
+    leave: toOverview,
+  },
+  {
+    name: 'meeting form: options',
+    reach: async () => undefined,
+    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
+    request: { method: 'GET', path: /^meeting\/create\?/ },
+    async succeeded(page) {
+      await expect(cards(page)).toHaveCount(10);
+      await page.getByLabel('Add meeting').click();
+      await expect(page.getByTestId('meeting-account')).not.toHaveText('');
+      await expect(page.getByTestId('meeting-account')).not.toContainText('Select');
+    },
+    leave: toOverview,
+  },
+  {
+    name: 'meeting form: create',
+    async reach(page) {
+      await openMeetings(page);
+      await page.getByLabel('Add meeting').click();
+      await fillMeeting(page, MEETING_NAME);
+    },
+    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
+    request: { method: 'POST', path: /^meeting\/store$/ },
+    succeeded: (page) =>
+      expect(page.getByText('The meeting was created successfully.')).toBeVisible(),
+    kept: (page) => meetingKept(page, MEETING_NAME),
+    leave: toList,
+  },
+  {
+    name: 'meeting form: update',
+    async reach(page) {
+      await openMeetings(page);
+      await cards(page).first().getByLabel('Edit').click();
+      await expect(page.getByTestId('meeting-name')).not.toHaveValue('');
+      await fillMeeting(page, RENAMED);
+    },
+    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
+    request: { method: 'POST', path: /^meeting\/update\/\d+$/ },
+    succeeded: (page) =>
+      expect(page.getByText('The meeting was updated successfully.')).toBeVisible(),
+    kept: (page) => meetingKept(page, RENAMED),
+    leave: toList,
+  },
+  {
+    name: 'meeting form: delete',
+    reach: openMeetings,
+    act: (page, taps) => tap(cards(page).first().getByLabel('Delete'), taps),
+    request: { method: 'POST', path: /^meeting\/destroy\/\d+$/ },
+    succeeded: (page) =>
+      expect(page.getByText('The meeting was deleted successfully.')).toBeVisible(),
+    leave: toOverview,
+  },
+];
+
+/** A canned answer: status, content type and body text. */
+interface Answer {
+  status: number;
+  contentType?: string;
+  body: string;
+}
+
+/**
+ * One fault column. `answer` faults are answered at once; `refused` fails the connection;
+ * `timeout` never answers (the clock is run past the app's time limit); `late` lets the real
+ * answer through 3 s late while the user leaves; `double` lets the real answer through and taps
+ * twice.
+ */
+export type Fault =
+  | { name: string; kind: 'answer'; answer: Answer }
+  | { name: string; kind: 'refused' | 'timeout' | 'late' | 'double' };
+
+const json = (status: number, body: unknown): Answer => ({
+  status,
+  contentType: 'application/json',
+  body: JSON.stringify(body),
+});
+
+export const FAULTS: readonly Fault[] = [
+  { name: '500 json', kind: 'answer', answer: json(500, { message: 'Server Error' }) },
+  {
+    name: '500 html',
+    kind: 'answer',
+    answer: {
+      status: 500,
+      contentType: 'text/html',
+      body: '<!doctype html><html><body><h1>Internal Server Error</h1></body></html>',
+    },
+  },
+  { name: '502 empty', kind: 'answer', answer: { status: 502, body: '' } },
+  { name: '404', kind: 'answer', answer: json(404, { message: null }) },
+  { name: '403', kind: 'answer', answer: json(403, { status: 0 }) },
+  {
+    name: '422',
+    kind: 'answer',
+    answer: json(422, { status: 0, message: 'The given data was invalid.' }),
+  },
+  { name: '401', kind: 'answer', answer: json(401, { message: 'Unauthenticated.' }) },
+  {
+    name: '429',
+    kind: 'answer',
+    answer: json(429, { message: 'Too many requests. Please wait a minute.' }),
+  },
+  {
+    name: '200 not json',
+    kind: 'answer',
+    answer: { status: 200, contentType: 'application/json', body: 'OK <b>done</b>' },
+  },
+  {
+    name: '200 bad type',
+    kind: 'answer',
+    answer: json(200, { status: 1, message: 'Done.', data: 'not a record' }),
+  },
+  { name: '200 status 0', kind: 'answer', answer: json(200, { status: 0 }) },
+  { name: 'refused', kind: 'refused' },
+  { name: 'timeout', kind: 'timeout' },
+  { name: 'late 3s', kind: 'late' },
+  { name: 'double tap', kind: 'double' },
+];
+
+/** Texts a notice must never show: nothing, "null", raw JSON or markup, a stack, an exception. */
+const UNREADABLE = /^\s*$|\bnull\b|\bundefined\b|NaN|[{}<>]|Exception|Error:|\n\s+at /;
+
+/** The path of an API request after "/api/Sales/", with its query. */
+function apiPath(url: string): string | null {
+  const { pathname, search } = new URL(url);
+  const at = pathname.indexOf('/api/Sales/');
+  return at < 0 ? null : pathname.slice(at + '/api/Sales/'.length) + search;
+}
+
+function matches(op: Operation, request: Request): boolean {
+  const path = apiPath(request.url());
+  return path !== null && request.method() === op.request.method && op.request.path.test(path);
+}
+
+/**
+ * Counts the notices drawn in the page: every element with the "toast" test id that appears.
+ * A notice redrawn in a new element (its old one gone, the same text) is still one notice.
+ */
+const NOTICE_WATCH = () => {
+  const w = window as unknown as { __notices: string[] };
+  w.__notices = [];
+  const seen: { el: Element; text: string }[] = [];
+  new MutationObserver(() => {
+    for (const el of Array.from(document.querySelectorAll('[data-testid="toast"]'))) {
+      if (seen.some((entry) => entry.el === el)) continue;
+      const text = el.textContent ?? '';
+      const redrawn = seen.findIndex((entry) => !entry.el.isConnected && entry.text === text);
+      if (redrawn >= 0) seen.splice(redrawn, 1);
+      else w.__notices.push(text);
+      seen.push({ el, text });
+    }
+  }).observe(document, { childList: true, subtree: true });
+};
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Drives one row: the page, its faults by route interception, and what the page reports. */
+export class FaultBench {
+  private fault: Fault | null = null;
+  private held: Route[] = [];
+  private errors: string[] = [];
+  private sent: Request[] = [];
+  private done = 0;
+
+  constructor(
+    private readonly page: Page,
+    private readonly url: string,
+    private readonly op: Operation,
+  ) {}
+
+  async start(): Promise<void> {
+    const { page } = this;
+    await page.clock.install();
+    await page.addInitScript(NOTICE_WATCH);
+    // "?signed-out" starts the app with nothing stored, before any of its code runs.
+    await page.addInitScript(() => {
+      if (new URLSearchParams(location.search).has('signed-out')) localStorage.clear();
+    });
+    page.on('pageerror', (error) => this.errors.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /uncaught|unhandled/i.test(message.text())) {
+        this.errors.push(`console: ${message.text()}`);
+      }
+    });
+    page.on('request', (request) => {
+      if (matches(this.op, request)) this.sent.push(request);
+    });
+    const settle = (request: Request) => {
+      if (matches(this.op, request)) this.done += 1;
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    await page.route('**/api/Sales/**', (route) => this.handle(route));
+  }
+
+  private async handle(route: Route): Promise<void> {
+    const fault = this.fault;
+    if (!fault || !matches(this.op, route.request())) return route.fallback();
+    switch (fault.kind) {
+      case 'answer':
+        return route.fulfill({
+          status: fault.answer.status,
+          contentType: fault.answer.contentType,
+          body: fault.answer.body,
+        });
+      case 'refused':
+        return route.abort('connectionrefused');
+      case 'timeout':
+        this.held.push(route);
+        return;
+      case 'late':
+        await sleep(3000);
+        return route.fallback();
+      case 'double':
+        return route.fallback();
+    }
+  }
+
+  /** A freshly loaded app, signed in or out as the row needs. */
+  private async reset(): Promise<void> {
+    const { page, op } = this;
+    this.fault = null;
+    await page.goto(op.signedOut ? `${this.url}/?signed-out` : this.url);
+    const email = page.getByTestId('login-email');
+    const home = page.getByTestId('home-overview');
+    await expect(email.or(home)).toBeVisible();
+    if (op.signedOut) {
+      await expect(email).toBeVisible();
+    } else {
+      // The stored session opens the overview; without one, sign in (after a 401 cell).
+      await expect(async () => {
+        if (await email.isVisible()) {
+          await email.fill(SEED_EMAIL);
+          await page.getByTestId('login-password').fill(SEED_PASSWORD);
+          await page.getByTestId('login-button').click();
+        }
+        await expect(home).toBeVisible({ timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
+    }
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.evaluate(() => {
+      (window as unknown as { __notices: string[] }).__notices.length = 0;
+    });
+  }
+
+  private notices(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
+  }
+
+  /** Runs one cell and gives the failed expectations (none when the cell passes). */
+  async cell(fault: Fault): Promise<string[]> {
+    const { page, op } = this;
+    const t0 = Date.now();
+    const trace = (step: string) => {
+      if (process.env.FAULTS_DEBUG) console.log(`  ${fault.name} ${step} +${Date.now() - t0}`);
+    };
+    const problems: string[] = [];
+    const check = async (what: string, run: () => Promise<unknown>) => {
+      try {
+        await run();
+      } catch (error) {
+        const text = String(error).replace(/\u001b\[[0-9;]*m/g, '');
+        problems.push(`${what}: ${text.split('\n').slice(0, 3).join(' ')}`);
+      }
+    };
+
+    trace('reset');
+    await this.reset();
+    trace('reach');
+    await op.reach(page);
+    trace('act');
+    this.errors = [];
+    this.sent = [];
+    this.done = 0;
+    this.fault = fault;
+
+    await op.act(page, fault.kind === 'double' ? 2 : 1);
+    await check('the action makes its request', () =>
+      expect.poll(() => this.sent.length, { timeout: 5000 }).toBeGreaterThan(0),
+    );
+    trace('acted');
+    if (fault.kind === 'timeout') {
+      await page.waitForTimeout(200);
+      await page.clock.fastForward(31_000);
+    }
+    if (fault.kind === 'late' && op.leave) await op.leave.go(page);
+    await check('the request ends', () =>
+      expect.poll(() => this.done, { timeout: 8000 }).toBeGreaterThanOrEqual(this.sent.length),
+    );
+
+    trace('ended');
+    const failure = fault.kind !== 'late' && fault.kind !== 'double';
+    const wanted = failure && !op.silent ? 1 : 0;
+    if (wanted > 0) {
+      await expect
+        .poll(async () => (await this.notices()).length, { timeout: 3000 })
+        .toBeGreaterThan(0)
+        .catch(() => undefined);
+    }
+    // Time for a second notice or a late redraw to show itself.
+    await page.waitForTimeout(700);
+
+    const notices = await this.notices();
+    if (failure && notices.length !== wanted) {
+      problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected ${wanted}`);
+    } else if (!failure && notices.length > 1) {
+      problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected at most 1`);
+    }
+    for (const text of notices) {
+      if (UNREADABLE.test(text)) problems.push(`unreadable notice ${JSON.stringify(text)}`);
+    }
+    if (this.sent.length !== 1) problems.push(`${this.sent.length} requests, expected 1`);
+    await check('no loader or spinner left', async () => {
+      await expect(page.getByTestId('loader')).toHaveCount(0, { timeout: 2000 });
+      await expect(page.getByRole('progressbar')).toHaveCount(0, { timeout: 2000 });
+    });
+
+    if (fault.kind === 'answer' && fault.answer.status === 401) {
+      await check('signed out to the login screen', async () => {
+        await expect(page.getByTestId('login-screen')).toHaveCount(1);
+        await expect(page.getByTestId('dashboard')).toHaveCount(0);
+        const token = await page.evaluate(() => localStorage.getItem('prefs.TOKEN'));
+        expect(token === null || JSON.parse(token).v === '').toBe(true);
+      });
+      if (op.signedOut && op.kept) await check('typed texts kept', () => op.kept!(page));
+    } else if (fault.kind === 'late') {
+      await check('the late answer leaves the screen the user went to', async () => {
+        if (op.leave) await expect(page.getByTestId(op.leave.screen)).toBeVisible();
+        else await op.succeeded(page);
+      });
+    } else if (fault.kind === 'double') {
+      await check('one tap sequence, one outcome', () => op.succeeded(page));
+    } else if (op.kept) {
+      // An answer whose record is not read (a save's) may count as done: only a form still
+      // shown must hold what was typed.
+      const stillShown = async () =>
+        (await page.getByTestId('meeting-form').count()) > 0 ||
+        (await page.getByTestId('login-screen').count()) > 0;
+      if (fault.name !== '200 bad type' || (await stillShown())) {
+        await check('typed texts and choices kept', () => op.kept!(page));
+      }
+    }
+
+    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
+    problems.push(...this.errors);
+
+    // The fault lifted, the same action from the start works.
+    trace('retry');
+    this.fault = null;
+    await check('the next action succeeds', async () => {
+      await this.reset();
+      await op.reach(page);
+      await op.act(page, 1);
+      await op.succeeded(page);
+    });
+    problems.push(...this.errors.splice(0));
+    return problems;
+  }
+}
