@@ -104,15 +104,16 @@ export const OPERATIONS: readonly Operation[] = [
   {
     name: 'overview load',
     async reach(page) {
-      await page.getByTestId('tab-1').click();
-      await expect(page.getByTestId('tab-placeholder')).toBeVisible();
+      // The settings tab asks the server for nothing.
+      await page.getByTestId('tab-4').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
     },
     act: (page, taps) => tap(page.getByTestId('tab-0'), taps),
     request: { method: 'GET', path: /^sales\/home\?/ },
     succeeded: (page) => expect(page.getByTestId('home-overview')).toBeVisible(),
     leave: {
-      go: (page) => page.getByTestId('tab-1').click(),
-      screen: 'tab-placeholder',
+      go: (page) => page.getByTestId('tab-4').click(),
+      screen: 'settings-screen',
     },
   },
   {
