@@ -4,12 +4,7 @@ import { expect, signIn, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/arabic';
 
-/**
- * The language switch, as the user makes it. Until the settings screen's switch is in the app,
- * this stores the choice and reloads the page; the texts follow the stored choice at start.
- * SETTINGS SWITCH: replace the body with opening the settings tab and tapping its language
- * switch, and drop the reload: the texts must then change at once, without a restart.
- */
+/** A language stored before the app starts (the login screen has no switch of its own). */
 async function switchLanguage(page: Page, code: 'ar' | 'en') {
   await page.evaluate((value) => {
     localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: value }));
@@ -19,6 +14,13 @@ async function switchLanguage(page: Page, code: 'ar' | 'en') {
 }
 
 /** The fonts Chromium actually used to draw the text directly inside `text`. */
+/** The settings tab's switch, as the user taps it: the app follows at once, without a reload. */
+async function switchInSettings(page: Page) {
+  await page.getByTestId('tab-4').click();
+  await page.getByRole('switch').click();
+  await page.getByTestId('tab-0').click();
+}
+
 async function fontsDrawing(page: Page, text: Locator): Promise<string[]> {
   await text.evaluate((el) => el.setAttribute('data-font-probe', ''));
   const cdp = await page.context().newCDPSession(page);
@@ -129,16 +131,20 @@ test.describe('Arabic', () => {
     await signIn(page, server);
     await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
 
-    await switchLanguage(page, 'ar');
+    const navigations: string[] = [];
+    page.on('framenavigated', (frame) => navigations.push(frame.url()));
+    await switchInSettings(page);
     await expect(page.getByText('لوحة المعلومات', { exact: true })).toBeVisible();
     await expect(page.getByText('Dashboard', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
 
-    await switchLanguage(page, 'en');
+    await switchInSettings(page);
     await expect(page.getByText('Dashboard', { exact: true })).toBeVisible();
     await expect(page.getByText('لوحة المعلومات', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'ltr');
     await expect(page.getByTestId('view-all-meetings')).toHaveText('View All Meetings');
+    // No reload or restart on the way.
+    expect(navigations).toEqual([]);
   });
 });
 

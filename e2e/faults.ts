@@ -45,7 +45,13 @@ async function openMeetings(page: Page): Promise<void> {
 /** Closes the loader with a tap on the dimmed area, then takes the screen's back arrow. */
 async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
   const barrier = page.getByTestId('overlay-barrier');
-  if ((await barrier.count()) > 0) await barrier.first().click({ position: { x: 5, y: 5 } });
+  // The loader may close by itself meanwhile: then there is nothing to tap away.
+  if ((await barrier.count()) > 0) {
+    await barrier
+      .first()
+      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
+      .catch(() => undefined);
+  }
   await page.getByTestId(backTestId).click();
 }
 
