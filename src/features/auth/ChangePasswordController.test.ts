@@ -1,31 +1,19 @@
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { registry } from '../../core/registry';
 import {
   loaderShown,
   NOWHERE,
   pointAt,
-  scriptedServer,
   withAppState,
   withRuntimeFetch,
+  withServers,
 } from '../settings/testSupport';
 import { ChangePasswordController } from './ChangePasswordController';
 
 withRuntimeFetch();
 const seen = withAppState();
 
-let server: TestServer;
-let scripted: Awaited<ReturnType<typeof scriptedServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  scripted = await scriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  await scripted.close();
-});
+const servers = withServers();
 
 const valid = { validate: () => true };
 
@@ -38,7 +26,7 @@ function typed(old: string, next: string, repeat: string): ChangePasswordControl
 }
 
 async function signIn(password: string): Promise<number> {
-  const res = await fetch(`${server.apiUrl}login`, {
+  const res = await fetch(`${servers.server.apiUrl}login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'sales@example.com', password }),
@@ -49,7 +37,7 @@ async function signIn(password: string): Promise<number> {
 }
 
 describe('ChangePasswordController against the server', () => {
-  beforeEach(() => pointAt(server.url));
+  beforeEach(() => pointAt(servers.server.url));
 
   it('a refused change shows the message and keeps the fields; an accepted one changes the sign-in', async () => {
     await signIn('sales1234');
@@ -83,14 +71,14 @@ describe('ChangePasswordController against the server', () => {
 
 describe('ChangePasswordController before sending', () => {
   beforeEach(() => {
-    pointAt(scripted.root);
-    scripted.answer(200, { status: 1, message: 'Changed.' });
-    scripted.state.received.length = 0;
+    pointAt(servers.scripted.root);
+    servers.scripted.answer(200, { status: 1, message: 'Changed.' });
+    servers.scripted.state.received.length = 0;
   });
 
   it('sends the trimmed texts: new, repeated, current, in that order', async () => {
     await typed('  old1 ', ' new2  ', ' new2  ').save(valid);
-    expect(scripted.state.received.map((r) => [r.url, r.body.toString()])).toEqual([
+    expect(servers.scripted.state.received.map((r) => [r.url, r.body.toString()])).toEqual([
       [
         '/api/Sales/change-password',
         '{"password":"new2","password_confirmation":"new2","current_password":"old1"}',
@@ -108,13 +96,13 @@ describe('ChangePasswordController before sending', () => {
     await typed('', '', '').save({ validate });
     expect(validate).not.toHaveBeenCalled();
     expect(seen.notices).toEqual(["You can't access this functionality as a demo user"]);
-    expect(scripted.state.received).toEqual([]);
+    expect(servers.scripted.state.received).toEqual([]);
   });
 
   it('a second tap while the first is answered sends nothing more', async () => {
     const controller = typed('old1', 'new2', 'new2');
     await Promise.all([controller.save(valid), controller.save(valid)]);
-    expect(scripted.state.received).toHaveLength(1);
+    expect(servers.scripted.state.received).toHaveLength(1);
   });
 
   it('the typed passwords go when the screen leaves', () => {

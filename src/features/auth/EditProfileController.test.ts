@@ -1,6 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { returnToLogin } from '../../app/sessionEnd';
 import { onSessionEnded } from '../../core/session';
@@ -10,9 +9,9 @@ import {
   loaderShown,
   NOWHERE,
   pointAt,
-  scriptedServer,
   withAppState,
   withRuntimeFetch,
+  withServers,
 } from '../settings/testSupport';
 import { EditProfileController } from './EditProfileController';
 import { LoginScreen } from './LoginScreen';
@@ -29,18 +28,7 @@ const picker = jest.mocked(ImagePicker);
 withRuntimeFetch();
 const seen = withAppState();
 
-let server: TestServer;
-let scripted: Awaited<ReturnType<typeof scriptedServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  scripted = await scriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  await scripted.close();
-});
+const servers = withServers();
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -66,10 +54,10 @@ function editor(name = 'Jordan Ellis'): EditProfileController {
 }
 
 describe('EditProfileController against the server', () => {
-  beforeEach(() => pointAt(server.url));
+  beforeEach(() => pointAt(servers.server.url));
 
   it('a saved profile is stored, shown in settings, and closes the editor with true', async () => {
-    const res = await fetch(`${server.apiUrl}login`, {
+    const res = await fetch(`${servers.server.apiUrl}login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
@@ -102,13 +90,13 @@ describe('EditProfileController against the server', () => {
 
 describe('EditProfileController with scripted answers', () => {
   beforeEach(async () => {
-    pointAt(scripted.root);
-    scripted.state.received.length = 0;
+    pointAt(servers.scripted.root);
+    servers.scripted.state.received.length = 0;
     await storeSignIn('tok-1');
   });
 
   it('sends the trimmed fields in order, the picture as octet-stream, and only Authorization', async () => {
-    scripted.answer(200, { status: 0, message: 'No.' });
+    servers.scripted.answer(200, { status: 0, message: 'No.' });
     const controller = editor('  Ada ');
     controller.emailController.setText(' ada@example.com ');
     controller.phoneController.setText(' 123 ');
@@ -119,7 +107,7 @@ describe('EditProfileController with scripted answers', () => {
     await controller.pickImage('gallery', () => undefined);
     await controller.save();
 
-    const [sent] = scripted.state.received;
+    const [sent] = servers.scripted.state.received;
     expect(sent.url).toBe('/api/Sales/edit-profile');
     expect(sent.headers.authorization).toBe('Bearer tok-1');
     expect(sent.headers['cache-control']).toBeUndefined();
@@ -135,9 +123,9 @@ describe('EditProfileController with scripted answers', () => {
   });
 
   it('without a picked picture the form has no file part; an empty name is sent as is', async () => {
-    scripted.answer(200, { status: 0, message: 'The name field is required.' });
+    servers.scripted.answer(200, { status: 0, message: 'The name field is required.' });
     await editor('   ').save();
-    const body = scripted.state.received[0].body.toString('latin1');
+    const body = servers.scripted.state.received[0].body.toString('latin1');
     expect(body).toContain('name="name"\r\n\r\n\r\n');
     expect(body).not.toContain('name="profile"');
   });
@@ -165,7 +153,7 @@ describe('EditProfileController with scripted answers', () => {
   ])(
     '%s: the loader closes, one notice, nothing stored, the editor stays',
     async (_, status, body, notice) => {
-      scripted.answer(status, body);
+      servers.scripted.answer(status, body);
       const controller = editor('Ada');
       await controller.saveProfileData(picture, 'a@b.co', 'Ada', '1');
       expect(seen.notices).toEqual([notice]);
@@ -177,7 +165,7 @@ describe('EditProfileController with scripted answers', () => {
   );
 
   it('401 signs out: nothing stored stays, the controllers go, the login opens', async () => {
-    scripted.answer(401, { status: 0, message: 'Unauthenticated.' });
+    servers.scripted.answer(401, { status: 0, message: 'Unauthenticated.' });
     registry.put(SettingController);
     // The app returns to the login screen when a session ends.
     const stopListening = onSessionEnded(returnToLogin);
@@ -202,7 +190,7 @@ describe('EditProfileController with scripted answers', () => {
     await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
     await editor().save();
     expect(seen.notices).toEqual(["You can't access this functionality as a demo user"]);
-    expect(scripted.state.received).toEqual([]);
+    expect(servers.scripted.state.received).toEqual([]);
   });
 });
 

@@ -1,6 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { locale } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys } from '../../core/Prefs';
@@ -12,26 +11,15 @@ import {
   loaderShown,
   NOWHERE,
   pointAt,
-  scriptedServer,
   withAppState,
   withRuntimeFetch,
+  withServers,
 } from './testSupport';
 
 withRuntimeFetch();
 const seen = withAppState();
 
-let server: TestServer;
-let scripted: Awaited<ReturnType<typeof scriptedServer>>;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  scripted = await scriptedServer();
-});
-
-afterAll(async () => {
-  await server.close();
-  await scripted.close();
-});
+const servers = withServers();
 
 afterEach(() => locale.setLanguage('en'));
 
@@ -44,7 +32,7 @@ class FormHolder {
 }
 
 async function serverToken(): Promise<string> {
-  const res = await fetch(`${server.apiUrl}login`, {
+  const res = await fetch(`${servers.server.apiUrl}login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
@@ -87,7 +75,7 @@ function expectUntouched(before: Record<string, string>) {
 }
 
 describe('sign-out and account deletion against the server', () => {
-  beforeEach(() => pointAt(server.url));
+  beforeEach(() => pointAt(servers.server.url));
 
   it('sign-out keeps only the demo flag, drops every controller and opens the login', async () => {
     await signedIn({ token: await serverToken() });
@@ -102,7 +90,7 @@ describe('sign-out and account deletion against the server', () => {
     await signedIn({ token: await serverToken() });
     await registry.put(SettingController).deleteUser();
     expectSignedOut({}, 'Your account has been deleted.');
-    const res = await fetch(`${server.apiUrl}login`, {
+    const res = await fetch(`${servers.server.apiUrl}login`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
@@ -123,8 +111,8 @@ describe('refused and failed sign-out and deletion', () => {
   ] as const)(
     '%s: the message, nothing erased, the dialog left open',
     async (_, op, body, notes) => {
-      pointAt(scripted.root);
-      scripted.answer(200, body);
+      pointAt(servers.scripted.root);
+      servers.scripted.answer(200, body);
       await signedIn();
       const before = storedKeys();
       const dialog = overlays.open(() => null).id;
@@ -148,27 +136,27 @@ describe('refused and failed sign-out and deletion', () => {
   );
 
   it('a second tap while signing out sends no second request', async () => {
-    pointAt(scripted.root);
-    scripted.answer(200, { status: 0, message: 'No' });
-    scripted.state.received.length = 0;
+    pointAt(servers.scripted.root);
+    servers.scripted.answer(200, { status: 0, message: 'No' });
+    servers.scripted.state.received.length = 0;
     await signedIn();
     const controller = registry.put(SettingController);
     await Promise.all([controller.logOutData(), controller.logOutData()]);
-    expect(scripted.state.received.map((r) => r.url)).toEqual(['/api/Sales/logout']);
+    expect(servers.scripted.state.received.map((r) => r.url)).toEqual(['/api/Sales/logout']);
   });
 });
 
 describe('demo mode', () => {
   it('Logout goes to the login screen without a request, the stored values kept', async () => {
-    pointAt(scripted.root);
-    scripted.state.received.length = 0;
+    pointAt(servers.scripted.root);
+    servers.scripted.state.received.length = 0;
     await signedIn({ demo: true });
     const before = storedKeys();
     registry.put(SettingController).leaveDemo();
     expect(storedKeys()).toEqual(before);
     expect(before.TOKEN).not.toBe('');
     expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
-    expect(scripted.state.received).toEqual([]);
+    expect(servers.scripted.state.received).toEqual([]);
   });
 
   it('shows the demo profile without a picture, and the stored one outside demo mode', async () => {

@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { resetApiUrlForTests } from '../../api/API';
 import { Loader } from '../../core/Loader';
 import * as navigation from '../../core/navigation';
@@ -98,4 +99,24 @@ export function withAppState() {
 
 export function loaderShown(): boolean {
   return Loader.isShown;
+}
+
+/**
+ * A seeded stand-in server and a scripted one for the tests of a file, started before them and
+ * closed after. Read `server` and `scripted` inside the tests.
+ */
+export function withServers() {
+  const servers = {} as {
+    server: TestServer;
+    scripted: Awaited<ReturnType<typeof scriptedServer>>;
+  };
+  beforeAll(async () => {
+    servers.server = await startTestServer();
+    servers.scripted = await scriptedServer();
+  });
+  afterAll(async () => {
+    await servers.server.close();
+    await servers.scripted.close();
+  });
+  return servers;
 }
