@@ -1,5 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
+import { ACCOUNT_OPERATIONS } from './faultsAccount';
 import { expect, pullToRefresh, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
 
 /**
@@ -43,7 +44,7 @@ async function openMeetings(page: Page): Promise<void> {
 }
 
 /** Closes the loader with a tap on the dimmed area, then takes the screen's back arrow. */
-async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
+export async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
   const barrier = page.getByTestId('overlay-barrier');
   // The loader may close by itself meanwhile: then there is nothing to tap away.
   if ((await barrier.count()) > 0) {
@@ -197,6 +198,7 @@ export const OPERATIONS: readonly Operation[] = [
       expect(page.getByText('The meeting was deleted successfully.')).toBeVisible(),
     leave: toOverview,
   },
+  ...ACCOUNT_OPERATIONS,
 ];
 
 /** A canned answer: status, content type and body text. */

@@ -4,17 +4,21 @@ import { log, redact } from '../core/log';
 import { Prefs } from '../core/Prefs';
 import { currentSession, expireSession } from '../core/session';
 import { commonToast } from '../core/toast';
-import { answerMessage, UNREADABLE_ANSWER } from './answers';
+import { answerMessage, NO_ANSWER, UNREADABLE_ANSWER } from './answers';
 import { API } from './API';
 import type { JsonObject } from './codec';
 
 const NO_CONNECTION = 'No Internet connection.';
-const NO_ANSWER = 'The server did not answer. Please try again.';
 const NOT_COMPLETED = 'The server could not complete the request ({status}).';
 
 /** How long a request may take, answer body included, before it is given up. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 let timeoutMs = REQUEST_TIMEOUT_MS;
+
+/** The time limit of every request to the server, the profile upload's too. */
+export function requestTimeoutMs(): number {
+  return timeoutMs;
+}
 
 /** Test hook: a shorter time limit; null puts the usual one back. */
 export function setRequestTimeoutForTests(ms: number | null): void {

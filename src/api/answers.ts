@@ -4,6 +4,9 @@ import { commonToast } from '../core/toast';
 /** What a successful answer whose values the app cannot use says. */
 export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read.';
 
+/** What a request says when the server gave no answer within the time limit. */
+export const NO_ANSWER = 'The server did not answer. Please try again.';
+
 /** What a failure says when the server gave no message of its own. */
 export const FALLBACK_FAILURE = 'Something went wrong. Please try again.';
 

@@ -1,5 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
+import { setRequestTimeoutForTests } from '../../api/NetworkHttps';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { returnToLogin } from '../../app/sessionEnd';
 import { onSessionEnded } from '../../core/session';
@@ -184,6 +187,28 @@ describe('EditProfileController with scripted answers', () => {
     await expect(editor().save()).resolves.toBeUndefined();
     expect(seen.notices).toEqual(['No Internet connection.']);
     expect(loaderShown()).toBe(false);
+  });
+
+  it('a server that holds its answer past the time limit: given up, and said so', async () => {
+    // Reads the request, never answers.
+    const silent = http.createServer((req) => req.resume());
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    setRequestTimeoutForTests(100);
+    try {
+      pointAt(`http://127.0.0.1:${(silent.address() as AddressInfo).port}`);
+      const controller = editor('Ada');
+      await expect(
+        controller.saveProfileData(picture, 'a@b.co', 'Ada', '1'),
+      ).resolves.toBeUndefined();
+      expect(seen.notices).toEqual(['The server did not answer. Please try again.']);
+      expect(loaderShown()).toBe(false);
+      expect(controller.nameController.text).toBe('Ada');
+      expect(seen.closeScreen).not.toHaveBeenCalled();
+    } finally {
+      setRequestTimeoutForTests(null);
+      silent.closeAllConnections();
+      await new Promise((resolve) => silent.close(resolve));
+    }
   });
 
   it('demo mode: Save only says so', async () => {

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { answerMessage, isSuccess, showFailure } from '../../api/answers';
+import { answerMessage, isSuccess, NO_ANSWER, showFailure } from '../../api/answers';
 import { guardWithLoader } from '../../core/action';
 import { tr } from '../../core/i18n';
 import type { LoaderHandle } from '../../core/Loader';
@@ -20,6 +20,7 @@ import {
   type ProfileFields,
   savedProfile,
   uploadProfile,
+  UploadTimeout,
 } from './profileUpload';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -151,7 +152,7 @@ export class EditProfileController implements Controller {
     } catch (error) {
       log('err->', String(error));
       loader.hide();
-      commonToast(tr(NO_CONNECTION));
+      commonToast(tr(error instanceof UploadTimeout ? NO_ANSWER : NO_CONNECTION));
       return;
     }
     log('statusCode===> ', String(answer.status));

@@ -1,4 +1,5 @@
 import { API } from '../../api/API';
+import { requestTimeoutMs } from '../../api/NetworkHttps';
 import { type Decoded, record, text, tryDecode } from '../../api/codec';
 import { statusAnswer } from '../../api/records';
 import { Prefs } from '../../core/Prefs';
@@ -35,7 +36,6 @@ export interface UploadAnswer {
   readonly body: unknown;
 }
 
-const TIMEOUT_MS = 30_000;
 const FILE_TYPE = 'application/octet-stream';
 
 /** The picture as a form part: the file's bytes on the web, its address on phones. */
@@ -54,16 +54,29 @@ export function profileForm(fields: ProfileFields, picture: PickedPicture | unde
   return form;
 }
 
+/** The server gave no whole answer within the time limit. */
+export class UploadTimeout extends Error {
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
+    this.name = 'UploadTimeout';
+  }
+}
+
 /**
  * Sends the profile as a multipart form with the bearer token as its one header. Rejects when no
- * answer came (no connection, or none within 30 s).
+ * answer came: an `UploadTimeout` when none came in time, the fetch error without a connection.
  */
 export async function uploadProfile(
   fields: ProfileFields,
   picture: PickedPicture | undefined,
 ): Promise<UploadAnswer> {
   const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), TIMEOUT_MS);
+  const ms = requestTimeoutMs();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, ms);
   try {
     const response = await fetch(API.apiUrl + API.editProfile, {
       method: 'POST',
@@ -73,6 +86,8 @@ export async function uploadProfile(
     });
     const bodyText = await response.text();
     return { status: response.status, body: parseJson(bodyText) };
+  } catch (error) {
+    throw timedOut ? new UploadTimeout(ms) : error;
   } finally {
     clearTimeout(timer);
   }
