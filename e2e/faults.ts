@@ -1,6 +1,7 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { expect, pullToRefresh, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
+import { expect, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
+import { RECORD_OPERATIONS } from './faultsRecords';
 
 /**
  * The operations of the fault matrix. Each entry is one row; every fault column runs against it.
@@ -35,56 +36,6 @@ export function tap(target: Locator, taps: 1 | 2): Promise<void> {
   return taps === 2 ? target.dblclick() : target.click();
 }
 
-const cards = (page: Page) => page.getByTestId('meeting-card');
-
-async function openMeetings(page: Page): Promise<void> {
-  await page.getByTestId('view-all-meetings').click();
-  await expect(cards(page)).toHaveCount(10);
-}
-
-/** Closes the loader with a tap on the dimmed area, then takes the screen's back arrow. */
-async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
-  const barrier = page.getByTestId('overlay-barrier');
-  if ((await barrier.count()) > 0) await barrier.first().click({ position: { x: 5, y: 5 } });
-  await page.getByTestId(backTestId).click();
-}
-
-const toOverview = {
-  go: (page: Page) => dismissAndGoBack(page, 'app-bar-back'),
-  screen: 'home-screen',
-};
-const toList = { go: (page: Page) => dismissAndGoBack(page, 'form-close'), screen: 'meetings' };
-
-/** Scrolls the list to its end; `taps` 2 reaches the end twice within one frame. */
-async function scrollListToEnd(page: Page, taps: 1 | 2): Promise<void> {
-  await page.getByTestId('meetings-list').evaluate((el, times) => {
-    for (let i = 0; i < times; i++) {
-      el.scrollTop = el.scrollHeight - i;
-      el.dispatchEvent(new Event('scroll'));
-    }
-  }, taps);
-}
-
-const MEETING_NAME = 'Fault matrix walk-through';
-const MEETING_TEXT = 'Typed before the failure.';
-
-async function fillMeeting(page: Page, name: string): Promise<void> {
-  await page.getByTestId('meeting-name').fill(name);
-  await page.getByTestId('meeting-description').fill(MEETING_TEXT);
-  await page.getByTestId('meeting-status').click();
-  await page.getByText('Held', { exact: true }).last().click();
-  await expect(page.getByTestId('meeting-status')).toContainText('Held');
-}
-
-async function meetingKept(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('meeting-form')).toBeVisible();
-  await expect(page.getByTestId('meeting-name')).toHaveValue(name);
-  await expect(page.getByTestId('meeting-description')).toHaveValue(MEETING_TEXT);
-  await expect(page.getByTestId('meeting-status')).toContainText('Held');
-}
-
-const RENAMED = 'Renamed in the fault matrix';
-
 export const OPERATIONS: readonly Operation[] = [
   {
     name: 'sign in',
@@ -116,81 +67,7 @@ export const OPERATIONS: readonly Operation[] = [
       screen: 'settings-screen',
     },
   },
-  {
-    name: 'meetings: first page',
-    reach: async () => undefined,
-    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
-    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(10),
-    leave: toOverview,
-  },
-  {
-    name: 'meetings: next page',
-    reach: openMeetings,
-    act: scrollListToEnd,
-    request: { method: 'GET', path: /^meeetings\?.*page=2$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(20),
-    leave: toOverview,
-  },
-  {
-    name: 'meetings: pull to refresh',
-    reach: openMeetings,
-    act: (page, taps) => pullToRefresh(page, 'meetings-list', taps),
-    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(10),
-    leave: toOverview,
-  },
-  {
-    name: 'meeting form: options',
-    reach: async () => undefined,
-    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
-    request: { method: 'GET', path: /^meeting\/create\?/ },
-    async succeeded(page) {
-      await expect(cards(page)).toHaveCount(10);
-      await page.getByLabel('Add meeting').click();
-      await expect(page.getByTestId('meeting-account')).not.toHaveText('');
-      await expect(page.getByTestId('meeting-account')).not.toContainText('Select');
-    },
-    leave: toOverview,
-  },
-  {
-    name: 'meeting form: create',
-    async reach(page) {
-      await openMeetings(page);
-      await page.getByLabel('Add meeting').click();
-      await fillMeeting(page, MEETING_NAME);
-    },
-    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
-    request: { method: 'POST', path: /^meeting\/store$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was created successfully.')).toBeVisible(),
-    kept: (page) => meetingKept(page, MEETING_NAME),
-    leave: toList,
-  },
-  {
-    name: 'meeting form: update',
-    async reach(page) {
-      await openMeetings(page);
-      await cards(page).first().getByLabel('Edit').click();
-      await expect(page.getByTestId('meeting-name')).not.toHaveValue('');
-      await fillMeeting(page, RENAMED);
-    },
-    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
-    request: { method: 'POST', path: /^meeting\/update\/\d+$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was updated successfully.')).toBeVisible(),
-    kept: (page) => meetingKept(page, RENAMED),
-    leave: toList,
-  },
-  {
-    name: 'meeting form: delete',
-    reach: openMeetings,
-    act: (page, taps) => tap(cards(page).first().getByLabel('Delete'), taps),
-    request: { method: 'POST', path: /^meeting\/destroy\/\d+$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was deleted successfully.')).toBeVisible(),
-    leave: toOverview,
-  },
+  ...RECORD_OPERATIONS,
 ];
 
 /** A canned answer: status, content type and body text. */
@@ -475,7 +352,7 @@ export class FaultBench {
       // An answer whose record is not read (a save's) may count as done: only a form still
       // shown must hold what was typed.
       const stillShown = async () =>
-        (await page.getByTestId('meeting-form').count()) > 0 ||
+        (await page.locator('[data-testid$="-form"]').count()) > 0 ||
         (await page.getByTestId('login-screen').count()) > 0;
       if (fault.name !== '200 bad type' || (await stillShown())) {
         await check('typed texts and choices kept', () => op.kept!(page));
