@@ -318,10 +318,17 @@ export class FaultBench {
     // Time for a second notice or a late redraw to show itself.
     await page.waitForTimeout(700);
 
+    // An answer whose record is not read (a save's) may count as done: the form closes as
+    // after a success, with the server's message or (a quiet save) none.
+    const doneAnyway =
+      fault.name === '200 bad type' &&
+      op.kept !== undefined &&
+      (await page.locator('[data-testid$="-form"]').count()) === 0 &&
+      (await page.getByTestId('login-screen').count()) === 0;
     const notices = await this.notices();
-    if (failure && notices.length !== wanted) {
+    if (failure && !doneAnyway && notices.length !== wanted) {
       problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected ${wanted}`);
-    } else if (!failure && notices.length > 1) {
+    } else if ((!failure || doneAnyway) && notices.length > 1) {
       problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected at most 1`);
     }
     for (const text of notices) {
@@ -348,15 +355,8 @@ export class FaultBench {
       });
     } else if (fault.kind === 'double') {
       await check('one tap sequence, one outcome', () => op.succeeded(page));
-    } else if (op.kept) {
-      // An answer whose record is not read (a save's) may count as done: only a form still
-      // shown must hold what was typed.
-      const stillShown = async () =>
-        (await page.locator('[data-testid$="-form"]').count()) > 0 ||
-        (await page.getByTestId('login-screen').count()) > 0;
-      if (fault.name !== '200 bad type' || (await stillShown())) {
-        await check('typed texts and choices kept', () => op.kept!(page));
-      }
+    } else if (op.kept && !doneAnyway) {
+      await check('typed texts and choices kept', () => op.kept!(page));
     }
 
     for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);

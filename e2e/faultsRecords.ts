@@ -22,6 +22,8 @@ interface RecordKind {
   /** Prefix of the card ("<prefix>-card"), the form ("<prefix>-form") and its fields. */
   prefix: string;
   addLabel: string;
+  /** Test id of a dropdown of the form that the option lists fill. */
+  optionChoice: string;
   /** Paths after "/api/Sales/"; update and delete are followed by "/<id>". */
   paths: { list: string; options: string; store: string; update: string; destroy: string };
   /** Types and picks into the open form; `isNew` for a new record. */
@@ -46,10 +48,16 @@ async function pick(page: Page, id: string, option: string): Promise<void> {
   await expect(byId(page, id)).toContainText(option);
 }
 
-/** Closes the loader with a tap on the dimmed area, then taps the given control. */
+/**
+ * Closes the loader, if one is open, with a tap on the dimmed area, then taps the given
+ * control. The loader may close by itself meanwhile (a list page answered): then there is
+ * nothing to tap.
+ */
 async function dismissAndTap(page: Page, testId: string): Promise<void> {
-  const barrier = page.getByTestId('overlay-barrier');
-  if ((await barrier.count()) > 0) await barrier.first().click({ position: { x: 5, y: 5 } });
+  const barrier = page.getByTestId('overlay-barrier').first();
+  if (await barrier.isVisible()) {
+    await barrier.click({ position: { x: 5, y: 5 }, timeout: 1000 }).catch(() => undefined);
+  }
   await page.getByTestId(testId).click();
 }
 
@@ -75,6 +83,8 @@ function recordRows(kind: RecordKind): Operation[] {
     await enter(page, 1);
     await expect(cards(page)).toHaveCount(10);
   }
+  /** The cards the delete row found before its tap, by page (a row runs on several). */
+  const listed = new WeakMap<Page, number>();
   const toOverview = { go: (page: Page) => dismissAndTap(page, kind.exit), screen: 'home-screen' };
   const toList = { go: (page: Page) => dismissAndTap(page, 'form-close'), screen: kind.screen };
   const save = (page: Page, taps: 1 | 2) => tap(byId(page, 'form-save'), taps);
@@ -118,9 +128,9 @@ function recordRows(kind: RecordKind): Operation[] {
       async succeeded(page) {
         await expect(cards(page)).toHaveCount(10);
         await page.getByLabel(kind.addLabel).click();
-        const account = byId(page, `${kind.prefix}-account`);
-        await expect(account).not.toHaveText('');
-        await expect(account).not.toContainText('Select');
+        const choice = byId(page, kind.optionChoice);
+        await expect(choice).not.toHaveText('');
+        await expect(choice).not.toContainText('Select');
       },
       leave: toOverview,
     },
@@ -153,12 +163,18 @@ function recordRows(kind: RecordKind): Operation[] {
     },
     {
       name: `${kind.singular} form: delete`,
-      reach: open,
+      // Every cell deletes a record or two: the list shrinks below a full page.
+      async reach(page) {
+        await enter(page, 1);
+        await expect(cards(page).first()).toBeVisible();
+        await expect(page.getByTestId('loader')).toHaveCount(0);
+        listed.set(page, await cards(page).count());
+      },
       act: (page, taps) => tap(cards(page).first().getByLabel('Delete'), taps),
       request: { method: 'POST', path: path(kind.paths.destroy, '/\\d+') },
       async succeeded(page) {
         await expect(page.getByText(kind.notices.deleted)).toBeVisible();
-        await expect(cards(page)).toHaveCount(9);
+        await expect(cards(page)).toHaveCount((listed.get(page) ?? 0) - 1);
       },
       leave: toOverview,
     },
@@ -173,6 +189,7 @@ const MEETINGS: RecordKind = {
   screen: 'meetings',
   prefix: 'meeting',
   addLabel: 'Add meeting',
+  optionChoice: 'meeting-account',
   paths: {
     list: 'meeetings',
     options: 'meeting/create',
@@ -206,6 +223,7 @@ const OPPORTUNITIES: RecordKind = {
   screen: 'opportunities',
   prefix: 'opportunity',
   addLabel: 'Add opportunity',
+  optionChoice: 'opportunity-account',
   paths: {
     list: 'opportunities',
     options: 'RequestData',
@@ -263,6 +281,7 @@ const SALES_ORDERS: RecordKind = {
   screen: 'orders',
   prefix: 'order',
   addLabel: 'Add sales order',
+  optionChoice: 'order-opportunity',
   paths: {
     list: 'sales-orders',
     options: 'RequestData',
@@ -292,6 +311,7 @@ const QUOTES: RecordKind = {
   screen: 'quotes',
   prefix: 'quote',
   addLabel: 'Add quote',
+  optionChoice: 'quote-opportunity',
   paths: {
     list: 'quotes',
     options: 'RequestData',
