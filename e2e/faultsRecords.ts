@@ -88,7 +88,7 @@ function recordRows(kind: RecordKind): Operation[] {
   const toOverview = { go: (page: Page) => dismissAndTap(page, kind.exit), screen: 'home-screen' };
   const toList = { go: (page: Page) => dismissAndTap(page, 'form-close'), screen: kind.screen };
   const save = (page: Page, taps: 1 | 2) => tap(byId(page, 'form-save'), taps);
-  /** A save is seen in its notice, or (saved quietly) in the closed form and the listed name. */
+  /** A save is seen in the closed form and the listed name, and in its notice unless quiet. */
   const saved = (notice: string | undefined, name: string) => async (page: Page) => {
     if (notice) await expect(page.getByText(notice)).toBeVisible();
     await expect(form(page)).toHaveCount(0);
