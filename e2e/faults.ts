@@ -1,7 +1,8 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
+import { expect, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
 import { ACCOUNT_OPERATIONS } from './faultsAccount';
-import { expect, pullToRefresh, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
+import { RECORD_OPERATIONS } from './faultsRecords';
 
 /**
  * The operations of the fault matrix. Each entry is one row; every fault column runs against it.
@@ -36,62 +37,6 @@ export function tap(target: Locator, taps: 1 | 2): Promise<void> {
   return taps === 2 ? target.dblclick() : target.click();
 }
 
-const cards = (page: Page) => page.getByTestId('meeting-card');
-
-async function openMeetings(page: Page): Promise<void> {
-  await page.getByTestId('view-all-meetings').click();
-  await expect(cards(page)).toHaveCount(10);
-}
-
-/** Closes the loader with a tap on the dimmed area, then takes the screen's back arrow. */
-export async function dismissAndGoBack(page: Page, backTestId: string): Promise<void> {
-  const barrier = page.getByTestId('overlay-barrier');
-  // The loader may close by itself meanwhile: then there is nothing to tap away.
-  if ((await barrier.count()) > 0) {
-    await barrier
-      .first()
-      .click({ position: { x: 5, y: 5 }, timeout: 2000 })
-      .catch(() => undefined);
-  }
-  await page.getByTestId(backTestId).click();
-}
-
-const toOverview = {
-  go: (page: Page) => dismissAndGoBack(page, 'app-bar-back'),
-  screen: 'home-screen',
-};
-const toList = { go: (page: Page) => dismissAndGoBack(page, 'form-close'), screen: 'meetings' };
-
-/** Scrolls the list to its end; `taps` 2 reaches the end twice within one frame. */
-async function scrollListToEnd(page: Page, taps: 1 | 2): Promise<void> {
-  await page.getByTestId('meetings-list').evaluate((el, times) => {
-    for (let i = 0; i < times; i++) {
-      el.scrollTop = el.scrollHeight - i;
-      el.dispatchEvent(new Event('scroll'));
-    }
-  }, taps);
-}
-
-const MEETING_NAME = 'Fault matrix walk-through';
-const MEETING_TEXT = 'Typed before the failure.';
-
-async function fillMeeting(page: Page, name: string): Promise<void> {
-  await page.getByTestId('meeting-name').fill(name);
-  await page.getByTestId('meeting-description').fill(MEETING_TEXT);
-  await page.getByTestId('meeting-status').click();
-  await page.getByText('Held', { exact: true }).last().click();
-  await expect(page.getByTestId('meeting-status')).toContainText('Held');
-}
-
-async function meetingKept(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('meeting-form')).toBeVisible();
-  await expect(page.getByTestId('meeting-name')).toHaveValue(name);
-  await expect(page.getByTestId('meeting-description')).toHaveValue(MEETING_TEXT);
-  await expect(page.getByTestId('meeting-status')).toContainText('Held');
-}
-
-const RENAMED = 'Renamed in the fault matrix';
-
 export const OPERATIONS: readonly Operation[] = [
   {
     name: 'sign in',
@@ -123,81 +68,7 @@ export const OPERATIONS: readonly Operation[] = [
       screen: 'settings-screen',
     },
   },
-  {
-    name: 'meetings: first page',
-    reach: async () => undefined,
-    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
-    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(10),
-    leave: toOverview,
-  },
-  {
-    name: 'meetings: next page',
-    reach: openMeetings,
-    act: scrollListToEnd,
-    request: { method: 'GET', path: /^meeetings\?.*page=2$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(20),
-    leave: toOverview,
-  },
-  {
-    name: 'meetings: pull to refresh',
-    reach: openMeetings,
-    act: (page, taps) => pullToRefresh(page, 'meetings-list', taps),
-    request: { method: 'GET', path: /^meeetings\?.*page=1$/ },
-    succeeded: (page) => expect(cards(page)).toHaveCount(10),
-    leave: toOverview,
-  },
-  {
-    name: 'meeting form: options',
-    reach: async () => undefined,
-    act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
-    request: { method: 'GET', path: /^meeting\/create\?/ },
-    async succeeded(page) {
-      await expect(cards(page)).toHaveCount(10);
-      await page.getByLabel('Add meeting').click();
-      await expect(page.getByTestId('meeting-account')).not.toHaveText('');
-      await expect(page.getByTestId('meeting-account')).not.toContainText('Select');
-    },
-    leave: toOverview,
-  },
-  {
-    name: 'meeting form: create',
-    async reach(page) {
-      await openMeetings(page);
-      await page.getByLabel('Add meeting').click();
-      await fillMeeting(page, MEETING_NAME);
-    },
-    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
-    request: { method: 'POST', path: /^meeting\/store$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was created successfully.')).toBeVisible(),
-    kept: (page) => meetingKept(page, MEETING_NAME),
-    leave: toList,
-  },
-  {
-    name: 'meeting form: update',
-    async reach(page) {
-      await openMeetings(page);
-      await cards(page).first().getByLabel('Edit').click();
-      await expect(page.getByTestId('meeting-name')).not.toHaveValue('');
-      await fillMeeting(page, RENAMED);
-    },
-    act: (page, taps) => tap(page.getByTestId('form-save'), taps),
-    request: { method: 'POST', path: /^meeting\/update\/\d+$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was updated successfully.')).toBeVisible(),
-    kept: (page) => meetingKept(page, RENAMED),
-    leave: toList,
-  },
-  {
-    name: 'meeting form: delete',
-    reach: openMeetings,
-    act: (page, taps) => tap(cards(page).first().getByLabel('Delete'), taps),
-    request: { method: 'POST', path: /^meeting\/destroy\/\d+$/ },
-    succeeded: (page) =>
-      expect(page.getByText('The meeting was deleted successfully.')).toBeVisible(),
-    leave: toOverview,
-  },
+  ...RECORD_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
 ];
 
@@ -449,10 +320,17 @@ export class FaultBench {
     // Time for a second notice or a late redraw to show itself.
     await page.waitForTimeout(700);
 
+    // An answer whose record is not read (a save's) may count as done: the form closes as
+    // after a success, with the server's message or (a quiet save) none.
+    const doneAnyway =
+      fault.name === '200 bad type' &&
+      op.kept !== undefined &&
+      (await page.locator('[data-testid$="-form"]').count()) === 0 &&
+      (await page.getByTestId('login-screen').count()) === 0;
     const notices = await this.notices();
-    if (failure && notices.length !== wanted) {
+    if (failure && !doneAnyway && notices.length !== wanted) {
       problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected ${wanted}`);
-    } else if (!failure && notices.length > 1) {
+    } else if ((!failure || doneAnyway) && notices.length > 1) {
       problems.push(`${notices.length} notices (${JSON.stringify(notices)}), expected at most 1`);
     }
     for (const text of notices) {
@@ -479,15 +357,8 @@ export class FaultBench {
       });
     } else if (fault.kind === 'double') {
       await check('one tap sequence, one outcome', () => op.succeeded(page));
-    } else if (op.kept) {
-      // An answer whose record is not read (a save's) may count as done: only a form still
-      // shown must hold what was typed.
-      const stillShown = async () =>
-        (await page.getByTestId('meeting-form').count()) > 0 ||
-        (await page.getByTestId('login-screen').count()) > 0;
-      if (fault.name !== '200 bad type' || (await stillShown())) {
-        await check('typed texts and choices kept', () => op.kept!(page));
-      }
+    } else if (op.kept && !doneAnyway) {
+      await check('typed texts and choices kept', () => op.kept!(page));
     }
 
     for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
-import { dismissAndGoBack, type Operation, tap } from './faults';
+import { type Operation, tap } from './faults';
+import { dismissAndTap } from './faultsRecords';
 import { expect, SEED_PASSWORD } from './fixtures';
 
 /*
@@ -26,7 +27,7 @@ async function openSettings(page: Page): Promise<void> {
 }
 
 const toSettings = {
-  go: (page: Page) => dismissAndGoBack(page, 'settings-back'),
+  go: (page: Page) => dismissAndTap(page, 'settings-back'),
   screen: 'settings-screen',
 };
 
@@ -90,7 +91,7 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     },
     succeeded: (page) => expect(page.getByTestId('meeting-card')).toHaveCount(secondMeetings),
     leave: {
-      go: (page) => dismissAndGoBack(page, 'app-bar-back'),
+      go: (page) => dismissAndTap(page, 'app-bar-back'),
       screen: 'home-screen',
     },
   },
