@@ -1,5 +1,12 @@
-/** Two projects: the app (jest-expo, React Native) and the stand-in server (plain Node). */
+/**
+ * Two projects: the app (jest-expo, React Native) and the stand-in server (plain Node). The
+ * first test of a file pays for loading React Native and the first render; on a busy machine
+ * that alone can pass jest's 5 s default, so tests get 30 s.
+ */
+const testTimeout = 30_000;
+
 module.exports = {
+  testTimeout,
   projects: [
     {
       displayName: 'app',
