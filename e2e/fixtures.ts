@@ -72,3 +72,19 @@ export async function pullToRefresh(page: Page, listTestId: string, times = 1): 
     for (let i = 0; i < count; i++) (onRefresh as () => void)();
   }, times);
 }
+
+/** Signs in to the demo build (no credentials needed) and waits for the dashboard. */
+export async function demoSignIn(page: Page, demoServer: RunningServer) {
+  await page.goto(demoServer.url);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard').waitFor();
+}
+
+/** Collects the addresses of every API request the page makes. */
+export function recordApiRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) urls.push(request.url());
+  });
+  return urls;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, recordApiRequests, signIn, test } from './fixtures';
 
 interface ChartDay {
   day: string;
@@ -69,10 +69,7 @@ test('demo mode shows the demo figures and chart without asking the server', asy
   page,
   demoServer,
 }) => {
-  const apiRequests: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/api/')) apiRequests.push(request.url());
-  });
+  const apiRequests = recordApiRequests(page);
 
   await page.goto(demoServer.url);
   // The demo build fills in its account; the button then opens the dashboard directly.

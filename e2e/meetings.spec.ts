@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -115,13 +115,8 @@ test.describe('meetings against the server', () => {
 
 test.describe('meetings in demo mode', () => {
   test('the four samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
-    const apiRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) apiRequests.push(request.url());
-    });
-    await page.goto(demoServer.url);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('dashboard').waitFor();
+    const apiRequests = recordApiRequests(page);
+    await demoSignIn(page, demoServer);
     await openMeetings(page);
 
     await expect(cards(page)).toHaveCount(4);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const SHOTS = '/tmp/opps-shots';
@@ -157,13 +157,8 @@ test.describe('opportunities against the server', () => {
 
 test.describe('opportunities in demo mode', () => {
   test('the ten samples, no paging, and no saving or deleting', async ({ page, demoServer }) => {
-    const apiRequests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) apiRequests.push(request.url());
-    });
-    await page.goto(demoServer.url);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('dashboard').waitFor();
+    const apiRequests = recordApiRequests(page);
+    await demoSignIn(page, demoServer);
     await openTab(page);
 
     await expect(cards(page)).toHaveCount(10);

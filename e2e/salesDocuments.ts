@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type RunningServer, signIn } from './fixtures';
+import { demoSignIn, expect, recordApiRequests, type RunningServer, signIn } from './fixtures';
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -8,13 +8,6 @@ export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 export async function openTab(page: Page, index: number, title: string) {
   await page.getByTestId(`tab-${index}`).click();
   await expect(page.getByText(title)).toBeVisible();
-}
-
-/** Signs in to the demo build (no credentials needed) and waits for the dashboard. */
-export async function demoSignIn(page: Page, demoServer: RunningServer) {
-  await page.goto(demoServer.url);
-  await page.getByTestId('login-button').click();
-  await page.getByTestId('dashboard').waitFor();
 }
 
 /** Scrolls a list to its end with the mouse wheel, as a user would. */
@@ -56,15 +49,6 @@ export async function fillTexts(page: Page, prefix: string, name: string, descri
   await page.getByTestId(`${prefix}-name`).fill(name);
   for (const [part, text] of TEXT_PARTS) await page.getByTestId(`${prefix}-${part}`).fill(text);
   await page.getByTestId(`${prefix}-description`).fill(description);
-}
-
-/** Collects the addresses of every API request the page makes. */
-export function recordApiRequests(page: Page): string[] {
-  const urls: string[] = [];
-  page.on('request', (request) => {
-    if (request.url().includes('/api/')) urls.push(request.url());
-  });
-  return urls;
 }
 
 /** What the shared flows need to know of the quotes or sales-order tab. */
