@@ -10,36 +10,41 @@ import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
 
 /**
- * A white app bar: a back arrow at the start (pointing to the start edge in either direction),
- * the title, and whatever the screen puts at the end.
+ * An app bar: a back arrow at the start (pointing to the start edge in either direction), the
+ * title, and whatever the screen puts at the end. White by default; `dark` draws the blue bar
+ * of the settings screens with a white arrow.
  */
 export const AppBar = observer(function AppBar({
   title,
   titleStyle,
   end,
   onBack = () => back(),
+  dark = false,
+  backTestID = 'app-bar-back',
 }: {
   title: string;
   titleStyle: TextStyle;
   end?: ReactNode;
   onBack?: () => void;
+  dark?: boolean;
+  backTestID?: string;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[dark ? styles.darkBar : styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
           accessibilityLabel={tr('Back')}
-          testID="app-bar-back"
+          testID={backTestID}
           hitSlop={8}
           style={styles.back}
         >
           <MaterialCommunityIcons
             name={locale.isRtl ? 'arrow-right' : 'arrow-left'}
             size={24}
-            color={AppColor.textColor}
+            color={dark ? AppColor.cWhite : AppColor.textColor}
           />
         </Pressable>
         <Text
@@ -58,6 +63,15 @@ export const AppBar = observer(function AppBar({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: AppColor.cWhite },
+  darkBar: {
+    backgroundColor: AppColor.cBlue,
+    elevation: 1,
+    shadowColor: AppColor.cBlack,
+    shadowOpacity: 0.15,
+    shadowRadius: 1,
+    shadowOffset: { width: 0, height: 1 },
+    zIndex: 1,
+  },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingVertical: 4 },
