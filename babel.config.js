@@ -1,7 +1,8 @@
 module.exports = function (api) {
-  api.cache(true);
+  // Jest sets NODE_ENV to "test"; Metro's builds never do.
+  const underJest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./babel/inlineEnvAsset'],
+    plugins: ['./babel/inlineEnvAsset', ...(underJest ? ['./babel/dynamicImportForJest'] : [])],
   };
 };

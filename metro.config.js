@@ -12,9 +12,13 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // are served by small files of the app instead, which hold only what is used:
 //   the icon-font package: the app's own SVG icons (no glyph maps, no icon font);
 //   date-fns from the app's code: the functions the app imports, each from its own module;
-//   lodash from the dropdown library: the one function it takes.
+//   lodash from the dropdown library: the one function it takes;
+//   react-native-paper on the web: the components the app and the date picker use (the
+//   package's index keeps namespace exports that tree shaking cannot drop); the app's root,
+//   which is in the bundle the app starts with, gets only the provider and the theme.
 const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const srcDir = path.join(__dirname, 'src') + path.sep;
+const appRootDir = path.join(srcDir, 'app') + path.sep;
 // Every name under which the libraries ask for the icon font (Paper tries them in turn).
 const ICON_FONT_PACKAGES = new Set([
   '@expo/vector-icons',
@@ -24,7 +28,7 @@ const ICON_FONT_PACKAGES = new Set([
 ]);
 const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
 
-function replacement(moduleName, origin) {
+function replacement(moduleName, origin, platform) {
   if (ICON_FONT_PACKAGES.has(moduleName)) return appFile('src/ui/AppIcon.tsx');
   if (moduleName === 'date-fns' && origin.startsWith(srcDir)) {
     return appFile('src/ui/bundle/dateFns.ts');
@@ -32,10 +36,15 @@ function replacement(moduleName, origin) {
   if (moduleName === 'lodash' && origin.includes(dropdownDir)) {
     return appFile('src/ui/bundle/lodash.js');
   }
+  if (moduleName === 'react-native-paper' && platform === 'web') {
+    return appFile(
+      origin.startsWith(appRootDir) ? 'src/ui/bundle/paperRoot.js' : 'src/ui/bundle/paper.js',
+    );
+  }
   return undefined;
 }
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  replacement(moduleName, context.originModulePath) ??
+  replacement(moduleName, context.originModulePath, platform) ??
   context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

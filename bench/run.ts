@@ -4,11 +4,11 @@
 //   npm run bench -- --quick           every figure once
 //   npm run bench -- --app-dist dist   measure an existing export instead of building one
 // Prints one table and writes the figures to bench/out/results.json (or --out FILE).
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { exportWeb } from '../scripts/webExport.mjs';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
 import { coldStart, launch, typingAndPaging, type StartFigures } from './browser';
 import { growRows } from './rows';
@@ -30,17 +30,9 @@ const runs = {
   steps: 20,
 };
 
-function exportWeb(cwd: string, dir: string): void {
+function build(cwd: string, dir: string): void {
   console.log(`building ${path.relative(root, dir)} ...`);
-  // A fresh transform cache: the environment asset is inlined by a Babel plugin, and a cached
-  // module from an earlier demo-mode export would otherwise be reused.
-  const args = ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir];
-  const run = spawnSync('npx', args, {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-  });
-  if (run.status !== 0) throw new Error(`bench: web export in ${cwd} failed`);
+  exportWeb(dir, { cwd });
 }
 
 function filesUnder(dir: string): string[] {
@@ -93,8 +85,8 @@ async function main(): Promise<void> {
   const given = option('--app-dist');
   const appDist = given ? path.resolve(given) : path.join(outDir, 'app');
   const emptyDist = path.join(outDir, 'empty');
-  if (!given) exportWeb(root, appDist);
-  exportWeb(path.join(__dirname, 'empty'), emptyDist);
+  if (!given) build(root, appDist);
+  build(path.join(__dirname, 'empty'), emptyDist);
 
   const js = { app: jsSizes(appDist), empty: jsSizes(emptyDist) };
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { getToken } from '../core/envAsset';
 import { environmentAssetText } from '../core/envText';
 import { log } from '../core/log';
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { dashboard } from '../features/dashboard/dashboardEntry';
 import { LoginScreen } from '../features/auth/LoginScreen';
 
 /** Which home the start-up task's state gives: the dashboard only for a stored, non-empty token. */
@@ -34,6 +34,11 @@ export const HomeGate = observer(function HomeGate({
       return null;
     }),
   );
+  // The signed-in app's code is fetched once the first screen is up; a failure here is shown
+  // by the dashboard itself if it is still missing when it opens.
+  useEffect(() => {
+    dashboard.preload().catch(() => undefined);
+  }, []);
   useEffect(() => {
     let live = true;
     startUp.then((token) => live && token !== null && setTask({ done: true, token }));
@@ -41,5 +46,5 @@ export const HomeGate = observer(function HomeGate({
       live = false;
     };
   }, [startUp]);
-  return homeFor(task) === 'dashboard' ? <DashboardScreen /> : <LoginScreen />;
+  return homeFor(task) === 'dashboard' ? <dashboard.Screen /> : <LoginScreen />;
 });

@@ -77,6 +77,9 @@ export const ar: Readonly<Record<string, string>> = {
   Delete: 'حذف',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
   'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
+  'This screen could not be loaded. Check the connection and try again.':
+    'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
+  'Try again': 'إعادة المحاولة',
 
   // Meetings
   'Manage Meetings': 'إدارة الاجتماعات',

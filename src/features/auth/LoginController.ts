@@ -13,7 +13,7 @@ import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { commonToast } from '../../core/toast';
 import { TextController } from '../../ui/forms/TextController';
-import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { dashboard } from '../dashboard/dashboardEntry';
 import { demoAccount } from './demoAccount';
 import { LoginResponse, Workspace } from './records';
 
@@ -43,7 +43,7 @@ export class LoginController implements Controller {
   /** The Login button, once the form is valid: the demo opens the dashboard without asking. */
   login(): Promise<void> {
     if (isDemoMode()) {
-      offAll(DashboardScreen, {});
+      offAll(dashboard.Screen, {});
       return Promise.resolve();
     }
     const email = this.emailController.text;
@@ -87,7 +87,7 @@ export class LoginController implements Controller {
     void Prefs.setString(PrefKeys.userType, user.type ?? '');
     void Prefs.setString(PrefKeys.workSpaceId, String(user.activeWorkspace ?? null));
 
-    offAll(DashboardScreen, {});
+    offAll(dashboard.Screen, {});
     commonToast(`${user.name ?? ''}${tr(' Login successfully')}`);
   }
 }

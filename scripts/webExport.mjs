@@ -1,0 +1,28 @@
+// The one way this repository builds a web export, used by build-web.mjs and the bench (which
+// builds its empty app the same way, so the two are compared like for like).
+import { spawnSync } from 'node:child_process';
+
+// Production web builds drop the exports nobody imports. Expo calls this experimental, so it is
+// switched on for the web only: phone bundles are built the standard way.
+export const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * Exports the web build of the project in `cwd` to `dir`, with a fresh transform cache: the
+ * environment asset is inlined by a Babel plugin, and a module cached by an earlier demo-mode
+ * export would otherwise be reused.
+ */
+export function exportWeb(dir, { cwd = process.cwd(), env = {} } = {}) {
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env },
+    },
+  );
+  if (run.status !== 0) throw new Error(`web export to ${dir} failed`);
+}
