@@ -42,9 +42,15 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-function jsSizes(dist: string): { raw: number; gzip: number; brotli: number } {
+/** The scripts index.html loads: what the app starts with, before any bundle it fetches later. */
+function entryScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)].map((m) => path.join(dist, m[1]));
+}
+
+function jsSizes(files: string[]): { raw: number; gzip: number; brotli: number } {
   const sizes = { raw: 0, gzip: 0, brotli: 0 };
-  for (const file of filesUnder(dist).filter((f) => f.endsWith('.js'))) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     sizes.raw += bytes.length;
     sizes.gzip += gzipSync(bytes, { level: 9 }).length;
@@ -88,7 +94,12 @@ async function main(): Promise<void> {
   if (!given) build(root, appDist);
   build(path.join(__dirname, 'empty'), emptyDist);
 
-  const js = { app: jsSizes(appDist), empty: jsSizes(emptyDist) };
+  const allJs = (dist: string) => filesUnder(dist).filter((f) => f.endsWith('.js'));
+  const js = { app: jsSizes(allJs(appDist)), empty: jsSizes(allJs(emptyDist)) };
+  const jsAtStart = {
+    app: jsSizes(entryScripts(appDist)),
+    empty: jsSizes(entryScripts(emptyDist)),
+  };
 
   const servers: TestServer[] = [];
   const browser = await launch();
@@ -144,12 +155,14 @@ async function main(): Promise<void> {
       startRow(`first paint, CPU ${rate}×`, rate, (s) => s.firstPaint);
       startRow(`first screen interactive, CPU ${rate}×`, rate, (s) => s.interactive);
     }
-    rows.push([
-      'JS raw / gzip / brotli',
-      `${kb(js.app.raw)} / ${kb(js.app.gzip)} / ${kb(js.app.brotli)}`,
-      `${kb(js.empty.raw)} / ${kb(js.empty.gzip)} / ${kb(js.empty.brotli)}`,
-      `${times(js.app.raw / js.empty.raw)} / ${times(js.app.gzip / js.empty.gzip)} / ${times(js.app.brotli / js.empty.brotli)}`,
-    ]);
+    const jsRow = (figure: string, sizes: typeof js): Row => [
+      figure,
+      `${kb(sizes.app.raw)} / ${kb(sizes.app.gzip)} / ${kb(sizes.app.brotli)}`,
+      `${kb(sizes.empty.raw)} / ${kb(sizes.empty.gzip)} / ${kb(sizes.empty.brotli)}`,
+      `${times(sizes.app.raw / sizes.empty.raw)} / ${times(sizes.app.gzip / sizes.empty.gzip)} / ${times(sizes.app.brotli / sizes.empty.brotli)}`,
+    ];
+    rows.push(jsRow('JS raw / gzip / brotli, all bundles', js));
+    rows.push(jsRow('JS raw / gzip / brotli, the bundle the app starts with', jsAtStart));
     const first = { app: starts['1'].app, empty: starts['1'].empty };
     const bytes = (s: StartFigures) => s.bytes;
     rows.push([
@@ -221,7 +234,16 @@ async function main(): Promise<void> {
 
     printTable(rows);
     const outFile = option('--out') ?? path.join(outDir, 'results.json');
-    const figures = { when: new Date().toISOString(), quick, runs, js, starts, lists, server };
+    const figures = {
+      when: new Date().toISOString(),
+      quick,
+      runs,
+      js,
+      jsAtStart,
+      starts,
+      lists,
+      server,
+    };
     writeFileSync(outFile, JSON.stringify({ table: rows, figures }, null, 2));
     console.log(`\nfigures written to ${path.relative(process.cwd(), outFile)}`);
   } finally {

@@ -1,0 +1,86 @@
+import type { Page, Route } from '@playwright/test';
+
+import { expect, SEED_EMAIL, SEED_PASSWORD, test } from './fixtures';
+
+// The signed-in screens come as a bundle of their own, fetched once the login screen is up.
+const DASHBOARD_BUNDLE = /\/_expo\/static\/js\/web\/DashboardScreen-[0-9a-f]+\.js$/;
+
+async function fillLogin(page: Page) {
+  await page.getByTestId('login-email').fill(SEED_EMAIL);
+  await page.getByTestId('login-password').fill(SEED_PASSWORD);
+}
+
+test.describe('the bundle the app starts with', () => {
+  test('holds the login screen; the signed-in screens follow in the background', async ({
+    page,
+    server,
+  }) => {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(server.url);
+    await expect(page.getByTestId('login-email')).toBeVisible();
+    // Fetched without a sign-in, so signing in does not wait for it.
+    await expect.poll(() => scripts.some((path) => DASHBOARD_BUNDLE.test(path))).toBe(true);
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(scripts.filter((path) => DASHBOARD_BUNDLE.test(path))).toHaveLength(1);
+  });
+
+  test('a signed-in screen bundle that cannot be fetched offers "Try again"', async ({
+    page,
+    server,
+  }) => {
+    let blocked = true;
+    const attempts: string[] = [];
+    await page.route(DASHBOARD_BUNDLE, (route: Route) => {
+      attempts.push(route.request().url());
+      return blocked ? route.abort('internetdisconnected') : route.continue();
+    });
+    await page.goto(server.url);
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+
+    // Signed in (the server answered), but the screens' code is missing: say so, keep the token.
+    await expect(page.getByTestId('screen-load-failed')).toBeVisible();
+    await expect(
+      page.getByText('This screen could not be loaded. Check the connection and try again.'),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/bundle-failed-390.png' });
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.screenshot({ path: 'test-results/screens/bundle-failed-320.png' });
+
+    blocked = false;
+    const before = attempts.length;
+    await page.getByTestId('screen-retry').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    expect(attempts.length).toBe(before + 1);
+
+    // A reload now starts signed in and fetches the bundle again, this time at once.
+    await page.reload();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+  });
+
+  test('the failure reads right to left in Arabic', async ({ page, server }) => {
+    await page.route(DASHBOARD_BUNDLE, (route: Route) => route.abort('internetdisconnected'));
+    await page.goto(server.url);
+    await page.evaluate(() => {
+      localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: 'ar' }));
+      localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: true }));
+    });
+    await page.reload();
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByText('إعادة المحاولة')).toBeVisible();
+    await expect(page.getByTestId('app-root')).toHaveAttribute('dir', 'rtl');
+    for (const [width, height] of [
+      [390, 844],
+      [320, 568],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await page.screenshot({ path: `test-results/screens/bundle-failed-rtl-${width}.png` });
+    }
+  });
+});
