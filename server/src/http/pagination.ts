@@ -98,38 +98,106 @@ export function buildPage<T>(args: {
 }
 
 /**
- * The ids of one page of a workspace's rows, newest first, as a subquery taking the workspace
- * id, the page size and the offset. It walks only the (workspace_id, id) index, so a deep page
- * costs no joins for the rows it skips: a list selects its page as `WHERE x.id IN (…)`.
+ * Rows between two anchors of a list. A page seeks to the anchor at or above its first row and
+ * skips fewer than this many rows from there, so no page walks far, however deep it lies.
  */
-export function pageIdsSql(table: string): string {
-  return `SELECT id FROM ${table} WHERE workspace_id = ? ORDER BY id DESC LIMIT ? OFFSET ?`;
+const ANCHOR_STRIDE = 1000;
+
+/**
+ * A workspace's rows of one table as its pages see them: how many there are, and the id found at
+ * every ANCHOR_STRIDE-th row, newest first (the first anchor is the newest id).
+ */
+export interface ListShape {
+  total: number;
+  anchors: number[];
+}
+
+/** Where one page's ids start: below `upto` (inclusive), `skip` rows on, `limit` rows. */
+export interface PageSlice {
+  workspace_id: number;
+  upto: number;
+  skip: number;
+  limit: number;
 }
 
 /**
- * Row counts per table and workspace, kept until the database changes. A change made through
- * this connection moves total_changes(); one committed through another connection moves the
- * data_version pragma. Either empties the whole store, so a count is never stale.
+ * The ids of one page of a workspace's rows, newest first, as a subquery taking a PageSlice's
+ * named values. It walks only the (workspace_id, id) index, from a seek to the slice's anchor,
+ * so a page costs no joins for the rows it skips: a list selects its page as `WHERE x.id IN (…)`.
  */
-const totalsByDb = new WeakMap<Db, { stamp: string; totals: Map<string, number> }>();
+export function pageIdsSql(table: string): string {
+  return `SELECT id FROM ${table} WHERE workspace_id = @workspace_id AND id <= @upto
+    ORDER BY id DESC LIMIT @limit OFFSET @skip`;
+}
 
-/** The number of rows of `table` in a workspace, counted again only after a write. */
-export function listTotal(db: Db, table: string, workspaceId: number): number {
+/**
+ * Walks a workspace's rows once, anchor to anchor, and counts the rows below the last anchor.
+ * It reads in one transaction, so the count and the anchors describe the same rows.
+ */
+function measureList(db: Db, table: string, workspaceId: number): ListShape {
+  const newest = db.prepare(`SELECT MAX(id) FROM ${table} WHERE workspace_id = ?`).pluck();
+  const nextAnchor = db
+    .prepare(
+      `SELECT id FROM ${table} WHERE workspace_id = ? AND id <= ?
+       ORDER BY id DESC LIMIT 1 OFFSET ${ANCHOR_STRIDE}`,
+    )
+    .pluck();
+  const rowsFrom = db
+    .prepare(`SELECT COUNT(*) FROM ${table} WHERE workspace_id = ? AND id <= ?`)
+    .pluck();
+  return db.transaction((): ListShape => {
+    const anchors: number[] = [];
+    let anchor = newest.get(workspaceId) as number | null | undefined;
+    while (anchor !== null && anchor !== undefined) {
+      anchors.push(anchor);
+      anchor = nextAnchor.get(workspaceId, anchor) as number | undefined;
+    }
+    const last = anchors.at(-1);
+    if (last === undefined) return { total: 0, anchors };
+    const tail = rowsFrom.get(workspaceId, last) as number;
+    return { total: (anchors.length - 1) * ANCHOR_STRIDE + tail, anchors };
+  })();
+}
+
+/**
+ * List shapes per table and workspace, kept until the database changes. A change made through
+ * this connection moves total_changes(); one committed through another connection moves the
+ * data_version pragma. Either empties the whole store, so neither a count nor an anchor is ever
+ * stale.
+ */
+const shapesByDb = new WeakMap<Db, { stamp: string; shapes: Map<string, ListShape> }>();
+
+/** The count and anchors of `table` in a workspace, measured again only after a write. */
+export function listShape(db: Db, table: string, workspaceId: number): ListShape {
   const changes = db.prepare('SELECT total_changes()').pluck().get() as number;
   const stamp = `${changes}:${db.pragma('data_version', { simple: true }) as number}`;
-  let store = totalsByDb.get(db);
+  let store = shapesByDb.get(db);
   if (!store || store.stamp !== stamp) {
-    store = { stamp, totals: new Map() };
-    totalsByDb.set(db, store);
+    store = { stamp, shapes: new Map() };
+    shapesByDb.set(db, store);
   }
   const key = `${table}:${workspaceId}`;
-  let total = store.totals.get(key);
-  if (total === undefined) {
-    total = db
-      .prepare(`SELECT COUNT(*) FROM ${table} WHERE workspace_id = ?`)
-      .pluck()
-      .get(workspaceId) as number;
-    store.totals.set(key, total);
+  let shape = store.shapes.get(key);
+  if (shape === undefined) {
+    shape = measureList(db, table, workspaceId);
+    store.shapes.set(key, shape);
   }
-  return total;
+  return shape;
+}
+
+/** The slice holding rows `offset` to `offset + limit - 1` of a list; null past its end. */
+export function pageSlice(
+  shape: ListShape,
+  workspaceId: number,
+  limit: number,
+  offset: number,
+): PageSlice | null {
+  if (offset >= shape.total) return null;
+  const at = Math.floor(offset / ANCHOR_STRIDE);
+  return {
+    workspace_id: workspaceId,
+    upto: shape.anchors[at],
+    skip: offset - at * ANCHOR_STRIDE,
+    limit,
+  };
 }

@@ -12,7 +12,7 @@ import {
   type AppContext,
 } from '../http/context';
 import { notFound } from '../http/errors';
-import { listTotal } from '../http/pagination';
+import { listShape, pageSlice, type PageSlice } from '../http/pagination';
 
 type Column = string | number;
 
@@ -105,7 +105,10 @@ export function registerWrites(app: FastifyInstance, ctx: AppContext, kind: Reco
   });
 }
 
-/** Registers the paged list of one record kind: `rows` reads one page of a workspace, newest first. */
+/**
+ * Registers the paged list of one record kind: `rows` reads the page a slice names, newest first.
+ * A page past the end reads nothing.
+ */
 export function registerList<T>(
   app: FastifyInstance,
   ctx: AppContext,
@@ -113,18 +116,21 @@ export function registerList<T>(
     path: string;
     table: RecordKind['table'];
     message: string;
-    rows: (workspaceId: number, limit: number, offset: number) => T[];
+    rows: (slice: PageSlice) => T[];
   },
 ): void {
   app.get(`/api/Sales/${list.path}`, async (request) => {
     const caller = authenticate(ctx, request);
     const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const total = listTotal(ctx.db, list.table, workspaceId);
+    const shape = listShape(ctx.db, list.table, workspaceId);
     const data = listAnswer(request, {
       path: list.path,
       workspaceId,
-      total,
-      rows: (limit, offset) => list.rows(workspaceId, limit, offset),
+      total: shape.total,
+      rows: (limit, offset) => {
+        const slice = pageSlice(shape, workspaceId, limit, offset);
+        return slice ? list.rows(slice) : [];
+      },
     });
     return { status: 1, message: list.message, data };
   });

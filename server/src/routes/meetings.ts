@@ -98,8 +98,7 @@ export function registerMeetingRoutes(app: FastifyInstance, ctx: AppContext): vo
     path: 'meeetings',
     table: 'meetings',
     message: 'Meetings retrieved successfully.',
-    rows: (workspaceId, limit, offset) =>
-      db.prepare(LIST_SQL).all(workspaceId, limit, offset) as MeetingItem[],
+    rows: (slice) => db.prepare(LIST_SQL).all(slice) as MeetingItem[],
   });
   registerWrites(app, ctx, meetingKind);
 }

@@ -134,8 +134,7 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: AppContext)
     path: 'opportunities',
     table: 'opportunities',
     message: 'Opportunities retrieved successfully.',
-    rows: (workspaceId, limit, offset) =>
-      (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OpportunityRow[]).map(toItem),
+    rows: (slice) => (db.prepare(LIST_SQL).all(slice) as OpportunityRow[]).map(toItem),
   });
   registerWrites(app, ctx, opportunityKind);
 }

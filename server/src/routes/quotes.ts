@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/database';
 import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount } from '../http/format';
-import { pageIdsSql } from '../http/pagination';
+import { pageIdsSql, type PageSlice } from '../http/pagination';
 import { readBilling, readShipping } from './addresses';
 import { QUOTE_CENTS_SQL } from './amounts';
 import { registerList, registerWrites, type RecordKind } from './crud';
@@ -86,8 +86,8 @@ function taxesOf(db: Db, quoteIds: number[]): Map<number, TaxOption[]> {
   return byQuote;
 }
 
-function quotePage(db: Db, workspaceId: number, limit: number, offset: number): QuoteItem[] {
-  const rows = db.prepare(LIST_SQL).all(workspaceId, limit, offset) as QuoteRow[];
+function quotePage(db: Db, slice: PageSlice): QuoteItem[] {
+  const rows = db.prepare(LIST_SQL).all(slice) as QuoteRow[];
   const taxes = taxesOf(
     db,
     rows.map((row) => row.id),
@@ -155,7 +155,7 @@ export function registerQuoteRoutes(app: FastifyInstance, ctx: AppContext): void
     path: 'quotes',
     table: 'quotes',
     message: 'Quotes retrieved successfully.',
-    rows: (workspaceId, limit, offset) => quotePage(db, workspaceId, limit, offset),
+    rows: (slice) => quotePage(db, slice),
   });
   registerWrites(app, ctx, quoteKind);
 }

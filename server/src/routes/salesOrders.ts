@@ -148,8 +148,7 @@ export function registerSalesOrderRoutes(app: FastifyInstance, ctx: AppContext):
     path: 'sales-orders',
     table: 'sales_orders',
     message: 'Sales orders retrieved successfully.',
-    rows: (workspaceId, limit, offset) =>
-      (db.prepare(LIST_SQL).all(workspaceId, limit, offset) as OrderRow[]).map(toItem),
+    rows: (slice) => (db.prepare(LIST_SQL).all(slice) as OrderRow[]).map(toItem),
   });
   registerWrites(app, ctx, salesOrderKind);
 }
