@@ -12,7 +12,8 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // are served by small files of the app instead, which hold only what is used:
 //   the icon-font package: the app's own SVG icons (no glyph maps, no icon font);
 //   date-fns from the app's code: the functions the app imports, each from its own module;
-//   lodash from the dropdown library: the one function it takes.
+//   lodash from the dropdown library: the one function it takes;
+//   the web list's cell: one that is drawn again only when what it shows changed.
 const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const srcDir = path.join(__dirname, 'src') + path.sep;
 // Every name under which the libraries ask for the icon font (Paper tries them in turn).
@@ -23,8 +24,9 @@ const ICON_FONT_PACKAGES = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
+const webListDir = path.normalize('react-native-web/dist/vendor/react-native/VirtualizedList');
 
-function replacement(moduleName, origin) {
+function replacement(moduleName, origin, platform) {
   if (ICON_FONT_PACKAGES.has(moduleName)) return appFile('src/ui/AppIcon.tsx');
   if (moduleName === 'date-fns' && origin.startsWith(srcDir)) {
     return appFile('src/ui/bundle/dateFns.ts');
@@ -32,10 +34,17 @@ function replacement(moduleName, origin) {
   if (moduleName === 'lodash' && origin.includes(dropdownDir)) {
     return appFile('src/ui/bundle/lodash.js');
   }
+  if (
+    moduleName === './VirtualizedListCellRenderer' &&
+    platform === 'web' &&
+    path.dirname(origin).endsWith(webListDir)
+  ) {
+    return appFile('src/ui/bundle/ListCellRenderer.js');
+  }
   return undefined;
 }
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  replacement(moduleName, context.originModulePath) ??
+  replacement(moduleName, context.originModulePath, platform) ??
   context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;
