@@ -15,7 +15,8 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 //   lodash from the dropdown library: the one function it takes;
 //   react-native-paper on the web: the components the app and the date picker use (the
 //   package's index keeps namespace exports that tree shaking cannot drop); the app's root,
-//   which is in the bundle the app starts with, gets only the provider and the theme.
+//   which is in the bundle the app starts with, gets only the provider and the theme;
+//   the web list's cell: one that is drawn again only when what it shows changed.
 const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 const srcDir = path.join(__dirname, 'src') + path.sep;
 const appRootDir = path.join(srcDir, 'app') + path.sep;
@@ -27,6 +28,7 @@ const ICON_FONT_PACKAGES = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const dropdownDir = `${path.sep}react-native-element-dropdown${path.sep}`;
+const webListDir = path.normalize('react-native-web/dist/vendor/react-native/VirtualizedList');
 
 function replacement(moduleName, origin, platform) {
   if (ICON_FONT_PACKAGES.has(moduleName)) return appFile('src/ui/AppIcon.tsx');
@@ -40,6 +42,13 @@ function replacement(moduleName, origin, platform) {
     return appFile(
       origin.startsWith(appRootDir) ? 'src/ui/bundle/paperRoot.js' : 'src/ui/bundle/paper.js',
     );
+  }
+  if (
+    moduleName === './VirtualizedListCellRenderer' &&
+    platform === 'web' &&
+    path.dirname(origin).endsWith(webListDir)
+  ) {
+    return appFile('src/ui/bundle/ListCellRenderer.js');
   }
   return undefined;
 }

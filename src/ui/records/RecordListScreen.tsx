@@ -163,6 +163,9 @@ function RecordListScreenView<T extends { id?: number }>({
         data={paging.items}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        // The list keeps one item renderer while `renderItem` is unchanged, so the cells of the
+        // rows already shown are not drawn again when a page is appended.
+        strictMode
         contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
         alwaysBounceVertical
         overScrollMode="always"
