@@ -1,20 +1,34 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Path } from 'react-native-svg';
+
 import { AppColor } from './AppColor';
-import { DottedSeparator, horizontalDivider } from './widgets';
+import { dashOffsets, DottedSeparator, horizontalDivider } from './widgets';
 
 describe('DottedSeparator', () => {
   it.each([
-    [0, 0],
+    [0, []],
+    [9, []],
+    [15, [0]],
+    [100, [0, 10.56, 21.11, 31.67, 42.22, 52.78, 63.33, 73.89, 84.44, 95]],
+  ])('in a width of %d puts dashes of 5 at %j', (width, starts) => {
+    const offsets = dashOffsets(width);
+    expect(offsets.map((x) => +x.toFixed(2))).toEqual(starts);
+    // The last dash ends at the end edge.
+    if (offsets.length > 1) expect(offsets.at(-1)! + 5).toBeCloseTo(width);
+  });
+
+  it.each([
     [9, 0],
-    [100, 10],
     [395, 39],
-  ])('in a width of %d draws %d dashes of 5', (width, dashes) => {
+  ])('draws the %d-wide line as one path of %d dashes once laid out', (width, dashes) => {
     render(<DottedSeparator height={1} color="#9E9E9E" />);
-    fireEvent(screen.root, 'layout', { nativeEvent: { layout: { width, height: 1 } } });
-    const drawn = screen.queryAllByTestId('dash');
-    expect(drawn).toHaveLength(dashes);
-    for (const dash of drawn) expect(dash).toHaveStyle({ width: 5, height: 1 });
+    fireEvent(screen.getByTestId('dotted-separator'), 'layout', {
+      nativeEvent: { layout: { width, height: 1 } },
+    });
+    const path = screen.UNSAFE_queryByType(Path);
+    expect(path?.props.d.match(/M/g) ?? []).toHaveLength(dashes);
+    if (path) expect(path.props).toMatchObject({ fill: '#9E9E9E' });
   });
 });
 
