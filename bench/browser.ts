@@ -14,6 +14,7 @@ const PROBE_FILE = path.join(__dirname, 'probes.js');
 
 interface ProbeState {
   renders: number;
+  rows: Set<unknown> | null;
   found?: number;
   interactive?: number;
   frames: number[] | null;
@@ -146,6 +147,8 @@ export interface TypingFigures {
 export interface PagingFigures {
   /** Renders for each page step (page 2 to 21). */
   rendersPerStep: number[];
+  /** List rows drawn (mounted or drawn again) for each page step. */
+  rowsPerStep: number[];
   /** Milliseconds from the scroll to the new page's cards, per step. */
   stepMs: number[];
   droppedFrames: number;
@@ -186,12 +189,14 @@ export async function typingAndPaging(
     const one = await heapAndNodes(page, cdp);
 
     const rendersPerStep: number[] = [];
+    const rowsPerStep: number[] = [];
     const stepMs: number[] = [];
     const frames = { expected: 0, drawn: 0 };
     for (let pageNo = 2; pageNo <= steps + 1; pageNo++) {
       const start = await renders(page);
       await page.evaluate(() => {
         window.__bench.frames = [];
+        window.__bench.rows = new Set();
       });
       const answer = page.waitForResponse((r) => r.url().endsWith(`&page=${pageNo}`));
       const t0 = Date.now();
@@ -217,12 +222,14 @@ export async function typingAndPaging(
       frames.drawn += counted.drawn;
       await settle(page);
       rendersPerStep.push((await renders(page)) - start);
+      rowsPerStep.push(await page.evaluate(() => window.__bench.rows?.size ?? NaN));
     }
     const many = await heapAndNodes(page, cdp);
     return {
       typing: { rendersPerKeystroke },
       paging: {
         rendersPerStep,
+        rowsPerStep,
         stepMs,
         droppedFrames: frames.expected > 0 ? Math.max(0, 1 - frames.drawn / frames.expected) : NaN,
         heap: { one: one.heap, many: many.heap },

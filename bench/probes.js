@@ -1,11 +1,13 @@
 // Added by the bench to its pages before they load; it exists only in the bench's browser, so
 // the app itself carries no measuring code. Leaves its figures on `window.__bench`:
 //   renders      components rendered (mounted or re-rendered) since the page opened
+//   rows         the records whose list row was drawn (a row takes { item, onEdit, onDelete }),
+//                while it is a Set
 //   found        ms since navigation start when `window.__benchSelector` first matched
 //   interactive  the next moment after `found` at which the page could run a task
 //   frames       frame times, collected while it is an array
 (() => {
-  const probe = { renders: 0, frames: null };
+  const probe = { renders: 0, frames: null, rows: null };
   window.__bench = probe;
 
   // Component renders, counted through the hook React offers its developer tools: after each
@@ -15,7 +17,13 @@
   const components = new Set([0, 1, 11, 15]);
   const walk = (next) => {
     const prev = next.alternate;
-    if (components.has(next.tag) && (prev === null || (next.flags & 1) === 1)) probe.renders++;
+    if (components.has(next.tag) && (prev === null || (next.flags & 1) === 1)) {
+      probe.renders++;
+      const props = next.memoizedProps;
+      if (probe.rows && props && typeof props.onEdit === 'function' && 'item' in props) {
+        probe.rows.add(props.item);
+      }
+    }
     if (prev !== null && next.child === prev.child) return;
     for (let child = next.child; child !== null; child = child.sibling) walk(child);
   };

@@ -186,6 +186,12 @@ async function main(): Promise<void> {
       '',
     ]);
     rows.push([
+      'list rows drawn per page step (pages 7-21)',
+      fixed(median(paging.flatMap((p) => p.rowsPerStep.slice(5))), 0),
+      '',
+      '',
+    ]);
+    rows.push([
       'next-page time page 21 / page 2 (CPU 4×)',
       `${ms(median(paging.map((p) => p.stepMs[p.stepMs.length - 1])))} / ${ms(median(paging.map((p) => p.stepMs[0])))}`,
       '',
