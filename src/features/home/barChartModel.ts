@@ -1,8 +1,7 @@
-import { scaleLinear } from 'd3-scale';
-
 import { ChartColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getGraphDate } from '../../ui/dates';
 import { parseDecimal } from './figures';
+import { niceScale } from './niceScale';
 import type { LineChartData } from './records';
 
 export interface ChartSeries {
@@ -52,15 +51,8 @@ export function valueAxis(categories: readonly ChartCategory[], plotHeight: numb
   const values = categories.flatMap((category) => category.values);
   const low = Math.min(0, ...values);
   const high = Math.max(0, ...values);
-  const scale = scaleLinear()
-    .domain([low, high === low ? low + 1 : high])
-    .range([plotHeight, 0])
-    .nice(5);
-  const format = scale.tickFormat(5);
-  return {
-    y: (value) => scale(value),
-    ticks: scale.ticks(5).map((value) => ({ value, label: format(value) })),
-  };
+  const scale = niceScale(low, high === low ? low + 1 : high, [plotHeight, 0], 5);
+  return { y: scale, ticks: scale.ticks };
 }
 
 export interface ColumnRect {
