@@ -9,10 +9,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const root = path.resolve(__dirname, '..');
-/** The web export built by `npm run build:web`: the normal build and the demo-mode build. */
-export const WEB_DIR = path.join(root, 'dist');
-export const DEMO_WEB_DIR = path.join(root, 'dist-demo');
+/**
+ * The web exports built by `npm run build:web`: the normal build and the demo-mode build, in
+ * the repository's root, or in the folder E2E_BUILDS names (`npm test` builds its own).
+ */
+const builds = path.resolve(__dirname, '..', process.env.E2E_BUILDS ?? '.');
+export const WEB_DIR = path.join(builds, 'dist');
+export const DEMO_WEB_DIR = path.join(builds, 'dist-demo');
 
 type WorkerFixtures = { server: RunningServer; demoServer: RunningServer };
 
