@@ -11,6 +11,7 @@ import { overlays } from '../core/overlays';
 import { resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
+import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
@@ -29,6 +30,7 @@ function held<T>() {
 function makeModule() {
   const owner = new OptionChoice();
   const form = {
+    operations: operationsOf<Row>(() => module),
     choices: [owner],
     setOptions: () =>
       owner.setOptions([
@@ -41,7 +43,7 @@ function makeModule() {
     clearFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
-  const module = new RecordModule<Row, unknown>(
+  const module: RecordModule<Row, unknown> = new RecordModule<Row, unknown>(
     {
       endpoints: {
         list: 'rows',
@@ -53,7 +55,7 @@ function makeModule() {
       listCodec: listResponse('Rows', Row),
       // The option lists of this fixture are fixed: any answer fills them.
       optionsCodec: { name: 'Options', fromJson: (json: unknown) => json, toJson: () => ({}) },
-      demo: { list: {}, options: {} },
+      demo: { list: {} },
       reload: 'keep',
       clearAfterCancelledEdit: false,
     },
