@@ -11,6 +11,10 @@ async function main(): Promise<void> {
     webDir: config.webDir,
     corsOrigin: config.corsOrigin,
     loginThrottle: config.loginThrottle,
+    publicOrigin: config.publicOrigin,
+    requestTimeoutSeconds: config.requestTimeoutSeconds,
+    idleTimeoutSeconds: config.idleTimeoutSeconds,
+    lockWaitMs: config.lockWaitMs,
     reset: config.reset,
     logger: true,
   });

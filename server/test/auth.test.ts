@@ -217,6 +217,50 @@ describe('sign-in throttling', () => {
     expect((await attempt('sales@example.com', 'sales1234')).status).toBe(429);
   });
 
+  describe('the current password of a password change', () => {
+    const change = (current: string) =>
+      api.post('change-password', {
+        password: 'fresh-pass-1',
+        password_confirmation: 'fresh-pass-1',
+        current_password: current,
+      });
+
+    it('is throttled per account like a sign-in, even with the right password', async () => {
+      await api.login();
+      for (let i = 0; i < 10; i++) {
+        expect((await change('wrong-guess')).body).toMatchObject({ status: 0 });
+      }
+      for (const current of ['wrong-guess', 'sales1234']) {
+        const answer = await change(current);
+        expect(answer.status).toBe(429);
+        expect(answer.body).toEqual({
+          status: 0,
+          message: 'Too many wrong passwords. Try again in 15 minutes.',
+        });
+      }
+      const res = await attempt('sales@example.com', 'sales1234');
+      expect(res.status).toBe(429);
+      expect(res.headers.get('retry-after')).toBe('900');
+      clock.advance(15 * 60);
+      expect((await change('sales1234')).body).toMatchObject({ status: 1 });
+    });
+
+    it('shares one count with the sign-in: guesses on both add up', async () => {
+      await api.login();
+      await fail(5);
+      for (let i = 0; i < 5; i++) await change('wrong-guess');
+      expect((await change('sales1234')).status).toBe(429);
+    });
+
+    it('a right one starts the account afresh', async () => {
+      await api.login();
+      await fail(9);
+      expect((await change('sales1234')).body).toMatchObject({ status: 1 });
+      await fail(10);
+      expect((await attempt('sales@example.com', 'fresh-pass-1')).status).toBe(429);
+    });
+  });
+
   it('does not count refusals for a missing password', async () => {
     for (let i = 0; i < 12; i++) {
       expect((await api.post('login', { email: 'sales@example.com' }, null)).status).toBe(422);
