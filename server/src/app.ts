@@ -112,9 +112,10 @@ function prepareDataDir(dataDir: string, avatarDir: string): void {
   } catch (err) {
     const code = (err as NodeJS.ErrnoException).code;
     if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') {
+      const why = code === 'EROFS' ? 'it is on a read-only file system' : 'permission denied';
       throw new Error(
-        `The data folder ${dataDir} is read-only: the server must be able to write its ` +
-          'database and pictures there. Make it writable or choose another with DATA_DIR.',
+        `The data folder ${dataDir} cannot be written (${why}): the server keeps its database ` +
+          'and pictures there. Make it writable or choose another with DATA_DIR.',
       );
     }
     if (code === 'ENOTDIR' || code === 'EEXIST') {

@@ -51,12 +51,14 @@ class TooLarge extends Error {}
 /**
  * Writes an uploaded picture to a temporary file in `dir` as it arrives, so that an upload holds
  * no more memory than its stream's buffers, and stops reading the moment it passes `maxBytes`.
- * The picture is served only after `moveIn`; a refused one leaves no file behind.
+ * `onTooLarge` is told the moment it does. The picture is served only after `moveIn`; a refused
+ * one leaves no file behind.
  */
 export async function receivePicture(
   dir: string,
   source: Readable,
   maxBytes: number,
+  onTooLarge: () => void,
 ): Promise<ReceivedPicture> {
   const id = randomBytes(16).toString('hex');
   const temp = join(dir, id + TEMP_SUFFIX);
@@ -65,11 +67,17 @@ export async function receivePicture(
   const measure = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       size += chunk.length;
-      if (size > maxBytes) return done(new TooLarge());
+      if (size > maxBytes) {
+        // At once, in this step: every moment later lets more of the body in.
+        onTooLarge();
+        return done(new TooLarge());
+      }
       if (head.length < SIGNATURE_BYTES) head = Buffer.concat([head, chunk]);
       return done(null, chunk);
     },
   });
+  // A multipart parser that counts ahead of us says "limit" on its stream when it cuts it short.
+  source.once('limit', onTooLarge);
   try {
     await pipeline(source, measure, createWriteStream(temp, { flags: 'wx' }));
   } catch (err) {

@@ -46,11 +46,10 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
           part.file.resume();
           continue;
         }
-        const received = await receivePicture(ctx.avatarDir, part.file, MAX_AVATAR_BYTES);
-        if (received.outcome === 'tooLarge') {
-          stopReading(request);
-          return { ...form, pictureRefused: TOO_LARGE };
-        }
+        const received = await receivePicture(ctx.avatarDir, part.file, MAX_AVATAR_BYTES, () =>
+          stopReading(request),
+        );
+        if (received.outcome === 'tooLarge') return { ...form, pictureRefused: TOO_LARGE };
         if (received.outcome === 'notImage') {
           form.pictureRefused = 'The profile picture must be a PNG, JPEG or WebP image.';
         } else form.picture = received.staged;
