@@ -153,3 +153,48 @@ it('an empty workspace answers zero totals, 0.00 percentages and 15 days of 0.00
     ),
   ).toEqual(new Set(['0.00']));
 });
+
+describe('a busy overview is served again until something changes', () => {
+  const ws = SEED.workspaces.second.id;
+  const totals = async () => {
+    const data = await home(ws);
+    return [data.totalOpportunities, data.totalInvoice, data.lineChartData[0].day];
+  };
+
+  it.each([
+    [
+      'a record saved through the API',
+      async () => {
+        const { opportunity } = await validBodies(api, ws);
+        expect((await api.post('opportunitity/store', opportunity)).body.status).toBe(1);
+      },
+      (before: unknown[], after: unknown[]) => expect(after[0]).toBe(Number(before[0]) + 1),
+    ],
+    [
+      'a row written by another program',
+      async () => {
+        const db = new Database(api.server.dbPath);
+        db.prepare(
+          "INSERT INTO invoices (workspace_id, status, amount_cents, issue_date) VALUES (?, 'Open', 100, '2024-06-15')",
+        ).run(ws);
+        db.close();
+      },
+      (before: unknown[], after: unknown[]) => expect(after[1]).toBe(Number(before[1]) + 1),
+    ],
+    [
+      'the day turning',
+      async () => {
+        clock.advance(24 * 60 * 60);
+      },
+      (_before: unknown[], after: unknown[]) => {
+        expect(after[2]).toBe('2024-06-16');
+        clock.advance(-24 * 60 * 60);
+      },
+    ],
+  ])('shows %s at once', async (_change, change, check) => {
+    const before = await totals();
+    expect(await totals()).toEqual(before);
+    await change();
+    check(before, await totals());
+  });
+});
