@@ -186,9 +186,9 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       now(),
     );
   }
-  const loginThrottle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, () =>
-    now().getTime(),
-  );
+  const throttleLimits = { ...DEFAULT_THROTTLE, ...options.loginThrottle };
+  const loginThrottle = new LoginThrottle(throttleLimits, () => now().getTime());
+  const passwordThrottle = new LoginThrottle(throttleLimits, () => now().getTime());
   // Filled in once the server listens, when no public origin is configured.
   let listeningOrigin: string | undefined;
   const publicOrigin = () => {
@@ -202,6 +202,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     avatarDir,
     loginThrottle,
+    passwordThrottle,
     publicOrigin,
   };
 
@@ -246,6 +247,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     () => {
       purgeExpiredTokens(db, now().getTime());
       loginThrottle.sweep();
+      passwordThrottle.sweep();
     },
     (options.housekeepingSeconds ?? DEFAULT_HOUSEKEEPING_SECONDS) * 1000,
   );

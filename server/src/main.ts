@@ -20,6 +20,11 @@ async function main(): Promise<void> {
   });
   if (!isLoopback(config.host)) {
     app.log.warn(`HOST is ${config.host}: the server is reachable from other machines`);
+    if (!process.env.PUBLIC_ORIGIN?.trim()) {
+      app.log.warn(
+        `PUBLIC_ORIGIN is not set: addresses in answers start with ${config.publicOrigin}`,
+      );
+    }
   }
   const stop = () => {
     app.close().then(

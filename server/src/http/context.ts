@@ -13,6 +13,8 @@ export interface AppContext {
   tokenTtlSeconds: number;
   avatarDir: string;
   loginThrottle: LoginThrottle;
+  /** Wrong current passwords of password changes, per user id, with the sign-in limits. */
+  passwordThrottle: LoginThrottle;
   /**
    * Scheme, host and port that addresses in answers start with: the configured public origin,
    * else the address the server listens on. Never the request's Host header, which any client

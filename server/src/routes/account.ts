@@ -119,9 +119,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     }
     const user = findUser(db, caller.userId);
     if (!user?.password_hash) return { status: 0, message: 'The current password is incorrect.' };
-    // Wrong current passwords count with the account's failed sign-ins: a token in the wrong
-    // hands must not become a way to guess the password faster than the sign-in allows.
-    const attempt = ctx.loginThrottle.begin(user.email, request.ip);
+    // Wrong current passwords are counted like failed sign-ins, so that a token in the wrong
+    // hands is no faster way to guess the password. They count per user id, which a change of
+    // e-mail address leaves as it is.
+    const attempt = ctx.passwordThrottle.begin(String(user.id), request.ip);
     if ('retryAfterSeconds' in attempt) {
       reply.code(429).header('retry-after', String(attempt.retryAfterSeconds));
       return { status: 0, message: tooManyPasswordGuessesMessage(attempt.retryAfterSeconds) };
