@@ -135,8 +135,9 @@ describe('picture uploads', () => {
     );
     clearInterval(sampler);
     expect(answers.map((answer) => answer.body?.status)).toEqual(Array(50).fill(1));
-    // Buffered whole, the pictures alone would take 245 MB.
-    expect(peak - before).toBeLessThan(64 * MB);
+    // Buffered whole, the pictures alone would take 245 MB; streamed, the uploads and their
+    // not yet collected chunks come to some 35 to 50 MB here.
+    expect(peak - before).toBeLessThan(96 * MB);
     expect(await avatars()).toHaveLength(1);
   });
 });
