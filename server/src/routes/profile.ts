@@ -40,23 +40,29 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
    */
   async function readForm(request: FastifyRequest): Promise<ProfileForm> {
     const form: ProfileForm = { fields: {} };
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'profile' || form.picture || form.pictureRefused) {
-          part.file.resume();
-          continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'profile' || form.picture || form.pictureRefused) {
+            part.file.resume();
+            continue;
+          }
+          const received = await receivePicture(ctx.avatarDir, part.file, MAX_AVATAR_BYTES, () =>
+            stopReading(request),
+          );
+          if (received.outcome === 'tooLarge') return { ...form, pictureRefused: TOO_LARGE };
+          if (received.outcome === 'notImage') {
+            form.pictureRefused = 'The profile picture must be a PNG, JPEG or WebP image.';
+          } else form.picture = received.staged;
+        } else {
+          const name = TEXT_FIELDS.find((field) => field === part.fieldname);
+          if (name && typeof part.value === 'string') form.fields[name] = part.value;
         }
-        const received = await receivePicture(ctx.avatarDir, part.file, MAX_AVATAR_BYTES, () =>
-          stopReading(request),
-        );
-        if (received.outcome === 'tooLarge') return { ...form, pictureRefused: TOO_LARGE };
-        if (received.outcome === 'notImage') {
-          form.pictureRefused = 'The profile picture must be a PNG, JPEG or WebP image.';
-        } else form.picture = received.staged;
-      } else {
-        const name = TEXT_FIELDS.find((field) => field === part.fieldname);
-        if (name && typeof part.value === 'string') form.fields[name] = part.value;
       }
+    } catch (err) {
+      // A form refused part-way (too many parts, a broken body) keeps no picture it had read.
+      await form.picture?.discard();
+      throw err;
     }
     return form;
   }
