@@ -22,12 +22,14 @@ function migrate(db: Db): void {
  */
 export const DEFAULT_LOCK_WAIT_MS = 100;
 
-/** Whether a database error means a lock held elsewhere was not released in time. */
+/**
+ * Whether a database error means a lock held elsewhere was not released in time. Read from the
+ * error's code rather than its class: a second copy of the driver's module (as a test runner's
+ * module registry makes) throws errors of a class of its own.
+ */
 export function isLockTimeout(err: unknown): boolean {
-  return (
-    err instanceof Database.SqliteError &&
-    (err.code.startsWith('SQLITE_BUSY') || err.code.startsWith('SQLITE_LOCKED'))
-  );
+  const code = err instanceof Error ? (err as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
 }
 
 export function openDatabase(file: string, lockWaitMs = DEFAULT_LOCK_WAIT_MS): Db {
