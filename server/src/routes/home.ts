@@ -10,10 +10,13 @@ const INVOICE_STATUSES = ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelle
 /** Days the overview chart covers, today included. */
 const CHART_DAYS = 15;
 
-function countsByStatus(db: Db, table: string, workspaceId: number): Map<string, number> {
+type CountedKind = 'opportunities' | 'quotes' | 'sales_orders' | 'invoices';
+
+/** Records of a kind in a workspace by status, from the counts the database keeps on write. */
+function countsByStatus(db: Db, kind: CountedKind, workspaceId: number): Map<string, number> {
   const rows = db
-    .prepare(`SELECT status, COUNT(*) AS n FROM ${table} WHERE workspace_id = ? GROUP BY status`)
-    .all(workspaceId) as { status: string; n: number }[];
+    .prepare('SELECT status, n FROM record_counts WHERE workspace_id = ? AND kind = ? AND n > 0')
+    .all(workspaceId, kind) as { status: string; n: number }[];
   return new Map(rows.map((row) => [row.status, row.n]));
 }
 
@@ -55,7 +58,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   const { db } = ctx;
   const mark = changeMark(db);
 
-  // Reading the figures costs a pass over every record of the workspace, so each workspace's
+  // Summing the chart's days still reads every record of those days, so each workspace's
   // overview is kept and served again until anything is written or the day turns: a busy
   // overview then costs what a list page costs, and a stale one is never served.
   let keptFor = '';
@@ -79,9 +82,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   });
 
   function overview(ws: number, today: Date) {
-    const { total: totalOpportunities } = db
-      .prepare('SELECT COUNT(*) AS total FROM opportunities WHERE workspace_id = ?')
-      .get(ws) as { total: number };
+    const totalOpportunities = countsByStatus(db, 'opportunities', ws).get('') ?? 0;
     const invoice = breakdown('invoice', INVOICE_STATUSES, countsByStatus(db, 'invoices', ws));
     const quote = breakdown('quote', ['Open', 'Cancelled'], countsByStatus(db, 'quotes', ws));
     const order = breakdown(
