@@ -28,8 +28,18 @@ export const DEFAULT_LOCK_WAIT_MS = 100;
  * module registry makes) throws errors of a class of its own.
  */
 export function isLockTimeout(err: unknown): boolean {
+  const code = sqliteCode(err);
+  return code !== undefined && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+/** Whether a write broke a unique index; read from the code for the same reason. */
+export function isUniqueViolation(err: unknown): boolean {
+  return sqliteCode(err) === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function sqliteCode(err: unknown): string | undefined {
   const code = err instanceof Error ? (err as { code?: unknown }).code : undefined;
-  return typeof code === 'string' && /^SQLITE_(BUSY|LOCKED)/.test(code);
+  return typeof code === 'string' ? code : undefined;
 }
 
 export function openDatabase(file: string, lockWaitMs = DEFAULT_LOCK_WAIT_MS): Db {

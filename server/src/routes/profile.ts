@@ -1,6 +1,6 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { isUniqueViolation } from '../db/database';
 import { authenticate, type AppContext } from '../http/context';
 import { ApiError, unauthenticated } from '../http/errors';
 import { stopReading } from '../http/limits';
@@ -83,9 +83,6 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   type SaveOutcome =
     | { saved: true; avatar: string | null; before: UserProfileRow }
     | { saved: false; reason: 'taken' | 'gone' };
-
-  const isUniqueViolation = (err: unknown) =>
-    err instanceof Database.SqliteError && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
   const writeRow = (userId: number, row: UserProfileRow) =>
     db
