@@ -111,7 +111,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               onToggle={() => controller.toggleNewPasswordHidden()}
               title={tr('New password')}
               hintText={tr('Enter new password')}
-              validator={required}
+              validator={Validator.validateNewPassword}
               autofill="new-password"
               testID="new-password"
             />
