@@ -138,6 +138,8 @@ export const ar: Readonly<Record<string, string>> = {
   'Please Re-Enter New Password': 'يُرجى إعادة إدخال كلمة المرور الجديدة',
   'Password must be same as above': 'يجب أن تطابق كلمة المرور المدخلة أعلاه',
   "A password can't begin or end with a space": 'لا يمكن أن تبدأ كلمة المرور أو تنتهي بمسافة',
+  'No longer offered': 'لم يعد متاحًا',
+  '{name} (no longer offered)': '{name} (لم يعد متاحًا)',
   'Edit Profile': 'تعديل الملف الشخصي',
   Phone: 'الهاتف',
   'Save Changes': 'حفظ التغييرات',

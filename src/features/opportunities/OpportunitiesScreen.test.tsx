@@ -100,12 +100,14 @@ describe('the opportunities tab', () => {
     expect(to).toHaveBeenCalledWith(CreateOpportunities, { isUpdate: true, recordId: '16' });
     expect(shown).toEqual(['Fleet tracking rollout', '48000']);
 
-    // A new form after it: empty texts, first options, the edited close date.
+    // A new form after it: empty texts, first options, today's close date, nothing of the edit.
     await act(async () => fireEvent.press(screen.getByLabelText('Add opportunity')));
     expect(to).toHaveBeenLastCalledWith(CreateOpportunities, { isUpdate: false, recordId: '' });
     expect(shown).toEqual(['', '']);
     expect(controller.user.selected.name).toBe('Amira Haddad');
-    expect(controller.getFormattedDate(controller.closeDate)).toBe('31/05/2024');
+    expect(controller.getFormattedDate(controller.closeDate)).toBe(
+      controller.getFormattedDate(new Date()),
+    );
   });
 });
 
