@@ -38,3 +38,13 @@ type MeasureInWindow = (
 import { setLogSink } from './src/core/log';
 
 setLogSink(null);
+
+// Every icon is drawn from the app's own drawings, in the build as here: a name without a
+// drawing fails the test that draws it.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('No drawing for the icon')) {
+    throw new Error(args[0]);
+  }
+  warn(...args);
+};

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 import { Chip } from 'react-native-paper';
 
+import { AppIcon } from '../AppIcon';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
@@ -73,7 +73,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               {item.label}
             </Text>
             {selected ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 name={CHECK}
                 size={18}
                 color={AppColor.themeGreenColor}
