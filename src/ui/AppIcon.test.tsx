@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { Pressable, Text, View } from 'react-native';
-import { Chip, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LATEST_DAY } from '../records/recordDates';
@@ -32,8 +32,8 @@ describe('AppIcon', () => {
 });
 
 /**
- * The icon names the app's own code passes: every `name=` and `icon=` of its components with a
- * name written out, a choice between two included.
+ * The icon names the app's own code passes: every `name=`, `icon=` and `…Icon=` of its
+ * components with a name written out, a choice between two included.
  */
 function namesInAppSource(): Set<string> {
   const names = new Set<string>();
@@ -43,7 +43,7 @@ function namesInAppSource(): Set<string> {
       if (statSync(file).isDirectory()) visit(file);
       else if (/\.tsx$/.test(entry) && !/\.test\.tsx$|TestSupport/.test(entry)) {
         const text = readFileSync(file, 'utf8');
-        for (const match of text.matchAll(/\b(?:name|icon)=\{?([^}\n>]*)/g)) {
+        for (const match of text.matchAll(/\b(?:name|icon|[a-z]+Icon)=\{?([^}\n>]*)/g)) {
           // The whole value, or either side of a choice (not what a condition compares).
           for (const quoted of match[1].matchAll(/(?:^|[?:]\s*)['"]([a-z][a-z-]*)['"]/g)) {
             names.add(quoted[1]);
@@ -63,7 +63,9 @@ describe('every icon name in use has a drawing', () => {
   it('in the app’s own code', () => {
     const names = namesInAppSource();
     // The scan sees the icons of the settings, profile, list and form screens.
-    expect([...names]).toEqual(expect.arrayContaining(['logout', 'camera', 'image', 'plus']));
+    expect([...names]).toEqual(
+      expect.arrayContaining(['logout', 'camera', 'image', 'plus', 'close']),
+    );
     expect([...names].filter((name) => !ICON_NAMES.includes(name as never))).toEqual([]);
   });
 
@@ -80,9 +82,6 @@ describe('every icon name in use has a drawing', () => {
       const june = new Date(2024, 5, 10);
       return (
         <View>
-          <Chip icon="check-circle" onClose={() => undefined}>
-            SGST
-          </Chip>
           <Pressable
             testID="open"
             onPress={() => void pick({ initial: june, earliest: june, latest: LATEST_DAY })}

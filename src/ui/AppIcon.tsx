@@ -103,5 +103,8 @@ export function LibraryIcon({
   );
 }
 
+/** Paper's provider settings: Paper and the date picker draw their icons as the app does. */
+export const paperSettings = { icon: LibraryIcon };
+
 /** The icon names with a drawing. */
 export const ICON_NAMES = Object.keys(ICONS) as IconName[];

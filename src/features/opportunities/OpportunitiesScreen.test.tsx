@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../../ui/AppIcon';
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { RequestDataResponse } from '../../api/records';
@@ -46,7 +47,7 @@ afterEach(() => stopNotices());
 
 const wrap = (node: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider>{node}</PaperProvider>
+    <PaperProvider settings={paperSettings}>{node}</PaperProvider>
   </SafeAreaProvider>
 );
 

@@ -12,7 +12,7 @@ import {
   resetRegistryForTests,
 } from '../../core/registry';
 import { onToast } from '../../core/toast';
-import { LibraryIcon } from '../../ui/AppIcon';
+import { paperSettings } from '../../ui/AppIcon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,9 +20,6 @@ const metrics = {
 };
 
 export type FormUser = ReturnType<typeof userEvent.setup>;
-
-/** Paper draws its icons as the app gives them, as in the app. */
-const paperSettings = { icon: LibraryIcon };
 
 /** Draws a form screen inside the app's providers and lets its first effects run. */
 export async function renderFormScreen(form: ReactElement): Promise<FormUser> {

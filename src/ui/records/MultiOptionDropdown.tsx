@@ -92,6 +92,8 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               style={styles.chip}
               textStyle={pMedium12}
               onClose={() => unSelect?.(item)}
+              // Named, so that Paper draws it through the app's icon setting like its others.
+              closeIcon="close"
               closeIconAccessibilityLabel={`${tr('Remove')} ${item.label}`}
               testID={`${testID}-chip`}
             >
