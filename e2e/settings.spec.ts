@@ -306,6 +306,23 @@ test.describe('settings against the server', () => {
     expect(await first()).toBeLessThan(await last());
   });
 
+  test('the build draws the icons of the settings and the profile editor', async ({
+    page,
+    server,
+  }) => {
+    // A drawn icon is an svg with a path; a name without a drawing leaves an empty box.
+    const drawn = (testId: string) =>
+      expect(page.getByTestId(testId).locator('svg path').first()).toBeAttached();
+    await signIn(page, server);
+    await openSettings(page);
+    await drawn('settings-logout');
+    await page.getByTestId('settings-edit-profile').click();
+    await drawn('profile-camera');
+    await page.getByTestId('profile-camera').click();
+    await drawn('pick-camera');
+    await drawn('pick-gallery');
+  });
+
   for (const direction of ['ltr', 'rtl'] as const) {
     for (const size of [
       { width: 390, height: 844 },
