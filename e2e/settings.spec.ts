@@ -107,8 +107,14 @@ test.describe('settings against the server', () => {
         'Password must be same as above',
       );
 
-      // Sent trimmed: the server sees equal passwords and judges the current one.
+      // The login screen sends a password as typed: one ending in a space is refused here.
       await page.getByTestId('confirm-password').fill('n3w-secret ');
+      await page.getByTestId('change-password-save').click();
+      await expect(page.getByTestId('new-password-error')).toHaveText(
+        "A password can't begin or end with a space",
+      );
+      await page.getByTestId('new-password').fill('n3w-secret');
+      await page.getByTestId('confirm-password').fill('n3w-secret');
       await page.getByTestId('change-password-save').click();
       await expect(page.getByText('The current password is incorrect.')).toBeVisible();
       await expect(page.getByTestId('loader')).toHaveCount(0);
