@@ -224,4 +224,22 @@ describe.each(KINDS)('the $name list over HTTP', (row) => {
     await list.loadPage(1);
     expect(ids()).not.toContain(second.id);
   });
+
+  it('after deletes on the pages listed, scrolling to the end lists every remaining record once', async () => {
+    await list.loadPage(1);
+    await scrollToEnd();
+    // Rows of both pages listed, so the records after them move up across the page boundary.
+    const gone = [1, 8, 13].map((at) => String(list.items()[at].id));
+    for (const id of gone) await list.remove(id);
+    expect(live.notices).toEqual(gone.map(() => row.deleted));
+    while ((await scrollToEnd()) !== undefined);
+    const shown = ids();
+
+    list.paging.reset();
+    await list.loadPage(1);
+    while ((await scrollToEnd()) !== undefined);
+    expect(shown).toEqual(ids());
+    expect(new Set(shown).size).toBe(shown.length);
+    for (const id of gone) expect(shown).not.toContain(Number(id));
+  });
 });
