@@ -183,6 +183,8 @@ export class FaultBench {
   private errors: string[] = [];
   private sent: Request[] = [];
   private done = 0;
+  /** Requests to the API other than the operation's that have not ended yet. */
+  private othersOpen = 0;
 
   constructor(
     private readonly page: Page,
@@ -206,9 +208,11 @@ export class FaultBench {
     });
     page.on('request', (request) => {
       if (matches(this.op, request)) this.sent.push(request);
+      else if (apiPath(request.url()) !== null) this.othersOpen += 1;
     });
     const settle = (request: Request) => {
       if (matches(this.op, request)) this.done += 1;
+      else if (apiPath(request.url()) !== null) this.othersOpen -= 1;
     };
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
@@ -306,6 +310,11 @@ export class FaultBench {
     );
     trace('acted');
     if (fault.kind === 'timeout') {
+      // Running the clock would time out every request still on its way (the option lists
+      // asked for beside a first page): those end first.
+      await check('the other requests end', () =>
+        expect.poll(() => this.othersOpen, { timeout: 8000 }).toBe(0),
+      );
       // The request is out, so its time limit is set: run the page's clock past it.
       await page.clock.fastForward(31_000);
     }
