@@ -12,15 +12,16 @@ export const WEB_EXPORT_ENV = {
 /**
  * Exports the web build of the project in `cwd` to `dir`, with a fresh transform cache: the
  * environment asset is inlined by a Babel plugin, and a module cached by an earlier demo-mode
- * export would otherwise be reused.
+ * export would otherwise be reused. `progress` shows Expo's own lines (bundling, the files
+ * written) as it goes; otherwise only its errors are shown.
  */
-export function exportWeb(dir, { cwd = process.cwd(), env = {} } = {}) {
+export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
     {
       cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', progress ? 'inherit' : 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env },
     },
   );

@@ -87,6 +87,9 @@ beforeAll(async () => {
       }
       const contentType = answer.contentType === undefined ? 'text/plain' : answer.contentType;
       if (contentType !== null) res.setHeader('content-type', contentType);
+      // Every answer ends its connection, so no test sends on a socket an earlier test's
+      // answer, drop or stall left behind, or one the server is about to close as idle.
+      res.setHeader('connection', 'close');
       res.statusCode = answer.status;
       if (answer.stall !== undefined) res.write(answer.stall);
       else res.end(answer.body ?? '');

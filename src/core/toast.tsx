@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-nativ
 import ToastContainer from 'react-native-toast-notifications';
 
 import { AppColor } from '../ui/AppColor';
-import { pRegular16, recolor } from '../ui/textStyles';
+import { pRegular16, restyle } from '../ui/textStyles';
 
 type Listener = (message: string) => void;
 
@@ -75,5 +75,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     boxShadow: '0px 4px 16px rgba(23, 44, 78, 0.18)',
   },
-  text: { ...recolor(pRegular16, AppColor.cText), flexShrink: 1, textAlign: 'center' },
+  text: restyle(pRegular16, { color: AppColor.cText, flexShrink: 1, textAlign: 'center' }),
 });

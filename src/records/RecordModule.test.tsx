@@ -11,6 +11,7 @@ import { overlays } from '../core/overlays';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
+import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
@@ -40,6 +41,7 @@ const OWNERS: Options = {
 function makeModule() {
   const owner = new OptionChoice();
   const form = {
+    operations: operationsOf<Row>(() => module),
     choices: [owner],
     setOptions: (options: Options) => owner.setOptions(options.owners),
     selectDefaults: () => owner.selectFirst(),
@@ -48,7 +50,7 @@ function makeModule() {
     clearFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
-  const module = new RecordModule<Row, Options>(
+  const module: RecordModule<Row, Options> = new RecordModule<Row, Options>(
     {
       endpoints: {
         list: 'rows',
@@ -63,7 +65,7 @@ function makeModule() {
         fromJson: (json: unknown) => json as Options,
         toJson: () => ({}),
       },
-      demo: { list: {}, options: {} },
+      demo: { list: {} },
       reload: 'keep',
       clearAfterCancelledEdit: false,
     },

@@ -79,11 +79,19 @@ export const pSemiBold18 = poppins(600, 18);
 export const pSemiBold19 = poppins(600, 19);
 export const pSemiBold23 = poppins(600, 23);
 
+/**
+ * A copy of a text style with other members (alignment, weight, colour) that still reads its
+ * family when drawn. Spreading a named style instead would copy the family of that moment.
+ */
+export function restyle(style: TextStyle, extra: TextStyle): TextStyle {
+  const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
+  const copy: TextStyle = { ...style, ...extra };
+  return read ? followFamily(copy, read) : copy;
+}
+
 /** A copy of a named style in another colour; the named style itself is unchanged. */
 export function recolor(style: NamedTextStyle, color: string): TextStyle {
-  const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
-  const copy: TextStyle = { ...style, color };
-  return read ? followFamily(copy, read) : copy;
+  return restyle(style, { color });
 }
 
 /** Text that names no family: the app's default "Outfit". */

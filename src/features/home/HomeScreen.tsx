@@ -9,7 +9,7 @@ import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms';
-import { pMedium14, pMedium24, pSemiBold23, recolor } from '../../ui/textStyles';
+import { pMedium14, pMedium24, pSemiBold23, recolor, restyle } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { BarChart } from './BarChart';
@@ -198,5 +198,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterValue: recolor(pSemiBold23, AppColor.cWhite),
-  counterCaption: { ...pMedium14, textAlign: 'center' },
+  counterCaption: restyle(pMedium14, { textAlign: 'center' }),
 });

@@ -7,7 +7,7 @@ import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
@@ -30,12 +30,23 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
       },
       listCodec: MeetingListResponse,
       optionsCodec: MeetingRequestData,
-      demo: { list: staticMeetingListResponse, options: staticMeetingRequestData },
+      demo: { list: staticMeetingListResponse },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     this,
   );
+
+  readonly operations: RecordOperations<MeetingData> = {
+    loadPage: (page) => this.getMeetingList(page),
+    loadOptions: () => this.getMeetingRequestData(),
+    demoOptions: () =>
+      this.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
+    startCreate: () => this.clearData(),
+    startEdit: (meeting) => this.updateSetDataIntoUi(meeting),
+    save: (isUpdate, id) => this.createMeeting(isUpdate, id),
+    remove: (id) => this.deleteMeeting(id),
+  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -73,6 +84,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   constructor() {
     makeAutoObservable(this, {
       records: false,
+      operations: false,
       nameController: false,
       descriptionController: false,
       status: false,

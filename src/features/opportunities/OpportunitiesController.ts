@@ -6,7 +6,7 @@ import { RequestDataResponse } from '../../api/records';
 import { log } from '../../core/log';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
@@ -42,7 +42,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       },
       listCodec: OpportunityResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: opportunityListResponse, options: staticRequestDataResponse },
+      demo: { list: opportunityListResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
@@ -51,6 +51,17 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     },
     this,
   );
+
+  readonly operations: RecordOperations<OpportunityData> = {
+    loadPage: (page) => this.getOpportunities(page),
+    loadOptions: () => this.requestData(),
+    demoOptions: () =>
+      this.setupStaticRequestData(RequestDataResponse.fromJson(staticRequestDataResponse)),
+    startCreate: () => this.clearData(),
+    startEdit: (opportunity) => this.updateData(opportunity),
+    save: (isUpdate, id) => (isUpdate ? this.updateOpportunity(id) : this.createOpportunity()),
+    remove: (id) => this.deleteOpportunities(id),
+  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -71,6 +82,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   constructor() {
     makeAutoObservable(this, {
       records: false,
+      operations: false,
       nameController: false,
       descriptionController: false,
       amountController: false,

@@ -6,7 +6,7 @@ import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { MultiOptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { quoteListResponse } from './demo';
 import { type QuoteData, QuoteResponse } from './records';
@@ -36,13 +36,23 @@ export class QuoteController
       },
       listCodec: QuoteResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: quoteListResponse, options: staticRequestDataResponse },
+      demo: { list: quoteListResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
     },
     this,
   );
+
+  readonly operations: RecordOperations<QuoteData> = {
+    loadPage: (page) => this.getQuotes(page),
+    loadOptions: () => this.getRequestData(),
+    demoOptions: () => this.staticQuoteRequestData(),
+    startCreate: () => this.clearData(),
+    startEdit: (quote) => this.updateSetData(quote),
+    save: (isUpdate, id) => this.createQuote(isUpdate, id),
+    remove: (id) => this.deleteQuote(id),
+  };
 
   protected readonly dayPattern = 'dd-MM-yyyy';
   readonly tax = new MultiOptionChoice(MAX_TAXES);

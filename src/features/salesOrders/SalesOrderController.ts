@@ -6,7 +6,7 @@ import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { type DropdownModel, RequestDataResponse } from '../../api/records';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
 import { commonDateFormat } from '../../ui/dates';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { SalesOrderResponseData } from './demo';
@@ -38,13 +38,23 @@ export class SalesOrderController
       },
       listCodec: SalesOrderResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: SalesOrderResponseData, options: staticRequestDataResponse },
+      demo: { list: SalesOrderResponseData },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
     },
     this,
   );
+
+  readonly operations: RecordOperations<SalesOrderData> = {
+    loadPage: (page) => this.getSalesOrderList(page),
+    loadOptions: () => this.getRequestData(),
+    demoOptions: () => this.setupSalesOrderRequestData(),
+    startCreate: () => this.clearData(),
+    startEdit: (order) => this.updateSetData(order),
+    save: (isUpdate, id) => this.createSalesOrder(isUpdate, id),
+    remove: (id) => this.deleteSalesOrder(id),
+  };
 
   protected readonly dayPattern = 'yyyy-MM-dd';
   accountId = '';

@@ -10,7 +10,7 @@ import {
 import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
-import { pMedium12 } from '../textStyles';
+import { pMedium12, restyle } from '../textStyles';
 
 /** The props a form dropdown takes from its decoration (spread them onto a `Dropdown`). */
 export interface DropdownDecoration {
@@ -43,7 +43,7 @@ export function dropDownDecoration({
     containerStyle: styles.menu,
     placeholder: '',
     placeholderStyle: pMedium12,
-    selectedTextStyle: { ...pMedium12, ...startAlign(), marginEnd: 8 },
+    selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8 }),
     selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
     itemTextStyle: pMedium12,
     activeColor: AppColor.appBackgroundColor,

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
-import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
+import { pRegular10, pRegular12, pRegular14, recolor, restyle } from '../textStyles';
 import { DottedSeparator } from '../widgets';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
@@ -98,7 +98,7 @@ export function RecordCard({
   );
 }
 
-const valueStyle = { ...recolor(pRegular12, AppColor.gray), marginTop: 5 };
+const valueStyle = restyle(pRegular12, { color: AppColor.gray, marginTop: 5 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColor.cWhite, borderRadius: 10, padding: 16 },

@@ -99,7 +99,10 @@ function RecordListScreenView<T extends { id?: number }>({
   useEffect(() => module.enterLive(), [module]);
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
-  const onDelete = useCallback((item: T) => void module.delete(String(item.id ?? '')), [module]);
+  const onDelete = useCallback(
+    (item: T) => void module.operations.remove(String(item.id ?? '')),
+    [module],
+  );
   // A row is drawn again only when its own record changes, not when a page is appended.
   const MemoRow = useMemo(
     () =>
@@ -136,14 +139,14 @@ function RecordListScreenView<T extends { id?: number }>({
         // A list left behind by a forced sign-out asks for nothing more.
         if (!isAtListEnd(nativeEvent) || Prefs.getToken() === '') return;
         const page = paging.nextPage();
-        if (page !== undefined) void module.loadPage(page);
+        if (page !== undefined) void module.operations.loadPage(page);
       }
     : undefined;
   const refresh = () => {
     // A second pull while the first page is on its way asks for nothing more.
     if (paging.loading && paging.page === 1) return;
     paging.reset();
-    void module.loadPage(1);
+    void module.operations.loadPage(1);
   };
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
