@@ -38,3 +38,8 @@ type MeasureInWindow = (
 import { setLogSink } from './src/core/log';
 
 setLogSink(null);
+
+// The stored answers of the signed-in screens live in memory under jest.
+jest.mock('./src/core/lastSeenDevice', () => ({
+  openDeviceTable: require('./src/core/lastSeenMemory').memoryTable().open,
+}));

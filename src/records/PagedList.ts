@@ -2,10 +2,15 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 
 import { pageQuery } from '../api/API';
 import { isSuccess, showFailure } from '../api/answers';
-import type { RecordCodec } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
-import { Loader } from '../core/Loader';
+import { type RecordCodec, tryDecode } from '../api/codec';
+import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
+import { currentOwner, lastSeen, type Owner } from '../core/lastSeen';
+import { Loader, type LoaderHandle } from '../core/Loader';
+import { Freshness } from './Freshness';
 import { decodeAnswer, storedWorkspace } from './workspace';
+
+/** The pages of a list kept on the device: the first 100 records at the server's 10 a page. */
+export const STORED_PAGES = 10;
 
 /**
  * A server list loaded page by page: the rows so far, the last page asked for (from 1), whether
@@ -16,6 +21,10 @@ import { decodeAnswer, storedWorkspace } from './workspace';
  * reached "last_page", or after an empty page. A failed page does not step `page` back, so the
  * next trigger asks for the page after it. An answer to a page asked for before the latest
  * reset (or before the rows were replaced) is dropped: it belongs to a list no longer shown.
+ *
+ * Each page received is kept on the device for its user and workspace. A list shown anew draws
+ * its stored first page while the server's is on its way; without a connection the stored
+ * pages stand in, and with rows to show a lost connection is said by `freshness`, not a notice.
  */
 export class PagedList<T> {
   items: T[] = [];
@@ -26,6 +35,7 @@ export class PagedList<T> {
   failed = false;
   /** An answer for the list shown has come in (or the rows were given), so an empty list is empty. */
   answered = false;
+  readonly freshness = new Freshness();
   /** Page requests of the list shown that are still on their way. */
   private pending = 0;
   /** Counts resets and replacements, so that late answers can tell they are stale. */
@@ -35,7 +45,7 @@ export class PagedList<T> {
     private readonly path: string,
     private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
   ) {
-    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'showStored'>(this, {
       items: observableShallow,
       page: observable,
       hasMore: observable,
@@ -52,6 +62,7 @@ export class PagedList<T> {
       receive: action,
       load: action,
       settle: action,
+      showStored: action,
     });
   }
 
@@ -65,6 +76,7 @@ export class PagedList<T> {
     this.restart();
     this.items = [];
     this.answered = false;
+    this.freshness.clear();
   }
 
   /** Back to page 1 keeping the rows shown, until the next first page replaces them. */
@@ -83,6 +95,7 @@ export class PagedList<T> {
     this.failed = false;
     this.answered = true;
     this.items = [...items];
+    this.freshness.clear();
   }
 
   /** For the end-of-list trigger: steps to the next page, or gives undefined when it must wait. */
@@ -99,11 +112,21 @@ export class PagedList<T> {
    */
   async load(page: number): Promise<void> {
     const generation = this.generation;
+    const owner = currentOwner();
     this.pending += 1;
     const loader = Loader.showLoader();
+    const drawn =
+      page === 1 && this.items.length === 0 ? this.drawStored(owner, generation, loader) : null;
     let shown = false;
     try {
-      const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
+      const path = this.path + pageQuery(storedWorkspace(), page);
+      const answer = await NetworkHttps.getRequest(path, { quietOffline: true }).catch(
+        async (error: unknown) => {
+          if (error instanceof OfflineError)
+            shown = await this.offline(owner, page, generation, drawn);
+          throw error;
+        },
+      );
       loader.hide();
       if (generation !== this.generation) return;
       if (!isSuccess(answer)) {
@@ -113,10 +136,67 @@ export class PagedList<T> {
       const envelope = decodeAnswer(this.codec, answer).data;
       this.receive(page, envelope?.data ?? [], envelope?.lastPage);
       shown = true;
+      if (page <= STORED_PAGES) void lastSeen().write(owner, this.storeKey(page), answer);
     } finally {
       loader.hide();
       this.settle(generation, shown);
     }
+  }
+
+  private storeKey(page: number): string {
+    return `list:${this.path}:${page}`;
+  }
+
+  /** The rows of a page as last stored on the device for the owner, when there are any. */
+  private async stored(owner: Owner, page: number) {
+    const seen = await lastSeen().read(owner, this.storeKey(page));
+    const envelope = seen && tryDecode(this.codec, seen.value)?.data;
+    const rows = envelope?.data ?? [];
+    return seen && rows.length > 0
+      ? { rows, lastPage: envelope?.lastPage, at: seen.fetchedAt }
+      : null;
+  }
+
+  /** Draws the stored first page, unless the list has been answered or changed meanwhile. */
+  private async drawStored(owner: Owner, generation: number, loader: LoaderHandle) {
+    const stored = await this.stored(owner, 1);
+    if (!stored || generation !== this.generation || this.answered || this.items.length > 0) return;
+    this.showStored(stored.rows, stored.lastPage, stored.at);
+    // The stored rows can be read while the server's page is on its way.
+    loader.hide();
+  }
+
+  private showStored(rows: readonly T[], lastPage: number | undefined, fetchedAt: number): void {
+    this.receive(1, rows, lastPage);
+    this.freshness.stored(fetchedAt);
+  }
+
+  /**
+   * A page found no connection: the stored first page or the stored later page stands in.
+   * With rows to show the list says it is offline; with none the user gets the notice.
+   * Gives whether the page asked for is shown.
+   */
+  private async offline(
+    owner: Owner,
+    page: number,
+    generation: number,
+    drawn: Promise<void> | null,
+  ): Promise<boolean> {
+    let shown = false;
+    if (drawn) {
+      await drawn;
+      shown = this.freshness.fromDevice;
+    } else {
+      const stored = await this.stored(owner, page);
+      if (stored && generation === this.generation && page === this.page) {
+        this.receive(page, stored.rows, stored.lastPage);
+        shown = true;
+      }
+    }
+    if (generation !== this.generation) return false;
+    if (this.items.length > 0) this.freshness.lost();
+    else showNoConnection();
+    return shown;
   }
 
   /** Removes the first row that matches; the rest and the paging position stay. */
@@ -128,6 +208,8 @@ export class PagedList<T> {
   /** A first page replaces what is shown (after a reset that is nothing); later pages append. */
   private receive(page: number, rows: readonly T[], lastPage: number | undefined): void {
     this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+    if (page === 1) this.freshness.fresh();
+    else this.freshness.reached();
     this.lastPage = lastPage;
     // A list that shrank on the server can end before the page asked for.
     if ((lastPage !== undefined && this.page >= lastPage) || rows.length === 0) {

@@ -57,7 +57,7 @@ describe('fetching the overview', () => {
 
     const done = controller.getHomeScreenData();
     expect(controller.isLoading).toBe(true);
-    expect(getRequest).toHaveBeenCalledWith('sales/home?workspace_id=7');
+    expect(getRequest).toHaveBeenCalledWith('sales/home?workspace_id=7', { quietOffline: true });
 
     const days = [day('2024-06-02', '5.00'), day('2024-06-01', '0.00')];
     request().resolve(answer(12, days));
