@@ -137,6 +137,8 @@ export class LastSeenStore {
 
   /** Stores an answer for the owner under the key, fetched now; dropped once the owner is gone. */
   write(owner: Owner, key: string, value: unknown): Promise<void> {
+    // Checked when the answer comes in and again when the write's turn comes.
+    if (!this.owns(owner)) return Promise.resolve();
     const fetchedAt = this.now();
     return this.turn(async (table) => {
       if (!this.owns(owner)) return;
