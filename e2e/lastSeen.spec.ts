@@ -3,10 +3,10 @@ import Database from 'better-sqlite3';
 
 import { hashPassword } from '../server/src/auth/passwords';
 import { SEED, startTestServer } from '../server/src/testing';
-import { expect, SEED_EMAIL, SEED_PASSWORD, signIn, test, WEB_DIR } from './fixtures';
+import { OFFLINE_LINE } from './faults';
+import { expect, signIn, test, WEB_DIR } from './fixtures';
 
 const NO_CONNECTION = 'No Internet connection.';
-const OFFLINE_LINE = /^Offline — last updated \d{2}:\d{2}$/;
 
 /** The connection to the server is lost: every API request fails as with no network. */
 async function cutConnection(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { format, startOfDay } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { tr } from '../core/i18n';
 import type { Freshness } from '../records/Freshness';
@@ -33,14 +33,22 @@ export function lastSeenText(freshness: Freshness, now?: Date): string {
 export const LastSeenNote = observer(function LastSeenNote({
   freshness,
   testID,
+  style,
 }: {
   freshness: Freshness;
   testID: string;
+  /** Where the screen's title keeps to one edge, the line follows it. */
+  style?: TextStyle;
 }) {
   if (!freshness.noted) return null;
   return (
     <Text
-      style={[freshness.offline ? styles.offline : styles.updated, styles.line, startAlign()]}
+      style={[
+        freshness.offline ? styles.offline : styles.updated,
+        styles.line,
+        startAlign(),
+        style,
+      ]}
       testID={testID}
       accessibilityLiveRegion="polite"
     >

@@ -160,7 +160,11 @@ export const HomeScreen = observer(function HomeScreen() {
       <View style={styles.topBar}>
         <Text style={pMedium24}>{tr('Dashboard')}</Text>
       </View>
-      <LastSeenNote freshness={controller.freshness} testID="home-last-seen" />
+      <LastSeenNote
+        freshness={controller.freshness}
+        testID="home-last-seen"
+        style={styles.lastSeen}
+      />
       {/* Figures drawn from the device stay readable while the fresh ones are fetched. */}
       {controller.isLoading && !controller.freshness.fromDevice ? (
         <View style={styles.loading}>
@@ -184,6 +188,8 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     backgroundColor: AppColor.appBackgroundColor,
   },
+  // Under the title, on its edge.
+  lastSeen: { textAlign: 'left', marginTop: -8 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
