@@ -167,7 +167,7 @@ describe('the rows last seen on the device', () => {
       await paging.load(lost === 1 ? 1 : paging.nextPage()!).catch(() => undefined);
       expect(paging.items).toEqual(rows(...shown));
       expect(paging.freshness.noted).toBe(line);
-      expect(paging.freshness.offline).toBe(line);
+      expect(paging.freshness.offline).toBe(true);
       expect(notices).toHaveLength(noticeCount);
       expect(paging.loading).toBe(false);
       expect(overlays.items).toHaveLength(0);

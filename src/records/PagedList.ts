@@ -38,6 +38,8 @@ export class PagedList<T> {
   readonly freshness = new Freshness();
   /** Page requests of the list shown that are still on their way. */
   private pending = 0;
+  /** Settles once the latest page asked for is in or given up. */
+  private latest: Promise<void> = Promise.resolve();
   /** Counts resets and replacements, so that late answers can tell they are stale. */
   private generation = 0;
 
@@ -45,25 +47,28 @@ export class PagedList<T> {
     private readonly path: string,
     private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
   ) {
-    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'showStored'>(this, {
-      items: observableShallow,
-      page: observable,
-      hasMore: observable,
-      lastPage: observable,
-      failed: observable,
-      answered: observable,
-      pending: observable,
-      loading: computed,
-      reset: action,
-      restart: action,
-      replace: action,
-      nextPage: action,
-      removeFirst: action,
-      receive: action,
-      load: action,
-      settle: action,
-      showStored: action,
-    });
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'showStored' | 'loadPage'>(
+      this,
+      {
+        items: observableShallow,
+        page: observable,
+        hasMore: observable,
+        lastPage: observable,
+        failed: observable,
+        answered: observable,
+        pending: observable,
+        loading: computed,
+        reset: action,
+        restart: action,
+        replace: action,
+        nextPage: action,
+        removeFirst: action,
+        receive: action,
+        loadPage: action,
+        settle: action,
+        showStored: action,
+      },
+    );
   }
 
   /** A page request is on its way; the end-of-list trigger waits for it. */
@@ -110,7 +115,22 @@ export class PagedList<T> {
    * answer shows its message and leaves the rows as they were. Rejects with the request layer's
    * error.
    */
-  async load(page: number): Promise<void> {
+  load(page: number): Promise<void> {
+    const loading = this.loadPage(page);
+    this.latest = loading.catch(() => undefined);
+    return loading;
+  }
+
+  /**
+   * Whether, once its latest page is in or given up, the list tells the user itself that there
+   * is no connection (its offline line, or the notice of a list with nothing to show).
+   */
+  async saysOffline(): Promise<boolean> {
+    await this.latest;
+    return this.freshness.offline;
+  }
+
+  private async loadPage(page: number): Promise<void> {
     const generation = this.generation;
     const owner = currentOwner();
     this.pending += 1;
@@ -194,8 +214,8 @@ export class PagedList<T> {
       }
     }
     if (generation !== this.generation) return false;
-    if (this.items.length > 0) this.freshness.lost();
-    else showNoConnection();
+    this.freshness.lost();
+    if (this.items.length === 0) showNoConnection();
     return shown;
   }
 

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader } from '../core/action';
 import { tr } from '../core/i18n';
@@ -122,11 +122,20 @@ export class RecordModule<T extends { id?: number }, O> {
     return guard(() => this.paging.load(page));
   }
 
-  /** Loads the form's option lists, without the loader. */
+  /**
+   * Loads the form's option lists, without the loader. Without a connection the notice is left
+   * to the list when it says so itself, so entering a list offline tells the user once.
+   */
   loadOptions(): Promise<void> {
     return guard(async () => {
-      const answer = await NetworkHttps.getRequest(
-        this.config.endpoints.options + workspaceQuery(storedWorkspace()),
+      const path = this.config.endpoints.options + workspaceQuery(storedWorkspace());
+      const answer = await NetworkHttps.getRequest(path, { quietOffline: true }).catch(
+        async (error: unknown) => {
+          if (error instanceof OfflineError && !(await this.paging.saysOffline())) {
+            showNoConnection();
+          }
+          throw error;
+        },
       );
       if (!isSuccess(answer)) {
         showFailure(answer);
