@@ -39,7 +39,8 @@ import { setLogSink } from './src/core/log';
 
 setLogSink(null);
 
-// The stored answers of the signed-in screens live in memory under jest.
-jest.mock('./src/core/lastSeenDevice', () => ({
-  openDeviceTable: require('./src/core/lastSeenMemory').memoryTable().open,
-}));
+// The stored answers of the signed-in screens live in memory under jest; `rows` shows them.
+jest.mock('./src/core/lastSeenDevice', () => {
+  const table = require('./src/core/lastSeenMemory').memoryTable();
+  return { openDeviceTable: table.open, rows: table.rows };
+});

@@ -12,7 +12,7 @@ const annElsewhere: Owner = { ...ann, workspaceId: '2' };
 const bob: Owner = { session: 1, userId: '8', workspaceId: '1' };
 
 /** A store over a memory table whose clock moves one step per write; every owner is current. */
-function setup(options: { maxBytes?: number; owns?: (owner: Owner) => boolean } = {}) {
+function setup(options: { maxSize?: number; owns?: (owner: Owner) => boolean } = {}) {
   const memory = memoryTable();
   let clock = 1000;
   const make = () =>
@@ -89,8 +89,8 @@ describe('the last-seen store', () => {
       100,
       ['a'],
     ],
-  ] as const)('stays within its size bound: %s', async (_, writes, maxBytes, left) => {
-    const { store } = setup({ maxBytes });
+  ] as const)('stays within its size bound: %s', async (_, writes, maxSize, left) => {
+    const { store } = setup({ maxSize });
     for (const [key, size] of writes) await store.write(ann, key, sized(size));
     const kept = [];
     for (const key of ['a', 'b', 'c']) if (await store.read(ann, key)) kept.push(key);
@@ -98,7 +98,7 @@ describe('the last-seen store', () => {
   });
 
   it('keeps the order of age across a restart', async () => {
-    const { store, make } = setup({ maxBytes: 100 });
+    const { store, make } = setup({ maxSize: 100 });
     await store.write(ann, 'a', sized(40));
     await store.write(ann, 'b', sized(40));
     const restarted = make();

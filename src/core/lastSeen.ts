@@ -74,11 +74,14 @@ export const LAST_SEEN_VERSION = 1;
 const VERSION_ID = '#version';
 
 /**
- * Total answer text kept, all workspaces together. A list page of 10 records is 3 to 10 KB, so
- * this holds the first 100 records of each of the four lists and the overview for several
- * workspaces, and stays far below what either database handles quickly.
+ * Total answer text kept, in characters of JSON, all workspaces together. A list page of 10
+ * records is 3 to 10 thousand, so this holds the first 100 records of each of the four lists
+ * and the overview for several workspaces, far below what either database handles quickly.
  */
-export const LAST_SEEN_MAX_BYTES = 4 * 1024 * 1024;
+export const LAST_SEEN_MAX_SIZE = 4 * 1024 * 1024;
+
+/** How long a sign-out waits for the erase before the login screen shows anyway. */
+const ERASE_WAIT_MS = 3000;
 
 export interface Seen {
   readonly value: unknown;
@@ -87,7 +90,7 @@ export interface Seen {
 
 interface StoreOptions {
   open: OpenDeviceTable;
-  maxBytes?: number;
+  maxSize?: number;
   now?: () => number;
   owns?: (owner: Owner) => boolean;
 }
@@ -109,12 +112,12 @@ export class LastSeenStore {
   /** The rows stored, oldest first, known without reading their texts. */
   private rows = new Map<string, RowSummary>();
   private queue: Promise<unknown> = Promise.resolve();
-  private readonly maxBytes: number;
+  private readonly maxSize: number;
   private readonly now: () => number;
   private readonly owns: (owner: Owner) => boolean;
 
   constructor(private readonly options: StoreOptions) {
-    this.maxBytes = options.maxBytes ?? LAST_SEEN_MAX_BYTES;
+    this.maxSize = options.maxSize ?? LAST_SEEN_MAX_SIZE;
     this.now = options.now ?? Date.now;
     this.owns = options.owns ?? isCurrentOwner;
   }
@@ -148,13 +151,16 @@ export class LastSeenStore {
       // Another user's answers never stay beside this one's.
       const gone = [...this.rows.keys()].filter((other) => userOf(other) !== user);
       if (gone.length > 0) await this.drop(gone);
+      if (body.length > this.maxSize) {
+        await this.drop([id]);
+        return;
+      }
       this.rows.delete(id);
-      if (body.length > this.maxBytes) return;
       let total = body.length;
       for (const row of this.rows.values()) total += row.size;
       const oldest: string[] = [];
       for (const row of this.rows.values()) {
-        if (total <= this.maxBytes) break;
+        if (total <= this.maxSize) break;
         oldest.push(row.id);
         total -= row.size;
       }
@@ -257,5 +263,11 @@ export function lastSeen(): LastSeenStore {
   return store;
 }
 
-// Every sign-out erases it before the login screen shows.
-onSessionErase(() => lastSeen().erase());
+// Every sign-out erases it before the login screen shows. A database that does not answer
+// holds the login screen back only so long: reads wait behind the erase all the same.
+onSessionErase(async () => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ERASE_WAIT_MS)));
+  await Promise.race([lastSeen().erase(), waited]);
+  clearTimeout(timer);
+});
