@@ -47,28 +47,24 @@ export class PagedList<T> {
     private readonly path: string,
     private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
   ) {
-    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'showStored' | 'loadPage'>(
-      this,
-      {
-        items: observableShallow,
-        page: observable,
-        hasMore: observable,
-        lastPage: observable,
-        failed: observable,
-        answered: observable,
-        pending: observable,
-        loading: computed,
-        reset: action,
-        restart: action,
-        replace: action,
-        nextPage: action,
-        removeFirst: action,
-        receive: action,
-        loadPage: action,
-        settle: action,
-        showStored: action,
-      },
-    );
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
+      items: observableShallow,
+      page: observable,
+      hasMore: observable,
+      lastPage: observable,
+      failed: observable,
+      answered: observable,
+      pending: observable,
+      loading: computed,
+      reset: action,
+      restart: action,
+      replace: action,
+      nextPage: action,
+      removeFirst: action,
+      receive: action,
+      load: action,
+      settle: action,
+    });
   }
 
   /** A page request is on its way; the end-of-list trigger waits for it. */
@@ -115,12 +111,6 @@ export class PagedList<T> {
    * answer shows its message and leaves the rows as they were. Rejects with the request layer's
    * error.
    */
-  load(page: number): Promise<void> {
-    const loading = this.loadPage(page);
-    this.latest = loading.catch(() => undefined);
-    return loading;
-  }
-
   /**
    * Whether, once its latest page is in or given up, the list tells the user itself that there
    * is no connection (its offline line, or the notice of a list with nothing to show).
@@ -130,9 +120,11 @@ export class PagedList<T> {
     return this.freshness.offline;
   }
 
-  private async loadPage(page: number): Promise<void> {
+  async load(page: number): Promise<void> {
     const generation = this.generation;
     const owner = currentOwner();
+    let settled = () => undefined as void;
+    this.latest = new Promise((resolve) => (settled = resolve));
     this.pending += 1;
     const loader = Loader.showLoader();
     const drawn =
@@ -160,6 +152,7 @@ export class PagedList<T> {
     } finally {
       loader.hide();
       this.settle(generation, shown);
+      settled();
     }
   }
 
@@ -181,14 +174,9 @@ export class PagedList<T> {
   private async drawStored(owner: Owner, generation: number, loader: LoaderHandle) {
     const stored = await this.stored(owner, 1);
     if (!stored || generation !== this.generation || this.answered || this.items.length > 0) return;
-    this.showStored(stored.rows, stored.lastPage, stored.at);
+    this.receive(1, stored.rows, stored.lastPage, stored.at);
     // The stored rows can be read while the server's page is on its way.
     loader.hide();
-  }
-
-  private showStored(rows: readonly T[], lastPage: number | undefined, fetchedAt: number): void {
-    this.receive(1, rows, lastPage);
-    this.freshness.stored(fetchedAt);
   }
 
   /**
@@ -225,10 +213,19 @@ export class PagedList<T> {
     if (index >= 0) this.items = this.items.filter((_, i) => i !== index);
   }
 
-  /** A first page replaces what is shown (after a reset that is nothing); later pages append. */
-  private receive(page: number, rows: readonly T[], lastPage: number | undefined): void {
+  /**
+   * A first page replaces what is shown (after a reset that is nothing); later pages append.
+   * `storedAt` is the fetch time of a first page drawn from the device.
+   */
+  private receive(
+    page: number,
+    rows: readonly T[],
+    lastPage: number | undefined,
+    storedAt?: number,
+  ): void {
     this.items = page === 1 ? [...rows] : [...this.items, ...rows];
-    if (page === 1) this.freshness.fresh();
+    if (storedAt !== undefined) this.freshness.stored(storedAt);
+    else if (page === 1) this.freshness.fresh();
     else this.freshness.reached();
     this.lastPage = lastPage;
     // A list that shrank on the server can end before the page asked for.
