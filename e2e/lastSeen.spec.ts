@@ -110,12 +110,16 @@ test.describe('what the user last saw, without a connection', () => {
 
       await cutConnection(page);
       await page.reload();
+      const notices = await watchNotices(page);
       await expect(page.getByTestId('home-last-seen')).toHaveText(OFFLINE_LINE);
       await openList(page, list);
       await expect(cards).toHaveCount(10);
       await expect(cards.first()).toHaveText(first!);
       await expect(page.getByTestId(`${list.screen}-last-seen`)).toHaveText(OFFLINE_LINE);
       await expect(page.getByTestId('loader')).toHaveCount(0);
+      // The list says it is offline; neither it nor its form's option lists add a notice.
+      await page.waitForTimeout(500);
+      expect(await notices()).toBe(0);
 
       // Back online, a pull to refresh brings the server's rows and the line goes.
       await page.unroute('**/api/Sales/**');
