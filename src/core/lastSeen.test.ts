@@ -219,6 +219,12 @@ describe('the last-seen store', () => {
       expect((await store.read(ann, 'overview'))?.value).toBe('kept');
     });
 
+    it('never holds a screen back: a read of a table that does not answer gives nothing', async () => {
+      const never = new Promise<never>(() => undefined);
+      const store = new LastSeenStore({ open: () => never, owns: () => true, readWait: 20 });
+      await expect(store.read(ann, 'overview')).resolves.toBeUndefined();
+    });
+
     it('leaves a store that keeps nothing when no database can be had at all', async () => {
       const store = new LastSeenStore({
         open: async () => {

@@ -83,6 +83,9 @@ export const LAST_SEEN_MAX_SIZE = 4 * 1024 * 1024;
 /** How long a sign-out waits for the erase before the login screen shows anyway. */
 const ERASE_WAIT_MS = 3000;
 
+/** How long a screen waits for a stored answer before it goes on without one. */
+export const READ_WAIT_MS = 2000;
+
 export interface Seen {
   readonly value: unknown;
   readonly fetchedAt: number;
@@ -93,6 +96,7 @@ interface StoreOptions {
   maxSize?: number;
   now?: () => number;
   owns?: (owner: Owner) => boolean;
+  readWait?: number;
 }
 
 const rowId = (owner: Owner, key: string) =>
@@ -115,15 +119,24 @@ export class LastSeenStore {
   private readonly maxSize: number;
   private readonly now: () => number;
   private readonly owns: (owner: Owner) => boolean;
+  private readonly readWait: number;
 
   constructor(private readonly options: StoreOptions) {
     this.maxSize = options.maxSize ?? LAST_SEEN_MAX_SIZE;
     this.now = options.now ?? Date.now;
     this.owns = options.owns ?? isCurrentOwner;
+    this.readWait = options.readWait ?? READ_WAIT_MS;
   }
 
-  /** The answer stored for the owner under the key, or undefined. */
+  /**
+   * The answer stored for the owner under the key, or undefined: also when the database has not
+   * answered within `READ_WAIT_MS`, so a screen never waits on it for long.
+   */
   read(owner: Owner, key: string): Promise<Seen | undefined> {
+    return within(this.readWait, this.readNow(owner, key));
+  }
+
+  private readNow(owner: Owner, key: string): Promise<Seen | undefined> {
     return this.turn(async (table) => {
       if (!this.owns(owner)) return undefined;
       const id = rowId(owner, key);
@@ -238,6 +251,19 @@ export class LastSeenStore {
   }
 }
 
+/** What the promise gives, or undefined once `ms` have passed without it. */
+async function within<T>(ms: number, promise: Promise<T>): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([promise, waited]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 function parse(body: string): unknown {
   try {
     return JSON.parse(body) as unknown;
@@ -266,8 +292,5 @@ export function lastSeen(): LastSeenStore {
 // Every sign-out erases it before the login screen shows. A database that does not answer
 // holds the login screen back only so long: reads wait behind the erase all the same.
 onSessionErase(async () => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, ERASE_WAIT_MS)));
-  await Promise.race([lastSeen().erase(), waited]);
-  clearTimeout(timer);
+  await within(ERASE_WAIT_MS, lastSeen().erase());
 });

@@ -1,6 +1,6 @@
 import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
-import type { DeviceTable, OpenDeviceTable, StoredRow } from './lastSeen';
+import type { DeviceTable, OpenDeviceTable } from './lastSeen';
 
 const DATABASE = 'last-seen.db';
 
@@ -17,9 +17,7 @@ function table(db: SQLiteDatabase): DeviceTable {
         'SELECT id, fetched_at, body FROM rows WHERE id = ?',
         id,
       );
-      return row
-        ? ({ id: row.id, fetchedAt: row.fetched_at, body: row.body } as StoredRow)
-        : undefined;
+      return row ? { id: row.id, fetchedAt: row.fetched_at, body: row.body } : undefined;
     },
     async write({ id, fetchedAt, body }) {
       await db.runAsync(

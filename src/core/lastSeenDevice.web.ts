@@ -3,13 +3,6 @@ import type { DeviceTable, OpenDeviceTable, StoredRow } from './lastSeen';
 const DATABASE = 'last-seen';
 const ROWS = 'rows';
 
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 function openDatabase(): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(DATABASE, 1);
@@ -24,8 +17,14 @@ function openDatabase(): Promise<IDBDatabase> {
   });
 }
 
-async function deleteDatabase(): Promise<void> {
-  await done(indexedDB.deleteDatabase(DATABASE));
+/** Deletes the database; another tab holding it open makes this fail rather than wait. */
+function deleteDatabase(): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.deleteDatabase(DATABASE);
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
+    request.onblocked = () => reject(new Error('IndexedDB delete blocked'));
+  });
 }
 
 /** Runs one request in its own transaction and resolves once the transaction is written. */
