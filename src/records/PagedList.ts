@@ -4,8 +4,9 @@ import { pageQuery } from '../api/API';
 import { isSuccess, showFailure } from '../api/answers';
 import { type RecordCodec, tryDecode } from '../api/codec';
 import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
-import { currentOwner, lastSeen, type Owner } from '../core/lastSeen';
+import { currentOwner, lastSeen, type Owner as StoreOwner } from '../core/lastSeen';
 import { Loader, type LoaderHandle } from '../core/Loader';
+import { Dropped, Owner, Run } from '../core/owner';
 import { Freshness } from './Freshness';
 import { decodeAnswer, storedWorkspace } from './workspace';
 
@@ -20,13 +21,19 @@ export const STORED_PAGES = 10;
  * steps `page` and loads it, but never while a page is loading, once the page asked for has
  * reached "last_page", or after an empty page. A failed page does not step `page` back, so the
  * next trigger asks for the page after it. An answer to a page asked for before the latest
- * reset (or before the rows were replaced) is dropped: it belongs to a list no longer shown.
+ * reset (or before the rows were replaced, or in another session or workspace) is dropped: it
+ * belongs to a list no longer shown.
+ *
+ * Rows removed from the list (a confirmed delete) are gone from the server's pages too, so every
+ * later row has moved up as many places: the next trigger asks for the page where the first row
+ * not yet listed now is, and leaves out the rows of it that are already listed. Every remaining
+ * record is listed exactly once.
  *
  * Each page received is kept on the device for its user and workspace. A list shown anew draws
  * its stored first page while the server's is on its way; without a connection the stored
  * pages stand in, and with rows to show a lost connection is said by `freshness`, not a notice.
  */
-export class PagedList<T> {
+export class PagedList<T extends { id?: number }> {
   items: T[] = [];
   page = 1;
   hasMore = true;
@@ -40,12 +47,20 @@ export class PagedList<T> {
   private pending = 0;
   /** Settles once the latest page asked for is in or given up. */
   private latest: Promise<void> = Promise.resolve();
-  /** Counts resets and replacements, so that late answers can tell they are stale. */
-  private generation = 0;
+  /** The list shown: a reset or a replacement starts another, leaving late answers behind. */
+  private readonly shown = new Run();
+  /** Rows removed since the list was started, not yet made up for by a page. */
+  private removed = 0;
+  /** Rows per server page, as the first page said. */
+  private pageSize: number | undefined = undefined;
+  /** A page asked for again after removals: its rows already listed are left out. */
+  private repeatedPage: number | undefined = undefined;
 
   constructor(
     private readonly path: string,
-    private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
+    private readonly codec: RecordCodec<{
+      data?: { data?: T[]; lastPage?: number; perPage?: number };
+    }>,
   ) {
     makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
       items: observableShallow,
@@ -82,8 +97,7 @@ export class PagedList<T> {
 
   /** Back to page 1 keeping the rows shown, until the next first page replaces them. */
   restart(): void {
-    this.generation += 1;
-    this.pending = 0;
+    this.startOver();
     this.page = 1;
     this.hasMore = true;
     this.failed = false;
@@ -91,8 +105,7 @@ export class PagedList<T> {
 
   /** Shows exactly these rows (the demo samples). */
   replace(items: readonly T[]): void {
-    this.generation += 1;
-    this.pending = 0;
+    this.startOver();
     this.failed = false;
     this.answered = true;
     this.items = [...items];
@@ -102,15 +115,17 @@ export class PagedList<T> {
   /** For the end-of-list trigger: steps to the next page, or gives undefined when it must wait. */
   nextPage(): number | undefined {
     if (!this.hasMore || this.loading) return undefined;
-    this.page += 1;
+    if (this.removed > 0 && this.pageSize) {
+      const firstUnlisted = Math.max(0, this.page * this.pageSize - this.removed);
+      this.page = Math.floor(firstUnlisted / this.pageSize) + 1;
+      this.repeatedPage = this.page;
+      this.removed = 0;
+    } else {
+      this.page += 1;
+    }
     return this.page;
   }
 
-  /**
-   * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
-   * answer shows its message and leaves the rows as they were. Rejects with the request layer's
-   * error.
-   */
   /**
    * Whether, once its latest page is in or given up, the list tells the user itself that there
    * is no connection (its offline line, or the notice of a list with nothing to show).
@@ -120,38 +135,46 @@ export class PagedList<T> {
     return this.freshness.offline;
   }
 
+  /**
+   * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
+   * answer shows its message and leaves the rows as they were. Rejects with the request layer's
+   * error, unless the answer is for a list no longer shown.
+   */
   async load(page: number): Promise<void> {
-    const generation = this.generation;
-    const owner = currentOwner();
+    const owner = Owner.workspace(this.shown);
+    const keptFor = currentOwner();
     let settled = () => undefined as void;
     this.latest = new Promise((resolve) => (settled = resolve));
     this.pending += 1;
     const loader = Loader.showLoader();
     const drawn =
-      page === 1 && this.items.length === 0 ? this.drawStored(owner, generation, loader) : null;
+      page === 1 && this.items.length === 0 ? this.drawStored(owner, keptFor, loader) : null;
     let shown = false;
     try {
       const path = this.path + pageQuery(storedWorkspace(), page);
-      const answer = await NetworkHttps.getRequest(path, { quietOffline: true }).catch(
-        async (error: unknown) => {
-          if (error instanceof OfflineError)
-            shown = await this.offline(owner, page, generation, drawn);
-          throw error;
-        },
-      );
+      let answer: unknown;
+      try {
+        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+      } catch (error) {
+        // The owner is current here: a wait past it ends in `Dropped`.
+        if (error instanceof OfflineError) shown = await this.offline(owner, keptFor, page, drawn);
+        throw error;
+      }
       loader.hide();
-      if (generation !== this.generation) return;
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
       }
       const envelope = decodeAnswer(this.codec, answer).data;
-      this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+      this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
       shown = true;
-      if (page <= STORED_PAGES) void lastSeen().write(owner, this.storeKey(page), answer);
+      if (page <= STORED_PAGES) void lastSeen().write(keptFor, this.storeKey(page), answer);
+    } catch (error) {
+      // An answer for a list no longer shown is no failure of this one.
+      if (!(error instanceof Dropped)) throw error;
     } finally {
       loader.hide();
-      this.settle(generation, shown);
+      this.settle(owner, shown);
       settled();
     }
   }
@@ -161,20 +184,20 @@ export class PagedList<T> {
   }
 
   /** The rows of a page as last stored on the device for the owner, when there are any. */
-  private async stored(owner: Owner, page: number) {
-    const seen = await lastSeen().read(owner, this.storeKey(page));
+  private async stored(keptFor: StoreOwner, page: number) {
+    const seen = await lastSeen().read(keptFor, this.storeKey(page));
     const envelope = seen && tryDecode(this.codec, seen.value)?.data;
     const rows = envelope?.data ?? [];
     return seen && rows.length > 0
-      ? { rows, lastPage: envelope?.lastPage, at: seen.fetchedAt }
+      ? { rows, lastPage: envelope?.lastPage, perPage: envelope?.perPage, at: seen.fetchedAt }
       : null;
   }
 
   /** Draws the stored first page, unless the list has been answered or changed meanwhile. */
-  private async drawStored(owner: Owner, generation: number, loader: LoaderHandle) {
-    const stored = await this.stored(owner, 1);
-    if (!stored || generation !== this.generation || this.answered || this.items.length > 0) return;
-    this.receive(1, stored.rows, stored.lastPage, stored.at);
+  private async drawStored(owner: Owner, keptFor: StoreOwner, loader: LoaderHandle) {
+    const stored = await this.stored(keptFor, 1);
+    if (!stored || !owner.current || this.answered || this.items.length > 0) return;
+    this.receive(1, stored.rows, stored.lastPage, stored.perPage, stored.at);
     // The stored rows can be read while the server's page is on its way.
     loader.hide();
   }
@@ -186,8 +209,8 @@ export class PagedList<T> {
    */
   private async offline(
     owner: Owner,
+    keptFor: StoreOwner,
     page: number,
-    generation: number,
     drawn: Promise<void> | null,
   ): Promise<boolean> {
     let shown = false;
@@ -195,22 +218,31 @@ export class PagedList<T> {
       await drawn;
       shown = this.freshness.fromDevice;
     } else {
-      const stored = await this.stored(owner, page);
-      if (stored && generation === this.generation && page === this.page) {
-        this.receive(page, stored.rows, stored.lastPage);
+      const stored = await this.stored(keptFor, page);
+      if (stored && owner.current && page === this.page) {
+        this.receive(page, stored.rows, stored.lastPage, stored.perPage);
         shown = true;
       }
     }
-    if (generation !== this.generation) return false;
+    if (!owner.current) return false;
     this.freshness.lost();
     if (this.items.length === 0) showNoConnection();
     return shown;
   }
 
-  /** Removes the first row that matches; the rest and the paging position stay. */
+  /** Removes the first row that matches; the paging position stays, the rows after move up. */
   removeFirst(matches: (item: T) => boolean): void {
     const index = this.items.findIndex(matches);
-    if (index >= 0) this.items = this.items.filter((_, i) => i !== index);
+    if (index < 0) return;
+    this.items = this.items.filter((_, i) => i !== index);
+    this.removed += 1;
+  }
+
+  private startOver(): void {
+    this.shown.begin();
+    this.pending = 0;
+    this.removed = 0;
+    this.repeatedPage = undefined;
   }
 
   /**
@@ -221,9 +253,18 @@ export class PagedList<T> {
     page: number,
     rows: readonly T[],
     lastPage: number | undefined,
+    perPage: number | undefined,
     storedAt?: number,
   ): void {
-    this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+    if (page === 1) {
+      this.items = [...rows];
+      this.pageSize = perPage ?? (rows.length > 0 ? rows.length : this.pageSize);
+    } else {
+      const listed = new Set(page === this.repeatedPage ? this.items.map((row) => row.id) : []);
+      const unlisted = rows.filter((row) => row.id === undefined || !listed.has(row.id));
+      this.items = [...this.items, ...unlisted];
+      this.pageSize ??= perPage;
+    }
     if (storedAt !== undefined) this.freshness.stored(storedAt);
     else if (page === 1) this.freshness.fresh();
     else this.freshness.reached();
@@ -234,8 +275,8 @@ export class PagedList<T> {
     }
   }
 
-  private settle(generation: number, shown: boolean): void {
-    if (generation !== this.generation) return;
+  private settle(owner: Owner, shown: boolean): void {
+    if (!owner.current) return;
     this.pending -= 1;
     this.failed = !shown;
     this.answered = true;

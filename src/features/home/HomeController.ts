@@ -4,9 +4,10 @@ import { API, workspaceQuery } from '../../api/API';
 import { tryDecode } from '../../api/codec';
 import { NetworkHttps, OfflineError, showNoConnection } from '../../api/NetworkHttps';
 import { guard } from '../../core/action';
-import { currentOwner, isCurrentOwner, lastSeen, type Owner } from '../../core/lastSeen';
+import { currentOwner, lastSeen, type Owner as StoreOwner } from '../../core/lastSeen';
 import { log } from '../../core/log';
 import { isDemoMode } from '../../core/Prefs';
+import { Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
 import { isSuccess, showFailure } from '../../api/answers';
 import { Freshness } from '../../records/Freshness';
@@ -43,44 +44,49 @@ export class HomeController implements Controller {
   /**
    * Fetches the figures of the selected workspace. Each answer replaces the figures and the
    * chart entries in one step, so with two fetches in flight the answer handled last is the one
-   * shown. A failed request clears the loading flag and leaves the last figures in place.
+   * shown. A failed request clears the loading flag and leaves the last figures in place. An
+   * answer that comes after the workspace was switched or the user signed out is dropped.
    *
    * With nothing shown yet, the figures last stored on the device for this workspace are drawn
    * while the fetch is on its way; figures of another workspace are never shown. Without a
    * connection the figures shown stay, said by `freshness`; with none the notice says it.
    */
   getHomeScreenData(): Promise<void> {
-    const owner = currentOwner();
-    if (this.shownFor !== owner.workspaceId) this.showFigures(undefined, {}, []);
+    const keptFor = currentOwner();
+    if (this.shownFor !== keptFor.workspaceId) this.showFigures(undefined, {}, []);
     this.isLoading = true;
-    const drawn = this.freshness.fetchedAt === undefined ? this.drawStored(owner) : null;
+    const owner = Owner.workspace();
+    const drawn = this.freshness.fetchedAt === undefined ? this.drawStored(owner, keptFor) : null;
     return guard(
       async () => {
-        const path = API.home + workspaceQuery(owner.workspaceId);
-        const answer = await NetworkHttps.getRequest(path, { quietOffline: true }).catch(
+        const path = API.home + workspaceQuery(keptFor.workspaceId);
+        const request = NetworkHttps.getRequest(path, { quietOffline: true }).catch(
           async (error: unknown) => {
-            if (error instanceof OfflineError) await this.offline(drawn);
+            if (error instanceof OfflineError && owner.current) await this.offline(owner, drawn);
             throw error;
           },
         );
+        const answer = await owner.wait(request);
         log('=========', answer);
-        this.applyAnswer(answer, owner);
+        this.applyAnswer(answer, keptFor);
       },
-      { onError: this.stopLoading },
+      // A dropped answer leaves the flag to the fetch of the workspace shown.
+      { onError: () => owner.current && this.stopLoading() },
     );
   }
 
-  private async drawStored(owner: Owner): Promise<void> {
-    const seen = await lastSeen().read(owner, OVERVIEW_KEY);
+  private async drawStored(owner: Owner, keptFor: StoreOwner): Promise<void> {
+    const seen = await lastSeen().read(keptFor, OVERVIEW_KEY);
     const data = seen && tryDecode(HomeResponse, seen.value)?.data;
     if (!seen || !data?.lineChartData) return;
-    if (!isCurrentOwner(owner) || this.freshness.fetchedAt !== undefined) return;
-    this.showFigures(owner.workspaceId, data, data.lineChartData);
+    if (!owner.current || this.freshness.fetchedAt !== undefined) return;
+    this.showFigures(keptFor.workspaceId, data, data.lineChartData);
     this.freshness.stored(seen.fetchedAt);
   }
 
-  private async offline(drawn: Promise<void> | null): Promise<void> {
+  private async offline(owner: Owner, drawn: Promise<void> | null): Promise<void> {
     await drawn;
+    if (!owner.current) return;
     if (this.freshness.fetchedAt !== undefined) this.freshness.lost();
     else showNoConnection();
   }
@@ -96,16 +102,16 @@ export class HomeController implements Controller {
     if (workspaceId === undefined) this.freshness.clear();
   }
 
-  private applyAnswer(answer: unknown, owner: Owner): void {
+  private applyAnswer(answer: unknown, keptFor: StoreOwner): void {
     if (isSuccess(answer)) {
       // An answer of the wrong form is reported once and ends the fetch like a failed request.
       const data = decodeAnswer(HomeResponse, answer).data;
       // An answer that lacks the figures or the chart would blank a working overview: keep
       // what is shown.
       if (data?.lineChartData) {
-        this.showFigures(owner.workspaceId, data, data.lineChartData);
+        this.showFigures(keptFor.workspaceId, data, data.lineChartData);
         this.freshness.fresh();
-        void lastSeen().write(owner, OVERVIEW_KEY, answer);
+        void lastSeen().write(keptFor, OVERVIEW_KEY, answer);
       } else {
         log('overview answer without figures===> ', answer);
       }
