@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { currentOwner, lastSeen, type StoredRow } from '../core/lastSeen';
+import { keptFor, lastSeen, type StoredRow } from '../core/lastSeen';
 import { Loader } from '../core/Loader';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
+import { Owner } from '../core/owner';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
 import { currentSession, expireSession, onSessionEnded } from '../core/session';
@@ -67,7 +68,7 @@ describe('every way out of a session', () => {
       Prefs.setUserID('7'),
       Prefs.setString(PrefKeys.workSpaceId, '1'),
     ]);
-    await lastSeen().write(currentOwner(), 'overview', { status: 1 });
+    await lastSeen().write(keptFor(Owner.session()), 'overview', { status: 1 });
     expect(storedRows.size).toBe(2);
 
     let atLogin: string[] | undefined;

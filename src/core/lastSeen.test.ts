@@ -1,22 +1,36 @@
 import {
   type DeviceTable,
+  type KeptFor,
   LAST_SEEN_VERSION,
   LastSeenStore,
   type OpenDeviceTable,
-  type Owner,
 } from './lastSeen';
 import { memoryTable } from './lastSeenMemory';
+import { Owner, Run } from './owner';
+import { PrefKeys, Prefs } from './Prefs';
+import { closeSession } from './session';
 
-const ann: Owner = { session: 1, userId: '7', workspaceId: '1' };
-const annElsewhere: Owner = { ...ann, workspaceId: '2' };
-const bob: Owner = { session: 1, userId: '8', workspaceId: '1' };
+/** Answers of a user in a workspace, for requests whose owner is `owner` (a current one by default). */
+const forUser = (userId: string, workspaceId: string, owner = Owner.session()): KeptFor => ({
+  owner,
+  userId,
+  workspaceId,
+});
+// Captured anew for each test: a test may close the session.
+let ann: KeptFor;
+let annElsewhere: KeptFor;
+let bob: KeptFor;
+beforeEach(() => {
+  ann = forUser('7', '1');
+  annElsewhere = forUser('7', '2');
+  bob = forUser('8', '1');
+});
 
-/** A store over a memory table whose clock moves one step per write; every owner is current. */
-function setup(options: { maxSize?: number; owns?: (owner: Owner) => boolean } = {}) {
+/** A store over a memory table whose clock moves one step per write. */
+function setup(options: { maxSize?: number } = {}) {
   const memory = memoryTable();
   let clock = 1000;
-  const make = () =>
-    new LastSeenStore({ open: memory.open, now: () => (clock += 1), owns: () => true, ...options });
+  const make = () => new LastSeenStore({ open: memory.open, now: () => (clock += 1), ...options });
   return { memory, store: make(), make };
 }
 
@@ -35,9 +49,10 @@ describe('the last-seen store', () => {
   });
 
   it.each([
-    ['another workspace of the same user', annElsewhere, true],
-    ['another user', bob, false],
-  ])('keeps answers apart by user and workspace: %s', async (_, other, firstKept) => {
+    ['another workspace of the same user', () => annElsewhere, true],
+    ['another user', () => bob, false],
+  ])('keeps answers apart by user and workspace: %s', async (_, someone, firstKept) => {
+    const other = someone();
     const { store } = setup();
     await store.write(ann, 'overview', 'ann');
     expect(await store.read(other, 'overview')).toBeUndefined();
@@ -116,17 +131,37 @@ describe('the last-seen store', () => {
     expect([...memory.rows.keys()]).toEqual(['#version']);
   });
 
-  it('drops a write or read whose owner is no longer current when its turn comes', async () => {
-    let current = ann;
-    const { store } = setup({ owns: (owner) => owner === current });
-    await store.write(ann, 'overview', 'ann');
-    const late = store.write(ann, 'overview', 'late');
-    current = annElsewhere;
-    await late;
-    current = ann;
-    expect((await store.read(ann, 'overview'))?.value).toBe('ann');
-    current = bob;
-    expect(await store.read(ann, 'overview')).toBeUndefined();
+  it.each([
+    // [what ends the owner of the request, the owner captured, the change]
+    ['its screen visit ended', (visit: Run) => Owner.session(visit), (visit: Run) => visit.end()],
+    [
+      'the workspace was switched',
+      () => Owner.workspace(),
+      () => Prefs.setString(PrefKeys.workSpaceId, '2'),
+    ],
+    ['the session closed', () => Owner.session(), () => closeSession()],
+  ])(
+    'drops a write or read whose owner ended before its turn came: %s',
+    async (_, capture, change) => {
+      await Prefs.setString(PrefKeys.workSpaceId, '1');
+      const { store } = setup();
+      const visit = new Run();
+      const asked = forUser('7', '1', capture(visit));
+      await store.write(asked, 'overview', 'ann');
+      const late = store.write(asked, 'overview', 'late');
+      await change(visit);
+      await late;
+      expect(await store.read(asked, 'overview')).toBeUndefined();
+      // Asked anew, the answer written before is there.
+      await Prefs.setString(PrefKeys.workSpaceId, '1');
+      expect((await store.read(forUser('7', '1'), 'overview'))?.value).toBe('ann');
+    },
+  );
+
+  it('keeps nothing for a request made with no user signed in', async () => {
+    const { store, memory } = setup();
+    await store.write(forUser('', '1'), 'overview', 'nobody');
+    expect([...memory.rows.keys()].filter((id) => id !== '#version')).toEqual([]);
   });
 
   it('starts empty when the stored layout has another version', async () => {
@@ -187,7 +222,7 @@ describe('the last-seen store', () => {
       ['an erase', async (store: LastSeenStore) => store.erase()],
     ])('is deleted and started anew, silently, when opened for %s', async (_, first) => {
       const table = corrupt();
-      const store = new LastSeenStore({ open: table.open, owns: () => true });
+      const store = new LastSeenStore({ open: table.open });
       await expect(first(store)).resolves.toBeUndefined();
       expect(table.discards()).toBe(1);
       await store.write(ann, 'overview', 'fresh');
@@ -203,7 +238,6 @@ describe('the last-seen store', () => {
       });
       let opens = 0;
       const store = new LastSeenStore({
-        owns: () => true,
         open: async (discard) => {
           const table = await memory.open(discard);
           opens += 1;
@@ -221,7 +255,7 @@ describe('the last-seen store', () => {
 
     it('never holds a screen back: a read of a table that does not answer gives nothing', async () => {
       const never = new Promise<never>(() => undefined);
-      const store = new LastSeenStore({ open: () => never, owns: () => true, readWait: 20 });
+      const store = new LastSeenStore({ open: () => never, readWait: 20 });
       await expect(store.read(ann, 'overview')).resolves.toBeUndefined();
     });
 
@@ -230,7 +264,6 @@ describe('the last-seen store', () => {
         open: async () => {
           throw new Error('no storage');
         },
-        owns: () => true,
       });
       await expect(store.write(ann, 'overview', 'x')).resolves.toBeUndefined();
       await expect(store.read(ann, 'overview')).resolves.toBeUndefined();

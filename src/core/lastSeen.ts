@@ -1,6 +1,7 @@
 import { log } from './log';
 import { PrefKeys, Prefs } from './Prefs';
-import { currentSession, onSessionErase } from './session';
+import type { Owner } from './owner';
+import { onSessionErase } from './session';
 import { openDeviceTable } from './lastSeenDevice';
 
 /**
@@ -38,36 +39,28 @@ export interface DeviceTable {
 /** Opens the device table, or with `discard` deletes the database and opens a new, empty one. */
 export type OpenDeviceTable = (discard: boolean) => Promise<DeviceTable>;
 
-/** Whom a stored answer belongs to: the signed-in session, its user and its workspace. */
-export interface Owner {
-  readonly session: number;
+/**
+ * Whose answers a read or a write is for: the owner of the request it comes from, captured where
+ * the request started, and the user and workspace the answers are kept under. Once the owner is
+ * no longer current, the read gives nothing and the write is dropped.
+ */
+export interface KeptFor {
+  readonly owner: Owner;
   readonly userId: string;
   readonly workspaceId: string;
 }
 
-/** The owner of what is fetched now. */
-export function currentOwner(): Owner {
+/** A request's answers, kept under the user signed in and the workspace selected now. */
+export function keptFor(owner: Owner): KeptFor {
   return {
-    session: currentSession(),
+    owner,
     userId: Prefs.getString(PrefKeys.userId),
     workspaceId: Prefs.getString(PrefKeys.workSpaceId),
   };
 }
 
-/**
- * Whether an owner is still the one signed in and working: the same session, user and
- * workspace, with a token. A read or write for any other owner is dropped.
- */
-export function isCurrentOwner(owner: Owner): boolean {
-  const now = currentOwner();
-  return (
-    Prefs.getToken() !== '' &&
-    owner.userId !== '' &&
-    owner.session === now.session &&
-    owner.userId === now.userId &&
-    owner.workspaceId === now.workspaceId
-  );
-}
+/** Whether answers may be read or stored for it: its owner is current and a user is known. */
+const owns = (kept: KeptFor) => kept.owner.current && kept.userId !== '';
 
 /** The layout of the stored answers; a store written with another one starts empty. */
 export const LAST_SEEN_VERSION = 1;
@@ -95,12 +88,11 @@ interface StoreOptions {
   open: OpenDeviceTable;
   maxSize?: number;
   now?: () => number;
-  owns?: (owner: Owner) => boolean;
   readWait?: number;
 }
 
-const rowId = (owner: Owner, key: string) =>
-  `${encodeURIComponent(owner.userId)}/${encodeURIComponent(owner.workspaceId)}/${key}`;
+const rowId = (kept: KeptFor, key: string) =>
+  `${encodeURIComponent(kept.userId)}/${encodeURIComponent(kept.workspaceId)}/${key}`;
 const userOf = (id: string) => id.slice(0, id.indexOf('/'));
 
 /**
@@ -118,28 +110,26 @@ export class LastSeenStore {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly maxSize: number;
   private readonly now: () => number;
-  private readonly owns: (owner: Owner) => boolean;
   private readonly readWait: number;
 
   constructor(private readonly options: StoreOptions) {
     this.maxSize = options.maxSize ?? LAST_SEEN_MAX_SIZE;
     this.now = options.now ?? Date.now;
-    this.owns = options.owns ?? isCurrentOwner;
     this.readWait = options.readWait ?? READ_WAIT_MS;
   }
 
   /**
-   * The answer stored for the owner under the key, or undefined: also when the database has not
+   * The answer stored for `kept` under the key, or undefined: also when the database has not
    * answered within `READ_WAIT_MS`, so a screen never waits on it for long.
    */
-  read(owner: Owner, key: string): Promise<Seen | undefined> {
-    return within(this.readWait, this.readNow(owner, key));
+  read(kept: KeptFor, key: string): Promise<Seen | undefined> {
+    return within(this.readWait, this.readNow(kept, key));
   }
 
-  private readNow(owner: Owner, key: string): Promise<Seen | undefined> {
+  private readNow(kept: KeptFor, key: string): Promise<Seen | undefined> {
     return this.turn(async (table) => {
-      if (!this.owns(owner)) return undefined;
-      const id = rowId(owner, key);
+      if (!owns(kept)) return undefined;
+      const id = rowId(kept, key);
       if (!this.rows.has(id)) return undefined;
       const row = await table.read(id);
       const value = row && parse(row.body);
@@ -151,15 +141,15 @@ export class LastSeenStore {
     });
   }
 
-  /** Stores an answer for the owner under the key, fetched now; dropped once the owner is gone. */
-  write(owner: Owner, key: string, value: unknown): Promise<void> {
+  /** Stores an answer for `kept` under the key, fetched now; dropped once the owner is gone. */
+  write(kept: KeptFor, key: string, value: unknown): Promise<void> {
     // Checked when the answer comes in and again when the write's turn comes.
-    if (!this.owns(owner)) return Promise.resolve();
+    if (!owns(kept)) return Promise.resolve();
     const fetchedAt = this.now();
     return this.turn(async (table) => {
-      if (!this.owns(owner)) return;
+      if (!owns(kept)) return;
       const body = JSON.stringify(value);
-      const id = rowId(owner, key);
+      const id = rowId(kept, key);
       const user = userOf(id);
       // Another user's answers never stay beside this one's.
       const gone = [...this.rows.keys()].filter((other) => userOf(other) !== user);

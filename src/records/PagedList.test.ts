@@ -3,8 +3,9 @@ import { waitFor } from '@testing-library/react-native';
 import { type Decoded, int, record } from '../api/codec';
 import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
 import { listResponse } from '../api/records';
-import { currentOwner, lastSeen } from '../core/lastSeen';
+import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
+import { Owner } from '../core/owner';
 import { PrefKeys, Prefs } from '../core/Prefs';
 import { closeSession, eraseSignedInState } from '../core/session';
 import { onToast } from '../core/toast';
@@ -197,7 +198,7 @@ describe('the rows last seen on the device', () => {
       Prefs.setUserID('7'),
       Prefs.setString(PrefKeys.workSpaceId, '1'),
     ]);
-    expect(await lastSeen().read(currentOwner(), 'list:rows:1')).toBeUndefined();
+    expect(await lastSeen().read(keptFor(Owner.session()), 'list:rows:1')).toBeUndefined();
   });
 
   it('of another workspace are never drawn, and a sign-out erases them', async () => {

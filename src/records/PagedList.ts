@@ -4,7 +4,7 @@ import { pageQuery } from '../api/API';
 import { isSuccess, showFailure } from '../api/answers';
 import { type RecordCodec, tryDecode } from '../api/codec';
 import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
-import { currentOwner, lastSeen, type Owner as StoreOwner } from '../core/lastSeen';
+import { type KeptFor, keptFor, lastSeen } from '../core/lastSeen';
 import { Loader, type LoaderHandle } from '../core/Loader';
 import { Dropped, Owner, Run } from '../core/owner';
 import { Freshness } from './Freshness';
@@ -142,13 +142,12 @@ export class PagedList<T extends { id?: number }> {
    */
   async load(page: number): Promise<void> {
     const owner = Owner.workspace(this.shown);
-    const keptFor = currentOwner();
+    const kept = keptFor(owner);
     let settled = () => undefined as void;
     this.latest = new Promise((resolve) => (settled = resolve));
     this.pending += 1;
     const loader = Loader.showLoader();
-    const drawn =
-      page === 1 && this.items.length === 0 ? this.drawStored(owner, keptFor, loader) : null;
+    const drawn = page === 1 && this.items.length === 0 ? this.drawStored(kept, loader) : null;
     let shown = false;
     try {
       const path = this.path + pageQuery(storedWorkspace(), page);
@@ -157,7 +156,7 @@ export class PagedList<T extends { id?: number }> {
         answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
       } catch (error) {
         // The owner is current here: a wait past it ends in `Dropped`.
-        if (error instanceof OfflineError) shown = await this.offline(owner, keptFor, page, drawn);
+        if (error instanceof OfflineError) shown = await this.offline(kept, page, drawn);
         throw error;
       }
       loader.hide();
@@ -168,7 +167,7 @@ export class PagedList<T extends { id?: number }> {
       const envelope = decodeAnswer(this.codec, answer).data;
       this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
       shown = true;
-      if (page <= STORED_PAGES) void lastSeen().write(keptFor, this.storeKey(page), answer);
+      if (page <= STORED_PAGES) void lastSeen().write(kept, this.storeKey(page), answer);
     } catch (error) {
       // An answer for a list no longer shown is no failure of this one.
       if (!(error instanceof Dropped)) throw error;
@@ -184,8 +183,8 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /** The rows of a page as last stored on the device for the owner, when there are any. */
-  private async stored(keptFor: StoreOwner, page: number) {
-    const seen = await lastSeen().read(keptFor, this.storeKey(page));
+  private async stored(kept: KeptFor, page: number) {
+    const seen = await lastSeen().read(kept, this.storeKey(page));
     const envelope = seen && tryDecode(this.codec, seen.value)?.data;
     const rows = envelope?.data ?? [];
     return seen && rows.length > 0
@@ -194,9 +193,9 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /** Draws the stored first page, unless the list has been answered or changed meanwhile. */
-  private async drawStored(owner: Owner, keptFor: StoreOwner, loader: LoaderHandle) {
-    const stored = await this.stored(keptFor, 1);
-    if (!stored || !owner.current || this.answered || this.items.length > 0) return;
+  private async drawStored(kept: KeptFor, loader: LoaderHandle) {
+    const stored = await this.stored(kept, 1);
+    if (!stored || !kept.owner.current || this.answered || this.items.length > 0) return;
     this.receive(1, stored.rows, stored.lastPage, stored.perPage, stored.at);
     // The stored rows can be read while the server's page is on its way.
     loader.hide();
@@ -208,8 +207,7 @@ export class PagedList<T extends { id?: number }> {
    * Gives whether the page asked for is shown.
    */
   private async offline(
-    owner: Owner,
-    keptFor: StoreOwner,
+    kept: KeptFor,
     page: number,
     drawn: Promise<void> | null,
   ): Promise<boolean> {
@@ -218,13 +216,13 @@ export class PagedList<T extends { id?: number }> {
       await drawn;
       shown = this.freshness.fromDevice;
     } else {
-      const stored = await this.stored(keptFor, page);
-      if (stored && owner.current && page === this.page) {
+      const stored = await this.stored(kept, page);
+      if (stored && kept.owner.current && page === this.page) {
         this.receive(page, stored.rows, stored.lastPage, stored.perPage);
         shown = true;
       }
     }
-    if (!owner.current) return false;
+    if (!kept.owner.current) return false;
     this.freshness.lost();
     if (this.items.length === 0) showNoConnection();
     return shown;

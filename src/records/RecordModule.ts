@@ -143,14 +143,14 @@ export class RecordModule<T extends { id?: number }, O> {
     const workspace = storedWorkspace();
     return guard(async () => {
       const path = this.config.endpoints.options + workspaceQuery(workspace);
-      const request = NetworkHttps.getRequest(path, { quietOffline: true }).catch(
-        async (error: unknown) => {
-          if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
-            showNoConnection();
-          throw error;
-        },
-      );
-      const answer = await owner.wait(request);
+      let answer: unknown;
+      try {
+        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+      } catch (error) {
+        if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
+          showNoConnection();
+        throw error;
+      }
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;

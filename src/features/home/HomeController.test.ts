@@ -2,7 +2,8 @@ import { waitFor } from '@testing-library/react-native';
 
 import { NetworkHttps, OfflineError } from '../../api/NetworkHttps';
 import { ReportedError } from '../../core/action';
-import { currentOwner, lastSeen } from '../../core/lastSeen';
+import { keptFor, lastSeen } from '../../core/lastSeen';
+import { Owner } from '../../core/owner';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { closeSession } from '../../core/session';
@@ -240,7 +241,7 @@ describe('the figures last seen on the device', () => {
   it('of one workspace never show under another, online or not', async () => {
     const controller = await loadedController();
     // The stored answer is written before the switch.
-    await lastSeen().read(currentOwner(), 'overview');
+    await lastSeen().read(keptFor(Owner.session()), 'overview');
     await Prefs.setString(PrefKeys.workSpaceId, '2');
     getRequest.mockImplementationOnce(offline);
     await controller.getHomeScreenData();

@@ -4,7 +4,7 @@ import { API, workspaceQuery } from '../../api/API';
 import { tryDecode } from '../../api/codec';
 import { NetworkHttps, OfflineError, showNoConnection } from '../../api/NetworkHttps';
 import { guard } from '../../core/action';
-import { currentOwner, lastSeen, type Owner as StoreOwner } from '../../core/lastSeen';
+import { type KeptFor, keptFor, lastSeen } from '../../core/lastSeen';
 import { log } from '../../core/log';
 import { isDemoMode } from '../../core/Prefs';
 import { Owner } from '../../core/owner';
@@ -52,41 +52,42 @@ export class HomeController implements Controller {
    * connection the figures shown stay, said by `freshness`; with none the notice says it.
    */
   getHomeScreenData(): Promise<void> {
-    const keptFor = currentOwner();
-    if (this.shownFor !== keptFor.workspaceId) this.showFigures(undefined, {}, []);
+    const kept = keptFor(Owner.workspace());
+    const { owner } = kept;
+    if (this.shownFor !== kept.workspaceId) this.showFigures(undefined, {}, []);
     this.isLoading = true;
-    const owner = Owner.workspace();
-    const drawn = this.freshness.fetchedAt === undefined ? this.drawStored(owner, keptFor) : null;
+    const drawn = this.freshness.fetchedAt === undefined ? this.drawStored(kept) : null;
     return guard(
       async () => {
-        const path = API.home + workspaceQuery(keptFor.workspaceId);
-        const request = NetworkHttps.getRequest(path, { quietOffline: true }).catch(
-          async (error: unknown) => {
-            if (error instanceof OfflineError && owner.current) await this.offline(owner, drawn);
-            throw error;
-          },
-        );
-        const answer = await owner.wait(request);
+        const path = API.home + workspaceQuery(kept.workspaceId);
+        let answer: unknown;
+        try {
+          answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+        } catch (error) {
+          // The owner is current here: a wait past it ends in `Dropped`.
+          if (error instanceof OfflineError) await this.offline(kept, drawn);
+          throw error;
+        }
         log('=========', answer);
-        this.applyAnswer(answer, keptFor);
+        this.applyAnswer(answer, kept);
       },
       // A dropped answer leaves the flag to the fetch of the workspace shown.
       { onError: () => owner.current && this.stopLoading() },
     );
   }
 
-  private async drawStored(owner: Owner, keptFor: StoreOwner): Promise<void> {
-    const seen = await lastSeen().read(keptFor, OVERVIEW_KEY);
+  private async drawStored(kept: KeptFor): Promise<void> {
+    const seen = await lastSeen().read(kept, OVERVIEW_KEY);
     const data = seen && tryDecode(HomeResponse, seen.value)?.data;
     if (!seen || !data?.lineChartData) return;
-    if (!owner.current || this.freshness.fetchedAt !== undefined) return;
-    this.showFigures(keptFor.workspaceId, data, data.lineChartData);
+    if (!kept.owner.current || this.freshness.fetchedAt !== undefined) return;
+    this.showFigures(kept.workspaceId, data, data.lineChartData);
     this.freshness.stored(seen.fetchedAt);
   }
 
-  private async offline(owner: Owner, drawn: Promise<void> | null): Promise<void> {
+  private async offline(kept: KeptFor, drawn: Promise<void> | null): Promise<void> {
     await drawn;
-    if (!owner.current) return;
+    if (!kept.owner.current) return;
     if (this.freshness.fetchedAt !== undefined) this.freshness.lost();
     else showNoConnection();
   }
@@ -102,16 +103,16 @@ export class HomeController implements Controller {
     if (workspaceId === undefined) this.freshness.clear();
   }
 
-  private applyAnswer(answer: unknown, keptFor: StoreOwner): void {
+  private applyAnswer(answer: unknown, kept: KeptFor): void {
     if (isSuccess(answer)) {
       // An answer of the wrong form is reported once and ends the fetch like a failed request.
       const data = decodeAnswer(HomeResponse, answer).data;
       // An answer that lacks the figures or the chart would blank a working overview: keep
       // what is shown.
       if (data?.lineChartData) {
-        this.showFigures(keptFor.workspaceId, data, data.lineChartData);
+        this.showFigures(kept.workspaceId, data, data.lineChartData);
         this.freshness.fresh();
-        void lastSeen().write(keptFor, OVERVIEW_KEY, answer);
+        void lastSeen().write(kept, OVERVIEW_KEY, answer);
       } else {
         log('overview answer without figures===> ', answer);
       }
