@@ -201,6 +201,24 @@ describe('the rows last seen on the device', () => {
     expect(await lastSeen().read(keptFor(Owner.session()), 'list:rows:1')).toBeUndefined();
   });
 
+  it('looked for after a lost connection say nothing once the workspace changed', async () => {
+    await seen();
+    let readDone = (_: undefined) => undefined as void;
+    const read = jest
+      .spyOn(lastSeen(), 'read')
+      .mockReturnValueOnce(new Promise((resolve) => (readDone = resolve)));
+    getRequest.mockImplementationOnce(offline);
+    const paging = list();
+    const done = paging.load(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    readDone(undefined);
+    await expect(done).resolves.toBeUndefined();
+    expect(notices).toEqual([]);
+    expect(paging.freshness.offline).toBe(false);
+    read.mockRestore();
+  });
+
   it('of another workspace are never drawn, and a sign-out erases them', async () => {
     await seen();
     await Prefs.setString(PrefKeys.workSpaceId, '2');

@@ -157,7 +157,7 @@ export class PagedList<T extends { id?: number }> {
       } catch (error) {
         // The owner is current here: a wait past it ends in `Dropped`.
         if (error instanceof OfflineError) shown = await this.offline(kept, page, drawn);
-        throw error;
+        throw owner.current ? error : new Dropped();
       }
       loader.hide();
       if (!isSuccess(answer)) {

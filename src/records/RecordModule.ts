@@ -9,7 +9,7 @@ import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
-import { Owner, Run } from '../core/owner';
+import { Dropped, Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
@@ -149,7 +149,7 @@ export class RecordModule<T extends { id?: number }, O> {
       } catch (error) {
         if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
           showNoConnection();
-        throw error;
+        throw owner.current ? error : new Dropped();
       }
       if (!isSuccess(answer)) {
         showFailure(answer);

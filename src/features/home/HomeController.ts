@@ -7,7 +7,7 @@ import { guard } from '../../core/action';
 import { type KeptFor, keptFor, lastSeen } from '../../core/lastSeen';
 import { log } from '../../core/log';
 import { isDemoMode } from '../../core/Prefs';
-import { Owner } from '../../core/owner';
+import { Dropped, Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
 import { isSuccess, showFailure } from '../../api/answers';
 import { Freshness } from '../../records/Freshness';
@@ -66,7 +66,7 @@ export class HomeController implements Controller {
         } catch (error) {
           // The owner is current here: a wait past it ends in `Dropped`.
           if (error instanceof OfflineError) await this.offline(kept, drawn);
-          throw error;
+          throw owner.current ? error : new Dropped();
         }
         log('=========', answer);
         this.applyAnswer(answer, kept);
