@@ -11,6 +11,7 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { exportWeb } from '../scripts/webExport.mjs';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
 import { coldStart, launch, typingAndPaging, type StartFigures } from './browser';
+import { signedInStart } from './lastSeen';
 import { growRows } from './rows';
 import { benchServer } from './serverBench';
 
@@ -137,6 +138,8 @@ async function main(): Promise<void> {
       lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
     }
     console.log('paging done');
+    const signedIn = await signedInStart(browser, appServer.url, runs.pairs);
+    console.log('signed-in start done');
     const server = await benchServer(runs.requests, quick ? 1000 : undefined);
     console.log('server done');
 
@@ -216,6 +219,12 @@ async function main(): Promise<void> {
       times(median(paging.map((p) => p.nodes.many / p.nodes.one))),
     ]);
     rows.push([
+      'signed-in start to the overview figures drawn, stored data vs none',
+      `${ms(median(signedIn.stored))} vs ${ms(median(signedIn.none))}`,
+      '',
+      times(median(signedIn.stored) / median(signedIn.none)),
+    ]);
+    rows.push([
       'renders per keystroke (login e-mail)',
       fixed(median(lists.map((l) => l.typing.rendersPerKeystroke))),
       '',
@@ -265,6 +274,7 @@ async function main(): Promise<void> {
       jsAtStart,
       starts,
       lists,
+      signedIn,
       server,
     };
     writeFileSync(outFile, JSON.stringify({ table: rows, figures }, null, 2));

@@ -19,6 +19,10 @@ import { RECORD_OPERATIONS } from './faultsRecords';
  * - `leave` (optional): how the user leaves while the answer is late, and the test id of the
  *   screen that must still be shown after it arrives. Without it the late answer must simply
  *   complete the action.
+ * - `offline` (optional): a read whose screen has data to fall back on when the connection is
+ *   lost (the "refused" column). It gives no notice: the screen keeps showing the data stored
+ *   on the device or already shown, and its line says "Offline — last updated …"; `shown`
+ *   checks that. `prime` first lets the app see (and so store) the data the cell falls back on.
  */
 export interface Operation {
   name: string;
@@ -30,7 +34,11 @@ export interface Operation {
   succeeded(page: Page): Promise<void>;
   kept?(page: Page): Promise<void>;
   leave?: { go(page: Page): Promise<void>; screen: string };
+  offline?: { prime?(page: Page): Promise<void>; shown(page: Page): Promise<void> };
 }
+
+/** The line of a screen showing stored data without a connection. */
+export const OFFLINE_LINE = /^Offline — last updated \d{2}:\d{2}$/;
 
 /** A click, or a double click for the double-tap column. */
 export function tap(target: Locator, taps: 1 | 2): Promise<void> {
@@ -66,6 +74,12 @@ export const OPERATIONS: readonly Operation[] = [
     leave: {
       go: (page) => page.getByTestId('tab-4').click(),
       screen: 'settings-screen',
+    },
+    offline: {
+      async shown(page) {
+        await expect(page.getByTestId('home-overview')).toBeVisible();
+        await expect(page.getByTestId('home-last-seen')).toHaveText(OFFLINE_LINE);
+      },
     },
   },
   ...RECORD_OPERATIONS,
@@ -296,6 +310,11 @@ export class FaultBench {
 
     trace('reset');
     await this.reset();
+    const offline = fault.kind === 'refused' ? op.offline : undefined;
+    if (offline?.prime) {
+      trace('prime');
+      await offline.prime(page);
+    }
     trace('reach');
     await op.reach(page);
     trace('act');
@@ -329,7 +348,7 @@ export class FaultBench {
 
     trace('ended');
     const failure = fault.kind !== 'late' && fault.kind !== 'double';
-    const wanted = failure && !op.silent ? 1 : 0;
+    const wanted = failure && !op.silent && !offline ? 1 : 0;
     if (wanted > 0) {
       await expect
         .poll(async () => (await this.notices()).length, { timeout: 3000 })
@@ -377,6 +396,8 @@ export class FaultBench {
       });
     } else if (fault.kind === 'double') {
       await check('one tap sequence, one outcome', () => op.succeeded(page));
+    } else if (offline) {
+      await check('the data shown stays, said by the offline line', () => offline.shown(page));
     } else if (op.kept && !doneAnyway) {
       await check('typed texts and choices kept', () => op.kept!(page));
     }

@@ -11,7 +11,7 @@ import { onToast } from '../core/toast';
 import { resetApiUrlForTests } from './API';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
 import { LogoutRepository } from './LogoutRepository';
-import { NetworkHttps, setRequestTimeoutForTests } from './NetworkHttps';
+import { NetworkHttps, OfflineError, setRequestTimeoutForTests } from './NetworkHttps';
 
 // jest-expo puts Expo's native fetch on the global, and its native half does not exist under
 // jest. Expo keeps the runtime's own fetch (Node's) aside as `originalfetch`.
@@ -572,5 +572,22 @@ describe('account requests', () => {
     expect(received.map((r) => [r.method, r.url, r.body.toString('utf8')])).toEqual([
       ['POST', url, body],
     ]);
+  });
+});
+
+describe('a read whose caller tells about a lost connection itself', () => {
+  it.each([
+    ['a closed port', 'closed port' as const, true, []],
+    ['a connection dropped before the answer', { status: 200, drop: true }, true, []],
+    ['a refusal', json(500, { message: 'Server Error' }), false, ['Server Error']],
+  ])('%s: offline %p, notices %p', async (_, answer, offline, shown) => {
+    if (answer === 'closed port') pointAt(closedRoot);
+    else script = () => answer;
+    const failure = await NetworkHttps.getRequest('sales/home', { quietOffline: true }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ReportedError);
+    expect(failure instanceof OfflineError).toBe(offline);
+    expect(notices).toEqual(shown);
   });
 });

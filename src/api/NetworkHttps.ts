@@ -43,6 +43,8 @@ class ExchangeFailure extends Error {
   constructor(
     readonly description: string,
     readonly notice: string | null,
+    /** No connection could be made: the device is offline or the server unreachable. */
+    readonly offline = false,
   ) {
     super(description);
     this.name = 'ExchangeFailure';
@@ -107,7 +109,7 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
     body = await response.arrayBuffer();
   } catch (error) {
     if (timedOut) throw new ExchangeFailure(`no answer within ${timeoutMs} ms`, tr(NO_ANSWER));
-    throw new ExchangeFailure(String(error), tr(NO_CONNECTION));
+    throw new ExchangeFailure(String(error), tr(NO_CONNECTION), true);
   } finally {
     clearTimeout(timer);
   }
@@ -163,15 +165,46 @@ function logAnswer(answer: Answer): void {
   log('response body===> ', answer.text);
 }
 
+/**
+ * A request that found no connection, made by a caller that tells the user itself (it may have
+ * something stored to show instead).
+ */
+export class OfflineError extends ReportedError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineError';
+  }
+}
+
+/** The notice of a request that found no connection. */
+export function showNoConnection(): void {
+  commonToast(tr(NO_CONNECTION));
+}
+
+export interface GetOptions {
+  /** A lost connection rejects with `OfflineError` and shows nothing: the caller tells. */
+  quietOffline?: boolean;
+}
+
 /** Logs a failed exchange, tells the user what went wrong, and throws the caller's error. */
-function reportFailure(error: unknown, message: (description: string) => string): never {
+function reportFailure(
+  error: unknown,
+  message: (description: string) => string,
+  quietOffline: boolean,
+): never {
   if (!(error instanceof ExchangeFailure)) throw error;
   log('err->', error.description);
+  if (error.offline && quietOffline) throw new OfflineError(message(error.description));
   if (error.notice !== null) commonToast(error.notice);
   throw new ReportedError(message(error.description));
 }
 
-async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Promise<unknown> {
+async function send(
+  method: 'GET' | 'POST',
+  path: string,
+  body?: JsonObject,
+  options: GetOptions = {},
+): Promise<unknown> {
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
   if (body) log('data===> ', body);
@@ -188,8 +221,10 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
     const notify = answer.status !== 401 || sentIn === null || (await expireSession(sentIn));
     throw refusal(answer, notify);
   } catch (error) {
-    return reportFailure(error, (description) =>
-      method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,
+    return reportFailure(
+      error,
+      (description) => (method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`),
+      options.quietOffline === true,
     );
   }
 }
@@ -200,8 +235,8 @@ async function send(method: 'GET' | 'POST', path: string, body?: JsonObject): Pr
  * The answer's own "status" is left to the caller, and so is the loader a caller shows.
  */
 export const NetworkHttps = {
-  getRequest(path: string): Promise<unknown> {
-    return send('GET', path);
+  getRequest(path: string, options?: GetOptions): Promise<unknown> {
+    return send('GET', path, undefined, options);
   },
 
   postRequest(path: string, body: JsonObject): Promise<unknown> {

@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
-import { Owner, Run } from '../core/owner';
+import { Dropped, Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
@@ -158,14 +158,24 @@ export class RecordModule<T extends { id?: number }, O> {
     return guard(() => this.paging.load(page));
   }
 
-  /** Loads the form's option lists, without the loader, for this visit of the list. */
+  /**
+   * Loads the form's option lists, without the loader, for this visit of the list. Without a
+   * connection the notice is left to the list when it says so itself, so entering a list
+   * offline tells the user once.
+   */
   loadOptions(): Promise<void> {
     const owner = Owner.workspace(this.visit);
     const workspace = storedWorkspace();
     return guard(async () => {
-      const answer = await owner.wait(
-        NetworkHttps.getRequest(this.config.endpoints.options + workspaceQuery(workspace)),
-      );
+      const path = this.config.endpoints.options + workspaceQuery(workspace);
+      let answer: unknown;
+      try {
+        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+      } catch (error) {
+        if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
+          showNoConnection();
+        throw owner.current ? error : new Dropped();
+      }
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;

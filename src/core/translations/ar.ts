@@ -77,6 +77,9 @@ export const ar: Readonly<Record<string, string>> = {
   Delete: 'حذف',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
   'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
+  'Updated {time}': 'آخر تحديث {time}',
+  'Offline — last updated {time}': 'غير متصل — آخر تحديث {time}',
+  'yesterday {time}': 'أمس {time}',
   'This screen could not be loaded. Check the connection and try again.':
     'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
   'Try again': 'إعادة المحاولة',

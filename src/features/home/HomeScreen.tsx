@@ -9,6 +9,7 @@ import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms';
+import { LastSeenNote } from '../../ui/LastSeenNote';
 import { pMedium14, pMedium24, pSemiBold23, recolor, restyle } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
@@ -159,7 +160,13 @@ export const HomeScreen = observer(function HomeScreen() {
       <View style={styles.topBar}>
         <Text style={pMedium24}>{tr('Dashboard')}</Text>
       </View>
-      {controller.isLoading ? (
+      <LastSeenNote
+        freshness={controller.freshness}
+        testID="home-last-seen"
+        style={styles.lastSeen}
+      />
+      {/* Figures drawn from the device stay readable while the fresh ones are fetched. */}
+      {controller.isLoading && !controller.freshness.fromDevice ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="home-loading" color={AppColor.themeGreenColor} />
         </View>
@@ -181,6 +188,8 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     backgroundColor: AppColor.appBackgroundColor,
   },
+  // Under the title, on its edge.
+  lastSeen: { textAlign: 'left', marginTop: -8 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },

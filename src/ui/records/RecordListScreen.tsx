@@ -24,6 +24,7 @@ import { tr } from '../../core/i18n';
 import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { AppColor } from '../AppColor';
+import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium24, pRegular14, recolor } from '../textStyles';
@@ -165,6 +166,7 @@ function RecordListScreenView<T extends { id?: number }>({
           {add}
         </View>
       )}
+      <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
       <FlatList
         testID={`${testID}-list`}
         data={paging.items}
