@@ -54,6 +54,7 @@ export const ar: Readonly<Record<string, string>> = {
 
   // Overview
   Dashboard: 'لوحة المعلومات',
+  'Daily amounts': 'المبالغ اليومية',
   Invoice: 'الفواتير',
   Quote: 'عروض الأسعار',
   SalesOrder: 'أوامر البيع',

@@ -37,7 +37,6 @@ const PasswordToggle = observer(function PasswordToggle({
       accessibilityRole="button"
       accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
       testID="login-password-toggle"
-      hitSlop={6}
       style={styles.toggle}
     >
       <MaterialCommunityIcons
@@ -154,5 +153,6 @@ const styles = StyleSheet.create({
     color: AppColor.cLabel,
     textAlign: 'center',
   },
-  toggle: { padding: 8 },
+  // A 44 square to tap, taking the room of the smaller one it replaces.
+  toggle: { padding: 11, margin: -3 },
 });

@@ -8,6 +8,7 @@ import { to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
 import { pMedium14, pMedium24, pSemiBold23, recolor } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
@@ -97,7 +98,8 @@ function TotalCounter({
 }) {
   return (
     <View style={styles.counter}>
-      <View style={[styles.counterCircle, { backgroundColor: color }]}>
+      {/* The circle's colour darkened as far as the white figure on it needs. */}
+      <View style={[styles.counterCircle, { backgroundColor: readableOn(color, AppColor.cWhite) }]}>
         <Text style={styles.counterValue} testID={testID}>
           {formatCount(value)}
         </Text>
@@ -157,7 +159,9 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
       <View style={styles.topBar}>
-        <Text style={pMedium24}>{tr('Dashboard')}</Text>
+        <Text style={pMedium24} accessibilityRole="header">
+          {tr('Dashboard')}
+        </Text>
       </View>
       {controller.isLoading ? (
         <View style={styles.loading}>

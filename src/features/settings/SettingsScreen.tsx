@@ -10,6 +10,7 @@ import { back, showOverlay, to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { startAlign } from '../../ui/startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
 import {
@@ -29,8 +30,10 @@ import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
-/** The toolkit's standard red, behind the Delete button. */
-const MATERIAL_RED = '#F44336';
+/** The toolkit's standard red behind the Delete button, darkened until its white text reads. */
+const MATERIAL_RED = readableOn('#F44336', AppColor.cWhite);
+/** The palette's red on the logout button's grey, darkened until it reads. */
+const LOGOUT_RED = readableOn(AppColor.cRed, AppColor.cDarkGrey);
 
 const ICON = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
 
@@ -214,9 +217,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={AppColor.cRed} />
+          <MaterialCommunityIcons name="logout" size={22} color={LOGOUT_RED} />
           {horizontalSpace(10)}
-          <Text style={outfit(14, AppColor.cRed)}>{tr('Logout')}</Text>
+          <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
         </Pressable>
         {verticalSpace(40)}
       </ScrollView>

@@ -1,11 +1,24 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium18, recolor } from '../textStyles';
 
-/** The two buttons at the foot of a record form: an outlined "Close" and a filled "Save". */
-export function CloseSaveRow({ onClose, onSave }: { onClose: () => void; onSave: () => void }) {
+/**
+ * The two buttons at the foot of a record form: an outlined "Close" and a filled "Save".
+ * Save is disabled, and says so to screen readers, while the form is being saved.
+ */
+export const CloseSaveRow = observer(function CloseSaveRow({
+  onClose,
+  onSave,
+  isSaving,
+}: {
+  onClose: () => void;
+  onSave: () => void;
+  isSaving: () => boolean;
+}) {
+  const saving = isSaving();
   return (
     <View style={styles.row}>
       <Pressable
@@ -18,7 +31,9 @@ export function CloseSaveRow({ onClose, onSave }: { onClose: () => void; onSave:
       </Pressable>
       <Pressable
         onPress={onSave}
+        disabled={saving}
         accessibilityRole="button"
+        accessibilityState={{ disabled: saving }}
         testID="form-save"
         style={[styles.button, styles.save]}
       >
@@ -26,7 +41,7 @@ export function CloseSaveRow({ onClose, onSave }: { onClose: () => void; onSave:
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16 },

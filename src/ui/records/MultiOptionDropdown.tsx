@@ -8,7 +8,7 @@ import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
-import { dropDownDecoration } from '../forms';
+import { dropDownDecoration, dropdownTextTarget } from '../forms';
 import { startAlign } from '../startAlign';
 import { pMedium12, pMedium14 } from '../textStyles';
 
@@ -60,7 +60,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
         testID={testID}
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderStyle={[pMedium12, align]}
+        placeholderStyle={[pMedium12, dropdownTextTarget, align]}
         data={items}
         labelField="label"
         valueField="value"

@@ -17,6 +17,8 @@ export interface RecordFormScreenProps {
   /** The form the fields belong to (validated by Save). */
   form: FormState;
   onSave: () => void;
+  /** Whether the record is being saved (Save is disabled meanwhile). */
+  isSaving: () => boolean;
   /** The form's date picker, drawn over it while open. */
   picker?: ReactNode;
   /** Space between the last field and the Close/Save row. */
@@ -33,6 +35,7 @@ export function RecordFormScreen({
   testID,
   form,
   onSave,
+  isSaving,
   picker,
   buttonGap = 15,
 }: RecordFormScreenProps) {
@@ -49,7 +52,7 @@ export function RecordFormScreen({
         <Form form={form}>
           {children}
           {verticalSpace(buttonGap)}
-          <CloseSaveRow onClose={() => back()} onSave={onSave} />
+          <CloseSaveRow onClose={() => back()} onSave={onSave} isSaving={isSaving} />
         </Form>
         {picker}
       </ScrollView>

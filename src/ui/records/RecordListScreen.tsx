@@ -124,7 +124,6 @@ function RecordListScreenView<T extends { id?: number }>({
       label={addLabel}
       onPress={() => void module.create(Form)}
       testID={`${testID}-add`}
-      hitSlop={6}
     />
   );
   const onScroll = live
