@@ -73,7 +73,8 @@ export function renderDropdownItem(label: string) {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  // 44 tall with its line of text: a menu entry a finger can hit.
+  item: { paddingHorizontal: 16, paddingVertical: 13 },
   box: {
     minHeight: 44,
     borderRadius: 10,

@@ -15,7 +15,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
-import { locale } from '../../core/i18n';
+import { locale, tr } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
@@ -56,6 +56,8 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
       <DatePickerModalContent
         locale="en"
         mode="single"
+        // The calendar's heading, in the app's language like the rest of the screen.
+        label={tr('Select date')}
         date={request.initial}
         validRange={{ startDate: request.earliest, endDate: request.latest }}
         onConfirm={({ date }) => settle(date && startOfDay(date))}
