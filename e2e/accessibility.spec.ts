@@ -274,3 +274,106 @@ for (const { code, name } of LANGUAGES) {
     });
   });
 }
+
+/**
+ * Texts on screen drawn past their own box or over another text. Texts cut on purpose with an
+ * ellipsis are left out: they end in "…" and keep their whole text for screen readers.
+ */
+function crowdedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (text) =>
+        text.tagName !== 'INPUT' &&
+        text.tagName !== 'TEXTAREA' &&
+        !text.querySelector('[dir="auto"]') &&
+        (text.textContent ?? '').trim() !== '' &&
+        !text.closest('[aria-hidden="true"]') &&
+        text.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const found: string[] = [];
+    const name = (text: HTMLElement) => (text.textContent ?? '').trim().slice(0, 24);
+    const boxes = texts.map((text) => {
+      const style = getComputedStyle(text);
+      const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (
+        !cut &&
+        (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      ) {
+        found.push(`"${name(text)}" overflows its box`);
+      }
+      const box = text.getBoundingClientRect();
+      const frame = text.parentElement?.getBoundingClientRect();
+      if (frame && (box.left < frame.left - 1 || box.right > frame.right + 1)) {
+        found.push(`"${name(text)}" sticks out of its frame`);
+      }
+      return box;
+    });
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1 && !texts[i].contains(texts[j])) {
+          found.push(`"${name(texts[i])}" overlaps "${name(texts[j])}"`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/a11y';
+
+for (const { code, name } of LANGUAGES) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`text at 200 % in ${name} at ${viewport.width}: nothing cut or overlapping`, async ({
+      page,
+      server,
+    }) => {
+      await withLanguage(page, code);
+      // The reader's text size, as a larger root font size.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      });
+      await page.setViewportSize(viewport);
+      const look = async (screen: string) => {
+        await expect(page.getByTestId('toast')).toHaveCount(0);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS}/text200-${code}-${viewport.width}-${screen}.png` });
+        expect.soft(await crowdedTexts(page), `${screen} at 200 %`).toEqual([]);
+      };
+
+      await page.goto(server.url);
+      await page.getByTestId('login-button').waitFor();
+      await look('login');
+      await signIn(page, server);
+      await look('overview');
+      await page.getByTestId('view-all-meetings').click();
+      await expect(page.getByTestId('meeting-card').first()).toBeVisible();
+      await look('meetings');
+      await page.getByTestId('meetings-add').click();
+      await expect(page.getByTestId('meeting-form')).toBeVisible();
+      await look('meeting-form');
+      await page.getByTestId('form-close').click();
+      await page.getByTestId('app-bar-back').click();
+      for (const { tab, list, card } of LIST_TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(card).first()).toBeVisible();
+        await look(list);
+      }
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('quotes-add').click();
+      await expect(page.getByTestId('quote-form')).toBeVisible();
+      await look('quote-form');
+      await page.getByTestId('form-close').click();
+      await page.getByTestId('tab-4').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+      await look('settings');
+    });
+  }
+}

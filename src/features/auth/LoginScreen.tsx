@@ -20,7 +20,7 @@ import { AppColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
-import { FontFamily } from '../../ui/textStyles';
+import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FontFamily.outfit600,
-    fontSize: 24,
+    fontSize: textSize(24),
     color: AppColor.cLabel,
     textAlign: 'center',
     // Only the browser can widen the gaps between words; phones draw them as usual.
@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontFamily: FontFamily.outfit,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: AppColor.cLabel,
     textAlign: 'center',
   },

@@ -10,7 +10,7 @@ import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
-import { pMedium14, pMedium24, pSemiBold23, recolor } from '../../ui/textStyles';
+import { pMedium14, pMedium24, pSemiBold23, recolor, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { BarChart } from './BarChart';
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   // The title keeps to the left edge in both text directions.
   topBar: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
     justifyContent: 'center',
     alignItems: 'flex-start',
@@ -188,8 +188,9 @@ const styles = StyleSheet.create({
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
-  counters: { flexDirection: 'row', columnGap: 8 },
-  counter: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Side by side while their captions fit; with larger text each takes a row of its own.
+  counters: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  counter: { flexGrow: 1, flexBasis: 0, minWidth: textSize(88), alignItems: 'center' },
   // 100 across where the column allows it; a narrower column (small phones) gets a smaller circle.
   counterCircle: {
     width: '100%',

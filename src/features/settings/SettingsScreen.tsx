@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
   panelContent: { paddingHorizontal: 16 },
   rowOuter: { paddingHorizontal: 5 },
   rowBox: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 12,
     backgroundColor: AppColor.cWhite,
     flexDirection: 'row',
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColor.divider_Color },
   logout: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: AppColor.cDarkGrey,
     flexDirection: 'row',
@@ -262,11 +262,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: AppColor.cText },
-  dialogContent: { height: 120, paddingHorizontal: 16 },
+  dialogContent: { minHeight: 120, paddingHorizontal: 16 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16 },
   button: {
     flex: 1,
-    height: 45,
+    minHeight: 45,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

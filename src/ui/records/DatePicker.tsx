@@ -133,7 +133,7 @@ export const DateBox = observer(function DateBox({
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
       <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <View style={[styles.box, boxHeight !== undefined && { height: boxHeight }]}>
+      <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
         <Text
           style={[recolor(pRegular12, AppColor.textColor), styles.text, align]}
           testID={`${testID}-text`}
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   label: { marginBottom: 8 },
   box: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 10,
     backgroundColor: AppColor.cWhite,
     flexDirection: 'row',

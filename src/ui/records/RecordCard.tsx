@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
 import { blend, readableOn } from '../contrast';
-import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
+import { pRegular10, pRegular12, pRegular14, recolor, textSize } from '../textStyles';
 import { DottedSeparator } from '../widgets';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
@@ -116,9 +116,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   // Narrow columns (small phones) wrap their texts inside the column, a word too long for it
-  // included, and keep a gap to the next column.
-  columns: { flexDirection: 'row', columnGap: 8 },
-  column: { flex: 1, minWidth: 0 },
+  // included, and keep a gap to the next column. With larger text a column too narrow for
+  // its label moves onto a row of its own.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
   gap10: { width: 10, height: 10 },
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },

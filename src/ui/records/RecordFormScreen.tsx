@@ -7,7 +7,7 @@ import { AppColor } from '../AppColor';
 import { Form, type FormState } from '../forms/Form';
 import { verticalSpace } from '../widgets';
 import { CloseSaveRow } from './CloseSaveRow';
-import { pMedium16 } from '../textStyles';
+import { pMedium16, textSize } from '../textStyles';
 import { AppBar } from './AppBar';
 
 export interface RecordFormScreenProps {
@@ -63,9 +63,10 @@ export function RecordFormScreen({
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   content: { paddingHorizontal: 16, paddingTop: 16 },
-  row: { flexDirection: 'row', gap: 16 },
+  // Two halves side by side; with larger text, a half too narrow moves below the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 10 },
   alignEnd: { alignItems: 'flex-end' },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexBasis: 0, minWidth: textSize(128) },
 });
 
 /**
