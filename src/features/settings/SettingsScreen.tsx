@@ -55,9 +55,7 @@ const TitleRow = observer(function TitleRow({
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
-        <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{title}</Text>
         <MaterialCommunityIcons
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
@@ -74,9 +72,7 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
     <View style={[styles.rowBox, styles.switchPadding]}>
       {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
       {horizontalSpace(10)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
-        {tr('Enable RTL')}
-      </Text>
+      <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
       <CustomSwitch
         value={controller.isRtl}
         onChanged={(on) => controller.switchRtl(on)}
