@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Loader, type LoaderHandle } from './Loader';
 import { log } from './log';
 
@@ -45,4 +47,40 @@ export function guardWithLoader(
       loader.hide();
     }
   }, options);
+}
+
+/**
+ * One operation of a kind at a time (a save, a delete). A tap while one is on its way starts
+ * nothing; it shows the loader again until that one has ended, so the tap is seen to do
+ * something even when the loader of the first was dismissed. `busy` is observable, so a
+ * control can show the same state that refuses its taps.
+ */
+export class OneAtATime {
+  private running: Promise<void> | undefined = undefined;
+
+  constructor() {
+    makeObservable<OneAtATime, 'running' | 'settle'>(this, {
+      running: observableRef,
+      settle: action,
+    });
+  }
+
+  get busy(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Runs `operation` (which must not reject) unless one is on its way. */
+  run(operation: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      const loader = Loader.showLoader();
+      return this.running.finally(() => loader.hide());
+    }
+    const running = operation().finally(() => this.settle());
+    this.settle(running);
+    return running;
+  }
+
+  private settle(running?: Promise<void>): void {
+    this.running = running;
+  }
 }

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { back, showOverlay, to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
@@ -56,7 +56,7 @@ const TitleRow = observer(function TitleRow({
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
         <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{title}</Text>
-        <MaterialCommunityIcons
+        <AppIcon
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
           size={24}
@@ -213,7 +213,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={LOGOUT_RED} />
+          <AppIcon name="logout" size={22} color={LOGOUT_RED} />
           {horizontalSpace(10)}
           <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
         </Pressable>

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon, type IconName } from '../AppIcon';
 import { AppColor } from '../AppColor';
 
 /** The smallest square a finger can be expected to hit. */
@@ -21,7 +20,7 @@ export function RoundIconButton({
   onPress,
   testID,
 }: {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   color: string;
   radius: number;
   iconSize: number;
@@ -44,7 +43,7 @@ export function RoundIconButton({
           { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
         ]}
       >
-        <MaterialCommunityIcons name={icon} size={iconSize} color={AppColor.cWhite} />
+        <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
       </View>
     </Pressable>
   );
