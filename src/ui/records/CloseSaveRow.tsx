@@ -7,7 +7,8 @@ import { pMedium18, recolor } from '../textStyles';
 
 /**
  * The two buttons at the foot of a record form: an outlined "Close" and a filled "Save".
- * Save is disabled, and says so to screen readers, while the form is being saved.
+ * While the form is being saved, Save is dimmed, refuses taps and reads as disabled: the
+ * module would start nothing for them.
  */
 export const CloseSaveRow = observer(function CloseSaveRow({
   onClose,
@@ -35,7 +36,7 @@ export const CloseSaveRow = observer(function CloseSaveRow({
         accessibilityRole="button"
         accessibilityState={{ disabled: saving }}
         testID="form-save"
-        style={[styles.button, styles.save]}
+        style={[styles.button, styles.save, saving && styles.waiting]}
       >
         <Text style={recolor(pMedium18, AppColor.cWhite)}>{tr('Save')}</Text>
       </Pressable>
@@ -54,4 +55,5 @@ const styles = StyleSheet.create({
   },
   close: { borderWidth: 1, borderColor: AppColor.gray },
   save: { backgroundColor: AppColor.cBlue },
+  waiting: { opacity: 0.5 },
 });
