@@ -237,6 +237,22 @@ for (const { code, name } of LANGUAGES) {
       });
     }
 
+    test('an opportunity whose account is no longer offered', async ({ page, server }) => {
+      // The option lists come without the accounts, as after the account was removed.
+      await page.route('**/RequestData*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: Record<string, unknown> };
+        if (body.data) body.data.accounts = [];
+        await route.fulfill({ response, json: body });
+      });
+      await signIn(page, server);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('opportunity-card-edit').first().click();
+      await expect(page.getByTestId('opportunity-form')).toBeVisible();
+      await expect(page.getByTestId('opportunity-account')).toContainText(/\(|\)/);
+      await audit(page, `${code} opportunity form, account no longer offered`);
+    });
+
     test('settings, workspaces, password, profile and the delete dialog', async ({
       page,
       server,
@@ -257,6 +273,11 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('change-password-save').click();
       await page.waitForTimeout(300);
       await audit(page, `${code} change password with errors`);
+      await page.getByTestId('new-password').fill('n3w-secret ');
+      await page.getByTestId('confirm-password').fill('n3w-secret ');
+      await page.getByTestId('change-password-save').click();
+      await expect(page.getByTestId('new-password-error')).toBeVisible();
+      await audit(page, `${code} change password, a space at the end`);
       await page.getByTestId('settings-back').click();
 
       await page.getByTestId('settings-edit-profile').click();
