@@ -50,9 +50,11 @@ export function ToastHost() {
   }, []);
   // On the web the notices are drawn inside a region that screen readers watch; it is there
   // from the start, since a region that appears together with its text is not announced.
+  // There the notices are placed against the window, so the region itself takes no room:
+  // an empty box over the whole page would hide the page from contrast checks and hit tests.
   return (
     <View
-      style={StyleSheet.absoluteFill}
+      style={Platform.OS === 'web' ? styles.webRegion : StyleSheet.absoluteFill}
       pointerEvents="box-none"
       accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}
       testID="toast-live-region"
@@ -63,6 +65,7 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
+  webRegion: { position: 'absolute', top: 0, width: 0, height: 0, overflow: 'visible' },
   box: {
     backgroundColor: AppColor.cBackGround,
     borderWidth: StyleSheet.hairlineWidth,

@@ -153,6 +153,11 @@ export class RecordModule<T extends { id?: number }, O> {
     });
   }
 
+  /** A save of this module is on its way. */
+  get saving(): boolean {
+    return this.saves.busy;
+  }
+
   /** Loads one page of the list and appends it (page 1 replaces it). */
   loadPage(page: number): Promise<void> {
     return guard(() => this.paging.load(page));

@@ -74,21 +74,25 @@ export function CustomSwitch({
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onChanged(!value)}
-      style={[
-        styles.switchBox,
-        value
-          ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
-          : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
-      ]}
+      style={styles.switchTarget}
     >
       <View
         style={[
-          styles.thumb,
+          styles.switchBox,
           value
-            ? { backgroundColor: AppColor.cWhite, alignSelf: 'flex-end' }
-            : { backgroundColor: AppColor.textColor, alignSelf: 'flex-start' },
+            ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
+            : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
         ]}
-      />
+      >
+        <View
+          style={[
+            styles.thumb,
+            value
+              ? { backgroundColor: AppColor.cWhite, alignSelf: 'flex-end' }
+              : { backgroundColor: AppColor.textColor, alignSelf: 'flex-start' },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -97,6 +101,8 @@ const styles = StyleSheet.create({
   dividerBox: { height: 16, justifyContent: 'center' },
   dividerLine: { height: 0.8 },
   dashRow: { alignSelf: 'stretch' },
+  // 44 tall to tap, while the switch takes the 30 of its drawing in the layout.
+  switchTarget: { paddingVertical: 7, marginVertical: -7 },
   switchBox: {
     height: 30,
     width: 54,

@@ -54,6 +54,7 @@ export const ar: Readonly<Record<string, string>> = {
 
   // Overview
   Dashboard: 'لوحة المعلومات',
+  'Daily amounts': 'المبالغ اليومية',
   Invoice: 'الفواتير',
   Quote: 'عروض الأسعار',
   SalesOrder: 'أوامر البيع',
@@ -119,6 +120,7 @@ export const ar: Readonly<Record<string, string>> = {
   Probability: 'الاحتمال',
   'Lead Source': 'مصدر العميل المحتمل',
   'Close Date': 'تاريخ الإغلاق',
+  'Select date': 'اختر التاريخ',
   Description: 'الوصف',
 
   // Settings and account
@@ -163,6 +165,7 @@ export const ar: Readonly<Record<string, string>> = {
   Tax: 'الضريبة',
   'Tax is required': 'الضريبة مطلوبة',
   Remove: 'إزالة',
+  chosen: 'مختار',
   'Manage Sales Order': 'إدارة أوامر البيع',
   'Add sales order': 'إضافة أمر بيع',
   'No sales orders yet': 'لا توجد أوامر بيع بعد',

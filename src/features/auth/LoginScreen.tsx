@@ -20,7 +20,7 @@ import { AppColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
-import { FontFamily } from '../../ui/textStyles';
+import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
@@ -37,7 +37,6 @@ const PasswordToggle = observer(function PasswordToggle({
       accessibilityRole="button"
       accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
       testID="login-password-toggle"
-      hitSlop={6}
       style={styles.toggle}
     >
       <AppIcon
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontFamily: FontFamily.outfit600,
-    fontSize: 24,
+    fontSize: textSize(24),
     color: AppColor.cLabel,
     textAlign: 'center',
     // Only the browser can widen the gaps between words; phones draw them as usual.
@@ -150,9 +149,10 @@ const styles = StyleSheet.create({
   },
   subtitle: {
     fontFamily: FontFamily.outfit,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: AppColor.cLabel,
     textAlign: 'center',
   },
-  toggle: { padding: 8 },
+  // A 44 square to tap, taking the room of the smaller one it replaces.
+  toggle: { padding: 11, margin: -3 },
 });

@@ -8,9 +8,10 @@ import { to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
 import { LastSeenNote } from '../../ui/LastSeenNote';
-import { pMedium14, pMedium24, pSemiBold23, recolor, restyle } from '../../ui/textStyles';
+import { pMedium14, pMedium24, pSemiBold23, recolor, restyle, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { BarChart } from './BarChart';
@@ -98,7 +99,8 @@ function TotalCounter({
 }) {
   return (
     <View style={styles.counter}>
-      <View style={[styles.counterCircle, { backgroundColor: color }]}>
+      {/* The circle's colour darkened as far as the white figure on it needs. */}
+      <View style={[styles.counterCircle, { backgroundColor: readableOn(color, AppColor.cWhite) }]}>
         <Text style={styles.counterValue} testID={testID}>
           {formatCount(value)}
         </Text>
@@ -158,7 +160,9 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
       <View style={styles.topBar}>
-        <Text style={pMedium24}>{tr('Dashboard')}</Text>
+        <Text style={pMedium24} accessibilityRole="header">
+          {tr('Dashboard')}
+        </Text>
       </View>
       <LastSeenNote
         freshness={controller.freshness}
@@ -181,7 +185,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   // The title keeps to the left edge in both text directions.
   topBar: {
-    height: 56,
+    minHeight: 56,
     paddingHorizontal: 16,
     justifyContent: 'center',
     alignItems: 'flex-start',
@@ -193,8 +197,9 @@ const styles = StyleSheet.create({
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
-  counters: { flexDirection: 'row', columnGap: 8 },
-  counter: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Side by side while their captions fit; with larger text each takes a row of its own.
+  counters: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  counter: { flexGrow: 1, flexBasis: 0, minWidth: textSize(88), alignItems: 'center' },
   // 100 across where the column allows it; a narrower column (small phones) gets a smaller circle.
   counterCircle: {
     width: '100%',

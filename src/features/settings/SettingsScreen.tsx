@@ -10,6 +10,7 @@ import { back, showOverlay, to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { startAlign } from '../../ui/startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
 import {
@@ -29,8 +30,10 @@ import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
-/** The toolkit's standard red, behind the Delete button. */
-const MATERIAL_RED = '#F44336';
+/** The toolkit's standard red behind the Delete button, darkened until its white text reads. */
+const MATERIAL_RED = readableOn('#F44336', AppColor.cWhite);
+/** The palette's red on the logout button's grey, darkened until it reads. */
+const LOGOUT_RED = readableOn(AppColor.cRed, AppColor.cDarkGrey);
 
 const ICON = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
 
@@ -52,9 +55,7 @@ const TitleRow = observer(function TitleRow({
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
-        <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
-          {title}
-        </Text>
+        <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{title}</Text>
         <AppIcon
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
@@ -71,9 +72,7 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
     <View style={[styles.rowBox, styles.switchPadding]}>
       {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
       {horizontalSpace(10)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
-        {tr('Enable RTL')}
-      </Text>
+      <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
       <CustomSwitch
         value={controller.isRtl}
         onChanged={(on) => controller.switchRtl(on)}
@@ -214,9 +213,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <AppIcon name="logout" size={22} color={AppColor.cRed} />
+          <AppIcon name="logout" size={22} color={LOGOUT_RED} />
           {horizontalSpace(10)}
-          <Text style={outfit(14, AppColor.cRed)}>{tr('Logout')}</Text>
+          <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
         </Pressable>
         {verticalSpace(40)}
       </ScrollView>
@@ -231,7 +230,7 @@ const styles = StyleSheet.create({
   panelContent: { paddingHorizontal: 16 },
   rowOuter: { paddingHorizontal: 5 },
   rowBox: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 12,
     backgroundColor: AppColor.cWhite,
     flexDirection: 'row',
@@ -243,7 +242,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColor.divider_Color },
   logout: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: AppColor.cDarkGrey,
     flexDirection: 'row',
@@ -259,11 +258,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: AppColor.cText },
-  dialogContent: { height: 120, paddingHorizontal: 16 },
+  dialogContent: { minHeight: 120, paddingHorizontal: 16 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -26,6 +26,12 @@ export interface DropdownDecoration {
 }
 
 /**
+ * The shown text of a closed dropdown is what takes the tap, so it is padded to the field's
+ * whole height: a tap anywhere on the field opens it.
+ */
+export const dropdownTextTarget: TextStyle = { paddingVertical: 13 };
+
+/**
  * The look of the record forms' dropdowns: a white box with a hairline outline (red while an
  * error shows), 16 of padding at the sides, no hint, the cLabel arrow and a white menu.
  * A fresh object on each call, so a form may adjust it freely.
@@ -42,8 +48,8 @@ export function dropDownDecoration({
     },
     containerStyle: styles.menu,
     placeholder: '',
-    placeholderStyle: pMedium12,
-    selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8 }),
+    placeholderStyle: restyle(pMedium12, dropdownTextTarget),
+    selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8, ...dropdownTextTarget }),
     selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
     itemTextStyle: pMedium12,
     activeColor: AppColor.appBackgroundColor,
@@ -67,9 +73,10 @@ export function renderDropdownItem(label: string) {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  // 44 tall with its line of text: a menu entry a finger can hit.
+  item: { paddingHorizontal: 16, paddingVertical: 13 },
   box: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 16,

@@ -132,7 +132,6 @@ function RecordListScreenView<T extends { id?: number }>({
       label={addLabel}
       onPress={() => void module.create(Form)}
       testID={`${testID}-add`}
-      hitSlop={6}
     />
   );
   const onScroll = live
@@ -247,7 +246,8 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 4,
   },
-  headerTitle: { flex: 1 },
+  // May shrink below its longest word, which then breaks, so the add button stays on screen.
+  headerTitle: { flex: 1, minWidth: 0 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   item: { marginTop: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },

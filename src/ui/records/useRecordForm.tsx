@@ -11,6 +11,7 @@ import { OptionDropdown } from './OptionDropdown';
 /** A controller whose record module a form saves through. */
 interface SavesRecords extends Controller {
   readonly records: {
+    readonly saving: boolean;
     submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void>;
   };
 }
@@ -27,7 +28,8 @@ export function useRecordForm<C extends SavesRecords>(
   const form = useForm();
   const { picker, pick } = useDatePicker();
   const onSave = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
-  return { controller, pick, screen: { form, picker, onSave } };
+  const isSaving = () => controller.records.saving;
+  return { controller, pick, screen: { form, picker, onSave, isSaving } };
 }
 
 /** The label (looked up) and test id of one option dropdown of a form. */
