@@ -7,7 +7,7 @@ import { overlays } from '../core/overlays';
 import { resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
 import { currentSession, expireSession } from '../core/session';
-import { AppShell } from './MyApp';
+import { mountApp } from '../testing/mountApp';
 
 /** A controller left from the signed-in session. */
 class StaleController {}
@@ -25,7 +25,7 @@ afterEach(() => act(() => overlays.clear()));
 
 describe('the end of a session', () => {
   it('replaces every screen and the loader with a new login screen and drops the controllers', async () => {
-    render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     registry.put(StaleController);
     act(() => void Loader.showLoader());
@@ -40,7 +40,7 @@ describe('the end of a session', () => {
   });
 
   it('is no longer followed once the app has gone', async () => {
-    const view = render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    const view = await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     view.unmount();
     const offAll = jest.spyOn(navigation, 'offAll');

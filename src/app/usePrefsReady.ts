@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { locale } from '../core/i18n';
 import { log } from '../core/log';
 import { Prefs, PrefKeys } from '../core/Prefs';
-import { loadArabicFonts } from './arabicFonts';
+import { loadArabicFonts } from './fonts';
 
 let loading: Promise<void> | null = null;
 

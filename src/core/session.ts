@@ -51,3 +51,12 @@ export async function expireSession(sentIn: number): Promise<boolean> {
   await ending;
   return true;
 }
+
+/**
+ * The user has ended the session on this device (sign-out, account deletion, leaving the demo),
+ * with whatever was to be erased already erased: the app returns to the login screen the same
+ * way as when the server ends it.
+ */
+export function endSession(): void {
+  for (const listener of [...listeners]) listener();
+}

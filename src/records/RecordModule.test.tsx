@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 import { type Decoded, int, record } from '../api/codec';
 import { NetworkHttps } from '../api/NetworkHttps';
 import { listResponse } from '../api/records';
-import { AppShell } from '../app/MyApp';
 import { Loader } from '../core/Loader';
-import { back, createRootPage } from '../core/navigation';
+import { back } from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
 import { type RecordFormProps, RecordModule } from './RecordModule';
+import { mountApp } from '../testing/mountApp';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
 type Row = Decoded<typeof Row>;
@@ -86,7 +86,7 @@ afterEach(() => {
 });
 
 async function mountList() {
-  render(<AppShell rootPage={createRootPage(ListScreen, {})} />);
+  await mountApp(<ListScreen />);
   await screen.findByText('the list');
 }
 

@@ -17,7 +17,6 @@ import {
   withServers,
 } from '../settings/testSupport';
 import { EditProfileController } from './EditProfileController';
-import { LoginScreen } from './LoginScreen';
 import type { PickedPicture } from './profileUpload';
 
 jest.mock('expo-image-picker', () => ({
@@ -178,7 +177,7 @@ describe('EditProfileController with scripted answers', () => {
     expect(Prefs.getToken()).toBe('');
     expect(Prefs.getString(PrefKeys.UserName)).toBe('');
     expect(registry.isRegistered(SettingController)).toBe(false);
-    expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+    expect(seen.offAll).toHaveBeenCalledWith('login', {});
     expect(loaderShown()).toBe(false);
   });
 

@@ -13,7 +13,6 @@ import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { commonToast } from '../../core/toast';
 import { TextController } from '../../ui/forms/TextController';
-import { dashboard } from '../dashboard/dashboardEntry';
 import { demoAccount } from './demoAccount';
 import { LoginResponse, Workspace } from './records';
 
@@ -43,7 +42,7 @@ export class LoginController implements Controller {
   /** The Login button, once the form is valid: the demo opens the dashboard without asking. */
   login(): Promise<void> {
     if (isDemoMode()) {
-      offAll(dashboard.Screen, {});
+      offAll('dashboard', {});
       return Promise.resolve();
     }
     const email = this.emailController.text;
@@ -87,7 +86,7 @@ export class LoginController implements Controller {
     void Prefs.setString(PrefKeys.userType, user.type ?? '');
     void Prefs.setString(PrefKeys.workSpaceId, String(user.activeWorkspace ?? null));
 
-    offAll(dashboard.Screen, {});
+    offAll('dashboard', {});
     commonToast(`${user.name ?? ''}${tr(' Login successfully')}`);
   }
 }

@@ -1,12 +1,11 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 
 import { NetworkHttps } from '../../api/NetworkHttps';
-import { AppShell } from '../../app/MyApp';
-import { createRootPage } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
 import { LoginScreen } from './LoginScreen';
+import { mountApp } from '../../testing/mountApp';
 
 // The overview would ask the server for its figures; these tests stop at the dashboard.
 jest.mock('../home/HomeScreen', () => ({ HomeScreen: () => null }));
@@ -27,7 +26,7 @@ afterEach(() => {
 });
 
 async function openLogin() {
-  render(<AppShell rootPage={createRootPage(LoginScreen, {})} />);
+  await mountApp(<LoginScreen />, { signedIn: false });
   await screen.findByTestId('login-screen');
   return userEvent.setup();
 }

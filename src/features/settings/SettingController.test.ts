@@ -5,7 +5,6 @@ import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { registry } from '../../core/registry';
 import { TextController } from '../../ui/forms/TextController';
-import { LoginScreen } from '../auth/LoginScreen';
 import { SettingController } from './SettingController';
 import {
   loaderShown,
@@ -62,7 +61,7 @@ function expectSignedOut(kept: Record<string, string>, message: string) {
   expect(storedKeys()).toEqual(kept);
   expect(registry.isRegistered(FormHolder)).toBe(false);
   expect(registry.isRegistered(SettingController)).toBe(false);
-  expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+  expect(seen.offAll).toHaveBeenCalledWith('login', {});
   expect(seen.notices).toEqual([message]);
   expect(loaderShown()).toBe(false);
 }
@@ -155,7 +154,7 @@ describe('demo mode', () => {
     registry.put(SettingController).leaveDemo();
     expect(storedKeys()).toEqual(before);
     expect(before.TOKEN).not.toBe('');
-    expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+    expect(seen.offAll).toHaveBeenCalledWith('login', {});
     expect(servers.scripted.state.received).toEqual([]);
   });
 

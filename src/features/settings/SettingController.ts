@@ -5,10 +5,9 @@ import { LogoutRepository } from '../../api/LogoutRepository';
 import { guardWithLoader } from '../../core/action';
 import { locale } from '../../core/i18n';
 import { log } from '../../core/log';
-import { offAll } from '../../core/navigation';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
-import { type Controller, registry } from '../../core/registry';
-import { LoginScreen } from '../auth/LoginScreen';
+import type { Controller } from '../../core/registry';
+import { endSession } from '../../core/session';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
 import { eraseUserAndShowLogin } from './signOut';
@@ -131,8 +130,7 @@ export class SettingController implements Controller {
 
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
   leaveDemo(): void {
-    registry.removeAll();
-    offAll(LoginScreen, {});
+    endSession();
   }
 
   /** Signs out; the device keeps only the demo flag. */

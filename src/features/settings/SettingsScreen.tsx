@@ -6,7 +6,7 @@ import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { back, showOverlay, to } from '../../core/navigation';
+import { back, showOverlay, to, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
@@ -22,8 +22,6 @@ import {
   recolor,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
-import { ChangePasswordScreen } from '../auth/ChangePasswordScreen';
-import { EditProfileScreen } from '../auth/EditProfileScreen';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
@@ -157,7 +155,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   useEffect(() => controller.showProfile(), [controller]);
 
   const editProfile = async () => {
-    const saved = await to<boolean>(EditProfileScreen, {});
+    const saved = await toRoute<boolean>('editProfile', {});
     if (saved === true) controller.loadStoredProfile();
   };
   const deleteAccount = () => {
@@ -187,7 +185,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <TitleRow
           icon={ICON('ic_password')}
           title={tr('Change Password')}
-          onTap={() => void to(ChangePasswordScreen, {})}
+          onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
         />
         {rowGap(5)}

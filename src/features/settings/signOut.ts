@@ -1,8 +1,5 @@
-import { offAll } from '../../core/navigation';
-import { closeSession } from '../../core/session';
+import { closeSession, endSession } from '../../core/session';
 import { Prefs, PrefKeys } from '../../core/Prefs';
-import { registry } from '../../core/registry';
-import { LoginScreen } from '../auth/LoginScreen';
 
 /**
  * Leaves nothing of the signed-in user on the device and shows a fresh login screen: every
@@ -14,7 +11,5 @@ export async function eraseUserAndShowLogin({ keepDemoFlag }: { keepDemoFlag: bo
   closeSession();
   await Prefs.clear();
   if (keepDemoFlag) await Prefs.setString(PrefKeys.IS_DEMO_MODE, demo);
-  // The controllers go before the new login screen is built, so it starts with its own.
-  registry.removeAll();
-  offAll(LoginScreen, {});
+  endSession();
 }
