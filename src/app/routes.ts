@@ -26,8 +26,7 @@ export const signedInShell = lazyScreen(() =>
 export const routeTable: RouteTable = {
   signedIn: (name) => name !== 'login',
   screen<N extends RouteName>(name: N) {
-    const screen =
-      name === 'login' ? LoginScreen : signedIn?.[name as Exclude<RouteName, 'login'>];
+    const screen = name === 'login' ? LoginScreen : signedIn?.[name as Exclude<RouteName, 'login'>];
     return screen as ComponentType<RouteProps[N]> | undefined;
   },
 };

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { locale, tr } from './i18n';

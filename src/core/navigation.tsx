@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import type { ComponentType, ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { overlays, type OverlayOptions } from './overlays';
@@ -44,9 +44,16 @@ function routeTable(): RouteTable {
 }
 
 /** Draws a route in place (the dashboard's tab bodies). */
-export function RouteScreen<N extends RouteName>({ name, props }: { name: N; props: RouteProps[N] }) {
-  const Screen = routeTable().screen(name);
-  return Screen ? <Screen {...props} /> : null;
+export function RouteScreen<N extends RouteName>({
+  name,
+  props,
+}: {
+  name: N;
+  props: RouteProps[N];
+}) {
+  // The table answers the same component for a name every time.
+  const screen = routeTable().screen(name);
+  return screen ? createElement(screen, props) : null;
 }
 
 /**

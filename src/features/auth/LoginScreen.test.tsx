@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { overlays } from '../../core/overlays';

@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
 import { Text as MockText } from 'react-native';
 
