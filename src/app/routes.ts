@@ -29,4 +29,7 @@ export const routeTable: RouteTable = {
     const screen = name === 'login' ? LoginScreen : signedIn?.[name as Exclude<RouteName, 'login'>];
     return screen as ComponentType<RouteProps[N]> | undefined;
   },
+  prepare(name) {
+    if (name !== 'login') signedInShell.preload().catch(() => undefined);
+  },
 };

@@ -29,6 +29,8 @@ export interface RouteTable {
   signedIn(name: RouteName): boolean;
   /** The route's screen; undefined while its code has not arrived. */
   screen<N extends RouteName>(name: N): ComponentType<RouteProps[N]> | undefined;
+  /** Starts bringing in the route's code, if it is not here yet. */
+  prepare(name: RouteName): void;
 }
 
 let routes: RouteTable | null = null;
@@ -146,6 +148,11 @@ export function showRoot<P extends object>(
   settleAllBut(new Set([pageId]));
   stackRoot.show(pageId, signedIn);
   return pageId;
+}
+
+/** The user is about to open that route (a sign-in on its way): its code is brought in now. */
+export function prepareRoute(name: RouteName): void {
+  routes?.prepare(name);
 }
 
 function RouteRoot<N extends RouteName>({ name, props }: { name: N; props: RouteProps[N] }) {

@@ -8,7 +8,7 @@ import { guardWithLoader } from '../../core/action';
 import { tr } from '../../core/i18n';
 import type { LoaderHandle } from '../../core/Loader';
 import { log } from '../../core/log';
-import { offAll } from '../../core/navigation';
+import { offAll, prepareRoute } from '../../core/navigation';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { commonToast } from '../../core/toast';
@@ -41,6 +41,8 @@ export class LoginController implements Controller {
 
   /** The Login button, once the form is valid: the demo opens the dashboard without asking. */
   login(): Promise<void> {
+    // The signed-in screens' code runs while the server answers.
+    prepareRoute('dashboard');
     if (isDemoMode()) {
       offAll('dashboard', {});
       return Promise.resolve();
