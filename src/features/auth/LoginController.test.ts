@@ -9,7 +9,8 @@ import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
-import { INCOMPLETE_LOGIN_MESSAGE, LoginController } from './LoginController';
+import { LoginController } from './LoginController';
+import { INCOMPLETE_LOGIN_MESSAGE } from './signIn';
 
 // jest-expo replaces fetch with Expo's native one; the runtime's own is kept aside.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
 import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
-import { DottedSeparator } from '../widgets';
+import { DottedSeparator } from '../DottedSeparator';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
 
