@@ -38,11 +38,13 @@ function imports(): [origin: string, name: string][] {
     path.join(root, 'src'),
     ...Object.keys(pkg.dependencies).map((name) => path.join(root, 'node_modules', name)),
   ];
-  return dirs.flatMap(codeFiles).flatMap((file) =>
-    [...readFileSync(file, 'utf8').matchAll(SPECIFIER)].map(
-      (match) => [file, match[2]] as [string, string],
-    ),
-  );
+  return dirs
+    .flatMap(codeFiles)
+    .flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(SPECIFIER)].map(
+        (match) => [file, match[2]] as [string, string],
+      ),
+    );
 }
 
 type Resolution = { type: string; filePath?: string };
