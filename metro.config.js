@@ -8,6 +8,19 @@ config.transformer.babelTransformerPath = require.resolve('./babel/svgTransforme
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
+// Phones run each module at its first use rather than all of them at start (React Native's own
+// template does the same). The web build splits the signed-in screens into a bundle instead.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = defaultTransformOptions
+    ? await defaultTransformOptions(entryPoints, options, getDependencies)
+    : {};
+  return {
+    ...base,
+    transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
+  };
+};
+
 // The icon-font package's names are served by the app's own SVG icons.
 const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
 // Every name under which the libraries ask for the icon font (Paper tries them in turn).
