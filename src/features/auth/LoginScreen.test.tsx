@@ -1,6 +1,7 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { NetworkHttps } from '../../api/NetworkHttps';
+import { locale } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
@@ -85,5 +86,26 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(post).not.toHaveBeenCalled();
     expect(Prefs.getToken()).toBe('');
+  });
+
+  it('a phone draws the title and the line under it in the Arabic family once Arabic is chosen', async () => {
+    await openLogin();
+    const families = () =>
+      ['Welcome Back !.', 'Simplify your sales, maximize your results.'].map(
+        (text) => screen.getByText(text).props.style,
+      );
+    expect(families()).toEqual([
+      expect.arrayContaining([{ fontFamily: 'Outfit_600SemiBold' }]),
+      expect.arrayContaining([{ fontFamily: 'Outfit_400Regular' }]),
+    ]);
+    await act(async () => locale.setLanguage('ar'));
+    const arabic = ['مرحبًا بعودتك!', 'بسّط مبيعاتك، وضاعف نتائجك.'].map(
+      (text) => screen.getByText(text).props.style,
+    );
+    expect(arabic).toEqual([
+      expect.arrayContaining([{ fontFamily: 'NotoSansArabic_600SemiBold' }]),
+      expect.arrayContaining([{ fontFamily: 'NotoSansArabic_400Regular' }]),
+    ]);
+    await act(async () => locale.setLanguage('en'));
   });
 });
