@@ -9,12 +9,13 @@ let loading: Promise<void> | null = null;
 
 /**
  * Loads the preferences once per process and applies the stored language; a stored Arabic
- * choice also waits for the Arabic fonts, so the first screen is drawn in them.
+ * choice also waits for the Arabic texts and fonts, so the first screen is drawn in them.
  */
 export function preparePrefs(): Promise<void> {
   loading ??= Prefs.init().then(() => {
     locale.setLanguage(Prefs.getString(PrefKeys.LANGUAGE_CODE) || 'en');
-    return locale.isRtl ? loadArabicFonts() : undefined;
+    if (!locale.isRtl) return undefined;
+    return Promise.all([locale.loadArabic(), loadArabicFonts()]).then(() => undefined);
   });
   return loading;
 }
