@@ -18,6 +18,9 @@ module.exports = {
       ],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/jest/svgMock.tsx',
+        // The date picker from its sources, as the bundler takes it (the package's "react-native"
+        // entry): its compiled copy would load a second Paper, outside the app's provider.
+        '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
       },
     },
     {

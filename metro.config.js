@@ -1,4 +1,3 @@
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -20,22 +19,5 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     transform: { ...base.transform, inlineRequires: options.platform !== 'web' },
   };
 };
-
-// The icon-font package's names are served by the app's own SVG icons.
-const appFile = (file) => ({ type: 'sourceFile', filePath: path.join(__dirname, file) });
-// Every name under which the libraries ask for the icon font (Paper tries them in turn).
-const ICON_FONT_PACKAGES = new Set([
-  '@expo/vector-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-
-function replacement(moduleName) {
-  if (ICON_FONT_PACKAGES.has(moduleName)) return appFile('src/ui/AppIcon.tsx');
-  return undefined;
-}
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  replacement(moduleName) ?? context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -7,15 +7,6 @@ import path from 'node:path';
 // packages it depends on, must reach the bundler's default resolution untouched.
 const root = path.resolve(__dirname, '..');
 
-// The icon-font names still come to the app's own icons through the hook, until the icons are
-// imported by name everywhere. Nothing else may be added here.
-const STILL_REDIRECTED = new Set([
-  '@expo/vector-icons',
-  '@expo/vector-icons/MaterialCommunityIcons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-]);
-
 const CODE = /\.(m?js|jsx|tsx?)$/;
 const SPECIFIER =
   /(?:\bfrom\s*|\bimport\s*\(\s*|\brequire\s*\(\s*|^\s*import\s+)(['"])([^'"\n]+)\1/gm;
@@ -62,7 +53,6 @@ function redirected(resolveRequest: ResolveRequest | undefined): string[] {
   const asked = imports();
   for (const platform of ['web', 'ios', 'android']) {
     for (const [origin, name] of asked) {
-      if (STILL_REDIRECTED.has(name)) continue;
       const answer = resolveRequest(
         { originModulePath: origin, resolveRequest: () => byDefault },
         name,

@@ -26,7 +26,7 @@ import { OpportunitiesScreen } from '../features/opportunities/OpportunitiesScre
 import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
 import { SalesOrder } from '../features/salesOrders/SalesOrder';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { AppIcon } from '../ui/AppIcon';
+import { paperSettings } from '../ui/AppIcon';
 import { OverlayHost } from '../ui/OverlayHost';
 import { FontFamily } from '../ui/textStyles';
 import type { SignedInRoutes } from './routes';
@@ -74,9 +74,6 @@ const stackDriver: StackDriver = {
     return pageIdOf(state?.routes[state.index]);
   },
 };
-
-/** Paper draws its icons with the app's own SVG icons. */
-const paperSettings = { icon: AppIcon };
 
 /** A page is drawn again when the language changes, so texts of plain components follow too. */
 const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { workspaceQuery, withId } from '../api/API';
@@ -6,9 +6,10 @@ import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
 import { NetworkHttps } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
-import { guard, guardWithLoader } from '../core/action';
+import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
+import { Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
@@ -87,33 +88,43 @@ export interface RecordFormProps {
  * The shared behaviour of a record module: the paged list, the option lists, the form's
  * create and edit sessions, save and delete.
  *
- * - One request per Save or Delete tap sequence: while one is on its way, another does nothing.
+ * - One request per Save or Delete tap sequence: while one is on its way, another tap sends
+ *   nothing and shows the loader until the first has been answered.
+ * - One form at a time: a second tap on Edit or on the add button opens nothing more.
  * - A save's success closes its own form, and only while that form is still the top screen.
  * - A form prefilled from a record keeps that record's choices whichever answer comes first:
  *   option lists that arrive after the form opened are prefilled again from the record.
+ * - Answers belong to the visit of the list screen (`visit`, from `enter` to `leave`) in the
+ *   workspace it was asked in, and a form's values to its form session (`formSession`, from
+ *   `startCreate` or `startEdit` to the next): see `Owner`.
  */
 export class RecordModule<T extends { id?: number }, O> {
   readonly paging: PagedList<T>;
   /** The record the form was prefilled from; undefined for a new one. */
   editing: T | undefined = undefined;
-  saving = false;
-  deleting = false;
+  /** The list screen's visit: from its entry to its leaving. */
+  readonly visit = new Run();
+  /** The form's session: from the start of a create or an edit to the start of the next. */
+  readonly formSession = new Run();
   /** The form screen opened last, which only its own save may close. */
   private formPage: string | undefined = undefined;
+  /** A form screen of this module is open. */
+  private formOpen = false;
+  /** The workspace whose option lists fill the form; undefined before any have come. */
+  private optionsFor: string | undefined = undefined;
+  private readonly saves = new OneAtATime();
+  private readonly deletes = new OneAtATime();
 
   constructor(
     private readonly config: RecordModuleConfig<T, O>,
     private readonly form: RecordForm<T, O>,
   ) {
     this.paging = new PagedList<T>(config.endpoints.list, config.listCodec);
-    makeObservable<RecordModule<T, O>, 'setBusy'>(this, {
+    makeObservable(this, {
       editing: observableRef,
-      saving: observable,
-      deleting: observable,
       fill: action,
       startCreate: action,
       startEdit: action,
-      setBusy: action,
     });
   }
 
@@ -122,17 +133,20 @@ export class RecordModule<T extends { id?: number }, O> {
     return guard(() => this.paging.load(page));
   }
 
-  /** Loads the form's option lists, without the loader. */
+  /** Loads the form's option lists, without the loader, for this visit of the list. */
   loadOptions(): Promise<void> {
+    const owner = Owner.workspace(this.visit);
+    const workspace = storedWorkspace();
     return guard(async () => {
-      const answer = await NetworkHttps.getRequest(
-        this.config.endpoints.options + workspaceQuery(storedWorkspace()),
+      const answer = await owner.wait(
+        NetworkHttps.getRequest(this.config.endpoints.options + workspaceQuery(workspace)),
       );
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
       }
       this.fill(decodeAnswer(this.config.optionsCodec, answer));
+      this.optionsFor = workspace;
     });
   }
 
@@ -143,12 +157,25 @@ export class RecordModule<T extends { id?: number }, O> {
     else this.form.selectDefaults();
   }
 
-  /** The list screen's entry, before its first frame: a fresh list (the samples in demo mode). */
+  /**
+   * The list screen's entry, before its first frame: a new visit and a fresh list (the samples
+   * in demo mode). Option lists of another workspace are no longer offered.
+   */
   enter(): void {
+    this.visit.begin();
     this.paging.reset();
+    if (this.optionsFor !== undefined && this.optionsFor !== storedWorkspace()) {
+      this.fill(this.config.optionsCodec.fromJson({}));
+      this.optionsFor = undefined;
+    }
     if (!isDemoMode()) return;
     this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
     this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
+  }
+
+  /** The list screen has gone: answers asked for during its visit are dropped. */
+  leave(): void {
+    this.visit.end();
   }
 
   /** The live loads of the entry, after the first frame. */
@@ -161,6 +188,7 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The form for a new record: empty texts and the defaults. */
   startCreate(): void {
+    this.formSession.begin();
     this.editing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.selectDefaults();
@@ -169,6 +197,7 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The form prefilled from a listed record. */
   startEdit(record: T): void {
+    this.formSession.begin();
     this.editing = record;
     for (const choice of this.form.choices) choice.unpick();
     this.form.prefillFields(record);
@@ -184,22 +213,30 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The add button: a new record's form; a save reloads the list. */
   async create(Form: ComponentType<RecordFormProps>): Promise<void> {
+    if (this.formOpen) return;
     this.startCreate();
     if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
   }
 
   /** A card's edit button: the form prefilled from its record; a save reloads the list. */
   async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<void> {
+    if (this.formOpen) return;
     this.startEdit(record);
     const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
     if (saved === true) this.reload();
     else if (this.config.clearAfterCancelledEdit) this.startCreate();
   }
 
-  private openForm(Form: ComponentType<RecordFormProps>, props: RecordFormProps) {
-    const result = to<boolean, RecordFormProps>(Form, props);
-    this.formPage = topScreen();
-    return result;
+  /** Opens the form screen; resolves with its result once it has closed. */
+  private async openForm(Form: ComponentType<RecordFormProps>, props: RecordFormProps) {
+    this.formOpen = true;
+    try {
+      const result = to<boolean, RecordFormProps>(Form, props);
+      this.formPage = topScreen();
+      return await result;
+    } finally {
+      this.formOpen = false;
+    }
   }
 
   /**
@@ -226,25 +263,23 @@ export class RecordModule<T extends { id?: number }, O> {
    * shows the message and leaves everything typed and chosen in the form.
    */
   save(isUpdate: boolean, id: string): Promise<void> {
-    if (this.saving) return Promise.resolve();
-    const { store, update } = this.config.endpoints;
-    const path = isUpdate ? withId(update, id) : store;
-    const formPage = this.formPage;
-    this.setBusy('saving', true);
-    return guardWithLoader(async (loader) => {
-      try {
-        const answer = await NetworkHttps.postRequest(path, this.form.body());
+    return this.saves.run(() => {
+      const { store, update } = this.config.endpoints;
+      const path = isUpdate ? withId(update, id) : store;
+      const formPage = this.formPage;
+      const owner = Owner.session();
+      const form = Owner.session(this.formSession);
+      return guardWithLoader(async (loader) => {
+        const answer = await owner.wait(NetworkHttps.postRequest(path, this.form.body()));
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;
         }
         if (!this.config.quietSave) showAnswerMessage(answer);
-        // The form's texts are cleared only while that form is still the one shown.
-        if (closeScreen(formPage, true)) this.startCreate();
-      } finally {
-        this.setBusy('saving', false);
-      }
+        // The form is closed and cleared only while it is still the one shown, in its session.
+        if (form.current && closeScreen(formPage, true)) this.startCreate();
+      });
     });
   }
 
@@ -258,27 +293,24 @@ export class RecordModule<T extends { id?: number }, O> {
       refuseInDemo();
       return Promise.resolve();
     }
-    if (this.deleting) return Promise.resolve();
-    this.setBusy('deleting', true);
-    return guardWithLoader(async (loader) => {
-      try {
-        const answer = await NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
-          workspace_id: storedWorkspace(),
-        });
+    return this.deletes.run(() => {
+      const owner = Owner.session();
+      const list = Owner.workspace(this.visit);
+      return guardWithLoader(async (loader) => {
+        const answer = await owner.wait(
+          NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
+            workspace_id: storedWorkspace(),
+          }),
+        );
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;
         }
         showAnswerMessage(answer);
-        this.paging.removeFirst((item) => String(item.id) === id);
-      } finally {
-        this.setBusy('deleting', false);
-      }
+        // Only the list it was deleted from loses the row.
+        if (list.current) this.paging.removeFirst((item) => String(item.id) === id);
+      });
     });
-  }
-
-  private setBusy(which: 'saving' | 'deleting', value: boolean): void {
-    this[which] = value;
   }
 }
