@@ -5,10 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { setRequestTimeoutForTests } from '../../api/NetworkHttps';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { returnToLogin } from '../../app/sessionEnd';
-import { onSessionEnded } from '../../core/session';
+import { endSession, onSessionEnded } from '../../core/session';
 import { registry } from '../../core/registry';
 import { SettingController } from '../settings/SettingController';
-import { eraseUserAndShowLogin } from '../settings/signOut';
 import {
   loaderShown,
   NOWHERE,
@@ -300,7 +299,7 @@ describe('a profile save answered after the user who saved signed out', () => {
       const saving = controller.saveProfileData(undefined, 'ada@example.com', 'Ada A', '1');
       await server.arrived;
       // The loader is dismissed; A signs out (and B signs in).
-      await eraseUserAndShowLogin({ keepDemoFlag: true });
+      await endSession('the demo flag');
       if (next.name !== '') {
         await storeSignIn('tok-b');
         await Prefs.setString(PrefKeys.UserName, next.name);

@@ -151,11 +151,18 @@ describe('demo mode', () => {
     servers.scripted.state.received.length = 0;
     await signedIn({ demo: true });
     const before = storedKeys();
-    registry.put(SettingController).leaveDemo();
+    await registry.put(SettingController).leaveDemo();
     expect(storedKeys()).toEqual(before);
     expect(before.TOKEN).not.toBe('');
     expect(seen.offAll).toHaveBeenCalledWith('login', {});
     expect(servers.scripted.state.received).toEqual([]);
+  });
+
+  it('a second Logout tap while leaving returns to the login screen once', async () => {
+    await signedIn({ demo: true });
+    const controller = registry.put(SettingController);
+    await Promise.all([controller.leaveDemo(), controller.leaveDemo()]);
+    expect(seen.offAll).toHaveBeenCalledTimes(1);
   });
 
   it('shows the demo profile without a picture, and the stored one outside demo mode', async () => {

@@ -10,7 +10,6 @@ import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
-import { eraseUserAndShowLogin } from './signOut';
 import {
   pickable,
   type PickableWorkspace,
@@ -124,8 +123,8 @@ export class SettingController implements Controller {
   // ---- sign-out and account deletion ---------------------------------------------------------
 
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
-  leaveDemo(): void {
-    endSession();
+  leaveDemo(): Promise<void> {
+    return this.leaving.run(() => endSession('everything'));
   }
 
   /** Signs out; the device keeps only the demo flag. */
@@ -139,7 +138,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: true });
+        await endSession('the demo flag');
         loader.hide();
         showAnswerMessage(answer);
       }),
@@ -157,7 +156,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: false });
+        await endSession('nothing');
         loader.hide();
         showAnswerMessage(answer);
       }),

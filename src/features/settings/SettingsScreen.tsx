@@ -164,7 +164,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
   const logout = () => {
     // A demo session only leaves for the login screen; nothing stored is touched.
-    if (isDemoMode()) controller.leaveDemo();
+    if (isDemoMode()) void controller.leaveDemo();
     else void controller.logOutData();
   };
 
