@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { keptFor, lastSeen, type StoredRow } from '../core/lastSeen';
@@ -8,9 +8,8 @@ import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
-import { currentSession, expireSession, onSessionEnded } from '../core/session';
-import { eraseUserAndShowLogin } from '../features/settings/signOut';
-import { AppShell } from './MyApp';
+import { currentSession, endSession, expireSession, onSessionEnded } from '../core/session';
+import { mountApp } from '../testing/mountApp';
 
 /** The device table behind the stored answers, as jest keeps it. */
 const storedRows = (jest.requireMock('../core/lastSeenDevice') as { rows: Map<string, StoredRow> })
@@ -32,7 +31,7 @@ afterEach(() => act(() => overlays.clear()));
 
 describe('the end of a session', () => {
   it('replaces every screen and the loader with a new login screen and drops the controllers', async () => {
-    render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     registry.put(StaleController);
     act(() => void Loader.showLoader());
@@ -47,7 +46,7 @@ describe('the end of a session', () => {
   });
 
   it('is no longer followed once the app has gone', async () => {
-    const view = render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    const view = await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     view.unmount();
     const offAll = jest.spyOn(navigation, 'offAll');
@@ -60,8 +59,8 @@ describe('the end of a session', () => {
 describe('every way out of a session', () => {
   it.each([
     ['a forced sign-out', () => expireSession(currentSession())],
-    ['a sign-out', () => eraseUserAndShowLogin({ keepDemoFlag: true })],
-    ['an account deletion', () => eraseUserAndShowLogin({ keepDemoFlag: false })],
+    ['a sign-out', () => endSession('the demo flag')],
+    ['an account deletion', () => endSession('nothing')],
   ])('%s erases the stored answers before the login screen opens', async (_, end) => {
     await Promise.all([
       Prefs.setToken('token'),

@@ -8,7 +8,7 @@ import {
 import { memoryTable } from './lastSeenMemory';
 import { Owner, Run } from './owner';
 import { PrefKeys, Prefs } from './Prefs';
-import { closeSession } from './session';
+import { endSession } from './session';
 
 /** Answers of a user in a workspace, for requests whose owner is `owner` (a current one by default). */
 const forUser = (userId: string, workspaceId: string, owner = Owner.session()): KeptFor => ({
@@ -139,7 +139,7 @@ describe('the last-seen store', () => {
       () => Owner.workspace(),
       () => Prefs.setString(PrefKeys.workSpaceId, '2'),
     ],
-    ['the session closed', () => Owner.session(), () => closeSession()],
+    ['the session closed', () => Owner.session(), () => endSession('everything')],
   ])(
     'drops a write or read whose owner ended before its turn came: %s',
     async (_, capture, change) => {

@@ -7,7 +7,7 @@ import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
 import { PrefKeys, Prefs } from '../core/Prefs';
-import { closeSession, eraseSignedInState } from '../core/session';
+import { endSession } from '../core/session';
 import { onToast } from '../core/toast';
 import { PagedList } from './PagedList';
 
@@ -177,14 +177,8 @@ describe('the rows last seen on the device', () => {
 
   it.each([
     ['the workspace changed', () => Prefs.setString(PrefKeys.workSpaceId, '2')],
-    [
-      'the user signed out',
-      async () => {
-        closeSession();
-        await eraseSignedInState();
-      },
-    ],
-    ['the session ended', async () => closeSession()],
+    ['the user signed out', () => endSession('nothing')],
+    ['the session ended', () => endSession('everything')],
   ])('are not written from a late answer after %s', async (_, change) => {
     const answer = scriptedPages();
     const paging = list();
@@ -228,7 +222,7 @@ describe('the rows last seen on the device', () => {
     expect(other.items).toEqual([]);
 
     await Prefs.setString(PrefKeys.workSpaceId, '1');
-    await eraseSignedInState();
+    await endSession('nothing');
     await Promise.all([Prefs.setToken('token'), Prefs.setUserID('7')]);
     await Prefs.setString(PrefKeys.workSpaceId, '1');
     const after = list();

@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Decoded, int, record } from '../api/codec';
 import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
 import { type DropdownModel, listResponse } from '../api/records';
-import { AppShell } from '../app/MyApp';
 import { Loader } from '../core/Loader';
-import { back, createRootPage } from '../core/navigation';
+import { back } from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { lastSeen } from '../core/lastSeen';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
@@ -14,6 +13,7 @@ import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
 import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
+import { mountApp } from '../testing/mountApp';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
 type Row = Decoded<typeof Row>;
@@ -100,7 +100,7 @@ afterEach(() => {
 });
 
 async function mountList() {
-  render(<AppShell rootPage={createRootPage(ListScreen, {})} />);
+  await mountApp(<ListScreen />);
   await screen.findByText('the list');
 }
 

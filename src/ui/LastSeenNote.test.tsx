@@ -4,6 +4,7 @@ import { locale } from '../core/i18n';
 import { Freshness } from '../records/Freshness';
 import { fetchedWhen, LastSeenNote } from './LastSeenNote';
 
+beforeAll(() => locale.loadArabic());
 afterEach(() => locale.setLanguage('en'));
 
 const now = new Date(2026, 11, 20, 9, 30);

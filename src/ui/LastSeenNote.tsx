@@ -1,4 +1,5 @@
-import { format, startOfDay } from 'date-fns';
+import { format } from 'date-fns/format';
+import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 

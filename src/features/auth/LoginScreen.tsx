@@ -82,11 +82,16 @@ export const LoginScreen = observer(function LoginScreen() {
             />
           </View>
           <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              style={[styles.title, { fontFamily: FontFamily.outfit600 }]}
+              accessibilityRole="header"
+            >
               {tr('Welcome Back !.')}
             </Text>
             {verticalSpace(10)}
-            <Text style={styles.subtitle}>{tr('Simplify your sales, maximize your results.')}</Text>
+            <Text style={[styles.subtitle, { fontFamily: FontFamily.outfit }]}>
+              {tr('Simplify your sales, maximize your results.')}
+            </Text>
             {verticalSpace(20)}
             <CommonTextField
               controller={controller.emailController}
@@ -139,8 +144,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 30,
   },
+  // The families are read when drawn: on a phone they follow the language.
   title: {
-    fontFamily: FontFamily.outfit600,
     fontSize: textSize(24),
     color: AppColor.cLabel,
     textAlign: 'center',
@@ -148,7 +153,6 @@ const styles = StyleSheet.create({
     ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
   subtitle: {
-    fontFamily: FontFamily.outfit,
     fontSize: textSize(14),
     color: AppColor.cLabel,
     textAlign: 'center',

@@ -1,29 +1,25 @@
 import { makeAutoObservable } from 'mobx';
-import type { ComponentType } from 'react';
 
+import type { RouteName } from '../../core/navigation';
 import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
-import { HomeScreen } from '../home/HomeScreen';
-import { OpportunitiesScreen } from '../opportunities/OpportunitiesScreen';
-import { QuoteListScreen } from '../quotes/QuoteListScreen';
-import { SalesOrder } from '../salesOrders/SalesOrder';
-import { SettingsScreen } from '../settings/SettingsScreen';
 
 export interface DashboardTab {
   /** What the tab is called for accessibility (the bar shows icons only). */
   readonly name: string;
   readonly icon: SvgAssetPath;
-  readonly screen: ComponentType;
+  /** The screen the tab shows, by route name. */
+  readonly route: RouteName;
 }
 
 function dashboardTabs(): readonly DashboardTab[] {
   const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
   return [
-    { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
-    { name: 'Opportunities', icon: icon('ic_opportunities'), screen: OpportunitiesScreen },
-    { name: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
-    { name: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
-    { name: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
+    { name: 'Overview', icon: icon('ic_dashboard'), route: 'overview' },
+    { name: 'Opportunities', icon: icon('ic_opportunities'), route: 'opportunities' },
+    { name: 'Sales Orders', icon: icon('ic_sales'), route: 'salesOrders' },
+    { name: 'Quotes', icon: icon('ic_quote'), route: 'quotes' },
+    { name: 'Settings', icon: icon('ic_settings'), route: 'settings' },
   ];
 }
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
@@ -48,12 +49,12 @@ export const DashboardScreen = observer(function DashboardScreen() {
   // The tab selection belongs to this dashboard: a new sign-in starts at the overview.
   const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
-  const Body = controller.tabs[index].screen;
+  const route = controller.tabs[index].route;
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>
         {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
-        <Body key={index} />
+        <RouteScreen key={index} name={route} props={{}} />
       </View>
       <BottomBar controller={controller} />
     </View>

@@ -6,7 +6,7 @@ import { keptFor, lastSeen } from '../../core/lastSeen';
 import { Owner } from '../../core/owner';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
-import { closeSession } from '../../core/session';
+import { endSession } from '../../core/session';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
@@ -99,7 +99,7 @@ describe('fetching the overview', () => {
 
 it.each([
   ['the workspace was switched', () => Prefs.setString(PrefKeys.workSpaceId, '8')],
-  ['the user signed out', async () => closeSession()],
+  ['the user signed out', () => endSession('the demo flag')],
 ])('an answer that comes after %s shows nothing', async (_, change) => {
   await Prefs.setString(PrefKeys.workSpaceId, '7');
   const controller = await loadedController();

@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { to } from '../../core/navigation';
+import { toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
@@ -13,7 +13,6 @@ import { CommonButton } from '../../ui/forms';
 import { LastSeenNote } from '../../ui/LastSeenNote';
 import { pMedium14, pMedium24, pSemiBold23, recolor, restyle, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
-import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
@@ -134,7 +133,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
       <CommonButton
         testID="view-all-meetings"
         title={tr('View All Meetings')}
-        onTap={() => to(MeetingsScreen, {})}
+        onTap={() => toRoute('meetings', {})}
       />
       {OVERVIEW_CARDS.map(({ title, lines, testID }, index) => {
         const [first, second] = lines(homeData);

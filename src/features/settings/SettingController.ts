@@ -5,13 +5,11 @@ import { LogoutRepository } from '../../api/LogoutRepository';
 import { guardWithLoader, OneAtATime } from '../../core/action';
 import { locale } from '../../core/i18n';
 import { log } from '../../core/log';
-import { offAll } from '../../core/navigation';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
-import { type Controller, registry } from '../../core/registry';
-import { LoginScreen } from '../auth/LoginScreen';
+import type { Controller } from '../../core/registry';
+import { endSession } from '../../core/session';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
-import { eraseUserAndShowLogin } from './signOut';
 import {
   pickable,
   type PickableWorkspace,
@@ -125,9 +123,8 @@ export class SettingController implements Controller {
   // ---- sign-out and account deletion ---------------------------------------------------------
 
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
-  leaveDemo(): void {
-    registry.removeAll();
-    offAll(LoginScreen, {});
+  leaveDemo(): Promise<void> {
+    return this.leaving.run(() => endSession('everything'));
   }
 
   /** Signs out; the device keeps only the demo flag. */
@@ -141,7 +138,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: true });
+        await endSession('the demo flag');
         loader.hide();
         showAnswerMessage(answer);
       }),
@@ -159,7 +156,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: false });
+        await endSession('nothing');
         loader.hide();
         showAnswerMessage(answer);
       }),

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
-import { back, showOverlay, to } from '../../core/navigation';
+import { back, showOverlay, to, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
@@ -23,8 +23,6 @@ import {
   recolor,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
-import { ChangePasswordScreen } from '../auth/ChangePasswordScreen';
-import { EditProfileScreen } from '../auth/EditProfileScreen';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
@@ -156,7 +154,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   useEffect(() => controller.showProfile(), [controller]);
 
   const editProfile = async () => {
-    const saved = await to<boolean>(EditProfileScreen, {});
+    const saved = await toRoute<boolean>('editProfile', {});
     if (saved === true) controller.loadStoredProfile();
   };
   const deleteAccount = () => {
@@ -165,7 +163,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
   const logout = () => {
     // A demo session only leaves for the login screen; nothing stored is touched.
-    if (isDemoMode()) controller.leaveDemo();
+    if (isDemoMode()) void controller.leaveDemo();
     else void controller.logOutData();
   };
 
@@ -186,7 +184,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <TitleRow
           icon={ICON('ic_password')}
           title={tr('Change Password')}
-          onTap={() => void to(ChangePasswordScreen, {})}
+          onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
         />
         {rowGap(5)}

@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
 import { blend, readableOn } from '../contrast';
+import { DottedSeparator } from '../DottedSeparator';
 import { pRegular10, pRegular12, pRegular14, recolor, restyle, textSize } from '../textStyles';
-import { DottedSeparator } from '../widgets';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
 
