@@ -5,6 +5,9 @@ import { chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
+  // Playwright empties its output folder before a run; `npm test` keeps its web builds in
+  // test-results/web, so the failure pictures go to a folder of their own.
+  outputDir: 'test-results/e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Every test may run on any worker: each worker has its own servers and databases. A worker is
