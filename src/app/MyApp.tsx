@@ -26,6 +26,7 @@ import { onSessionEnded } from '../core/session';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
 import { AppIcon } from '../ui/AppIcon';
+import { DemoFrame } from '../ui/DemoBanner';
 import { FontFamily, pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { loadArabicFontsWhenChosen } from './arabicFonts';
 import { HomeGate } from './HomeGate';
@@ -74,15 +75,19 @@ export const AppShell = observer(function AppShell({ rootPage }: { rootPage: str
       <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
           <StatusBar style="dark" />
-          <NavigationContainer
-            ref={navigationRef}
-            onStateChange={onNavigationStateChange}
-            documentTitle={{ formatter: () => 'Sales App' }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <DemoFrame>
+            <NavigationContainer
+              ref={navigationRef}
+              onStateChange={onNavigationStateChange}
+              documentTitle={{ formatter: () => 'Sales App' }}
+            >
+              <Stack.Navigator
+                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+              >
+                <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </DemoFrame>
           <OverlayHost />
           <ToastHost />
         </View>

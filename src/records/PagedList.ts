@@ -44,6 +44,7 @@ export class PagedList<T> {
       answered: observable,
       pending: observable,
       loading: computed,
+      loadingMore: computed,
       reset: action,
       restart: action,
       replace: action,
@@ -58,6 +59,11 @@ export class PagedList<T> {
   /** A page request is on its way; the end-of-list trigger waits for it. */
   get loading(): boolean {
     return this.pending > 0;
+  }
+
+  /** A page after the first is on its way. */
+  get loadingMore(): boolean {
+    return this.loading && this.page > 1;
   }
 
   /** Back to an empty list at page 1, without loading. */
@@ -93,18 +99,19 @@ export class PagedList<T> {
   }
 
   /**
-   * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
-   * answer shows its message and leaves the rows as they were. Rejects with the request layer's
-   * error.
+   * Loads one page. The first page is loaded behind the loader, which closes as soon as the
+   * answer is in; later pages leave the list usable (the list screen shows a small spinner at
+   * its foot while `loadingMore`). A refused answer shows its message and leaves the rows as
+   * they were. Rejects with the request layer's error.
    */
   async load(page: number): Promise<void> {
     const generation = this.generation;
     this.pending += 1;
-    const loader = Loader.showLoader();
+    const loader = page === 1 ? Loader.showLoader() : undefined;
     let shown = false;
     try {
       const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
-      loader.hide();
+      loader?.hide();
       if (generation !== this.generation) return;
       if (!isSuccess(answer)) {
         showFailure(answer);
@@ -114,7 +121,7 @@ export class PagedList<T> {
       this.receive(page, envelope?.data ?? [], envelope?.lastPage);
       shown = true;
     } finally {
-      loader.hide();
+      loader?.hide();
       this.settle(generation, shown);
     }
   }

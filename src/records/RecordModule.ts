@@ -100,6 +100,8 @@ export class RecordModule<T extends { id?: number }, O> {
   deleting = false;
   /** The form screen opened last, which only its own save may close. */
   private formPage: string | undefined = undefined;
+  /** Counts list screen entries and exits, so that late answers can tell the list has gone. */
+  private visit = 0;
 
   constructor(
     private readonly config: RecordModuleConfig<T, O>,
@@ -145,10 +147,16 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The list screen's entry, before its first frame: a fresh list (the samples in demo mode). */
   enter(): void {
+    this.visit += 1;
     this.paging.reset();
     if (!isDemoMode()) return;
     this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
     this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
+  }
+
+  /** The list screen has gone: answers to what it started no longer touch the list. */
+  leave(): void {
+    this.visit += 1;
   }
 
   /** The live loads of the entry, after the first frame. */
@@ -249,23 +257,34 @@ export class RecordModule<T extends { id?: number }, O> {
   }
 
   /**
-   * Deletes a listed record by its id text. When the server confirms, the first row with that
-   * id leaves the list; nothing is reloaded. Demo mode sends nothing: its sample ids could name
-   * real records of a workspace whose token is still stored.
+   * Deletes a listed record by its id text, once `confirm` has said yes; nothing is sent
+   * before. When the server confirms, the first row with that id leaves the list; nothing is
+   * reloaded. An answer that comes after the list screen was left acts on nothing. Demo mode
+   * sends nothing and asks nothing: its sample ids could name real records of a workspace
+   * whose token is still stored.
    */
-  delete(id: string): Promise<void> {
+  async delete(id: string, confirm: () => Promise<boolean> = () => Promise.resolve(true)) {
     if (isDemoMode()) {
       refuseInDemo();
-      return Promise.resolve();
+      return;
     }
-    if (this.deleting) return Promise.resolve();
+    if (this.deleting) return;
+    // From the first tap until the answer is in, further taps (a second card too) do nothing.
     this.setBusy('deleting', true);
-    return guardWithLoader(async (loader) => {
+    const visit = this.visit;
+    const confirmed = await confirm().catch(() => false);
+    if (!confirmed || visit !== this.visit) {
+      this.setBusy('deleting', false);
+      return;
+    }
+    await guardWithLoader(async (loader) => {
       try {
         const answer = await NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
           workspace_id: storedWorkspace(),
         });
         loader.hide();
+        // The list was left (another tab, a sign-out) while the answer was on its way.
+        if (visit !== this.visit) return;
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;

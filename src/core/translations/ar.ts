@@ -20,6 +20,9 @@ export const ar: Readonly<Record<string, string>> = {
   "You can't access this functionality as a demo user":
     'لا يمكنك استخدام هذه الميزة بصفتك مستخدمًا تجريبيًا',
   Loading: 'جارٍ التحميل',
+  'Demo mode: sample data, nothing is saved.': 'الوضع التجريبي: بيانات نموذجية، ولا يُحفظ شيء.',
+  'This is the demo: you can fill in the form, but Save will not keep it.':
+    'هذا هو الوضع التجريبي: يمكنك تعبئة النموذج، لكن الحفظ لن يحتفظ به.',
   Dismiss: 'إخفاء',
 
   // Login
@@ -75,11 +78,31 @@ export const ar: Readonly<Record<string, string>> = {
   Save: 'حفظ',
   Edit: 'تعديل',
   Delete: 'حذف',
+  'Delete "{name}"?': 'حذف "{name}"؟',
+  'Delete this record?': 'حذف هذا السجل؟',
+  'It is deleted on the server for everyone in the workspace. This cannot be undone.':
+    'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
-  'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
+  'Loading more': 'جارٍ تحميل المزيد',
   'This screen could not be loaded. Check the connection and try again.':
     'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
   'Try again': 'إعادة المحاولة',
+  'Name:': 'الاسم:',
+
+  // Server values, shown in the user's language
+  Open: 'مفتوح',
+  Cancelled: 'ملغى',
+  Planned: 'مخطط له',
+  Held: 'منعقد',
+  'Not Held': 'لم يُعقد',
+  Contact: 'جهة الاتصال',
+  Case: 'القضية',
+  Lead: 'العميل المحتمل',
+  Prospecting: 'استكشاف',
+  Qualification: 'تأهيل',
+  Proposal: 'عرض',
+  'Closed Won': 'مغلقة بنجاح',
+  'Closed Lost': 'مغلقة بخسارة',
 
   // Meetings
   'Manage Meetings': 'إدارة الاجتماعات',
@@ -119,8 +142,9 @@ export const ar: Readonly<Record<string, string>> = {
   Description: 'الوصف',
 
   // Settings and account
-  'Enable RTL': 'تفعيل الاتجاه من اليمين إلى اليسار',
+  'Enable RTL': 'الكتابة من اليمين إلى اليسار',
   WorkSpace: 'مساحة العمل',
+  'Now working in {name}': 'تعمل الآن في {name}',
   'Delete Account': 'حذف الحساب',
   'Are you sure you want to delete your account?': 'هل أنت متأكد من أنك تريد حذف حسابك؟',
   Cancel: 'إلغاء',

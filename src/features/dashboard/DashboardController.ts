@@ -10,7 +10,7 @@ import { SalesOrder } from '../salesOrders/SalesOrder';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
 export interface DashboardTab {
-  /** What the tab is called for accessibility (the bar shows icons only). */
+  /** The tab's label under its icon (looked up). */
   readonly name: string;
   readonly icon: SvgAssetPath;
   readonly screen: ComponentType;

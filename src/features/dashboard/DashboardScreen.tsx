@@ -1,14 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
+import { pMedium12 } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
 
-const BAR_HEIGHT = 56;
+const BAR_HEIGHT = 64;
+
+/** Tab labels: small enough that five fit side by side on a 320-point screen. */
+const labelStyle = { ...pMedium12, fontSize: 11, lineHeight: 14, textAlign: 'center' as const };
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
   const insets = useSafeAreaInsets();
@@ -20,22 +24,23 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
     >
       {controller.tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
+        const color = selected ? AppColor.themeGreenColor : AppColor.cWhite;
         return (
           <Pressable
             key={tab.icon}
             testID={`tab-${index}`}
             accessibilityRole="tab"
-            accessibilityLabel={tr(tab.name)}
             accessibilityState={{ selected }}
             // The web build reads the ARIA form of the same state.
             aria-selected={selected}
             onPress={() => controller.selectTab(index)}
             style={styles.item}
           >
-            {assetSvdImageWidget({
-              path: tab.icon,
-              colorFilter: selected ? AppColor.themeGreenColor : AppColor.cWhite,
-            })}
+            {assetSvdImageWidget({ path: tab.icon, colorFilter: color })}
+            {/* The label names the tab for the eye and for screen readers alike. */}
+            <Text style={[labelStyle, { color }]} numberOfLines={2}>
+              {tr(tab.name)}
+            </Text>
           </Pressable>
         );
       })}
@@ -64,5 +69,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: AppColor.cLabel },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: BAR_HEIGHT,
+    paddingHorizontal: 2,
+    paddingVertical: 8,
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,9 +9,10 @@ import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms';
-import { pMedium14, pMedium24, pSemiBold23, recolor } from '../../ui/textStyles';
+import { pMedium14, pMedium24, pRegular12, pSemiBold23, recolor } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { MeetingsScreen } from '../meetings/MeetingsScreen';
+import { activeWorkspaceName } from '../settings/workspaces';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
@@ -149,6 +150,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
 /** The overview tab: the daily chart, the three totals and the status breakdowns. */
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController);
+  const [workspaceName] = useState(activeWorkspaceName);
   useEffect(() => {
     // Demo figures were set when the controller was registered; nothing is fetched then.
     if (!isDemoMode()) controller.getHomeScreenData();
@@ -158,6 +160,11 @@ export const HomeScreen = observer(function HomeScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
       <View style={styles.topBar}>
         <Text style={pMedium24}>{tr('Dashboard')}</Text>
+        {workspaceName !== undefined && (
+          <Text style={workspaceStyle} numberOfLines={1} testID="home-workspace">
+            {workspaceName}
+          </Text>
+        )}
       </View>
       {controller.isLoading ? (
         <View style={styles.loading}>
@@ -170,11 +177,14 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
+const workspaceStyle = recolor(pRegular12, AppColor.cDarkGreyFont);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   // The title keeps to the left edge in both text directions.
   topBar: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 6,
     paddingHorizontal: 16,
     justifyContent: 'center',
     alignItems: 'flex-start',

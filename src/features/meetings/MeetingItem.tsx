@@ -6,6 +6,7 @@ import { AppColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { serverWord } from '../../ui/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { MeetingData } from './records';
@@ -31,7 +32,7 @@ export const MeetingItem = observer(function MeetingItem({
       header={
         <View style={styles.header}>
           <Text style={[nameStyle, styles.name, startAlign()]}>{meeting.name ?? ''}</Text>
-          <StatusBadge status={meeting.status ?? ''} color={getColor(meeting.status)} />
+          <StatusBadge status={serverWord(meeting.status)} color={getColor(meeting.status)} />
         </View>
       }
       onEdit={() => onEdit(meeting)}
@@ -39,7 +40,7 @@ export const MeetingItem = observer(function MeetingItem({
     >
       <InfoColumns
         columns={[
-          { label: tr('Parent:'), value: meeting.parent ?? '' },
+          { label: tr('Parent:'), value: serverWord(meeting.parent) },
           // A start that is not a readable date shows as the server sent it.
           {
             label: tr('Date Start:'),

@@ -8,21 +8,20 @@ import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
 import { type RecordForm, RecordModule } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
+import { amountValue } from '../../ui/amounts';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { opportunityListResponse } from './demo';
 import { type OpportunityData, OpportunityResponse } from './records';
 
 /**
- * The Amount field's text for a listed amount. The server writes "$", "," between thousands
- * and "," before one digit of tenths ("$1,000,0", "$4,800,5"); the field takes the plain
- * number ("1000", "4800.5"). A text without that tenths ending keeps all its digits.
+ * The Amount field's text for a listed amount: the plain number of the server's display text
+ * ("$1,000,0" gives "1000", "$4,800,5" gives "4800.5"), the same value the card shows. A text
+ * that is not an amount keeps its digits.
  */
 export function amountText(amount: string | undefined): string {
-  const plain = (amount ?? '').replace(/\$/g, '');
-  const tenths = /,(\d)$/.exec(plain);
-  const whole = (tenths ? plain.slice(0, -2) : plain).replace(/,/g, '');
-  return tenths && tenths[1] !== '0' ? `${whole}.${tenths[1]}` : whole;
+  const value = amountValue(amount);
+  return value === undefined ? (amount ?? '').replace(/[$,]/g, '') : String(value);
 }
 
 /**

@@ -81,7 +81,7 @@ describe('the opportunities tab', () => {
     const cards = screen.getAllByTestId('opportunity-card');
     expect(cards).toHaveLength(10);
     expect(within(cards[0]).getByText('Retail POS upgrade')).toBeTruthy();
-    expect(within(cards[0]).getByText('$12,500,0')).toBeTruthy();
+    expect(within(cards[0]).getByText('$12,500.00')).toBeTruthy();
     expect(within(cards[0]).getByText('Amira Haddad')).toBeTruthy();
     expect(controller.account.selectedId).toBe('1');
     expect(getRequest).not.toHaveBeenCalled();

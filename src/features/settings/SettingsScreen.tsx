@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { EditProfileScreen } from '../auth/EditProfileScreen';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
+import { activeWorkspaceName } from './workspaces';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
 /** The toolkit's standard red, behind the Delete button. */
@@ -39,11 +40,14 @@ const TitleRow = observer(function TitleRow({
   icon,
   onTap,
   title,
+  detail,
   testID,
 }: {
   icon: SvgAssetPath;
   onTap: () => void;
   title: string;
+  /** A second line under the title (the workspace in use). */
+  detail?: string;
   testID: string;
 }) {
   const controller = useController(SettingController);
@@ -52,9 +56,16 @@ const TitleRow = observer(function TitleRow({
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
-        <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
-          {title}
-        </Text>
+        <View style={styles.rowTitle}>
+          <Text style={[pMedium16, startAlign()]} numberOfLines={2}>
+            {title}
+          </Text>
+          {detail ? (
+            <Text style={[detailStyle, startAlign()]} numberOfLines={1} testID={`${testID}-detail`}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
         <MaterialCommunityIcons
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
@@ -71,7 +82,7 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
     <View style={[styles.rowBox, styles.switchPadding]}>
       {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
       {horizontalSpace(10)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={1}>
+      <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={2}>
         {tr('Enable RTL')}
       </Text>
       <CustomSwitch
@@ -156,6 +167,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const controller = useController(SettingController);
   useEffect(() => controller.showProfile(), [controller]);
 
+  const [workspaceName, setWorkspaceName] = useState(activeWorkspaceName);
+  const pickWorkspace = async () => {
+    await to(WorkSpaceScreen, {});
+    setWorkspaceName(activeWorkspaceName());
+  };
   const editProfile = async () => {
     const saved = await to<boolean>(EditProfileScreen, {});
     if (saved === true) controller.loadStoredProfile();
@@ -196,7 +212,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <TitleRow
           icon={ICON('ic_refresh')}
           title={tr('WorkSpace')}
-          onTap={() => void to(WorkSpaceScreen, {})}
+          detail={workspaceName}
+          onTap={() => void pickWorkspace()}
           testID="settings-workspace"
         />
         {rowGap(8)}
@@ -224,6 +241,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
   );
 });
 
+const detailStyle = recolor(pRegular12, AppColor.cDarkGreyFont);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBlue },
   header: { alignItems: 'center', paddingHorizontal: 16 },
@@ -231,7 +250,7 @@ const styles = StyleSheet.create({
   panelContent: { paddingHorizontal: 16 },
   rowOuter: { paddingHorizontal: 5 },
   rowBox: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 12,
     backgroundColor: AppColor.cWhite,
     flexDirection: 'row',

@@ -17,6 +17,8 @@ export interface CommonDropdownButtonWidgetProps {
   /** The label above the dropdown; "" for none. */
   title: string;
   items: readonly string[];
+  /** How an item reads; by default as it is. The value chosen stays the item itself. */
+  display?: (item: string) => string;
   onChanged: (value: string) => void;
   /** Checked when the enclosing form is validated, with the option chosen so far. */
   validator?: FieldValidator<string | undefined>;
@@ -37,6 +39,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   value,
   title,
   items,
+  display = (item) => item,
   onChanged,
   validator,
   fillColor,
@@ -56,7 +59,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   const valueWidth: TextStyle = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: widest };
 
   log('listItem ', items);
-  const options: Option[] = items.map((item) => ({ label: item, value: item }));
+  const options: Option[] = items.map((item) => ({ label: display(item), value: item }));
   const decoration = dropDownDecoration({ hasError: error !== undefined, fillColor });
 
   return (
@@ -73,7 +76,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
       >
         {items.map((item, index) => (
           <Text key={index} style={pMedium12} numberOfLines={1}>
-            {item}
+            {display(item)}
           </Text>
         ))}
       </View>

@@ -7,6 +7,7 @@ import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
 import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
 import { required } from '../forms/Validator';
+import { serverWord } from '../serverWords';
 import { startAlign } from '../startAlign';
 import { pMedium14 } from '../textStyles';
 
@@ -65,6 +66,7 @@ export const TextChoiceDropdown = observer(function TextChoiceDropdown({
     <CommonDropdownButtonWidget
       title={label}
       items={choice.options}
+      display={serverWord}
       value={choice.selected}
       onChanged={onChanged}
       validator={required}

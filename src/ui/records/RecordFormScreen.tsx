@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { back } from '../../core/navigation';
 import { AppColor } from '../AppColor';
+import { DemoFormNote } from '../DemoBanner';
 import { Form, type FormState } from '../forms/Form';
 import { verticalSpace } from '../widgets';
 import { CloseSaveRow } from './CloseSaveRow';
@@ -47,6 +48,7 @@ export function RecordFormScreen({
         keyboardShouldPersistTaps="handled"
       >
         <Form form={form}>
+          <DemoFormNote />
           {children}
           {verticalSpace(buttonGap)}
           <CloseSaveRow onClose={() => back()} onSave={onSave} />
