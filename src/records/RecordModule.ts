@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { FieldsRefused, NetworkHttps } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader } from '../core/action';
 import { tr } from '../core/i18n';
@@ -74,6 +74,12 @@ export interface RecordModuleConfig<T, O> {
   optionsFirst?: boolean;
   /** A successful save closes the form without showing the server's message. */
   quietSave?: boolean;
+}
+
+/** The fields of the form being saved: their labels by body key, and how refusals mark them. */
+export interface SavedFields {
+  serverNames(): Readonly<Record<string, string>>;
+  showServerErrors(messages: Readonly<Record<string, string>>): void;
 }
 
 /** What a record form screen is opened with. */
@@ -213,8 +219,14 @@ export class RecordModule<T extends { id?: number }, O> {
   /**
    * Save: the form's validation first (its messages show under the fields), then demo mode
    * refuses with a notice, then the module's own refusal, and only then is the record sent.
+   * A refusal that names fields by their keys marks those of `fields`.
    */
-  submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void> {
+  submit(
+    validate: () => boolean,
+    isUpdate: boolean,
+    id: string,
+    fields?: SavedFields,
+  ): Promise<void> {
     if (!validate()) return Promise.resolve();
     if (isDemoMode()) {
       refuseInDemo();
@@ -225,7 +237,7 @@ export class RecordModule<T extends { id?: number }, O> {
       commonToast(refusal);
       return Promise.resolve();
     }
-    return this.save(isUpdate, id);
+    return this.save(isUpdate, id, fields);
   }
 
   /**
@@ -233,7 +245,7 @@ export class RecordModule<T extends { id?: number }, O> {
    * message shows (unless the module saves quietly), the form is cleared and its screen closes with the result true. A refusal
    * shows the message and leaves everything typed and chosen in the form.
    */
-  save(isUpdate: boolean, id: string): Promise<void> {
+  save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
     if (this.saving) return Promise.resolve();
     const { store, update } = this.config.endpoints;
     const path = isUpdate ? withId(update, id) : store;
@@ -241,7 +253,19 @@ export class RecordModule<T extends { id?: number }, O> {
     this.setBusy('saving', true);
     return guardWithLoader(async (loader) => {
       try {
-        const answer = await NetworkHttps.postRequest(path, this.form.body());
+        const body = this.form.body();
+        const labels = fields?.serverNames();
+        const answer = await (
+          labels
+            ? NetworkHttps.postRequest(path, body, labels)
+            : NetworkHttps.postRequest(path, body)
+        ).catch((error: unknown) => {
+          // The fields the server refused by name are marked, while their form is still shown.
+          if (error instanceof FieldsRefused && topScreen() === formPage) {
+            fields?.showServerErrors(error.fields);
+          }
+          throw error;
+        });
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);

@@ -47,6 +47,10 @@ export const ar: Readonly<Record<string, string>> = {
   'Name is required': 'الاسم مطلوب',
   'Enter valid Name': 'أدخل اسمًا صالحًا',
   'Field is required': 'هذا الحقل مطلوب',
+  'Enter a whole number, digits only': 'أدخل عددًا صحيحًا بالأرقام فقط',
+  'Enter an amount in figures, such as 1250 or 1250.50':
+    'أدخل المبلغ بالأرقام، مثل 1250 أو 1250.50',
+  'Enter a whole number from 0 to 100': 'أدخل عددًا صحيحًا من 0 إلى 100',
 
   // Dashboard tabs
   Overview: 'نظرة عامة',
@@ -80,6 +84,9 @@ export const ar: Readonly<Record<string, string>> = {
   Delete: 'حذف',
   'Delete "{name}"?': 'حذف "{name}"؟',
   'Delete this record?': 'حذف هذا السجل؟',
+  'Leave without saving?': 'المغادرة دون حفظ؟',
+  'What you entered in this form will be lost.': 'ستفقد ما أدخلته في هذا النموذج.',
+  Leave: 'مغادرة',
   'It is deleted on the server for everyone in the workspace. This cannot be undone.':
     'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { AppColor } from '../AppColor';
 import { pMedium12, pMedium14, recolor } from '../textStyles';
 import { dropDownDecoration, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
-import { type FieldValidator, useFormField } from './Form';
+import { type FieldValidator, useFormField, useFormTouch } from './Form';
 
 export interface CommonDropdownButtonWidgetProps {
   /** The selected option; absent (or not among the items) shows nothing selected. */
@@ -50,7 +50,9 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   // What the field holds: the given value until the user chooses, then the choice.
   const [current, setCurrent] = useState(value);
   useEffect(() => setCurrent(value), [value]);
-  const error = useFormField(validator, () => current);
+  const view = useRef<View>(null);
+  const touch = useFormTouch();
+  const error = useFormField(validator, () => current, { label: title, view });
 
   // The shown value is as wide as the widest option, and the arrow follows it.
   const [widest, setWidest] = useState<number>();
@@ -63,7 +65,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   const decoration = dropDownDecoration({ hasError: error !== undefined, fillColor });
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} ref={view}>
       <FieldLabel title={title} style={pMedium14} gap={8} />
       <View
         style={styles.measure}
@@ -94,6 +96,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
         value={current ?? null}
         renderItem={(option: Option) => renderDropdownItem(option.label)}
         onChange={(option: Option) => {
+          touch();
           setCurrent(option.value);
           onChanged(option.value);
         }}

@@ -131,6 +131,46 @@ describe('form validation', () => {
   });
 });
 
+describe('fields the server names', () => {
+  function twoFields() {
+    const form = new FormState();
+    const revealed: number[] = [];
+    form.revealWith((places) => revealed.push(places.length));
+    render(
+      <Form form={form}>
+        <CreateTextField
+          controller={new TextController()}
+          title="Quote Number"
+          name="quote_number"
+          validator={required}
+          testID="number"
+        />
+        <CreateTextField controller={new TextController()} title="Notes" testID="notes" />
+      </Form>,
+    );
+    return { form, revealed };
+  }
+
+  it('are known by their labels, and a refusal marks the one it names', () => {
+    const { form, revealed } = twoFields();
+    expect(form.serverNames()).toEqual({ quote_number: 'Quote Number' });
+    act(() =>
+      form.showServerErrors({ quote_number: 'The Quote Number must be a whole number.', x: 'y' }),
+    );
+    expect(screen.getByTestId('number-error')).toHaveTextContent(
+      'The Quote Number must be a whole number.',
+    );
+    expect(screen.queryByTestId('notes-error')).toBeNull();
+    expect(revealed).toEqual([1]);
+  });
+
+  it('a failed validation brings its fields in error into view', () => {
+    const { form, revealed } = twoFields();
+    act(() => void form.validate());
+    expect(revealed).toEqual([1]);
+  });
+});
+
 describe('text fields', () => {
   it("a hidden field is the platform's secure entry and keeps the text as typed", async () => {
     const { code, user } = setup();

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 import { Chip } from 'react-native-paper';
 
+import { useFormTouch } from '../forms/Form';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
@@ -46,7 +47,9 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
     value: idText(option),
     option,
   }));
+  const touch = useFormTouch();
   const change = (values: string[]) => {
+    touch();
     const chosen = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
     choice.choose(chosen.map((item) => item.option));
     onChanged?.(choice.selected);

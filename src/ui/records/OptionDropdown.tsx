@@ -6,6 +6,7 @@ import type { DropdownModel } from '../../api/records';
 import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
 import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
+import { useFormTouch } from '../forms/Form';
 import { required } from '../forms/Validator';
 import { serverWord } from '../serverWords';
 import { startAlign } from '../startAlign';
@@ -31,6 +32,7 @@ export const OptionDropdown = observer(function OptionDropdown({
   onChanged?: (option: DropdownModel) => void;
 }) {
   const shown = choice.selected;
+  const touch = useFormTouch();
   return (
     <View style={styles.column}>
       <Text style={[pMedium14, { marginBottom: labelGap }, startAlign()]}>{label}</Text>
@@ -43,7 +45,10 @@ export const OptionDropdown = observer(function OptionDropdown({
         valueField="id"
         value={shown.id === undefined ? null : shown}
         renderItem={(option: DropdownModel) => renderDropdownItem(option.name ?? '')}
-        onChange={onChanged}
+        onChange={(option: DropdownModel) => {
+          touch();
+          onChanged(option);
+        }}
       />
     </View>
   );
