@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
+import { deleteCard, demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -84,7 +84,7 @@ test.describe('meetings against the server', () => {
     page.on('request', (r) => {
       if (r.url().includes('meeetings?')) reloads += 1;
     });
-    await cards(page).first().getByLabel('Delete').click();
+    await deleteCard(cards(page).first());
     await expect(page.getByText('The meeting was deleted successfully.')).toBeVisible();
     await expect(cards(page)).toHaveCount(9);
     await expect(page.getByText('Warehouse walk-through (moved)')).toHaveCount(0);

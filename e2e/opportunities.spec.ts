@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
+import { deleteCard, demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const SHOTS = '/tmp/opps-shots';
@@ -119,7 +119,7 @@ test.describe('opportunities against the server', () => {
     page.on('request', (r) => {
       if (r.url().includes('/opportunities?')) reloads += 1;
     });
-    await cards(page).first().getByLabel('Delete').click();
+    await deleteCard(cards(page).first());
     await expect(page.getByText('The opportunity was deleted successfully.')).toBeVisible();
     await expect(cards(page)).toHaveCount(9);
     await expect(page.getByText('Harbour cranes (two)')).toHaveCount(0);

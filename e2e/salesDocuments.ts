@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { demoSignIn, expect, recordApiRequests, type RunningServer, signIn } from './fixtures';
+import {
+  deleteCard,
+  demoSignIn,
+  expect,
+  recordApiRequests,
+  type RunningServer,
+  signIn,
+} from './fixtures';
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -174,7 +181,7 @@ export async function deleteFirst(
   page.on('request', (r) => {
     if (r.url().includes(`/${listPath}?`)) reloads += 1;
   });
-  await cards.first().getByLabel('Delete').click();
+  await deleteCard(cards.first());
   await expect(page.getByText(message)).toBeVisible();
   await expect(cards).toHaveCount(before - 1);
   await expect(page.getByText(name)).toHaveCount(0);

@@ -67,16 +67,19 @@ function ConfirmDialogView({
 }
 
 /**
- * Asks before a destructive action: resolves true only for the confirming button. Cancel, a
- * tap beside the dialog, back, and a dialog closed by a sign-out all give false. The dialog
+ * Asks before a destructive action: resolves true only for the confirming button. Cancel,
+ * back, and a dialog closed by a sign-out all give false. The dialog
  * answers once: a second tap on either button finds it closed and does nothing.
  */
 export function confirmDestructive(request: ConfirmRequest): Promise<boolean> {
   let id = 0;
   const answer = (confirmed: boolean) => overlays.close(id, confirmed);
-  const opened = overlays.open<boolean>(() => (
-    <ConfirmDialogView request={request} onAnswer={answer} />
-  ));
+  // A tap beside it does not close it: the second tap of a double tap on the control that
+  // opened it must not answer it.
+  const opened = overlays.open<boolean>(
+    () => <ConfirmDialogView request={request} onAnswer={answer} />,
+    { barrierDismissible: false },
+  );
   id = opened.id;
   return opened.result.then((value) => value === true);
 }

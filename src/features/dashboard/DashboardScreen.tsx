@@ -30,6 +30,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             key={tab.icon}
             testID={`tab-${index}`}
             accessibilityRole="tab"
+            accessibilityLabel={tr(tab.name)}
             accessibilityState={{ selected }}
             // The web build reads the ARIA form of the same state.
             aria-selected={selected}
@@ -37,7 +38,6 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             style={styles.item}
           >
             {assetSvdImageWidget({ path: tab.icon, colorFilter: color })}
-            {/* The label names the tab for the eye and for screen readers alike. */}
             <Text style={[labelStyle, { color }]} numberOfLines={2}>
               {tr(tab.name)}
             </Text>

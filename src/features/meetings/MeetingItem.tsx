@@ -6,7 +6,7 @@ import { AppColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { serverWord } from '../../ui/serverWords';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { MeetingData } from './records';

@@ -6,7 +6,7 @@ import { formatAmount } from '../../ui/amounts';
 import { AppColor } from '../../ui/AppColor';
 import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { serverWord } from '../../ui/serverWords';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { OpportunityData } from './records';

@@ -7,7 +7,7 @@ import { AppColor } from '../../ui/AppColor';
 import { getStatusColor } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { serverWord } from '../../ui/serverWords';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14, pRegular12, recolor } from '../../ui/textStyles';
 

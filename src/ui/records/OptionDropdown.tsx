@@ -8,7 +8,7 @@ import { AppColor } from '../AppColor';
 import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
 import { useFormTouch } from '../forms/Form';
 import { required } from '../forms/Validator';
-import { serverWord } from '../serverWords';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../startAlign';
 import { pMedium14 } from '../textStyles';
 
