@@ -54,10 +54,13 @@ if (!waitForFonts) loadAsync(FONTS).catch(() => undefined);
 /** Paper draws its icons with the app's own SVG icons. */
 const paperSettings = { icon: AppIcon };
 
-/** A page is drawn again when the language changes, so texts of plain components follow too. */
+/**
+ * A page is drawn again when the language changes, so texts of plain components follow too. In
+ * demo mode it says so above its screen.
+ */
 const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {
   void locale.languageCode;
-  return <>{renderPage(route.params.pageId)}</>;
+  return <DemoFrame>{renderPage(route.params.pageId)}</DemoFrame>;
 });
 
 /** The screen stack with the overlays and notices above it, under the app's theme. */
@@ -75,19 +78,15 @@ export const AppShell = observer(function AppShell({ rootPage }: { rootPage: str
       <PaperProvider theme={theme} settings={paperSettings}>
         <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
           <StatusBar style="dark" />
-          <DemoFrame>
-            <NavigationContainer
-              ref={navigationRef}
-              onStateChange={onNavigationStateChange}
-              documentTitle={{ formatter: () => 'Sales App' }}
-            >
-              <Stack.Navigator
-                screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
-              >
-                <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DemoFrame>
+          <NavigationContainer
+            ref={navigationRef}
+            onStateChange={onNavigationStateChange}
+            documentTitle={{ formatter: () => 'Sales App' }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+              <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+            </Stack.Navigator>
+          </NavigationContainer>
           <OverlayHost />
           <ToastHost />
         </View>

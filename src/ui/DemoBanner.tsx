@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,12 +9,15 @@ import { AppColor } from './AppColor';
 import { pMedium12, pRegular12, recolor } from './textStyles';
 
 /**
- * In demo mode, a thin strip above every screen saying so; the screens below it lay out as if
- * the top of the display ended at the strip. Outside demo mode the screens are drawn as they are.
+ * In demo mode, a thin strip above a screen saying so; the screen below it lays out as if the
+ * top of the display ended at the strip. Outside demo mode the screen is drawn as it is.
  */
 export const DemoFrame = observer(function DemoFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
-  if (!isDemoMode()) return <>{children}</>;
+  // The first screen stores the demo switch while it is built: look again once it is drawn.
+  const [demo, setDemo] = useState(isDemoMode);
+  useEffect(() => setDemo(isDemoMode()), []);
+  if (!demo) return <>{children}</>;
   return (
     <>
       <View

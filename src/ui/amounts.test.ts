@@ -34,6 +34,8 @@ describe('server amounts', () => {
     locale.setLanguage('ar');
     const shown = formatAmount('$18,500,0');
     expect(shown).toContain('18,500.00');
+    expect(shown).toContain('$');
+    expect(shown).not.toContain('US');
     expect(shown).not.toMatch(/[\u0660-\u0669]/);
   });
 });

@@ -15,13 +15,12 @@ export function amountValue(text: string | undefined): number | undefined {
 
 const formats = new Map<string, Intl.NumberFormat>();
 
-function currencyFormat(languageCode: string): Intl.NumberFormat {
+function numberFormat(languageCode: string): Intl.NumberFormat {
   let found = formats.get(languageCode);
   if (!found) {
-    // The language's own currency pattern, always with Western digits like the rest of the app.
+    // The language's grouping and decimal marks, always with Western digits like the rest of
+    // the app.
     found = new Intl.NumberFormat(languageCode, {
-      style: 'currency',
-      currency: 'USD',
       numberingSystem: 'latn',
       minimumFractionDigits: 2,
       maximumFractionDigits: 2,
@@ -32,12 +31,12 @@ function currencyFormat(languageCode: string): Intl.NumberFormat {
 }
 
 /**
- * A server amount as the user reads it, in the current language's currency format
- * ("$18,500.00" in English). A text that is not an amount shows as it came. Display only:
- * what is sent is never built from this.
+ * A server amount as the user reads it: "$" and the figure in the current language's number
+ * format ("$18,500.00" in English). A text that is not an amount shows as it came. Display
+ * only: what is sent is never built from this.
  */
 export function formatAmount(text: string | undefined): string {
   const value = amountValue(text);
   if (value === undefined) return text ?? '';
-  return currencyFormat(locale.languageCode).format(value);
+  return `$${numberFormat(locale.languageCode).format(value)}`;
 }

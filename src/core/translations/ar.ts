@@ -55,6 +55,7 @@ export const ar: Readonly<Record<string, string>> = {
   // Dashboard tabs
   Overview: 'نظرة عامة',
   Opportunities: 'الفرص',
+  'Oppor\u00ADtunities': 'الفرص',
   'Sales Orders': 'أوامر البيع',
   Quotes: 'عروض الأسعار',
   Settings: 'الإعدادات',

@@ -10,8 +10,13 @@ import { SalesOrder } from '../salesOrders/SalesOrder';
 import { SettingsScreen } from '../settings/SettingsScreen';
 
 export interface DashboardTab {
-  /** The tab's label under its icon (looked up). */
+  /** The tab's name (looked up): what screen readers say. */
   readonly name: string;
+  /**
+   * The label under its icon (looked up): the name, with a soft hyphen where a word too long
+   * for a narrow phone's tab may break.
+   */
+  readonly label: string;
   readonly icon: SvgAssetPath;
   readonly screen: ComponentType;
 }
@@ -19,11 +24,16 @@ export interface DashboardTab {
 function dashboardTabs(): readonly DashboardTab[] {
   const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
   return [
-    { name: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
-    { name: 'Opportunities', icon: icon('ic_opportunities'), screen: OpportunitiesScreen },
-    { name: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
-    { name: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
-    { name: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
+    { name: 'Overview', label: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
+    {
+      name: 'Opportunities',
+      label: 'Oppor\u00ADtunities',
+      icon: icon('ic_opportunities'),
+      screen: OpportunitiesScreen,
+    },
+    { name: 'Sales Orders', label: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
+    { name: 'Quotes', label: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
+    { name: 'Settings', label: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
   ];
 }
 

@@ -38,8 +38,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             style={styles.item}
           >
             {assetSvdImageWidget({ path: tab.icon, colorFilter: color })}
-            <Text style={[labelStyle, { color }]} numberOfLines={2}>
-              {tr(tab.name)}
+            <Text
+              style={[labelStyle, { color }]}
+              numberOfLines={2}
+              android_hyphenationFrequency="normal"
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              {tr(tab.label)}
             </Text>
           </Pressable>
         );
@@ -73,7 +79,6 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     minHeight: BAR_HEIGHT,
-    paddingHorizontal: 2,
     paddingVertical: 8,
     gap: 4,
     alignItems: 'center',

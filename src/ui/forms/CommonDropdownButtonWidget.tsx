@@ -56,8 +56,9 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
 
   // The shown value is as wide as the widest option, and the arrow follows it.
   const [widest, setWidest] = useState<number>();
+  // A pixel of room over the measure: a layout rounded down would cut the widest option.
   const onMeasured = (event: LayoutChangeEvent) =>
-    setWidest(Math.ceil(event.nativeEvent.layout.width));
+    setWidest(Math.ceil(event.nativeEvent.layout.width) + 1);
   const valueWidth: TextStyle = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: widest };
 
   log('listItem ', items);
