@@ -74,7 +74,7 @@ test.describe('a delete that cannot slip', () => {
 
     await first.getByLabel('Delete').click();
     const dialog = page.getByTestId('delete-confirm');
-    await expect(dialog).toContainText(`Delete "${name}"?`);
+    await expect(dialog).toContainText(`Delete "\u2068${name}\u2069"?`);
     await expect(page.getByTestId('delete-confirm-cancel')).toBeFocused();
     await shot(page, 'delete-confirm-390');
     await page.getByTestId('delete-confirm-cancel').click();

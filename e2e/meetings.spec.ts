@@ -137,7 +137,9 @@ test.describe('meetings in demo mode', () => {
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(page.getByText('Create New Meetings')).toBeVisible();
 
+    // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();
+    await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Meetings')).toBeVisible();
     await page.waitForTimeout(2500);
     await cards(page).first().getByLabel('Delete').click();

@@ -92,7 +92,7 @@ test.describe('opportunities against the server', () => {
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('Harbour cranes');
-    await expect(cards(page).first()).toContainText('$4,800,5');
+    await expect(cards(page).first()).toContainText('$4,800.50');
 
     // Edit: prefilled under the same title; the picker starts at the close date.
     await cards(page).first().getByLabel('Edit').click();
@@ -112,7 +112,7 @@ test.describe('opportunities against the server', () => {
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await expect(page.getByText('The opportunity was updated successfully.')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('Harbour cranes (two)');
-    await expect(cards(page).first()).toContainText('$4,800,5');
+    await expect(cards(page).first()).toContainText('$4,800.50');
 
     // Delete: the card goes, nothing is reloaded.
     let reloads = 0;
@@ -182,7 +182,9 @@ test.describe('opportunities in demo mode', () => {
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(page.getByText('Create New Opportunities')).toBeVisible();
 
+    // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();
+    await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await page.waitForTimeout(2500);
     await cards(page).first().getByLabel('Delete').click();

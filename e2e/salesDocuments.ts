@@ -127,7 +127,9 @@ export async function demoRound(
   await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
   await expect(page.getByText(tab.formTitle)).toBeVisible();
 
+  // The form was changed: leaving it is confirmed.
   await page.getByTestId('form-close').click();
+  await page.getByTestId('leave-confirm-confirm').click();
   await expect(page.getByText(tab.title)).toBeVisible();
   await settle(page);
   await cards.first().getByLabel('Delete').click();

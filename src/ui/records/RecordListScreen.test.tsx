@@ -259,7 +259,7 @@ describe('a delete', () => {
   it('asks first, naming the record, and Cancel sends nothing', async () => {
     await setup(rows);
     fireEvent.press(screen.getByTestId('delete-3'));
-    expect(screen.getByText('Delete "Acme renewal"?')).toBeTruthy();
+    expect(screen.getByText('Delete "\u2068Acme renewal\u2069"?')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-cancel')));
     expect(screen.queryByTestId('delete-confirm')).toBeNull();

@@ -47,7 +47,10 @@ export function isAtListEnd({ contentOffset, contentSize, layoutMeasurement }: N
 function confirmDelete(name: string | undefined): Promise<boolean> {
   const named = name?.trim();
   return confirmDestructive({
-    title: named ? tr('Delete "{name}"?').replace('{name}', named) : tr('Delete this record?'),
+    // The name is isolated, so that a name in the other script keeps the quotes around it.
+    title: named
+      ? tr('Delete "{name}"?').replace('{name}', `\u2068${named}\u2069`)
+      : tr('Delete this record?'),
     message: tr(
       'It is deleted on the server for everyone in the workspace. This cannot be undone.',
     ),
