@@ -303,7 +303,9 @@ describe('CommonDropdownButtonWidget', () => {
       />,
     );
     const measure = screen.getByTestId('status-measure', { includeHiddenElements: true });
-    fireEvent(measure, 'layout', { nativeEvent: { layout: { width: 51.3, height: 18 } } });
+    // The web reports 51 for letters 51.06 wide: the choice keeps a pixel more, so that the
+    // widest option is never cut.
+    fireEvent(measure, 'layout', { nativeEvent: { layout: { width: 51, height: 18 } } });
     expect(screen.getByText('Held')).toHaveStyle({ width: 52, flexGrow: 0 });
   });
 });
