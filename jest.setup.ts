@@ -38,3 +38,12 @@ type MeasureInWindow = (
 import { setLogSink } from './src/core/log';
 
 setLogSink(null);
+
+// Every icon is drawn from the app's own drawings, in the build as here: a name without a
+// drawing, or a Paper icon drawn without the app's icon setting, fails the test that draws it.
+const warn = console.warn.bind(console);
+const ICON_FAULTS = /^No drawing for the icon|^Tried to use the icon/;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && ICON_FAULTS.test(args[0])) throw new Error(args[0]);
+  warn(...args);
+};

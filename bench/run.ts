@@ -137,7 +137,7 @@ async function main(): Promise<void> {
       lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
     }
     console.log('paging done');
-    const server = await benchServer(runs.requests);
+    const server = await benchServer(runs.requests, quick ? 1000 : undefined);
     console.log('server done');
 
     const rows: Row[] = [];
@@ -237,6 +237,23 @@ async function main(): Promise<void> {
       '',
       '',
     ]);
+    rows.push([
+      'server overview p50 / p99, 100,000 rows',
+      `${fixed(server.overview100k.p50, 2)} / ${fixed(server.overview100k.p99, 2)} ms`,
+      '',
+      '',
+    ]);
+    for (const [name, load] of [
+      ['list page', server.load.list],
+      ['overview', server.load.overview],
+    ] as const) {
+      rows.push([
+        `server ${name} at 50 connections, 100,000 rows: answers/s, p99`,
+        `${fixed(load.perSecond, 0)} /s, ${fixed(load.p99, 1)} ms`,
+        '',
+        '',
+      ]);
+    }
 
     printTable(rows);
     const outFile = option('--out') ?? path.join(outDir, 'results.json');

@@ -107,8 +107,14 @@ test.describe('settings against the server', () => {
         'Password must be same as above',
       );
 
-      // Sent trimmed: the server sees equal passwords and judges the current one.
+      // The login screen sends a password as typed: one ending in a space is refused here.
       await page.getByTestId('confirm-password').fill('n3w-secret ');
+      await page.getByTestId('change-password-save').click();
+      await expect(page.getByTestId('new-password-error')).toHaveText(
+        "A password can't begin or end with a space",
+      );
+      await page.getByTestId('new-password').fill('n3w-secret');
+      await page.getByTestId('confirm-password').fill('n3w-secret');
       await page.getByTestId('change-password-save').click();
       await expect(page.getByText('The current password is incorrect.')).toBeVisible();
       await expect(page.getByTestId('loader')).toHaveCount(0);
@@ -305,6 +311,23 @@ test.describe('settings against the server', () => {
     await rtl.click();
     await expect(root).toHaveAttribute('dir', 'ltr');
     expect(await first()).toBeLessThan(await last());
+  });
+
+  test('the build draws the icons of the settings and the profile editor', async ({
+    page,
+    server,
+  }) => {
+    // A drawn icon is an svg with a path; a name without a drawing leaves an empty box.
+    const drawn = (testId: string) =>
+      expect(page.getByTestId(testId).locator('svg path').first()).toBeAttached();
+    await signIn(page, server);
+    await openSettings(page);
+    await drawn('settings-logout');
+    await page.getByTestId('settings-edit-profile').click();
+    await drawn('profile-camera');
+    await page.getByTestId('profile-camera').click();
+    await drawn('pick-camera');
+    await drawn('pick-gallery');
   });
 
   for (const direction of ['ltr', 'rtl'] as const) {

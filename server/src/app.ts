@@ -1,6 +1,7 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
 import Fastify, {
   type FastifyBaseLogger,
@@ -12,11 +13,13 @@ import Fastify, {
 
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/throttle';
 import { purgeExpiredTokens } from './auth/tokens';
-import { openDatabase, type Db } from './db/database';
+import { DEFAULT_LOCK_WAIT_MS, isLockTimeout, openDatabase, type Db } from './db/database';
 import { isSeeded, seedDatabase } from './db/seed';
 import type { AppContext } from './http/context';
 import { ApiError } from './http/errors';
+import { closeWhenBodyUnread } from './http/limits';
 import { requestLogFields } from './http/logging';
+import { appPolicy } from './http/policy';
 import { registerWebApp } from './http/web';
 import { registerAccountRoutes } from './routes/account';
 import { MAX_AVATAR_BYTES, registerAvatarRoutes, sweepAvatars } from './routes/avatars';
@@ -35,6 +38,14 @@ export const DEFAULT_CORS_ORIGIN = 'http://localhost:8081';
 const JSON_BODY_LIMIT = 1024 * 1024;
 /** How often expired tokens and old sign-in counts are cleared away while the server runs. */
 const DEFAULT_HOUSEKEEPING_SECONDS = 10 * 60;
+/** Time for a whole request to arrive, its headers and body: room for a 5 MB picture on a slow line. */
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 60;
+/** Silence allowed on a connection, between requests or within one, before it is closed. */
+export const DEFAULT_IDLE_TIMEOUT_SECONDS = 10;
+/** The headers alone must arrive sooner than the whole request. */
+const HEADERS_TIMEOUT_SECONDS = 10;
+/** Seconds a client is asked to wait after a "busy" answer. */
+const BUSY_RETRY_SECONDS = 1;
 
 /** Where log lines go instead of the standard output. */
 export interface LogStream {
@@ -59,6 +70,17 @@ export interface ServerOptions {
   loginThrottle?: Partial<ThrottleLimits>;
   /** Seconds between clearing away expired tokens and old sign-in counts. */
   housekeepingSeconds?: number;
+  /**
+   * Scheme, host and port that addresses in answers (page links, pictures) start with, such as
+   * "https://sales.example.com"; default: the address the server listens on.
+   */
+  publicOrigin?: string;
+  /** Seconds for a whole request, headers and body, to arrive. */
+  requestTimeoutSeconds?: number;
+  /** Seconds of silence after which a connection is closed. */
+  idleTimeoutSeconds?: number;
+  /** Milliseconds a write waits for a database lock held elsewhere before answering 503. */
+  lockWaitMs?: number;
   /** Start from a fresh sample company, dropping what the data folder held. */
   reset?: boolean;
   /** Clock for token expiry and for dating the sample records. */
@@ -76,9 +98,53 @@ function referencedAvatars(db: Db): Set<string> {
   return new Set(names as string[]);
 }
 
+/**
+ * Creates the data folder and its picture folder, and makes sure both can be written, with an
+ * error that names the real cause (a read-only folder, a file in the way) rather than the
+ * first system call that happened to fail.
+ */
+function prepareDataDir(dataDir: string, avatarDir: string): void {
+  const probe = join(avatarDir, `.write-test-${process.pid}`);
+  try {
+    mkdirSync(avatarDir, { recursive: true });
+    writeFileSync(probe, '');
+    rmSync(probe);
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EACCES' || code === 'EPERM' || code === 'EROFS') {
+      const why = code === 'EROFS' ? 'it is on a read-only file system' : 'permission denied';
+      throw new Error(
+        `The data folder ${dataDir} cannot be written (${why}): the server keeps its database ` +
+          'and pictures there. Make it writable or choose another with DATA_DIR.',
+      );
+    }
+    if (code === 'ENOTDIR' || code === 'EEXIST') {
+      throw new Error(
+        `The data folder ${dataDir} cannot be used: a file stands where a folder should be. ` +
+          'Choose another with DATA_DIR.',
+      );
+    }
+    throw new Error(`The data folder ${dataDir} cannot be prepared: ${(err as Error).message}`);
+  }
+}
+
+interface ErrorAnswer {
+  code: number;
+  body: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
 /** Answers for failures raised below the routes (parsing, limits, unexpected faults). */
-function errorAnswer(log: FastifyBaseLogger, err: FastifyError | ApiError) {
+function errorAnswer(log: FastifyBaseLogger, err: FastifyError | ApiError): ErrorAnswer {
   if (err instanceof ApiError) return { code: err.statusCode, body: err.body };
+  if (isLockTimeout(err)) {
+    log.warn(err, 'database lock not released in time');
+    return {
+      code: 503,
+      body: { status: 0, message: 'The server is busy. Try again in a moment.' },
+      headers: { 'retry-after': String(BUSY_RETRY_SECONDS) },
+    };
+  }
   const code = err.statusCode ?? 500;
   if (err.code === 'FST_ERR_BAD_URL') {
     return { code: 400, body: { status: 0, message: 'The request address is not valid.' } };
@@ -95,17 +161,21 @@ function errorAnswer(log: FastifyBaseLogger, err: FastifyError | ApiError) {
   return { code: 500, body: { status: 0, message: 'Something went wrong on the server.' } };
 }
 
+function sendError(reply: FastifyReply, answer: ErrorAnswer) {
+  if (answer.headers) reply.headers(answer.headers);
+  return reply.code(answer.code).send(answer.body);
+}
+
 /** Builds the sales server on its database, ready to listen or to be injected into. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? '.data');
   const dbPath = resolve(options.dbPath ?? join(dataDir, 'sales.db'));
   const avatarDir = join(dataDir, 'uploads', 'avatars');
   if (options.reset) removeDatabase(dbPath, avatarDir);
-  mkdirSync(dataDir, { recursive: true });
-  mkdirSync(avatarDir, { recursive: true });
+  prepareDataDir(dataDir, avatarDir);
 
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(dbPath);
+  const db = openDatabase(dbPath, options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS);
   if (!isSeeded(db)) {
     await seedDatabase(
       db,
@@ -116,15 +186,24 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       now(),
     );
   }
-  const loginThrottle = new LoginThrottle({ ...DEFAULT_THROTTLE, ...options.loginThrottle }, () =>
-    now().getTime(),
-  );
+  const throttleLimits = { ...DEFAULT_THROTTLE, ...options.loginThrottle };
+  const loginThrottle = new LoginThrottle(throttleLimits, () => now().getTime());
+  const passwordThrottle = new LoginThrottle(throttleLimits, () => now().getTime());
+  // Filled in once the server listens, when no public origin is configured.
+  let listeningOrigin: string | undefined;
+  const publicOrigin = () => {
+    const origin = options.publicOrigin ?? listeningOrigin;
+    if (origin === undefined) throw new Error('the server is not listening yet');
+    return origin;
+  };
   const ctx: AppContext = {
     db,
     now,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     avatarDir,
     loginThrottle,
+    passwordThrottle,
+    publicOrigin,
   };
 
   // Nothing is being saved yet: whatever an interrupted run left behind can go.
@@ -132,8 +211,19 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   sweepAvatars(avatarDir, referencedAvatars(db));
 
   const logger = options.logger ?? false;
+  const requestTimeoutMs =
+    (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000;
+  const idleTimeoutMs = (options.idleTimeoutSeconds ?? DEFAULT_IDLE_TIMEOUT_SECONDS) * 1000;
   const app = Fastify({
     bodyLimit: JSON_BODY_LIMIT,
+    requestTimeout: requestTimeoutMs,
+    connectionTimeout: idleTimeoutMs,
+    keepAliveTimeout: idleTimeoutMs,
+    http: {
+      headersTimeout: Math.min(requestTimeoutMs, HEADERS_TIMEOUT_SECONDS * 1000),
+      // How often the two limits above are checked (the platform's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1000, requestTimeoutMs),
+    },
     logger: logger && {
       level: 'info',
       redact: ['req.headers.authorization'],
@@ -141,10 +231,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
       ...(logger === true ? {} : { stream: logger }),
     },
     // Addresses that cannot be decoded are answered like every other refusal.
-    frameworkErrors: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
-      const { code, body } = errorAnswer(request.log, err);
-      return reply.code(code).send(body);
-    },
+    frameworkErrors: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) =>
+      sendError(reply, errorAnswer(request.log, err)),
+  });
+  app.addHook('onListen', async () => {
+    const address = app.server.address();
+    if (typeof address === 'object' && address !== null) {
+      const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      listeningOrigin = `http://${host}:${address.port}`;
+    }
   });
 
   // Housekeeping must never keep the process (or a test run) alive on its own.
@@ -152,6 +247,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     () => {
       purgeExpiredTokens(db, now().getTime());
       loginThrottle.sweep();
+      passwordThrottle.sweep();
     },
     (options.housekeepingSeconds ?? DEFAULT_HOUSEKEEPING_SECONDS) * 1000,
   );
@@ -163,7 +259,6 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
 
   const corsOrigin = options.corsOrigin === undefined ? DEFAULT_CORS_ORIGIN : options.corsOrigin;
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('x-content-type-options', 'nosniff');
     if (corsOrigin !== null && request.headers.origin === corsOrigin) {
       reply.header('access-control-allow-origin', corsOrigin).header('vary', 'Origin');
     }
@@ -178,15 +273,29 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     return reply.code(204).send();
   });
 
-  app.setErrorHandler((err: FastifyError | ApiError, request, reply) => {
-    const { code, body } = errorAnswer(request.log, err);
-    return reply.code(code).send(body);
-  });
+  app.setErrorHandler((err: FastifyError | ApiError, request, reply) =>
+    sendError(reply, errorAnswer(request.log, err)),
+  );
 
-  // A picture over the limit arrives truncated and is refused by the profile route itself.
+  const webDir = options.webDir === undefined ? 'dist' : options.webDir;
+  const webRoot = webDir === null ? null : resolve(webDir);
+  const webApp = webRoot !== null && existsSync(join(webRoot, 'index.html')) ? webRoot : null;
+
+  // Security headers on every answer; the content policy lets the web app run and nothing else.
+  await app.register(fastifyHelmet, appPolicy(publicOrigin, webApp));
+  // Answers carry the user's data: no cache along the way or in the browser may keep them.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/api/') && !reply.hasHeader('cache-control')) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
+  closeWhenBodyUnread(app);
+
+  // The profile route counts the picture's bytes itself and stops reading past its limit; the
+  // parser's own limit sits one byte higher so that it never cuts the picture short first.
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    limits: { fileSize: MAX_AVATAR_BYTES + 1, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
   });
 
   registerAccountRoutes(app, ctx);
@@ -199,9 +308,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   registerQuoteRoutes(app, ctx);
   registerSalesOrderRoutes(app, ctx);
 
-  const webDir = options.webDir === undefined ? 'dist' : options.webDir;
-  const webRoot = webDir === null ? null : resolve(webDir);
-  if (webRoot !== null && existsSync(join(webRoot, 'index.html'))) registerWebApp(app, webRoot);
+  if (webApp !== null) registerWebApp(app, webApp);
 
   app.setNotFoundHandler(async (_request, reply) =>
     reply.code(404).send({ status: 0, message: 'Not found.' }),

@@ -30,6 +30,10 @@ describe('loadConfig', () => {
       webDir: 'dist',
       corsOrigin: 'http://localhost:8081',
       loginThrottle: { perAccount: 10, perAddress: 50, windowSeconds: 900 },
+      publicOrigin: 'http://127.0.0.1:8000',
+      requestTimeoutSeconds: 60,
+      idleTimeoutSeconds: 10,
+      lockWaitMs: 100,
       reset: false,
     });
   });
@@ -47,6 +51,10 @@ describe('loadConfig', () => {
       LOGIN_ACCOUNT_LIMIT: '5',
       LOGIN_ADDRESS_LIMIT: '200',
       LOGIN_WINDOW: '1h',
+      PUBLIC_ORIGIN: 'https://Sales.Example.com/',
+      REQUEST_TIMEOUT: '2m',
+      IDLE_TIMEOUT: '5',
+      DB_LOCK_WAIT_MS: '250',
     });
     expect(config).toEqual({
       port: 9100,
@@ -58,12 +66,23 @@ describe('loadConfig', () => {
       webDir: 'web',
       corsOrigin: 'http://localhost:19006',
       loginThrottle: { perAccount: 5, perAddress: 200, windowSeconds: 3600 },
+      publicOrigin: 'https://sales.example.com',
+      requestTimeoutSeconds: 120,
+      idleTimeoutSeconds: 5,
+      lockWaitMs: 250,
       reset: true,
     });
   });
 
   it('an empty HOST still means loopback', () => {
     expect(loadConfig([], { HOST: '  ' }).host).toBe('127.0.0.1');
+  });
+
+  it.each([
+    [{ HOST: '::1', PORT: '9000' }, 'http://[::1]:9000'],
+    [{ HOST: 'localhost' }, 'http://localhost:8000'],
+  ])('without PUBLIC_ORIGIN, answers name the address listened on (%j)', (env, origin) => {
+    expect(loadConfig([], env).publicOrigin).toBe(origin);
   });
 
   it.each([
@@ -74,6 +93,12 @@ describe('loadConfig', () => {
     [[], { LOGIN_ACCOUNT_LIMIT: '0' }],
     [[], { LOGIN_ADDRESS_LIMIT: 'many' }],
     [[], { LOGIN_WINDOW: '15 minutes' }],
+    [[], { PUBLIC_ORIGIN: 'sales.example.com' }],
+    [[], { PUBLIC_ORIGIN: 'https://sales.example.com/app' }],
+    [[], { PUBLIC_ORIGIN: 'ftp://sales.example.com' }],
+    [[], { REQUEST_TIMEOUT: '0' }],
+    [[], { IDLE_TIMEOUT: 'never' }],
+    [[], { DB_LOCK_WAIT_MS: '0.5' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => loadConfig(argv, env)).toThrow();
   });

@@ -1,10 +1,13 @@
 import {
   DEFAULT_CORS_ORIGIN,
+  DEFAULT_IDLE_TIMEOUT_SECONDS,
+  DEFAULT_REQUEST_TIMEOUT_SECONDS,
   DEFAULT_SEED_EMAIL,
   DEFAULT_SEED_PASSWORD,
   DEFAULT_TOKEN_TTL_SECONDS,
 } from './app';
 import { DEFAULT_THROTTLE, type ThrottleLimits } from './auth/throttle';
+import { DEFAULT_LOCK_WAIT_MS } from './db/database';
 
 export interface Config {
   port: number;
@@ -18,6 +21,11 @@ export interface Config {
   corsOrigin: string;
   /** Failed sign-ins allowed per account and per client address within a window. */
   loginThrottle: ThrottleLimits;
+  /** Origin that addresses in answers start with: PUBLIC_ORIGIN, else the address listened on. */
+  publicOrigin: string;
+  requestTimeoutSeconds: number;
+  idleTimeoutSeconds: number;
+  lockWaitMs: number;
   reset: boolean;
 }
 
@@ -39,6 +47,21 @@ function positiveCount(text: string, name: string): number {
     throw new Error(`${name} must be a whole number above 0 (got "${text}")`);
   }
   return count;
+}
+
+/** A web origin (scheme, host, optional port) and nothing more, without a trailing "/". */
+export function parseOrigin(text: string, name: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username;
+  if (!url || !bare || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${name} must be an origin such as https://sales.example.com (got "${text}")`);
+  }
+  return url.origin;
 }
 
 export function isLoopback(host: string): boolean {
@@ -66,9 +89,14 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
   const accountLimit = setting(env, 'LOGIN_ACCOUNT_LIMIT');
   const addressLimit = setting(env, 'LOGIN_ADDRESS_LIMIT');
   const loginWindow = setting(env, 'LOGIN_WINDOW');
+  const host = setting(env, 'HOST') ?? '127.0.0.1';
+  const origin = setting(env, 'PUBLIC_ORIGIN');
+  const requestTimeout = setting(env, 'REQUEST_TIMEOUT');
+  const idleTimeout = setting(env, 'IDLE_TIMEOUT');
+  const lockWait = setting(env, 'DB_LOCK_WAIT_MS');
   return {
     port,
-    host: setting(env, 'HOST') ?? '127.0.0.1',
+    host,
     dataDir: setting(env, 'DATA_DIR') ?? '.data',
     tokenTtlSeconds: ttl === undefined ? DEFAULT_TOKEN_TTL_SECONDS : parseDuration(ttl),
     seedEmail: setting(env, 'SEED_EMAIL') ?? DEFAULT_SEED_EMAIL,
@@ -89,6 +117,20 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
           ? DEFAULT_THROTTLE.windowSeconds
           : parseDuration(loginWindow, 'LOGIN_WINDOW'),
     },
+    publicOrigin:
+      origin === undefined
+        ? `http://${host.includes(':') ? `[${host}]` : host}:${port}`
+        : parseOrigin(origin, 'PUBLIC_ORIGIN'),
+    requestTimeoutSeconds:
+      requestTimeout === undefined
+        ? DEFAULT_REQUEST_TIMEOUT_SECONDS
+        : parseDuration(requestTimeout, 'REQUEST_TIMEOUT'),
+    idleTimeoutSeconds:
+      idleTimeout === undefined
+        ? DEFAULT_IDLE_TIMEOUT_SECONDS
+        : parseDuration(idleTimeout, 'IDLE_TIMEOUT'),
+    lockWaitMs:
+      lockWait === undefined ? DEFAULT_LOCK_WAIT_MS : positiveCount(lockWait, 'DB_LOCK_WAIT_MS'),
     reset: argv.includes('--reset'),
   };
 }

@@ -11,11 +11,20 @@ async function main(): Promise<void> {
     webDir: config.webDir,
     corsOrigin: config.corsOrigin,
     loginThrottle: config.loginThrottle,
+    publicOrigin: config.publicOrigin,
+    requestTimeoutSeconds: config.requestTimeoutSeconds,
+    idleTimeoutSeconds: config.idleTimeoutSeconds,
+    lockWaitMs: config.lockWaitMs,
     reset: config.reset,
     logger: true,
   });
   if (!isLoopback(config.host)) {
     app.log.warn(`HOST is ${config.host}: the server is reachable from other machines`);
+    if (!process.env.PUBLIC_ORIGIN?.trim()) {
+      app.log.warn(
+        `PUBLIC_ORIGIN is not set: addresses in answers start with ${config.publicOrigin}`,
+      );
+    }
   }
   const stop = () => {
     app.close().then(

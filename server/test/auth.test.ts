@@ -217,6 +217,67 @@ describe('sign-in throttling', () => {
     expect((await attempt('sales@example.com', 'sales1234')).status).toBe(429);
   });
 
+  describe('the current password of a password change', () => {
+    const change = (current: string) =>
+      api.post('change-password', {
+        password: 'fresh-pass-1',
+        password_confirmation: 'fresh-pass-1',
+        current_password: current,
+      });
+
+    it('is throttled per account like a sign-in, even with the right password', async () => {
+      await api.login();
+      for (let i = 0; i < 10; i++) {
+        expect((await change('wrong-guess')).body).toMatchObject({ status: 0 });
+      }
+      for (const current of ['wrong-guess', 'sales1234']) {
+        const answer = await change(current);
+        expect(answer.status).toBe(429);
+        expect(answer.body).toEqual({
+          status: 0,
+          message: 'Too many wrong passwords. Try again in 15 minutes.',
+        });
+      }
+      const res = await fetch(`${api.server.apiUrl}change-password`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${api.token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          password: 'fresh-pass-1',
+          password_confirmation: 'fresh-pass-1',
+          current_password: 'sales1234',
+        }),
+      });
+      expect(res.headers.get('retry-after')).toBe('900');
+      clock.advance(15 * 60);
+      expect((await change('sales1234')).body).toMatchObject({ status: 1 });
+    });
+
+    it('keeps counting after the e-mail address changes', async () => {
+      await api.login();
+      for (let i = 0; i < 10; i++) await change('wrong-guess');
+      const form = new FormData();
+      form.append('name', 'Jordan Ellis');
+      form.append('email', 'someone.else@example.com');
+      form.append('mobile_no', '');
+      expect((await api.postForm('edit-profile', form)).body).toMatchObject({ status: 1 });
+      expect((await change('sales1234')).status).toBe(429);
+    });
+
+    it('a right one starts the count afresh', async () => {
+      await api.login();
+      for (let i = 0; i < 9; i++) await change('wrong-guess');
+      expect((await change('sales1234')).body).toMatchObject({ status: 1 });
+      for (let i = 0; i < 10; i++) {
+        const answer = await api.post('change-password', {
+          password: 'third-pass-1',
+          password_confirmation: 'third-pass-1',
+          current_password: 'wrong-guess',
+        });
+        expect(answer.status).toBe(200);
+      }
+    });
+  });
+
   it('does not count refusals for a missing password', async () => {
     for (let i = 0; i < 12; i++) {
       expect((await api.post('login', { email: 'sales@example.com' }, null)).status).toBe(422);

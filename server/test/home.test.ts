@@ -153,3 +153,111 @@ it('an empty workspace answers zero totals, 0.00 percentages and 15 days of 0.00
     ),
   ).toEqual(new Set(['0.00']));
 });
+
+describe('a busy overview is served again until something changes', () => {
+  const ws = SEED.workspaces.second.id;
+  const totals = async () => {
+    const data = await home(ws);
+    return [data.totalOpportunities, data.totalInvoice, data.lineChartData[0].day];
+  };
+
+  it.each([
+    [
+      'a record saved through the API',
+      async () => {
+        const { opportunity } = await validBodies(api, ws);
+        expect((await api.post('opportunitity/store', opportunity)).body.status).toBe(1);
+      },
+      (before: unknown[], after: unknown[]) => expect(after[0]).toBe(Number(before[0]) + 1),
+    ],
+    [
+      'a row written by another program',
+      async () => {
+        const db = new Database(api.server.dbPath);
+        db.prepare(
+          "INSERT INTO invoices (workspace_id, status, amount_cents, issue_date) VALUES (?, 'Open', 100, '2024-06-15')",
+        ).run(ws);
+        db.close();
+      },
+      (before: unknown[], after: unknown[]) => expect(after[1]).toBe(Number(before[1]) + 1),
+    ],
+    [
+      'the day turning',
+      async () => {
+        clock.advance(24 * 60 * 60);
+      },
+      (_before: unknown[], after: unknown[]) => {
+        expect(after[2]).toBe('2024-06-16');
+        clock.advance(-24 * 60 * 60);
+      },
+    ],
+  ])('shows %s at once', async (_change, change, check) => {
+    const before = await totals();
+    expect(await totals()).toEqual(before);
+    await change();
+    check(before, await totals());
+  });
+});
+
+it('keeps its counts equal to the rows through creates, status changes, deletes and another program', async () => {
+  const ws = SEED.workspaces.second.id;
+  const bodies = await validBodies(api, ws);
+  const newestId = async (list: string) =>
+    (await api.get<{ data: { data: { id: number }[] } }>(`${list}?workspace_id=${ws}&page=1`)).body
+      .data.data[0].id;
+  for (const [kind, list, create, update, remove] of [
+    [
+      'opportunity',
+      'opportunities',
+      'opportunitity/store',
+      'opportunitity/update',
+      'opportunitity/delete',
+    ],
+    ['quote', 'quotes', 'quote/create', 'quote/update', 'quote/delete'],
+    [
+      'salesOrder',
+      'sales-orders',
+      'sales-order/create',
+      'sales-order/update',
+      'sales-order/delete',
+    ],
+  ] as const) {
+    const body = bodies[kind];
+    // Two new records: the first is changed and kept, the second deleted.
+    expect((await api.post(create, body)).body.status).toBe(1);
+    const id = await newestId(list);
+    expect((await api.post(create, body)).body.status).toBe(1);
+    const changed = kind === 'opportunity' ? body : { ...body, status: 'Cancelled' };
+    expect((await api.post(`${update}/${id}`, changed)).body.status).toBe(1);
+    expect(
+      (await api.post(`${remove}/${await newestId(list)}`, { workspace_id: String(ws) })).body
+        .status,
+    ).toBe(1);
+  }
+  const db = new Database(api.server.dbPath);
+  db.prepare("UPDATE invoices SET status = 'Paid' WHERE workspace_id = ?").run(ws);
+  db.prepare(
+    'DELETE FROM quotes WHERE id = (SELECT MIN(id) FROM quotes WHERE workspace_id = ?)',
+  ).run(ws);
+  db.close();
+
+  const data = await home(ws);
+  const count = (sql: string) => fromRows((db) => db.prepare(sql).pluck().get(ws) as number);
+  expect(data.totalOpportunities).toBe(
+    count('SELECT COUNT(*) FROM opportunities WHERE workspace_id = ?'),
+  );
+  expect(data.quote.quote_Cancelled_count).toBe(
+    count("SELECT COUNT(*) FROM quotes WHERE workspace_id = ? AND status = 'Cancelled'"),
+  );
+  expect(data.totalQuote).toBe(count('SELECT COUNT(*) FROM quotes WHERE workspace_id = ?'));
+  expect(data.salesOrder.salesorder_Open_count).toBe(
+    count("SELECT COUNT(*) FROM sales_orders WHERE workspace_id = ? AND status = 'Open'"),
+  );
+  expect(data.totalSalesorder).toBe(
+    count('SELECT COUNT(*) FROM sales_orders WHERE workspace_id = ?'),
+  );
+  expect(data.invoice['invoice_Paid_count']).toBe(
+    count('SELECT COUNT(*) FROM invoices WHERE workspace_id = ?'),
+  );
+  expect(data.invoice['invoice_Open_count']).toBe(0);
+});

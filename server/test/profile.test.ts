@@ -126,6 +126,14 @@ it.each([
   expect(login.data.user.name).toBe('Jordan Ellis');
 });
 
+it('a form refused after its picture has arrived leaves no file behind', async () => {
+  const data = form({}, [picture(PNG, 256 * 1024), 'me.png']);
+  for (let i = 0; i < 12; i++) data.append(`extra_${i}`, 'x');
+  const { body } = await save(data);
+  expect(body.status).toBe(0);
+  expect(await readdir(avatarDir())).toEqual([]);
+});
+
 it('accepts a picture of exactly 5 MB', async () => {
   expect((await save(form({}, [picture(PNG, 5 * MB), 'edge.png']))).body.status).toBe(1);
 });

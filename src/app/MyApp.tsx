@@ -25,7 +25,7 @@ import {
 import { onSessionEnded } from '../core/session';
 import { ToastHost } from '../core/toast';
 import { AppColor } from '../ui/AppColor';
-import { AppIcon } from '../ui/AppIcon';
+import { paperSettings } from '../ui/AppIcon';
 import { DemoFrame } from '../ui/DemoBanner';
 import { FontFamily, pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { loadArabicFontsWhenChosen } from './arabicFonts';
@@ -50,9 +50,6 @@ const FONTS = {
 // A phone registers them before drawing, which is quick from the app's own files.
 const waitForFonts = Platform.OS !== 'web';
 if (!waitForFonts) loadAsync(FONTS).catch(() => undefined);
-
-/** Paper draws its icons with the app's own SVG icons. */
-const paperSettings = { icon: AppIcon };
 
 /**
  * A page is drawn again when the language changes, so texts of plain components follow too. In

@@ -46,3 +46,29 @@ export function guardWithLoader(
     }
   }, options);
 }
+
+/**
+ * One operation of a kind at a time (a save, a delete). A tap while one is on its way starts
+ * nothing; it shows the loader again until that one has ended, so the tap is seen to do
+ * something even when the loader of the first was dismissed.
+ */
+export class OneAtATime {
+  private running: Promise<void> | undefined = undefined;
+
+  get busy(): boolean {
+    return this.running !== undefined;
+  }
+
+  /** Runs `operation` (which must not reject) unless one is on its way. */
+  run(operation: () => Promise<void>): Promise<void> {
+    if (this.running) {
+      const loader = Loader.showLoader();
+      return this.running.finally(() => loader.hide());
+    }
+    const running = operation().finally(() => {
+      this.running = undefined;
+    });
+    this.running = running;
+    return running;
+  }
+}

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 
 import type { DropdownModel } from '../api/records';
+import { tr } from '../core/i18n';
 
 /** The option a choice shows when its list has none to offer. */
 export const NO_OPTION: DropdownModel = Object.freeze({});
@@ -10,10 +11,17 @@ export function idText(option: DropdownModel): string {
   return option.id === undefined ? 'null' : String(option.id);
 }
 
-/** The single option with that id; with none or several, the first option (none: no option). */
-export function getSelectedModel(list: readonly DropdownModel[], id: number): DropdownModel {
-  const matches = list.filter((option) => option.id === id);
-  return matches.length === 1 ? matches[0] : (list[0] ?? NO_OPTION);
+/**
+ * What a choice shows for a record's own option that the option list does not have (an assigned
+ * user who left the workspace, a deleted contact): the record's name for it, marked as no
+ * longer offered.
+ */
+export function missingOption(id: number, name: string | undefined): DropdownModel {
+  const label =
+    name === undefined || name === ''
+      ? tr('No longer offered')
+      : tr('{name} (no longer offered)').replace('{name}', name);
+  return { id, name: label };
 }
 
 /**
@@ -35,23 +43,38 @@ export interface Pickable {
  * `selectedXId` are one choice each: `x.options`, `x.selected` (what the dropdown shows) and
  * `x.selectedId` (the id text the save sends).
  *
- * A pick sets both, so the dropdown always shows the option whose id is sent. Once the user
- * has picked, defaults and prefills leave the choice alone until the form starts anew
- * (`unpick`): option lists that arrive late never undo what the user chose.
+ * The dropdown always shows the option whose id is sent: a pick sets both, and a prefill with
+ * an id the list lacks shows that id as an option of its own (`shown`). Once the user has
+ * picked, defaults and prefills leave the choice alone until the form starts anew (`unpick`):
+ * option lists that arrive late never undo what the user chose.
  */
 export class OptionChoice implements Pickable {
   options: DropdownModel[] = [];
   selected: DropdownModel = NO_OPTION;
   selectedId = '';
   picked = false;
+  /** An option list has come in (until then a record's id cannot be told missing). */
+  private listed = false;
 
   constructor() {
-    makeAutoObservable(this, { options: observableShallow, selected: observableRef });
+    makeAutoObservable<OptionChoice, 'listed'>(this, {
+      options: observableShallow,
+      selected: observableRef,
+      listed: false,
+    });
+  }
+
+  /** What the dropdown offers: the options, then the selected one when the list lacks it. */
+  get shown(): DropdownModel[] {
+    const { selected } = this;
+    const extra = selected.id !== undefined && !this.options.some((o) => o.id === selected.id);
+    return extra ? [...this.options, selected] : this.options;
   }
 
   /** Replaces the options (a missing list gives none); a pick the list no longer has is void. */
   setOptions(options: readonly DropdownModel[] | undefined): void {
     this.options = [...(options ?? [])];
+    this.listed = true;
     if (!this.picked) return;
     const same = this.options.find((option) => option.id === this.selected.id);
     if (same) this.selected = same;
@@ -67,14 +90,19 @@ export class OptionChoice implements Pickable {
   }
 
   /**
-   * Prefill from a record's id (a missing id is looked up as 0). An id no option has shows the
-   * first option but keeps the record's own id for the save, so an edit never moves the
-   * record to another option unasked.
+   * Prefill from a record's id and its `name` for it. Without an id (or with 0) the first option
+   * is shown and sent. An id no option has keeps the record's own id for the save, so an edit
+   * never moves the record to another option unasked, and is shown as no longer offered.
    */
-  prefill(id: number | undefined): void {
+  prefill(id: number | undefined, name?: string): void {
     if (this.picked) return;
-    this.selected = getSelectedModel(this.options, id ?? 0);
     this.selectedId = getUserId(this.options, id);
+    if (id === undefined || id === 0) {
+      this.selected = this.options[0] ?? NO_OPTION;
+      return;
+    }
+    const own = this.options.find((option) => option.id === id);
+    this.selected = own ?? (this.listed ? missingOption(id, name) : NO_OPTION);
   }
 
   /** New options that make any earlier pick meaningless (a dependent list): the first is shown. */

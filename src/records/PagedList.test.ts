@@ -94,3 +94,68 @@ describe('a list that shrank on the server', () => {
     expect(paging.nextPage()).toBeUndefined();
   });
 });
+
+describe('paging after deletes', () => {
+  /** A server list of `total` rows, 10 a page; `removeRows` deletes on the server and here. */
+  function serverList(total: number, { perPage = true } = {}) {
+    let rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 }));
+    getRequest.mockImplementation(async (path) => {
+      const page = Number(/page=(\d+)/.exec(path)?.[1]);
+      const last = Math.max(1, Math.ceil(rows.length / 10));
+      return {
+        status: 1,
+        data: {
+          data: rows.slice((page - 1) * 10, page * 10),
+          last_page: last,
+          ...(perPage && { per_page: 10 }),
+        },
+      };
+    });
+    const paging = new PagedList<Row>('rows', listResponse('Rows', RowRecord));
+    return {
+      paging,
+      removeRows(ids: number[]) {
+        rows = rows.filter((row) => !ids.includes(row.id));
+        for (const id of ids) paging.removeFirst((row) => row.id === id);
+      },
+      remaining: () => rows.map((row) => row.id),
+    };
+  }
+
+  async function scrollToEnd(paging: PagedList<Row>) {
+    for (let page = paging.nextPage(); page !== undefined; page = paging.nextPage()) {
+      await paging.load(page);
+    }
+  }
+
+  it.each([
+    ['one row of page 1', 1, [3]],
+    ['rows of pages 1 and 2, with two pages listed', 2, [2, 14, 19]],
+    ['a whole page worth of rows', 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+    ['more than a page worth, across two pages', 2, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 20]],
+  ])('lists every remaining record once after deleting %s', async (_, listedPages, deleted) => {
+    const server = serverList(35);
+    await server.paging.load(1);
+    for (let page = 2; page <= listedPages; page++)
+      await server.paging.load(server.paging.nextPage()!);
+    server.removeRows(deleted);
+    await scrollToEnd(server.paging);
+    expect(server.paging.items.map((row) => row.id)).toEqual(server.remaining());
+  });
+
+  it('a server that does not say its page size is paged by the size of its first page', async () => {
+    const server = serverList(25, { perPage: false });
+    await server.paging.load(1);
+    server.removeRows([5]);
+    await scrollToEnd(server.paging);
+    expect(server.paging.items.map((row) => row.id)).toEqual(server.remaining());
+  });
+
+  it('without deletes, pages are asked for one after another', async () => {
+    const server = serverList(25);
+    await server.paging.load(1);
+    await scrollToEnd(server.paging);
+    const pages = getRequest.mock.calls.map(([path]) => Number(/page=(\d+)/.exec(path)?.[1]));
+    expect(pages).toEqual([1, 2, 3]);
+  });
+});

@@ -5,6 +5,7 @@ import { isSuccess, showFailure } from '../api/answers';
 import type { RecordCodec } from '../api/codec';
 import { NetworkHttps } from '../api/NetworkHttps';
 import { Loader } from '../core/Loader';
+import { Dropped, Owner, Run } from '../core/owner';
 import { decodeAnswer, storedWorkspace } from './workspace';
 
 /**
@@ -15,9 +16,15 @@ import { decodeAnswer, storedWorkspace } from './workspace';
  * steps `page` and loads it, but never while a page is loading, once the page asked for has
  * reached "last_page", or after an empty page. A failed page does not step `page` back, so the
  * next trigger asks for the page after it. An answer to a page asked for before the latest
- * reset (or before the rows were replaced) is dropped: it belongs to a list no longer shown.
+ * reset (or before the rows were replaced, or in another session or workspace) is dropped: it
+ * belongs to a list no longer shown.
+ *
+ * Rows removed from the list (a confirmed delete) are gone from the server's pages too, so every
+ * later row has moved up as many places: the next trigger asks for the page where the first row
+ * not yet listed now is, and leaves out the rows of it that are already listed. Every remaining
+ * record is listed exactly once.
  */
-export class PagedList<T> {
+export class PagedList<T extends { id?: number }> {
   items: T[] = [];
   page = 1;
   hasMore = true;
@@ -28,12 +35,20 @@ export class PagedList<T> {
   answered = false;
   /** Page requests of the list shown that are still on their way. */
   private pending = 0;
-  /** Counts resets and replacements, so that late answers can tell they are stale. */
-  private generation = 0;
+  /** The list shown: a reset or a replacement starts another, leaving late answers behind. */
+  private readonly shown = new Run();
+  /** Rows removed since the list was started, not yet made up for by a page. */
+  private removed = 0;
+  /** Rows per server page, as the first page said. */
+  private pageSize: number | undefined = undefined;
+  /** A page asked for again after removals: its rows already listed are left out. */
+  private repeatedPage: number | undefined = undefined;
 
   constructor(
     private readonly path: string,
-    private readonly codec: RecordCodec<{ data?: { data?: T[]; lastPage?: number } }>,
+    private readonly codec: RecordCodec<{
+      data?: { data?: T[]; lastPage?: number; perPage?: number };
+    }>,
   ) {
     makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
       items: observableShallow,
@@ -75,8 +90,7 @@ export class PagedList<T> {
 
   /** Back to page 1 keeping the rows shown, until the next first page replaces them. */
   restart(): void {
-    this.generation += 1;
-    this.pending = 0;
+    this.startOver();
     this.page = 1;
     this.hasMore = true;
     this.failed = false;
@@ -84,8 +98,7 @@ export class PagedList<T> {
 
   /** Shows exactly these rows (the demo samples). */
   replace(items: readonly T[]): void {
-    this.generation += 1;
-    this.pending = 0;
+    this.startOver();
     this.failed = false;
     this.answered = true;
     this.items = [...items];
@@ -94,7 +107,14 @@ export class PagedList<T> {
   /** For the end-of-list trigger: steps to the next page, or gives undefined when it must wait. */
   nextPage(): number | undefined {
     if (!this.hasMore || this.loading) return undefined;
-    this.page += 1;
+    if (this.removed > 0 && this.pageSize) {
+      const firstUnlisted = Math.max(0, this.page * this.pageSize - this.removed);
+      this.page = Math.floor(firstUnlisted / this.pageSize) + 1;
+      this.repeatedPage = this.page;
+      this.removed = 0;
+    } else {
+      this.page += 1;
+    }
     return this.page;
   }
 
@@ -102,39 +122,66 @@ export class PagedList<T> {
    * Loads one page. The first page is loaded behind the loader, which closes as soon as the
    * answer is in; later pages leave the list usable (the list screen shows a small spinner at
    * its foot while `loadingMore`). A refused answer shows its message and leaves the rows as
-   * they were. Rejects with the request layer's error.
+   * they were. Rejects with the request layer's error, unless the answer is for a list no longer
+   * shown.
    */
   async load(page: number): Promise<void> {
-    const generation = this.generation;
+    const owner = Owner.workspace(this.shown);
     this.pending += 1;
     const loader = page === 1 ? Loader.showLoader() : undefined;
     let shown = false;
     try {
-      const answer = await NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page));
+      const answer = await owner.wait(
+        NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page)),
+      );
       loader?.hide();
-      if (generation !== this.generation) return;
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
       }
       const envelope = decodeAnswer(this.codec, answer).data;
-      this.receive(page, envelope?.data ?? [], envelope?.lastPage);
+      this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
       shown = true;
+    } catch (error) {
+      // An answer for a list no longer shown is no failure of this one.
+      if (!(error instanceof Dropped)) throw error;
     } finally {
       loader?.hide();
-      this.settle(generation, shown);
+      this.settle(owner, shown);
     }
   }
 
-  /** Removes the first row that matches; the rest and the paging position stay. */
+  /** Removes the first row that matches; the paging position stays, the rows after move up. */
   removeFirst(matches: (item: T) => boolean): void {
     const index = this.items.findIndex(matches);
-    if (index >= 0) this.items = this.items.filter((_, i) => i !== index);
+    if (index < 0) return;
+    this.items = this.items.filter((_, i) => i !== index);
+    this.removed += 1;
+  }
+
+  private startOver(): void {
+    this.shown.begin();
+    this.pending = 0;
+    this.removed = 0;
+    this.repeatedPage = undefined;
   }
 
   /** A first page replaces what is shown (after a reset that is nothing); later pages append. */
-  private receive(page: number, rows: readonly T[], lastPage: number | undefined): void {
-    this.items = page === 1 ? [...rows] : [...this.items, ...rows];
+  private receive(
+    page: number,
+    rows: readonly T[],
+    lastPage: number | undefined,
+    perPage: number | undefined,
+  ): void {
+    if (page === 1) {
+      this.items = [...rows];
+      this.pageSize = perPage ?? (rows.length > 0 ? rows.length : this.pageSize);
+    } else {
+      const listed = new Set(page === this.repeatedPage ? this.items.map((row) => row.id) : []);
+      const unlisted = rows.filter((row) => row.id === undefined || !listed.has(row.id));
+      this.items = [...this.items, ...unlisted];
+      this.pageSize ??= perPage;
+    }
     this.lastPage = lastPage;
     // A list that shrank on the server can end before the page asked for.
     if ((lastPage !== undefined && this.page >= lastPage) || rows.length === 0) {
@@ -142,8 +189,8 @@ export class PagedList<T> {
     }
   }
 
-  private settle(generation: number, shown: boolean): void {
-    if (generation !== this.generation) return;
+  private settle(owner: Owner, shown: boolean): void {
+    if (!owner.current) return;
     this.pending -= 1;
     this.failed = !shown;
     this.answered = true;

@@ -3,12 +3,12 @@ import { Text } from 'react-native';
 
 import { type Decoded, int, record } from '../api/codec';
 import { NetworkHttps } from '../api/NetworkHttps';
-import { listResponse } from '../api/records';
+import { type DropdownModel, listResponse } from '../api/records';
 import { AppShell } from '../app/MyApp';
 import { Loader } from '../core/Loader';
 import { back, createRootPage } from '../core/navigation';
 import { overlays } from '../core/overlays';
-import { resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
 import { type RecordFormProps, RecordModule } from './RecordModule';
@@ -26,22 +26,29 @@ function held<T>() {
   return { promise, answer };
 }
 
+/** The option lists of this fixture: the owners a row may have. */
+interface Options {
+  owners?: DropdownModel[];
+}
+const OWNERS: Options = {
+  owners: [
+    { id: 1, name: 'Amira' },
+    { id: 2, name: 'Bilal' },
+  ],
+};
+
 function makeModule() {
   const owner = new OptionChoice();
   const form = {
     choices: [owner],
-    setOptions: () =>
-      owner.setOptions([
-        { id: 1, name: 'Amira' },
-        { id: 2, name: 'Bilal' },
-      ]),
+    setOptions: (options: Options) => owner.setOptions(options.owners),
     selectDefaults: () => owner.selectFirst(),
     prefillChoices: (row: Row) => owner.prefill(row.ownerId),
     prefillFields: () => undefined,
     clearFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
-  const module = new RecordModule<Row, unknown>(
+  const module = new RecordModule<Row, Options>(
     {
       endpoints: {
         list: 'rows',
@@ -51,8 +58,11 @@ function makeModule() {
         destroy: 'rows/destroy',
       },
       listCodec: listResponse('Rows', Row),
-      // The option lists of this fixture are fixed: any answer fills them.
-      optionsCodec: { name: 'Options', fromJson: (json: unknown) => json, toJson: () => ({}) },
+      optionsCodec: {
+        name: 'Options',
+        fromJson: (json: unknown) => json as Options,
+        toJson: () => ({}),
+      },
       demo: { list: {}, options: {} },
       reload: 'keep',
       clearAfterCancelledEdit: false,
@@ -65,6 +75,7 @@ function makeModule() {
 function FormScreen() {
   return <Text>the form</Text>;
 }
+const Form = FormScreen as React.ComponentType<RecordFormProps>;
 function ListScreen() {
   return <Text>the list</Text>;
 }
@@ -167,19 +178,19 @@ describe('an edit form and its option lists', () => {
   ])('keeps the record’s choice with %s', (_, optionsFirst) => {
     const { module, owner } = makeModule();
     const edited = { id: 9, ownerId: 2 };
-    if (optionsFirst) module.fill({});
+    if (optionsFirst) module.fill(OWNERS);
     module.startEdit(edited);
-    if (!optionsFirst) module.fill({});
+    if (!optionsFirst) module.fill(OWNERS);
     expect(owner.selected.name).toBe('Bilal');
     expect(owner.selectedId).toBe('2');
   });
 
   it('keeps what the user picked when the lists arrive again', () => {
     const { module, owner } = makeModule();
-    module.fill({});
+    module.fill(OWNERS);
     module.startEdit({ id: 9, ownerId: 2 });
     owner.choose(owner.options[0]);
-    module.fill({});
+    module.fill(OWNERS);
     expect(owner.selectedId).toBe('1');
     // A new form forgets the pick.
     module.startCreate();
@@ -203,5 +214,103 @@ describe('a page answered after the list was started again', () => {
     await act(async () => undefined);
     expect(Loader.isShown).toBe(false);
     expect(module.paging.items).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('option lists asked for in an earlier visit', () => {
+  const OTHER: Options = { owners: [{ id: 7, name: 'Chen' }] };
+  const names = (owner: OptionChoice) => owner.options.map((option) => option.name);
+
+  it.each([
+    ['the new workspace answers first', ['new', 'old']],
+    ['the old workspace answers first', ['old', 'new']],
+  ])('never replace the lists of the workspace shown when %s', async (_, order) => {
+    const { module, owner } = makeModule();
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    const old = held<unknown>();
+    const fresh = held<unknown>();
+    get.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
+    module.enter();
+    const first = module.loadOptions();
+    module.leave();
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    module.enter();
+    const second = module.loadOptions();
+    for (const which of order) {
+      if (which === 'old') old.answer({ status: 1, ...OWNERS });
+      else fresh.answer({ status: 1, ...OTHER });
+      await Promise.resolve();
+    }
+    await Promise.all([first, second]);
+    expect(get.mock.calls.map(([path]) => path)).toEqual([
+      'opts?workspace_id=1',
+      'opts?workspace_id=2',
+    ]);
+    expect(names(owner)).toEqual(['Chen']);
+    expect(owner.selectedId).toBe('7');
+  });
+
+  it('of another workspace are not offered while the new ones are not in', async () => {
+    const { module, owner } = makeModule();
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    get.mockResolvedValueOnce({ status: 1, ...OWNERS });
+    module.enter();
+    await module.loadOptions();
+    expect(names(owner)).toEqual(['Amira', 'Bilal']);
+    module.leave();
+    // Back in the same workspace the lists stay until the fresh ones come.
+    module.enter();
+    expect(names(owner)).toEqual(['Amira', 'Bilal']);
+    module.leave();
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    module.enter();
+    expect(names(owner)).toEqual([]);
+    expect(owner.selectedId).toBe('');
+  });
+});
+
+describe('a second tap', () => {
+  it.each([
+    ['on the add button', (module: RecordModule<Row, Options>) => module.create(Form)],
+    ['on Edit', (module: RecordModule<Row, Options>) => module.edit(Form, { id: 9, ownerId: 2 })],
+  ])('%s while its form opens opens no second form', async (_, open) => {
+    await mountList();
+    const { module } = makeModule();
+    await act(async () => {
+      void open(module);
+      void open(module);
+    });
+    expect(await screen.findAllByText('the form')).toHaveLength(1);
+    await act(async () => back());
+    expect(screen.queryByText('the form')).toBeNull();
+    // Once it has closed, the next tap opens it again.
+    await act(async () => void open(module));
+    expect(await screen.findAllByText('the form')).toHaveLength(1);
+  });
+
+  it('on Save while an earlier save is unanswered shows the loader until that one ends', async () => {
+    await mountList();
+    const { module } = makeModule();
+    const answer = held<unknown>();
+    post.mockReturnValue(answer.promise);
+    let first!: Promise<void>;
+    await act(async () => {
+      first = module.save(false, '');
+    });
+    fireEvent.press(screen.getByTestId('overlay-barrier'));
+    expect(Loader.isShown).toBe(false);
+
+    let second!: Promise<void>;
+    await act(async () => {
+      second = module.save(false, '');
+    });
+    expect(Loader.isShown).toBe(true);
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.answer({ status: 0, message: 'Refused.' });
+      await Promise.all([first, second]);
+    });
+    expect(Loader.isShown).toBe(false);
+    expect(notices).toEqual(['Refused.']);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
 import { workspaceQuery, withId } from '../api/API';
@@ -6,9 +6,10 @@ import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
 import { FieldsRefused, NetworkHttps } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
-import { guard, guardWithLoader } from '../core/action';
+import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
+import { Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
@@ -93,35 +94,46 @@ export interface RecordFormProps {
  * The shared behaviour of a record module: the paged list, the option lists, the form's
  * create and edit sessions, save and delete.
  *
- * - One request per Save or Delete tap sequence: while one is on its way, another does nothing.
+ * - One request per Save or Delete tap sequence: while one is on its way, another tap sends
+ *   nothing and shows the loader until the first has been answered. A delete asks first, and
+ *   while its question is open another Delete tap does nothing.
+ * - One form at a time: a second tap on Edit or on the add button opens nothing more.
  * - A save's success closes its own form, and only while that form is still the top screen.
  * - A form prefilled from a record keeps that record's choices whichever answer comes first:
  *   option lists that arrive after the form opened are prefilled again from the record.
+ * - Answers belong to the visit of the list screen (`visit`, from `enter` to `leave`) in the
+ *   workspace it was asked in, and a form's values to its form session (`formSession`, from
+ *   `startCreate` or `startEdit` to the next): see `Owner`.
  */
 export class RecordModule<T extends { id?: number }, O> {
   readonly paging: PagedList<T>;
   /** The record the form was prefilled from; undefined for a new one. */
   editing: T | undefined = undefined;
-  saving = false;
-  deleting = false;
+  /** The list screen's visit: from its entry to its leaving. */
+  readonly visit = new Run();
+  /** The form's session: from the start of a create or an edit to the start of the next. */
+  readonly formSession = new Run();
   /** The form screen opened last, which only its own save may close. */
   private formPage: string | undefined = undefined;
-  /** Counts list screen entries and exits, so that late answers can tell the list has gone. */
-  private visit = 0;
+  /** A form screen of this module is open. */
+  private formOpen = false;
+  /** The workspace whose option lists fill the form; undefined before any have come. */
+  private optionsFor: string | undefined = undefined;
+  private readonly saves = new OneAtATime();
+  private readonly deletes = new OneAtATime();
+  /** A delete's question is open. */
+  private askingDelete = false;
 
   constructor(
     private readonly config: RecordModuleConfig<T, O>,
     private readonly form: RecordForm<T, O>,
   ) {
     this.paging = new PagedList<T>(config.endpoints.list, config.listCodec);
-    makeObservable<RecordModule<T, O>, 'setBusy'>(this, {
+    makeObservable(this, {
       editing: observableRef,
-      saving: observable,
-      deleting: observable,
       fill: action,
       startCreate: action,
       startEdit: action,
-      setBusy: action,
     });
   }
 
@@ -130,17 +142,20 @@ export class RecordModule<T extends { id?: number }, O> {
     return guard(() => this.paging.load(page));
   }
 
-  /** Loads the form's option lists, without the loader. */
+  /** Loads the form's option lists, without the loader, for this visit of the list. */
   loadOptions(): Promise<void> {
+    const owner = Owner.workspace(this.visit);
+    const workspace = storedWorkspace();
     return guard(async () => {
-      const answer = await NetworkHttps.getRequest(
-        this.config.endpoints.options + workspaceQuery(storedWorkspace()),
+      const answer = await owner.wait(
+        NetworkHttps.getRequest(this.config.endpoints.options + workspaceQuery(workspace)),
       );
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
       }
       this.fill(decodeAnswer(this.config.optionsCodec, answer));
+      this.optionsFor = workspace;
     });
   }
 
@@ -151,18 +166,25 @@ export class RecordModule<T extends { id?: number }, O> {
     else this.form.selectDefaults();
   }
 
-  /** The list screen's entry, before its first frame: a fresh list (the samples in demo mode). */
+  /**
+   * The list screen's entry, before its first frame: a new visit and a fresh list (the samples
+   * in demo mode). Option lists of another workspace are no longer offered.
+   */
   enter(): void {
-    this.visit += 1;
+    this.visit.begin();
     this.paging.reset();
+    if (this.optionsFor !== undefined && this.optionsFor !== storedWorkspace()) {
+      this.fill(this.config.optionsCodec.fromJson({}));
+      this.optionsFor = undefined;
+    }
     if (!isDemoMode()) return;
     this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
     this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
   }
 
-  /** The list screen has gone: answers to what it started no longer touch the list. */
+  /** The list screen has gone: answers asked for during its visit are dropped. */
   leave(): void {
-    this.visit += 1;
+    this.visit.end();
   }
 
   /** The live loads of the entry, after the first frame. */
@@ -175,6 +197,7 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The form for a new record: empty texts and the defaults. */
   startCreate(): void {
+    this.formSession.begin();
     this.editing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.selectDefaults();
@@ -183,6 +206,7 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The form prefilled from a listed record. */
   startEdit(record: T): void {
+    this.formSession.begin();
     this.editing = record;
     for (const choice of this.form.choices) choice.unpick();
     this.form.prefillFields(record);
@@ -198,22 +222,30 @@ export class RecordModule<T extends { id?: number }, O> {
 
   /** The add button: a new record's form; a save reloads the list. */
   async create(Form: ComponentType<RecordFormProps>): Promise<void> {
+    if (this.formOpen) return;
     this.startCreate();
     if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
   }
 
   /** A card's edit button: the form prefilled from its record; a save reloads the list. */
   async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<void> {
+    if (this.formOpen) return;
     this.startEdit(record);
     const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
     if (saved === true) this.reload();
     else if (this.config.clearAfterCancelledEdit) this.startCreate();
   }
 
-  private openForm(Form: ComponentType<RecordFormProps>, props: RecordFormProps) {
-    const result = to<boolean, RecordFormProps>(Form, props);
-    this.formPage = topScreen();
-    return result;
+  /** Opens the form screen; resolves with its result once it has closed. */
+  private async openForm(Form: ComponentType<RecordFormProps>, props: RecordFormProps) {
+    this.formOpen = true;
+    try {
+      const result = to<boolean, RecordFormProps>(Form, props);
+      this.formPage = topScreen();
+      return await result;
+    } finally {
+      this.formOpen = false;
+    }
   }
 
   /**
@@ -246,37 +278,36 @@ export class RecordModule<T extends { id?: number }, O> {
    * shows the message and leaves everything typed and chosen in the form.
    */
   save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
-    if (this.saving) return Promise.resolve();
-    const { store, update } = this.config.endpoints;
-    const path = isUpdate ? withId(update, id) : store;
-    const formPage = this.formPage;
-    this.setBusy('saving', true);
-    return guardWithLoader(async (loader) => {
-      try {
+    return this.saves.run(() => {
+      const { store, update } = this.config.endpoints;
+      const path = isUpdate ? withId(update, id) : store;
+      const formPage = this.formPage;
+      const owner = Owner.session();
+      const form = Owner.session(this.formSession);
+      return guardWithLoader(async (loader) => {
         const body = this.form.body();
         const labels = fields?.serverNames();
-        const answer = await (
-          labels
-            ? NetworkHttps.postRequest(path, body, labels)
-            : NetworkHttps.postRequest(path, body)
-        ).catch((error: unknown) => {
-          // The fields the server refused by name are marked, while their form is still shown.
-          if (error instanceof FieldsRefused && topScreen() === formPage) {
-            fields?.showServerErrors(error.fields);
-          }
-          throw error;
-        });
+        const sent = labels
+          ? NetworkHttps.postRequest(path, body, labels)
+          : NetworkHttps.postRequest(path, body);
+        const answer = await owner.wait(
+          sent.catch((error: unknown) => {
+            // The fields the server refused by name are marked, while their form is still shown.
+            if (error instanceof FieldsRefused && form.current && topScreen() === formPage) {
+              fields?.showServerErrors(error.fields);
+            }
+            throw error;
+          }),
+        );
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;
         }
         if (!this.config.quietSave) showAnswerMessage(answer);
-        // The form's texts are cleared only while that form is still the one shown.
-        if (closeScreen(formPage, true)) this.startCreate();
-      } finally {
-        this.setBusy('saving', false);
-      }
+        // The form is closed and cleared only while it is still the one shown, in its session.
+        if (form.current && closeScreen(formPage, true)) this.startCreate();
+      });
     });
   }
 
@@ -292,36 +323,35 @@ export class RecordModule<T extends { id?: number }, O> {
       refuseInDemo();
       return;
     }
-    if (this.deleting) return;
-    // From the first tap until the answer is in, further taps (a second card too) do nothing.
-    this.setBusy('deleting', true);
-    const visit = this.visit;
-    const confirmed = await confirm().catch(() => false);
-    if (!confirmed || visit !== this.visit) {
-      this.setBusy('deleting', false);
-      return;
-    }
-    await guardWithLoader(async (loader) => {
-      try {
-        const answer = await NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
-          workspace_id: storedWorkspace(),
+    // While the question is open, further taps (a second card too) do nothing: a loader would
+    // cover it. Once it is answered yes, `deletes` holds further taps until the answer is in.
+    if (this.askingDelete) return;
+    return this.deletes.run(async () => {
+      // The question and its answer belong to the list's visit, in its workspace and session:
+      // nothing is sent before a yes, and an answer that comes after the list was left (another
+      // tab, a sign-out) acts on nothing.
+      const list = Owner.workspace(this.visit);
+      this.askingDelete = true;
+      const confirmed = await confirm()
+        .catch(() => false)
+        .finally(() => {
+          this.askingDelete = false;
         });
+      if (!confirmed || !list.current) return;
+      await guardWithLoader(async (loader) => {
+        const answer = await list.wait(
+          NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
+            workspace_id: storedWorkspace(),
+          }),
+        );
         loader.hide();
-        // The list was left (another tab, a sign-out) while the answer was on its way.
-        if (visit !== this.visit) return;
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;
         }
         showAnswerMessage(answer);
         this.paging.removeFirst((item) => String(item.id) === id);
-      } finally {
-        this.setBusy('deleting', false);
-      }
+      });
     });
-  }
-
-  private setBusy(which: 'saving' | 'deleting', value: boolean): void {
-    this[which] = value;
   }
 }

@@ -1,23 +1,16 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Pressable, Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIcon } from './AppIcon';
+import { LATEST_DAY } from '../records/recordDates';
+import { AppIcon, ICON_NAMES, LibraryIcon } from './AppIcon';
+import { useDatePicker } from './records/DatePicker';
 
 describe('AppIcon', () => {
-  it.each([
-    // Names the app and its libraries ask for.
-    'plus',
-    'pencil',
-    'delete',
-    'calendar-month-outline',
-    'arrow-left',
-    'arrow-right',
-    'eye-outline',
-    'eye-off-outline',
-    'chevron-left',
-    'chevron-right',
-    'close',
-    'menu-down',
-  ])('draws "%s" at its size and tint', (name) => {
+  it.each(ICON_NAMES)('draws "%s" at its size and tint', (name) => {
     render(<AppIcon name={name} size={18} color="#123456" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 18, height: 18 });
     expect(screen.getByTestId('svg').props.accessibilityHint).toBe('#123456');
@@ -28,12 +21,107 @@ describe('AppIcon', () => {
     expect(screen.getByTestId('icon')).toHaveStyle({ transform: [{ scaleX: -1 }] });
   });
 
-  it('keeps the space of a name it has no drawing for', () => {
+  it('keeps the space of a name a library asks for that it has no drawing for', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<AppIcon name="no-such-icon" size={20} testID="icon" />);
+    render(<LibraryIcon name="no-such-icon" size={20} testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 20, height: 20 });
     expect(screen.queryByTestId('svg')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
     warn.mockRestore();
+  });
+});
+
+/**
+ * The icon names the app's own code passes: every `name=`, `icon=` and `…Icon=` of its
+ * components with a name written out, a choice between two included.
+ */
+function namesInAppSource(): Set<string> {
+  const names = new Set<string>();
+  const visit = (dir: string) => {
+    for (const entry of readdirSync(dir)) {
+      const file = path.join(dir, entry);
+      if (statSync(file).isDirectory()) visit(file);
+      else if (/\.tsx$/.test(entry) && !/\.test\.tsx$|TestSupport/.test(entry)) {
+        const text = readFileSync(file, 'utf8');
+        for (const match of text.matchAll(/\b(?:name|icon|[a-z]+Icon)=\{?([^}\n>]*)/g)) {
+          // The whole value, or either side of a choice (not what a condition compares).
+          for (const quoted of match[1].matchAll(/(?:^|[?:]\s*)['"]([a-z][a-z-]*)['"]/g)) {
+            names.add(quoted[1]);
+          }
+        }
+        for (const match of text.matchAll(/\bconst [A-Z_]+ = '([a-z]+(?:-[a-z]+)+)';/g)) {
+          names.add(match[1]);
+        }
+      }
+    }
+  };
+  visit(path.join(__dirname, '..'));
+  return names;
+}
+
+describe('every icon name in use has a drawing', () => {
+  it('in the app’s own code', () => {
+    const names = namesInAppSource();
+    // The scan sees the icons of the settings, profile, list and form screens.
+    expect([...names]).toEqual(
+      expect.arrayContaining(['logout', 'camera', 'image', 'plus', 'close']),
+    );
+    expect([...names].filter((name) => !ICON_NAMES.includes(name as never))).toEqual([]);
+  });
+
+  it('in what Paper and the date picker draw', async () => {
+    const asked = new Set<string>();
+    const settings = {
+      icon: (props: Parameters<typeof LibraryIcon>[0]) => {
+        asked.add(props.name);
+        return <LibraryIcon {...props} />;
+      },
+    };
+    function Harness() {
+      const { picker, pick } = useDatePicker();
+      const june = new Date(2024, 5, 10);
+      return (
+        <View>
+          <Pressable
+            testID="open"
+            onPress={() => void pick({ initial: june, earliest: june, latest: LATEST_DAY })}
+          >
+            <Text>open</Text>
+          </Pressable>
+          {picker}
+        </View>
+      );
+    }
+    render(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 390, height: 844 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <PaperProvider settings={settings}>
+          <Harness />
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    fireEvent.press(screen.getByTestId('open'));
+    await act(async () => {});
+    for (const node of screen.UNSAFE_root.findAll(
+      (n: { type: unknown; props: { onLayout?: unknown } }) =>
+        n.type === View && n.props.onLayout !== undefined,
+    )) {
+      fireEvent(node, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
+      });
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // The calendar, then the typed-date mode.
+    fireEvent.press(screen.getByLabelText(/type in date/i));
+    await act(async () => {});
+
+    expect([...asked]).toEqual(
+      expect.arrayContaining(['close', 'chevron-left', 'chevron-right', 'pencil-outline']),
+    );
+    expect([...asked].filter((name) => !ICON_NAMES.includes(name as never))).toEqual([]);
   });
 });

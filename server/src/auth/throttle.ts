@@ -87,8 +87,17 @@ export class LoginThrottle {
   }
 }
 
+const inMinutes = (retryAfterSeconds: number) => {
+  const minutes = Math.ceil(retryAfterSeconds / 60);
+  return `Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+};
+
 /** The notice of a refused sign-in, in whole minutes rounded up. */
 export function tooManyAttemptsMessage(retryAfterSeconds: number): string {
-  const minutes = Math.ceil(retryAfterSeconds / 60);
-  return `Too many sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return `Too many sign-in attempts. ${inMinutes(retryAfterSeconds)}`;
+}
+
+/** The notice of a refused password change once the current password was guessed too often. */
+export function tooManyPasswordGuessesMessage(retryAfterSeconds: number): string {
+  return `Too many wrong passwords. ${inMinutes(retryAfterSeconds)}`;
 }

@@ -15,11 +15,40 @@ function migrate(db: Db): void {
   });
 }
 
-export function openDatabase(file: string): Db {
+/**
+ * How long a statement waits for a lock that another connection holds. The wait blocks the
+ * whole server, so it is kept short: a write that cannot get the lock in time is answered
+ * "busy" (see `isLockTimeout`) and reads, which WAL mode never makes wait for a writer, go on.
+ */
+export const DEFAULT_LOCK_WAIT_MS = 100;
+
+/**
+ * Whether a database error means a lock held elsewhere was not released in time. Read from the
+ * error's code rather than its class: a second copy of the driver's module (as a test runner's
+ * module registry makes) throws errors of a class of its own.
+ */
+export function isLockTimeout(err: unknown): boolean {
+  const code = sqliteCode(err);
+  return code !== undefined && /^SQLITE_(BUSY|LOCKED)/.test(code);
+}
+
+/** Whether a write broke a unique index; read from the code for the same reason. */
+export function isUniqueViolation(err: unknown): boolean {
+  return sqliteCode(err) === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+function sqliteCode(err: unknown): string | undefined {
+  const code = err instanceof Error ? (err as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+}
+
+export function openDatabase(file: string, lockWaitMs = DEFAULT_LOCK_WAIT_MS): Db {
   const db = new Database(file);
+  // Nothing is served yet while the schema is brought up to date: that may wait longer.
+  db.pragma('busy_timeout = 5000');
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db);
+  db.pragma(`busy_timeout = ${Math.max(0, Math.round(lockWaitMs))}`);
   return db;
 }

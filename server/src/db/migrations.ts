@@ -208,4 +208,80 @@ export const migrations: readonly string[] = [
   CREATE INDEX sales_orders_by_day ON sales_orders(workspace_id, date_quoted);
   DROP INDEX invoices_by_workspace;
   `,
+  // The overview's counts, kept by triggers on every write (through this server or not), so that
+  // reading them costs a few rows instead of a pass over every record of the workspace.
+  `
+  CREATE TABLE record_counts (
+    workspace_id INTEGER NOT NULL,
+    kind TEXT NOT NULL,
+    status TEXT NOT NULL,
+    n INTEGER NOT NULL,
+    PRIMARY KEY (workspace_id, kind, status)
+  ) WITHOUT ROWID;
+  INSERT INTO record_counts
+    SELECT workspace_id, 'opportunities', '', COUNT(*) FROM opportunities GROUP BY workspace_id;
+  INSERT INTO record_counts
+    SELECT workspace_id, 'quotes', status, COUNT(*) FROM quotes GROUP BY workspace_id, status;
+  INSERT INTO record_counts
+    SELECT workspace_id, 'sales_orders', status, COUNT(*) FROM sales_orders
+    GROUP BY workspace_id, status;
+  INSERT INTO record_counts
+    SELECT workspace_id, 'invoices', status, COUNT(*) FROM invoices GROUP BY workspace_id, status;
+  CREATE TRIGGER opportunities_counted AFTER INSERT ON opportunities BEGIN
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'opportunities', '', 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER opportunities_uncounted AFTER DELETE ON opportunities BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'opportunities' AND status = '';
+  END;
+  CREATE TRIGGER opportunities_recounted AFTER UPDATE OF workspace_id ON opportunities BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'opportunities' AND status = '';
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'opportunities', '', 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER quotes_counted AFTER INSERT ON quotes BEGIN
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'quotes', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER quotes_uncounted AFTER DELETE ON quotes BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'quotes' AND status = OLD.status;
+  END;
+  CREATE TRIGGER quotes_recounted AFTER UPDATE OF workspace_id, status ON quotes BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'quotes' AND status = OLD.status;
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'quotes', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER sales_orders_counted AFTER INSERT ON sales_orders BEGIN
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'sales_orders', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER sales_orders_uncounted AFTER DELETE ON sales_orders BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'sales_orders' AND status = OLD.status;
+  END;
+  CREATE TRIGGER sales_orders_recounted AFTER UPDATE OF workspace_id, status ON sales_orders BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'sales_orders' AND status = OLD.status;
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'sales_orders', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER invoices_counted AFTER INSERT ON invoices BEGIN
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'invoices', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  CREATE TRIGGER invoices_uncounted AFTER DELETE ON invoices BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'invoices' AND status = OLD.status;
+  END;
+  CREATE TRIGGER invoices_recounted AFTER UPDATE OF workspace_id, status ON invoices BEGIN
+    UPDATE record_counts SET n = n - 1
+      WHERE workspace_id = OLD.workspace_id AND kind = 'invoices' AND status = OLD.status;
+    INSERT INTO record_counts VALUES (NEW.workspace_id, 'invoices', NEW.status, 1)
+      ON CONFLICT (workspace_id, kind, status) DO UPDATE SET n = n + 1;
+  END;
+  `,
 ];

@@ -13,6 +13,14 @@ export interface AppContext {
   tokenTtlSeconds: number;
   avatarDir: string;
   loginThrottle: LoginThrottle;
+  /** Wrong current passwords of password changes, per user id, with the sign-in limits. */
+  passwordThrottle: LoginThrottle;
+  /**
+   * Scheme, host and port that addresses in answers start with: the configured public origin,
+   * else the address the server listens on. Never the request's Host header, which any client
+   * can set to a host of its choosing.
+   */
+  publicOrigin: () => string;
 }
 
 export interface Caller {
@@ -46,11 +54,6 @@ export function memberWorkspace(ctx: AppContext, caller: Caller, raw: unknown): 
   return id;
 }
 
-/** Scheme, host and port the request came in on, for absolute addresses in answers. */
-export function originOf(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}
-
 /** A JSON request body as an object; a missing body reads as an empty one. */
 export function objectBody(request: FastifyRequest): Record<string, unknown> {
   const body: unknown = request.body;
@@ -70,6 +73,7 @@ export function queryValue(request: FastifyRequest, key: string): unknown {
 export function listAnswer<T>(
   request: FastifyRequest,
   args: {
+    origin: string;
     path: string;
     workspaceId: number;
     total: number;
@@ -78,7 +82,7 @@ export function listAnswer<T>(
 ): Page<T> {
   const page = pageNumber(queryValue(request, 'page'));
   return buildPage({
-    path: `${originOf(request)}/api/Sales/${args.path}`,
+    path: `${args.origin}/api/Sales/${args.path}`,
     query: { workspace_id: String(args.workspaceId) },
     page,
     total: args.total,

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, verifyAgainstDecoy, verifyPassword } from '../auth/passwords';
-import { tooManyAttemptsMessage } from '../auth/throttle';
+import { tooManyAttemptsMessage, tooManyPasswordGuessesMessage } from '../auth/throttle';
 import { issueToken, revokeOtherTokens, revokeToken } from '../auth/tokens';
 import type { Db } from '../db/database';
 import { requiredText } from '../http/body';
-import { authenticate, objectBody, originOf, type AppContext } from '../http/context';
+import { authenticate, objectBody, type AppContext } from '../http/context';
 import { avatarAddress, removeAvatar } from './avatars';
 
 /** Longest password accepted, which bounds the hashing work one request can cause. */
@@ -84,7 +84,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
         user: userRecord(
           user,
           workspaces.map((w) => w.id),
-          originOf(request),
+          ctx.publicOrigin(),
         ),
         workspaces,
       },
@@ -105,7 +105,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     return { status: 1, message: 'Your account has been deleted.' };
   });
 
-  app.post('/api/Sales/change-password', async (request) => {
+  app.post('/api/Sales/change-password', async (request, reply) => {
     const caller = authenticate(ctx, request);
     const body = objectBody(request);
     const password = requiredText(body, 'password', MAX_PASSWORD);
@@ -118,9 +118,19 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
       return { status: 0, message: 'The password must contain at least one number.' };
     }
     const user = findUser(db, caller.userId);
-    if (!user?.password_hash || !(await verifyPassword(current, user.password_hash))) {
+    if (!user?.password_hash) return { status: 0, message: 'The current password is incorrect.' };
+    // Wrong current passwords are counted like failed sign-ins, so that a token in the wrong
+    // hands is no faster way to guess the password. They count per user id, which a change of
+    // e-mail address leaves as it is.
+    const attempt = ctx.passwordThrottle.begin(String(user.id), request.ip);
+    if ('retryAfterSeconds' in attempt) {
+      reply.code(429).header('retry-after', String(attempt.retryAfterSeconds));
+      return { status: 0, message: tooManyPasswordGuessesMessage(attempt.retryAfterSeconds) };
+    }
+    if (!(await verifyPassword(current, user.password_hash))) {
       return { status: 0, message: 'The current password is incorrect.' };
     }
+    attempt.succeeded();
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
       await hashPassword(password),
       caller.userId,

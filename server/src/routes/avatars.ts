@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { readdirSync, renameSync, rmSync } from 'node:fs';
-import { readFile, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream, readdirSync, renameSync, rmSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
 import { join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -36,21 +38,66 @@ export interface StagedAvatar {
   discard(): Promise<void>;
 }
 
-const TEMP_SUFFIX = '.part';
+/** What an upload came to: too large, not a picture we keep, or a picture waiting to be saved. */
+export type ReceivedPicture =
+  { outcome: 'tooLarge' } | { outcome: 'notImage' } | { outcome: 'staged'; staged: StagedAvatar };
 
-/** Writes a picture under a temporary name in `dir`; it is served only after `moveIn`. */
-export async function stageAvatar(
+const TEMP_SUFFIX = '.part';
+/** Enough of the start of a file to recognise every kind we keep. */
+const SIGNATURE_BYTES = 12;
+
+class TooLarge extends Error {}
+
+/**
+ * Writes an uploaded picture to a temporary file in `dir` as it arrives, so that an upload holds
+ * no more memory than its stream's buffers, and stops reading the moment it passes `maxBytes`.
+ * `onTooLarge` is told the moment it does. The picture is served only after `moveIn`; a refused
+ * one leaves no file behind.
+ */
+export async function receivePicture(
   dir: string,
-  bytes: Buffer,
-  kind: ImageKind,
-): Promise<StagedAvatar> {
-  const name = `${randomBytes(16).toString('hex')}.${kind}`;
-  const temp = join(dir, name + TEMP_SUFFIX);
-  await writeFile(temp, bytes, { flag: 'wx' });
+  source: Readable,
+  maxBytes: number,
+  onTooLarge: () => void,
+): Promise<ReceivedPicture> {
+  const id = randomBytes(16).toString('hex');
+  const temp = join(dir, id + TEMP_SUFFIX);
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const measure = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (size > maxBytes) {
+        // At once, in this step: every moment later lets more of the body in.
+        onTooLarge();
+        return done(new TooLarge());
+      }
+      if (head.length < SIGNATURE_BYTES) head = Buffer.concat([head, chunk]);
+      return done(null, chunk);
+    },
+  });
+  // A multipart parser that counts ahead of us says "limit" on its stream when it cuts it short.
+  source.once('limit', onTooLarge);
+  try {
+    await pipeline(source, measure, createWriteStream(temp, { flags: 'wx' }));
+  } catch (err) {
+    await rm(temp, { force: true });
+    if (err instanceof TooLarge) return { outcome: 'tooLarge' };
+    throw err;
+  }
+  const kind = imageKind(head);
+  if (!kind) {
+    await rm(temp, { force: true });
+    return { outcome: 'notImage' };
+  }
+  const name = `${id}.${kind}`;
   return {
-    name,
-    moveIn: () => renameSync(temp, join(dir, name)),
-    discard: () => rm(temp, { force: true }),
+    outcome: 'staged',
+    staged: {
+      name,
+      moveIn: () => renameSync(temp, join(dir, name)),
+      discard: () => rm(temp, { force: true }),
+    },
   };
 }
 
@@ -80,9 +127,14 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): voi
     if (!match) return reply.code(404).send({ status: 0, message: 'Not found.' });
     const bytes = await readFile(join(ctx.avatarDir, name)).catch(() => undefined);
     if (!bytes) return reply.code(404).send({ status: 0, message: 'Not found.' });
-    return reply
-      .header('content-type', contentTypes[match[1] as ImageKind])
-      .header('cache-control', 'public, max-age=86400')
-      .send(bytes);
+    return (
+      reply
+        .header('content-type', contentTypes[match[1] as ImageKind])
+        // Each picture has a name of its own that is never reused, so it may be kept a day; only
+        // by the browser, and other origins (the dev server's page) may show it.
+        .header('cache-control', 'private, max-age=86400')
+        .header('cross-origin-resource-policy', 'cross-origin')
+        .send(bytes)
+    );
   });
 }

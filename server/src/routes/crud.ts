@@ -124,6 +124,7 @@ export function registerList<T>(
     const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     const shape = listShape(ctx.db, list.table, workspaceId);
     const data = listAnswer(request, {
+      origin: ctx.publicOrigin(),
       path: list.path,
       workspaceId,
       total: shape.total,

@@ -10,10 +10,13 @@ const INVOICE_STATUSES = ['Open', 'Not Paid', 'Partialy Paid', 'Paid', 'Cancelle
 /** Days the overview chart covers, today included. */
 const CHART_DAYS = 15;
 
-function countsByStatus(db: Db, table: string, workspaceId: number): Map<string, number> {
+type CountedKind = 'opportunities' | 'quotes' | 'sales_orders' | 'invoices';
+
+/** Records of a kind in a workspace by status, from the counts the database keeps on write. */
+function countsByStatus(db: Db, kind: CountedKind, workspaceId: number): Map<string, number> {
   const rows = db
-    .prepare(`SELECT status, COUNT(*) AS n FROM ${table} WHERE workspace_id = ? GROUP BY status`)
-    .all(workspaceId) as { status: string; n: number }[];
+    .prepare('SELECT status, n FROM record_counts WHERE workspace_id = ? AND kind = ? AND n > 0')
+    .all(workspaceId, kind) as { status: string; n: number }[];
   return new Map(rows.map((row) => [row.status, row.n]));
 }
 
@@ -41,15 +44,45 @@ function centsByDay(db: Db, sql: string, workspaceId: number, first: string, las
   return new Map(rows.map((row) => [row.day, row.cents]));
 }
 
+/**
+ * A mark that changes whenever the database may have: a commit by another connection moves
+ * SQLite's data_version, a change through this one moves total_changes().
+ */
+function changeMark(db: Db): () => string {
+  const dataVersion = db.prepare('PRAGMA data_version').pluck();
+  const totalChanges = db.prepare('SELECT total_changes()').pluck();
+  return () => `${String(dataVersion.get())}:${String(totalChanges.get())}`;
+}
+
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const mark = changeMark(db);
+
+  // Summing the chart's days still reads every record of those days, so each workspace's
+  // overview is kept and served again until anything is written or the day turns: a busy
+  // overview then costs what a list page costs, and a stale one is never served.
+  let keptFor = '';
+  const kept = new Map<number, ReturnType<typeof overview>>();
 
   app.get('/api/Sales/sales/home', async (request) => {
     const caller = authenticate(ctx, request);
     const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
-    const { total: totalOpportunities } = db
-      .prepare('SELECT COUNT(*) AS total FROM opportunities WHERE workspace_id = ?')
-      .get(ws) as { total: number };
+    const today = ctx.now();
+    const version = `${mark()}:${shiftDay(today, 0)}`;
+    if (version !== keptFor) {
+      kept.clear();
+      keptFor = version;
+    }
+    let answer = kept.get(ws);
+    if (!answer) {
+      answer = overview(ws, today);
+      kept.set(ws, answer);
+    }
+    return answer;
+  });
+
+  function overview(ws: number, today: Date) {
+    const totalOpportunities = countsByStatus(db, 'opportunities', ws).get('') ?? 0;
     const invoice = breakdown('invoice', INVOICE_STATUSES, countsByStatus(db, 'invoices', ws));
     const quote = breakdown('quote', ['Open', 'Cancelled'], countsByStatus(db, 'quotes', ws));
     const order = breakdown(
@@ -58,7 +91,6 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
       countsByStatus(db, 'sales_orders', ws),
     );
 
-    const today = ctx.now();
     const days = Array.from({ length: CHART_DAYS }, (_, i) => shiftDay(today, -i));
     const [last, first] = [days[0], days[CHART_DAYS - 1]];
     const invoiceCents = centsByDay(
@@ -105,5 +137,5 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
         })),
       },
     };
-  });
+  }
 }

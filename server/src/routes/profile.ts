@@ -1,9 +1,16 @@
-import Database from 'better-sqlite3';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { authenticate, originOf, type AppContext } from '../http/context';
+import { isUniqueViolation } from '../db/database';
+import { authenticate, type AppContext } from '../http/context';
 import { ApiError, unauthenticated } from '../http/errors';
-import { avatarAddress, imageKind, removeAvatar, stageAvatar, type ImageKind } from './avatars';
+import { stopReading } from '../http/limits';
+import {
+  avatarAddress,
+  MAX_AVATAR_BYTES,
+  receivePicture,
+  removeAvatar,
+  type StagedAvatar,
+} from './avatars';
 
 const TEXT_FIELDS = ['name', 'email', 'mobile_no'] as const;
 type ProfileField = (typeof TEXT_FIELDS)[number];
@@ -13,39 +20,49 @@ const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 /** A refused profile save: HTTP 200 with status 0, which the profile screen shows as a notice. */
 const refused = (message: string) => ({ status: 0, message });
 
-interface Picture {
-  bytes: Buffer;
-  kind: ImageKind;
-}
-
 interface ProfileForm {
   fields: Partial<Record<ProfileField, string>>;
-  picture?: Buffer;
-  pictureTooLarge: boolean;
+  picture?: StagedAvatar;
+  pictureRefused?: string;
 }
+
+/** Room in a profile form for its three fields and the multipart framing, beside the picture. */
+const FORM_OVERHEAD_BYTES = 64 * 1024;
+const TOO_LARGE = 'The profile picture may not be greater than 5 MB.';
 
 export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
 
   /**
-   * Reads the whole form (the size limits are those given when multipart was registered); other
-   * parts are drained and dropped, the picture is kept in memory.
+   * Reads the form (the size limits are those given when multipart was registered); other parts
+   * are drained and dropped. The picture goes to a temporary file as it arrives. A picture past
+   * the limit ends the reading there: the rest of the body is left unread.
    */
-  async function readForm(request: Parameters<typeof authenticate>[1]): Promise<ProfileForm> {
-    const form: ProfileForm = { fields: {}, pictureTooLarge: false };
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'profile') {
-          part.file.resume();
-          continue;
+  async function readForm(request: FastifyRequest): Promise<ProfileForm> {
+    const form: ProfileForm = { fields: {} };
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'profile' || form.picture || form.pictureRefused) {
+            part.file.resume();
+            continue;
+          }
+          const received = await receivePicture(ctx.avatarDir, part.file, MAX_AVATAR_BYTES, () =>
+            stopReading(request),
+          );
+          if (received.outcome === 'tooLarge') return { ...form, pictureRefused: TOO_LARGE };
+          if (received.outcome === 'notImage') {
+            form.pictureRefused = 'The profile picture must be a PNG, JPEG or WebP image.';
+          } else form.picture = received.staged;
+        } else {
+          const name = TEXT_FIELDS.find((field) => field === part.fieldname);
+          if (name && typeof part.value === 'string') form.fields[name] = part.value;
         }
-        const bytes = await part.toBuffer();
-        if (part.file.truncated) form.pictureTooLarge = true;
-        else form.picture = bytes;
-      } else {
-        const name = TEXT_FIELDS.find((field) => field === part.fieldname);
-        if (name && typeof part.value === 'string') form.fields[name] = part.value;
       }
+    } catch (err) {
+      // A form refused part-way (too many parts, a broken body) keeps no picture it had read.
+      await form.picture?.discard();
+      throw err;
     }
     return form;
   }
@@ -66,9 +83,6 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   type SaveOutcome =
     | { saved: true; avatar: string | null; before: UserProfileRow }
     | { saved: false; reason: 'taken' | 'gone' };
-
-  const isUniqueViolation = (err: unknown) =>
-    err instanceof Database.SqliteError && err.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
   const writeRow = (userId: number, row: UserProfileRow) =>
     db
@@ -108,35 +122,22 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
   }
 
   /**
-   * All or nothing: a new picture is written under a temporary name, the row is updated in a
+   * All or nothing: the new picture waits under a temporary name, the row is updated in a
    * transaction, and only once that commits is the picture moved in and the one it replaced
-   * removed. A save that fails leaves no new file behind and the row as it was.
+   * removed. A save that fails leaves the row as it was; the caller discards the staged file.
    */
-  async function saveProfile(userId: number, values: ProfileValues, picture?: Picture) {
-    const staged = picture ? await stageAvatar(ctx.avatarDir, picture.bytes, picture.kind) : null;
-    let outcome: SaveOutcome;
+  async function saveProfile(userId: number, values: ProfileValues, staged?: StagedAvatar) {
+    const outcome = saveRow(userId, values, staged?.name);
+    if (!outcome.saved || !staged) return outcome;
     try {
-      outcome = saveRow(userId, values, staged?.name);
+      staged.moveIn();
     } catch (err) {
-      await staged?.discard();
+      // Still in the same step as the commit: no other save has run since, so the row can
+      // simply be put back.
+      writeRow(userId, outcome.before);
       throw err;
     }
-    if (!outcome.saved) {
-      await staged?.discard();
-      return outcome;
-    }
-    if (staged) {
-      try {
-        staged.moveIn();
-      } catch (err) {
-        // Still in the same step as the commit: no other save has run since, so the row can
-        // simply be put back.
-        writeRow(userId, outcome.before);
-        await staged.discard();
-        throw err;
-      }
-      await removeAvatar(ctx.avatarDir, outcome.before.avatar);
-    }
+    await removeAvatar(ctx.avatarDir, outcome.before.avatar);
     return outcome;
   }
 
@@ -145,8 +146,20 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!request.isMultipart()) {
       throw new ApiError(415, { status: 0, message: 'The profile must be sent as a form.' });
     }
+    // A body declared larger than any acceptable form is refused before a byte of it is read.
+    const declared = Number(request.headers['content-length']);
+    if (declared > MAX_AVATAR_BYTES + FORM_OVERHEAD_BYTES) return refused(TOO_LARGE);
     const form = await readForm(request);
-    if (form.pictureTooLarge) return refused('The profile picture may not be greater than 5 MB.');
+    try {
+      return await answerForm(caller.userId, form);
+    } finally {
+      // Whatever was not saved leaves no file behind (a saved picture has been moved in).
+      await form.picture?.discard();
+    }
+  });
+
+  async function answerForm(userId: number, form: ProfileForm) {
+    if (form.pictureRefused) return refused(form.pictureRefused);
     const name = form.fields.name ?? '';
     const email = form.fields.email ?? '';
     const mobile = form.fields.mobile_no ?? '';
@@ -155,12 +168,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
     if (!EMAIL.test(email) || email.length > 255) return refused('The email must be valid.');
     if (mobile.length > 30) return refused('The mobile_no may not be greater than 30 characters.');
 
-    const kind = form.picture ? imageKind(form.picture) : undefined;
-    if (form.picture && !kind)
-      return refused('The profile picture must be a PNG, JPEG or WebP image.');
-    const picture = form.picture && kind ? { bytes: form.picture, kind } : undefined;
-
-    const outcome = await saveProfile(caller.userId, { name, email, mobile }, picture);
+    const outcome = await saveProfile(userId, { name, email, mobile }, form.picture);
     if (!outcome.saved) {
       if (outcome.reason === 'gone') throw unauthenticated();
       return refused('The email has already been taken.');
@@ -172,8 +180,8 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: AppContext): vo
         name,
         email,
         mobile_no: mobile,
-        avatar: avatarAddress(originOf(request), outcome.avatar),
+        avatar: avatarAddress(ctx.publicOrigin(), outcome.avatar),
       },
     };
-  });
+  }
 }

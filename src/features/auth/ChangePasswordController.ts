@@ -2,8 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
 import { ChangePasswordRepository } from '../../api/ChangePasswordRepository';
-import { guardWithLoader } from '../../core/action';
+import { guardWithLoader, OneAtATime } from '../../core/action';
 import { log } from '../../core/log';
+import { Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
 import { TextController } from '../../ui/forms/TextController';
 import { refusedInDemo } from '../settings/demoRefusal';
@@ -18,15 +19,15 @@ export class ChangePasswordController implements Controller {
   isNewPasswordHidden = true;
   isConfirmPasswordHidden = true;
   /** A change is waiting for its answer; another tap sends nothing. */
-  private busy = false;
+  private readonly changes = new OneAtATime();
 
   constructor() {
-    makeAutoObservable<ChangePasswordController, 'busy'>(this, {
+    makeAutoObservable<ChangePasswordController, 'changes'>(this, {
       changePasswordRepository: false,
       oldPasswordController: false,
       newPasswordController: false,
       confirmPasswordController: false,
-      busy: false,
+      changes: false,
     });
   }
 
@@ -61,25 +62,21 @@ export class ChangePasswordController implements Controller {
 
   /**
    * Sends the already trimmed texts. Success and refusal alike leave the fields as typed; the
-   * user leaves with the back arrow.
+   * user leaves with the back arrow. A tap while a change is on its way shows the loader again.
    */
-  async changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await guardWithLoader(async (loader) => {
-        const answer = await this.changePasswordRepository.changePassword(
-          repeat,
-          newPassword,
-          current,
+  changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
+    return this.changes.run(() => {
+      // After a sign-out the answer says nothing to whoever is on the login screen.
+      const owner = Owner.session();
+      return guardWithLoader(async (loader) => {
+        const answer = await owner.wait(
+          this.changePasswordRepository.changePassword(repeat, newPassword, current),
         );
         log('response===>', answer);
         loader.hide();
         if (isSuccess(answer)) showAnswerMessage(answer);
         else showFailure(answer);
       });
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 }

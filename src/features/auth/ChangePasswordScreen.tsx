@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
@@ -35,7 +35,7 @@ function EyeToggle({
       hitSlop={6}
       style={styles.toggle}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={hidden ? 'eye-off-outline' : 'eye-outline'}
         size={22}
         color={AppColor.cDarkGreyFont}
@@ -111,7 +111,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               onToggle={() => controller.toggleNewPasswordHidden()}
               title={tr('New password')}
               hintText={tr('Enter new password')}
-              validator={required}
+              validator={Validator.validateNewPassword}
               autofill="new-password"
               testID="new-password"
             />

@@ -8,6 +8,7 @@ import { returnToLogin } from '../../app/sessionEnd';
 import { onSessionEnded } from '../../core/session';
 import { registry } from '../../core/registry';
 import { SettingController } from '../settings/SettingController';
+import { eraseUserAndShowLogin } from '../settings/signOut';
 import {
   loaderShown,
   NOWHERE,
@@ -254,5 +255,73 @@ describe('EditProfileController.pickImage', () => {
     await controller.pickImage('gallery', () => undefined);
     expect(seen.notices).toEqual(['Image not pick', 'Image not pick']);
     expect(controller.imagePath).toBe('');
+  });
+});
+
+describe('a profile save answered after the user who saved signed out', () => {
+  /** A loopback server that holds the upload until the test lets the answer go. */
+  async function heldServer(body: unknown) {
+    let markArrived: () => void = () => undefined;
+    const arrived = new Promise<void>((resolve) => (markArrived = resolve));
+    let release: () => void = () => undefined;
+    const server = http.createServer((req, res) => {
+      req.resume();
+      req.on('end', () => {
+        release = () => {
+          res.setHeader('content-type', 'application/json');
+          res.end(JSON.stringify(body));
+        };
+        markArrived();
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    pointAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    return {
+      arrived,
+      release: () => release(),
+      async close() {
+        server.closeAllConnections();
+        await new Promise((resolve) => server.close(resolve));
+      },
+    };
+  }
+
+  it.each([
+    ['another user signed in', { name: 'Bea Other', email: 'bea@example.com' }],
+    ['nobody signed in since', { name: '', email: '' }],
+  ])('stores, shows and closes nothing when %s', async (_, next) => {
+    const server = await heldServer({
+      status: 1,
+      message: 'Your profile has been updated.',
+      data: { name: 'Ada A', email: 'ada@example.com', mobile_no: '1', avatar: 'https://a/p.png' },
+    });
+    try {
+      await storeSignIn('tok-a');
+      const controller = editor('Ada A');
+      const saving = controller.saveProfileData(undefined, 'ada@example.com', 'Ada A', '1');
+      await server.arrived;
+      // The loader is dismissed; A signs out (and B signs in).
+      await eraseUserAndShowLogin({ keepDemoFlag: true });
+      if (next.name !== '') {
+        await storeSignIn('tok-b');
+        await Prefs.setString(PrefKeys.UserName, next.name);
+        await Prefs.setString(PrefKeys.EmailId, next.email);
+      }
+      const settings = registry.put(SettingController);
+      server.release();
+      await saving;
+
+      expect([Prefs.getString(PrefKeys.UserName), Prefs.getString(PrefKeys.EmailId)]).toEqual([
+        next.name,
+        next.email,
+      ]);
+      expect(Prefs.getString(PrefKeys.profileImage)).toBe('');
+      expect([settings.name, settings.email]).toEqual([next.name, next.email]);
+      expect(seen.notices).toEqual([]);
+      expect(seen.closeScreen).not.toHaveBeenCalled();
+      expect(loaderShown()).toBe(false);
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -2,11 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { answerMessage, isSuccess, NO_ANSWER, showFailure } from '../../api/answers';
-import { guardWithLoader } from '../../core/action';
+import { guardWithLoader, OneAtATime } from '../../core/action';
 import { tr } from '../../core/i18n';
 import type { LoaderHandle } from '../../core/Loader';
 import { log } from '../../core/log';
 import { closeScreen, topScreen } from '../../core/navigation';
+import { Dropped, Owner } from '../../core/owner';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { type Controller, registry } from '../../core/registry';
 import { commonToast } from '../../core/toast';
@@ -61,16 +62,16 @@ export class EditProfileController implements Controller {
   picked: PickedPicture | undefined = undefined;
   profileImage = '';
   /** A save is waiting for its answer; another tap sends nothing. */
-  private busy = false;
+  private readonly saves = new OneAtATime();
 
   constructor() {
-    makeAutoObservable<EditProfileController, 'busy'>(this, {
+    makeAutoObservable<EditProfileController, 'saves'>(this, {
       nameController: false,
       emailController: false,
       phoneController: false,
       settingController: false,
       picked: observableRef,
-      busy: false,
+      saves: false,
     });
   }
 
@@ -126,17 +127,15 @@ export class EditProfileController implements Controller {
     name: string,
     phone: string,
   ): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    const fields: ProfileFields = { name, email, mobileNo: phone };
-    log('data==>', fields);
-    // The screen this save belongs to: only it is closed by the answer.
-    const screen = topScreen();
-    try {
-      await guardWithLoader((loader) => this.upload(fields, picture, loader, screen));
-    } finally {
-      this.busy = false;
-    }
+    return this.saves.run(() => {
+      const fields: ProfileFields = { name, email, mobileNo: phone };
+      log('data==>', fields);
+      // The screen this save belongs to: only it is closed by the answer.
+      const screen = topScreen();
+      // The user who saved: after a sign-out the answer stores and shows nothing.
+      const owner = Owner.session();
+      return guardWithLoader((loader) => this.upload(fields, picture, loader, screen, owner));
+    });
   }
 
   private async upload(
@@ -144,12 +143,14 @@ export class EditProfileController implements Controller {
     picture: PickedPicture | undefined,
     loader: LoaderHandle,
     screen: string | undefined,
+    owner: Owner,
   ): Promise<void> {
     const sentIn = currentSession();
     let answer;
     try {
-      answer = await uploadProfile(fields, picture);
+      answer = await owner.wait(uploadProfile(fields, picture));
     } catch (error) {
+      if (error instanceof Dropped) throw error;
       log('err->', String(error));
       loader.hide();
       commonToast(tr(error instanceof UploadTimeout ? NO_ANSWER : NO_CONNECTION));

@@ -1,9 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon, type IconName } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { useScreenController } from '../../core/registry';
@@ -15,8 +14,6 @@ import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { ProfilePicture } from '../settings/ProfilePicture';
 import { SettingsAppBar } from '../settings/SettingsAppBar';
 import { EditProfileController, type PictureSource } from './EditProfileController';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** One choice of the picture-source sheet. */
 function ImageChoice({
@@ -32,7 +29,7 @@ function ImageChoice({
 }) {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.choice}>
-      <MaterialCommunityIcons name={icon} size={55} color={AppColor.cDarkGreyFont} />
+      <AppIcon name={icon} size={55} color={AppColor.cDarkGreyFont} />
       {verticalSpace(8)}
       <Text style={recolor(pSemiBold19, AppColor.cDarkGreyFont)}>{label}</Text>
     </Pressable>
@@ -88,7 +85,7 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
         testID="profile-camera"
         style={styles.camera}
       >
-        <MaterialCommunityIcons name="camera" size={18} color={AppColor.primaryColor} />
+        <AppIcon name="camera" size={18} color={AppColor.primaryColor} />
       </Pressable>
     </View>
   );

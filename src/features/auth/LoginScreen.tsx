@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../ui/AppIcon';
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
@@ -40,7 +40,7 @@ const PasswordToggle = observer(function PasswordToggle({
       hitSlop={6}
       style={styles.toggle}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={hidden ? 'eye-off-outline' : 'eye-outline'}
         size={22}
         color={AppColor.cDarkGreyFont}

@@ -121,7 +121,7 @@ describe('answers arriving out of order', () => {
     response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
   }
 
-  it('ends with the answer handled last', async () => {
+  it('ends with the figures of the workspace selected, whichever answer comes last', async () => {
     pointAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
     const controller = registry.put(HomeController);
     const bothArrived = new Promise<void>((resolve) => {
@@ -140,8 +140,8 @@ describe('answers arriving out of order', () => {
     answer('1', 10, '2024-06-01');
     await first;
 
-    expect(controller.homeData.totalInvoice).toBe(10);
-    expect(controller.lineChartData.map((entry) => entry.day)).toEqual(['2024-06-01']);
+    expect(controller.homeData.totalInvoice).toBe(20);
+    expect(controller.lineChartData.map((entry) => entry.day)).toEqual(['2024-06-02']);
     expect(controller.isLoading).toBe(false);
   });
 });

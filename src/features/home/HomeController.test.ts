@@ -2,6 +2,7 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import { ReportedError } from '../../core/action';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
+import { closeSession } from '../../core/session';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
@@ -90,6 +91,21 @@ describe('fetching the overview', () => {
     expect(controller.lineChartData).toEqual([day('2024-05-01', '1.00')]);
     expect(controller.isLoading).toBe(false);
   });
+});
+
+it.each([
+  ['the workspace was switched', () => Prefs.setString(PrefKeys.workSpaceId, '8')],
+  ['the user signed out', async () => closeSession()],
+])('an answer that comes after %s shows nothing', async (_, change) => {
+  await Prefs.setString(PrefKeys.workSpaceId, '7');
+  const controller = await loadedController();
+  const late = pendingRequest();
+  const fetching = controller.getHomeScreenData();
+  await change();
+  late().resolve(answer(99, [day('2024-07-01', '99.00')]));
+  await fetching;
+  expect(controller.homeData.totalInvoice).toBe(3);
+  expect(controller.lineChartData).toEqual([day('2024-06-01', '10.00')]);
 });
 
 describe('when the overview cannot be shown', () => {

@@ -4,6 +4,7 @@ import { API, workspaceQuery } from '../../api/API';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { guard } from '../../core/action';
 import { log } from '../../core/log';
+import { Owner } from '../../core/owner';
 import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { isSuccess, showFailure } from '../../api/answers';
@@ -35,18 +36,23 @@ export class HomeController implements Controller {
   /**
    * Fetches the figures of the selected workspace. Each answer replaces the figures and the
    * chart entries in one step, so with two fetches in flight the answer handled last is the one
-   * shown. A failed request clears the loading flag and leaves the last figures in place.
+   * shown. A failed request clears the loading flag and leaves the last figures in place. An
+   * answer that comes after the workspace was switched or the user signed out is dropped.
    */
   getHomeScreenData(): Promise<void> {
     this.isLoading = true;
+    const owner = Owner.workspace();
     return guard(
       async () => {
         const workspaceId = Prefs.getString(PrefKeys.workSpaceId);
-        const answer = await NetworkHttps.getRequest(API.home + workspaceQuery(workspaceId));
+        const answer = await owner.wait(
+          NetworkHttps.getRequest(API.home + workspaceQuery(workspaceId)),
+        );
         log('=========', answer);
         this.applyAnswer(answer);
       },
-      { onError: this.stopLoading },
+      // A dropped answer leaves the flag to the fetch of the workspace shown.
+      { onError: () => owner.current && this.stopLoading() },
     );
   }
 

@@ -2,6 +2,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../../ui/AppIcon';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
@@ -39,7 +40,7 @@ afterEach(() => stopNotices());
 async function openForm(isUpdate: boolean, meetingId = '') {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <CreateMeetings isUpdate={isUpdate} recordId={meetingId} />
       </PaperProvider>
     </SafeAreaProvider>,

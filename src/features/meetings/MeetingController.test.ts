@@ -99,7 +99,12 @@ describe('prefilling a meeting for editing', () => {
     ['a known assigned user', { assignUserId: 15 }, 'Bilal', '15'],
     ['no assigned user', { assignUserId: undefined }, 'Amira', '14'],
     ['assigned user 0', { assignUserId: 0 }, 'Amira', '14'],
-    ['an assigned user no option has', { assignUserId: 99 }, 'Amira', '99'],
+    [
+      'an assigned user no option has',
+      { assignUserId: 99, assignedUser: 'Left Co' },
+      'Left Co (no longer offered)',
+      '99',
+    ],
   ])('with %s', (_, extra, shownName, sentId) => {
     controller.updateSetDataIntoUi(meeting(extra));
     expect(controller.user.selected.name).toBe(shownName);

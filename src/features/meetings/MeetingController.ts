@@ -180,12 +180,12 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   }
 
   prefillChoices(meeting: MeetingData): void {
-    if (meeting.account) this.account.prefill(meeting.accountId);
+    if (meeting.account) this.account.prefill(meeting.accountId, meeting.account);
     else this.account.selectFirst();
-    this.user.prefill(meeting.assignUserId);
-    this.contact.prefill(meeting.attendeesContactId);
-    this.lead.prefill(meeting.attendeesLeadId);
-    this.attendeeUser.prefill(meeting.attendeesUserId);
+    this.user.prefill(meeting.assignUserId, meeting.assignedUser);
+    this.contact.prefill(meeting.attendeesContactId, meeting.attendeesContact);
+    this.lead.prefill(meeting.attendeesLeadId, meeting.attendeesLead);
+    this.attendeeUser.prefill(meeting.attendeesUserId, meeting.attendeesUser);
     this.parent.prefill(meeting.parent, meeting.parent ?? '');
     // The list does not return the meeting's own parent record: the first of its kind is shown.
     this.showParentUsers();

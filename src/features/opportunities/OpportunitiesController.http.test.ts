@@ -5,6 +5,7 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import { Loader } from '../../core/Loader';
 import { PrefKeys, Prefs } from '../../core/Prefs';
 import { registry } from '../../core/registry';
+import { getParameterFormattedDate } from '../../ui/dates';
 import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../../testing/liveServer';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';
@@ -139,20 +140,29 @@ describe('the form filled from the server’s choices', () => {
   });
 
   it.each(['31/05/2024', '2024-05-31', '32-05-2024', undefined])(
-    'keeps the close date it had for the unreadable close date %s',
+    'starts from today, not from the record edited before, for the unreadable close date %s',
     (closeDate) => {
       controller.updateData(listed({ closeDate: '15-04-2024' }));
       controller.updateData(listed({ closeDate }));
-      expect(controller.closeDate).toEqual(new Date(2024, 3, 15));
-      expect(controller.body().close_date).toBe('2024-04-15');
+      expect(controller.body().close_date).toBe(getParameterFormattedDate(new Date()));
     },
   );
 
-  it('shows the first account for an account id no option has, but sends the record’s own', () => {
-    controller.updateData(listed({ accountId: 987654 }));
-    expect(controller.account.selected).toBe(controller.account.options[0]);
-    expect(controller.body().sales_account_id).toBe('987654');
-  });
+  it.each([
+    ['with its name', 'Gone Ltd', 'Gone Ltd (no longer offered)'],
+    ['without a name', undefined, 'No longer offered'],
+  ])(
+    'shows an account id no option has as no longer offered, %s, and sends it',
+    (_, account, shown) => {
+      controller.updateData(listed({ accountId: 987654, account }));
+      expect(controller.account.selected).toEqual({ id: 987654, name: shown });
+      expect(controller.account.shown.at(-1)).toBe(controller.account.selected);
+      expect(controller.body().sales_account_id).toBe('987654');
+      // Picking another option drops it from the list offered.
+      controller.account.choose(controller.account.options[0]);
+      expect(controller.account.shown).toEqual(controller.account.options);
+    },
+  );
 
   it.each([
     ['missing', undefined],
@@ -171,13 +181,13 @@ describe('the form filled from the server’s choices', () => {
     expect(controller.body().lead_source_id).toBe(String(first.id));
   });
 
-  it('empties the texts and resets the choices for a new record, keeping the close date', () => {
+  it('empties the texts and resets the choices and the close date for a new record', () => {
     controller.updateData(listed({}));
     controller.clearData();
     expect(controller.nameController.text).toBe('');
     expect(controller.amountController.text).toBe('');
     expect(controller.account.selected).toBe(controller.account.options[0]);
-    expect(controller.closeDate).toEqual(new Date(2024, 4, 31));
+    expect(controller.body().close_date).toBe(getParameterFormattedDate(new Date()));
   });
 });
 

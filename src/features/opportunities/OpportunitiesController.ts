@@ -64,7 +64,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   readonly user = new OptionChoice();
   readonly choices = [this.account, this.contact, this.leadSource, this.stage, this.user];
 
-  /** Changed only by an edit's prefill and by the picker: a new form keeps the last one. */
+  /** Today for a new record or an unreadable date, else the record's; changed by the picker. */
   closeDate = new Date();
 
   constructor() {
@@ -133,23 +133,24 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     const day = readDay(opportunity.closeDate, 'dd-MM-yyyy');
     if (day) {
       log('closeDate ', String(day));
-      this.closeDate = day;
     } else {
       log('Error parsing date: ', `unreadable close date ${String(opportunity.closeDate)}`);
     }
+    // A form never keeps the day of the record edited before.
+    this.closeDate = day ?? new Date();
   }
 
-  /** An id no option has shows the first option and keeps the record's own id for the save. */
+  /** An id no option has keeps the record's own id for the save and shows it as no longer offered. */
   prefillChoices(opportunity: OpportunityData): void {
-    this.account.prefill(opportunity.accountId);
-    this.user.prefill(opportunity.assignUserId);
+    this.account.prefill(opportunity.accountId, opportunity.account);
+    this.user.prefill(opportunity.assignUserId, opportunity.assignUser);
     // Without a lead source the first one is shown and sent.
-    this.leadSource.prefill(opportunity.leadSource?.id);
-    this.stage.prefill(opportunity.opportunityStageId);
-    this.contact.prefill(opportunity.contactId);
+    this.leadSource.prefill(opportunity.leadSource?.id, opportunity.leadSource?.name);
+    this.stage.prefill(opportunity.opportunityStageId, opportunity.stage);
+    this.contact.prefill(opportunity.contactId, opportunity.contacts);
   }
 
-  /** The form for a new opportunity: empty texts and first options; the close date stays. */
+  /** The form for a new opportunity: empty texts, first options and today's close date. */
   clearData(): void {
     this.records.startCreate();
   }
@@ -159,6 +160,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     this.descriptionController.setText('');
     this.amountController.setText('');
     this.probabilityController.setText('');
+    this.closeDate = new Date();
   }
 
   createOpportunity(): Promise<void> {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../../ui/AppIcon';
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { RequestDataResponse } from '../../api/records';
@@ -46,7 +47,7 @@ afterEach(() => stopNotices());
 
 const wrap = (node: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider>{node}</PaperProvider>
+    <PaperProvider settings={paperSettings}>{node}</PaperProvider>
   </SafeAreaProvider>
 );
 
@@ -100,12 +101,14 @@ describe('the opportunities tab', () => {
     expect(to).toHaveBeenCalledWith(CreateOpportunities, { isUpdate: true, recordId: '16' });
     expect(shown).toEqual(['Fleet tracking rollout', '48000']);
 
-    // A new form after it: empty texts, first options, the edited close date.
+    // A new form after it: empty texts, first options, today's close date, nothing of the edit.
     await act(async () => fireEvent.press(screen.getByLabelText('Add opportunity')));
     expect(to).toHaveBeenLastCalledWith(CreateOpportunities, { isUpdate: false, recordId: '' });
     expect(shown).toEqual(['', '']);
     expect(controller.user.selected.name).toBe('Amira Haddad');
-    expect(controller.getFormattedDate(controller.closeDate)).toBe('31/05/2024');
+    expect(controller.getFormattedDate(controller.closeDate)).toBe(
+      controller.getFormattedDate(new Date()),
+    );
   });
 });
 

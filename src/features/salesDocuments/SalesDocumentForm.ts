@@ -35,6 +35,14 @@ export interface SalesDocumentData {
   shippingContactId?: number;
   billingContactId?: number;
   shippingProviderId?: number;
+  /** The names the list gives for the record's options. */
+  billingContact?: string;
+  shippingContact?: string;
+  shippingProvider?: string;
+  opportunity?: string;
+  /** The assigned user's name (a quote calls it "user", an order "assigned_user"). */
+  user?: string;
+  assignedUser?: string;
 }
 
 const numberText = (value: number | undefined) => (value === undefined ? '' : String(value));
@@ -169,11 +177,11 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
 
   /** The record's own choices; its status is shown as it is, even one the list lacks. */
   protected prefillSharedChoices(record: SalesDocumentData): void {
-    this.billingContact.prefill(record.billingContactId);
-    this.shippingContact.prefill(record.shippingContactId);
-    this.shippingProvider.prefill(record.shippingProviderId);
-    this.user.prefill(record.assignUserId);
-    this.opportunity.prefill(record.opportunityId);
+    this.billingContact.prefill(record.billingContactId, record.billingContact);
+    this.shippingContact.prefill(record.shippingContactId, record.shippingContact);
+    this.shippingProvider.prefill(record.shippingProviderId, record.shippingProvider);
+    this.user.prefill(record.assignUserId, record.assignedUser ?? record.user);
+    this.opportunity.prefill(record.opportunityId, record.opportunity);
     this.status.prefill(record.status, record.status ?? '');
   }
 

@@ -12,6 +12,7 @@ import {
   resetRegistryForTests,
 } from '../../core/registry';
 import { onToast } from '../../core/toast';
+import { paperSettings } from '../../ui/AppIcon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,7 +25,7 @@ export type FormUser = ReturnType<typeof userEvent.setup>;
 export async function renderFormScreen(form: ReactElement): Promise<FormUser> {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>{form}</PaperProvider>
+      <PaperProvider settings={paperSettings}>{form}</PaperProvider>
     </SafeAreaProvider>,
   );
   await act(async () => {});

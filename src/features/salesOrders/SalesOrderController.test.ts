@@ -9,6 +9,7 @@ import { SalesOrderController } from './SalesOrderController';
 const samples = SalesOrderResponse.fromJson(SalesOrderResponseData).data?.data ?? [];
 const options = RequestDataResponse.fromJson(staticRequestDataResponse).data!;
 const opportunity = (id: number) => options.opportunities!.find((o) => o.id === id)!;
+const accountOf = (id: number) => String(opportunity(id).accountId);
 
 let controller: SalesOrderController;
 
@@ -64,18 +65,22 @@ describe('editing an order', () => {
     });
   });
 
-  it.each<[string, number | undefined, number]>([
+  it.each<[string, number | undefined, () => string]>([
     // The samples link no opportunity: the first is shown and sent.
-    ['that links no opportunity keeps the last one chosen', undefined, 5],
-    ['of an opportunity the list lacks keeps the last one chosen', 99, 5],
-    ['of a listed opportunity takes that opportunity’s', 4, 4],
-  ])('the account id of an order %s', (_, opportunityId, accountOf) => {
-    controller.clearData();
-    controller.chooseOpportunity(opportunity(5));
-    controller.updateSetData({ id: 1, opportunityId });
-    expect(controller.accountId).toBe(String(opportunity(accountOf).accountId));
-    expect(controller.body().account_id).toBe(controller.accountId);
-  });
+    ['that links no opportunity is the first opportunity’s', undefined, () => accountOf(1)],
+    ['of an opportunity the list lacks is none', 99, () => ''],
+    ['of a listed opportunity is that opportunity’s', 4, () => accountOf(4)],
+  ])(
+    'the account id of an order %s, whatever the form before chose',
+    (_, opportunityId, expected) => {
+      controller.clearData();
+      controller.chooseOpportunity(opportunity(5));
+      controller.updateSetData({ id: 1, opportunityId, opportunity: 'Old deal' });
+      expect(controller.accountId).toBe(expected());
+      expect(controller.body().account_id).toBe(controller.accountId);
+      expect(controller.opportunity.selectedId).toBe(String(opportunityId ?? 1));
+    },
+  );
 
   it('keeps the record’s tax and quote when the option lists arrive late', () => {
     const order = samples[1];

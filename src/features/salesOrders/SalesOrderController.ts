@@ -100,14 +100,11 @@ export class SalesOrderController
 
   prefillChoices(order: SalesOrderData): void {
     this.prefillSharedChoices(order);
-    this.quote.prefill(order.quoteId);
-    this.tax.prefill(order.tax?.id);
-    // The account sent is that of the order's own opportunity when the list has it; otherwise
-    // it stays the one of the last default or pick.
-    const shown = this.opportunity.selected;
-    if (order.opportunityId !== undefined && shown.id === order.opportunityId) {
-      this.accountId = accountIdText(shown);
-    }
+    this.quote.prefill(order.quoteId, order.quote);
+    this.tax.prefill(order.tax?.id, order.tax?.name);
+    // The account sent is that of the opportunity shown: the order's own when the list has
+    // it, none when the list lacks it, the first one's for an order without an opportunity.
+    this.accountId = accountIdText(this.opportunity.selected);
   }
 
   /** Creates a sales order, or updates the one with the id text `salesOrderId`. */

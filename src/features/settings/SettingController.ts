@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
 import { LogoutRepository } from '../../api/LogoutRepository';
-import { guardWithLoader } from '../../core/action';
+import { guardWithLoader, OneAtATime } from '../../core/action';
 import { locale, tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { offAll } from '../../core/navigation';
@@ -39,10 +39,13 @@ export class SettingController implements Controller {
   selectedWorkSpaceId = Prefs.getString(PrefKeys.workSpaceId);
   workSpaceList: PickableWorkspace[] = [];
   /** A sign-out or deletion is waiting for its answer; further taps send nothing. */
-  private busy = false;
+  private readonly leaving = new OneAtATime();
 
   constructor() {
-    makeAutoObservable<SettingController, 'busy'>(this, { logoutRepository: false, busy: false });
+    makeAutoObservable<SettingController, 'leaving'>(this, {
+      logoutRepository: false,
+      leaving: false,
+    });
   }
 
   /** The interface's own direction, so the switch never disagrees with the screen. */
@@ -128,14 +131,6 @@ export class SettingController implements Controller {
 
   // ---- sign-out and account deletion ---------------------------------------------------------
 
-  private once(operation: () => Promise<void>): Promise<void> {
-    if (this.busy) return Promise.resolve();
-    this.busy = true;
-    return operation().finally(() => {
-      this.busy = false;
-    });
-  }
-
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
   leaveDemo(): void {
     registry.removeAll();
@@ -144,7 +139,7 @@ export class SettingController implements Controller {
 
   /** Signs out; the device keeps only the demo flag. */
   logOutData(): Promise<void> {
-    return this.once(() =>
+    return this.leaving.run(() =>
       guardWithLoader(async (loader) => {
         const answer = await this.logoutRepository.logOutFun();
         log('response--->', answer);
@@ -162,7 +157,7 @@ export class SettingController implements Controller {
 
   /** Deletes the account; the device keeps nothing. */
   deleteUser(): Promise<void> {
-    return this.once(() =>
+    return this.leaving.run(() =>
       guardWithLoader(async (loader) => {
         const answer = await this.logoutRepository.deleteUser();
         if (!isSuccess(answer)) {

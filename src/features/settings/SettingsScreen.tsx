@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { back, showOverlay, to } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
@@ -66,7 +66,7 @@ const TitleRow = observer(function TitleRow({
             </Text>
           ) : null}
         </View>
-        <MaterialCommunityIcons
+        <AppIcon
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
           size={24}
@@ -231,7 +231,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <MaterialCommunityIcons name="logout" size={22} color={AppColor.cRed} />
+          <AppIcon name="logout" size={22} color={AppColor.cRed} />
           {horizontalSpace(10)}
           <Text style={outfit(14, AppColor.cRed)}>{tr('Logout')}</Text>
         </Pressable>

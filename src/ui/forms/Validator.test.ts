@@ -73,3 +73,16 @@ describe('Validator.validateConfirmPassword', () => {
     expect(Validator.validateConfirmPassword(value, newPassword)).toBe(expected);
   });
 });
+
+describe('Validator.validateNewPassword', () => {
+  it.each([
+    ['empty', '', 'Field is required'],
+    ['a leading space', ' secret1', "A password can't begin or end with a space"],
+    ['a trailing space', 'secret1 ', "A password can't begin or end with a space"],
+    ['a tab at the end', 'secret1\t', "A password can't begin or end with a space"],
+    ['a space inside', 'sec ret1', undefined],
+    ['plain', 'secret1', undefined],
+  ])('%s', (_, value, expected) => {
+    expect(Validator.validateNewPassword(value)).toBe(expected);
+  });
+});

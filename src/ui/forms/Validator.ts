@@ -25,6 +25,15 @@ export const Validator = {
     return HAS_LETTER.test(value) ? undefined : tr('Enter valid Name');
   },
 
+  /**
+   * A new password: present, and without white space at either end. The login screen sends a
+   * password as typed, so one that began or ended with a space could never be typed back in.
+   */
+  validateNewPassword(value: string): string | undefined {
+    if (value === '') return tr('Field is required');
+    return value === value.trim() ? undefined : tr("A password can't begin or end with a space");
+  },
+
   /** The new password typed again: present, with a digit, and exactly as typed above. */
   validateConfirmPassword(value: string, newPassword: string): string | undefined {
     if (value === '') return tr('Please Re-Enter New Password');

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppIcon } from '../AppIcon';
 import { locale, tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
 import { AppColor } from '../AppColor';
@@ -41,7 +41,7 @@ export const AppBar = observer(function AppBar({
           hitSlop={8}
           style={styles.back}
         >
-          <MaterialCommunityIcons
+          <AppIcon
             name={locale.isRtl ? 'arrow-right' : 'arrow-left'}
             size={24}
             color={dark ? AppColor.cWhite : AppColor.textColor}

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { paperSettings } from '../AppIcon';
 import { useDatePicker } from './DatePicker';
 import { LATEST_DAY } from '../../records/recordDates';
 
@@ -35,7 +36,7 @@ async function openPicker() {
   const picked: (Date | undefined)[] = [];
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider>
+      <PaperProvider settings={paperSettings}>
         <Harness onPicked={(day) => picked.push(day)} />
       </PaperProvider>
     </SafeAreaProvider>,

@@ -1,5 +1,4 @@
 import { startOfDay } from 'date-fns';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
+import { AppIcon } from '../AppIcon';
 import { locale } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
@@ -142,11 +142,7 @@ export const DateBox = observer(function DateBox({
         >
           {text}
         </Text>
-        <MaterialCommunityIcons
-          name="calendar-month-outline"
-          size={18}
-          color={AppColor.textColor}
-        />
+        <AppIcon name="calendar-month-outline" size={18} color={AppColor.textColor} />
       </View>
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 import { Chip } from 'react-native-paper';
 
 import { useFormTouch } from '../forms/Form';
+import { AppIcon } from '../AppIcon';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
@@ -76,7 +76,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               {item.label}
             </Text>
             {selected ? (
-              <MaterialCommunityIcons
+              <AppIcon
                 name={CHECK}
                 size={18}
                 color={AppColor.themeGreenColor}
@@ -95,6 +95,8 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               style={styles.chip}
               textStyle={pMedium12}
               onClose={() => unSelect?.(item)}
+              // Named, so that Paper draws it through the app's icon setting like its others.
+              closeIcon="close"
               closeIconAccessibilityLabel={`${tr('Remove')} ${item.label}`}
               testID={`${testID}-chip`}
             >

@@ -14,7 +14,8 @@ import { pMedium14 } from '../textStyles';
 
 /**
  * A labelled dropdown over one form choice. It always shows the choice's selected option,
- * which is the one whose id the save sends; a pick selects that option in the choice.
+ * which is the one whose id the save sends (a record's own option the list lacks included); a
+ * pick selects that option in the choice.
  */
 export const OptionDropdown = observer(function OptionDropdown({
   label,
@@ -40,7 +41,7 @@ export const OptionDropdown = observer(function OptionDropdown({
         {...dropDownDecoration()}
         testID={testID}
         accessibilityLabel={label}
-        data={choice.options}
+        data={choice.shown}
         labelField="name"
         valueField="id"
         value={shown.id === undefined ? null : shown}

@@ -290,12 +290,15 @@ describe('a delete', () => {
     fireEvent.press(screen.getByTestId('delete-3'));
     const reply = held();
     post.mockReturnValue(reply.promise);
-    fireEvent.press(screen.getByTestId('delete-confirm-confirm'));
+    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-confirm')));
+    expect(post).toHaveBeenCalledTimes(1);
     screen.unmount();
     await act(async () => reply.answer({ status: 1, message: 'Deleted.' }));
     expect(module.paging.items.map((row) => row.id)).toEqual([3, 4]);
     expect(notices).toEqual([]);
-    expect(module.deleting).toBe(false);
+    // The module is free again: the next delete is sent.
+    await act(() => module.delete('4'));
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -98,8 +98,9 @@ const keyOf = (item: { id?: number }, index: number) => `${item.id ?? 'none'}-${
 
 /**
  * The list screen of a record module: the title with a round add button, and the cards in a
- * list that can always be dragged. Entering resets the list (the samples in demo mode) and
- * starts the module's loads after the first frame. Reaching the end loads the next page,
+ * list that can always be dragged. Entering starts a visit of the module and resets the list
+ * (the samples in demo mode), and starts the module's loads after the first frame; leaving ends
+ * the visit, so answers still on their way are dropped. Reaching the end loads the next page,
  * unless a page is still loading or the last one is in; pulling down starts again at page 1.
  */
 function RecordListScreenView<T extends ListedRecord>({
@@ -243,7 +244,7 @@ const EmptyList = observer(function EmptyList({
   onRetry,
   testID,
 }: {
-  paging: PagedList<unknown>;
+  paging: PagedList<{ id?: number }>;
   text: string;
   icon: string;
   onRetry: (() => void) | undefined;
@@ -271,7 +272,7 @@ const MoreSpinner = observer(function MoreSpinner({
   paging,
   testID,
 }: {
-  paging: PagedList<unknown>;
+  paging: PagedList<{ id?: number }>;
   testID: string;
 }) {
   if (!paging.loadingMore) return null;

@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { AppIcon, type IconName } from '../AppIcon';
 import { AppColor } from '../AppColor';
 
 /** A filled circle with a white icon, labelled for screen readers: add, edit and delete. */
@@ -15,7 +14,7 @@ export function RoundIconButton({
   testID,
   hitSlop,
 }: {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   color: string;
   radius: number;
   iconSize: number;
@@ -36,7 +35,7 @@ export function RoundIconButton({
         { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
       ]}
     >
-      <MaterialCommunityIcons name={icon} size={iconSize} color={AppColor.cWhite} />
+      <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
     </Pressable>
   );
 }
