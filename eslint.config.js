@@ -1,5 +1,44 @@
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+
+// The app's layers, from the bottom: src/api, src/core, src/ui and src/records know nothing of
+// the screens; src/features/* are the screen families; src/app assembles them (the root, the
+// route table, the end of a session). Tests and their helpers may reach across to set a case up.
+const FEATURES = readdirSync(
+  path.join(path.dirname(require.resolve('./package.json')), 'src/features'),
+);
+// The sales documents' folder is the form and card kit that quotes and sales orders share; it
+// has no screen of its own that anything navigates to.
+const SHARED_FEATURES = new Set(['salesDocuments']);
+// Screens by the app's naming: `…Screen`, and the record modules' screens named otherwise.
+const SCREEN_FILES = '{*Screen,SalesOrder,Create*}.tsx';
+
+const layerZones = [
+  {
+    target: ['./src/api', './src/core', './src/ui', './src/records'],
+    from: ['./src/features', './src/app'],
+    message: 'The lower layers know nothing of the screens or the app root.',
+  },
+  {
+    target: './src/core',
+    from: './src/ui',
+    message: 'Core holds the verbs; what draws lives in src/ui.',
+  },
+  {
+    target: './src/features',
+    from: './src/app',
+    message: 'Features reach the app through core (routes by name, the end of a session).',
+  },
+  ...FEATURES.map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: FEATURES.filter((other) => other !== feature && !SHARED_FEATURES.has(other)).map(
+      (other) => `./src/features/${other}/${SCREEN_FILES}`,
+    ),
+    message: "Open another feature's screen by its route name (src/app/routes.ts).",
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +51,7 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       'bench/out/*',
+      'public/fonts/*',
     ],
   },
   {
@@ -21,6 +61,35 @@ module.exports = defineConfig([
       // A record's codec and its decoded type share a name on purpose; TypeScript itself
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
+      // The text styles read their font family when drawn (it follows the language); a spread
+      // copy keeps the family of the moment it was made.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'SpreadElement[argument.name=/^p(Regular|Medium|SemiBold)[0-9]+$/], SpreadElement[argument.callee.name=/^(outfit|recolor|restyle)$/]',
+          message: 'Copy a text style with restyle(style, { ... }) so its font family stays live.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+      'src/**/*TestSupport.*',
+      'src/**/testSupport.*',
+    ],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
 ]);

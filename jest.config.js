@@ -14,11 +14,20 @@ module.exports = {
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-element-dropdown|react-native-toast-notifications|mobx|mobx-react-lite|@material/.*|color(-string|-convert|-name)?/))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-element-dropdown|mobx|mobx-react-lite|@material/.*|color(-string|-convert|-name)?/))',
       ],
       moduleNameMapper: {
         '\\.svg$': '<rootDir>/jest/svgMock.tsx',
+        // The date picker from its sources, as the bundler takes it (the package's "react-native"
+        // entry): its compiled copy would load a second Paper, outside the app's provider.
+        '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
       },
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
     {
       displayName: 'server',

@@ -39,6 +39,12 @@ import { setLogSink } from './src/core/log';
 
 setLogSink(null);
 
+// The stored answers of the signed-in screens live in memory under jest; `rows` shows them.
+jest.mock('./src/core/lastSeenDevice', () => {
+  const table = require('./src/core/lastSeenMemory').memoryTable();
+  return { openDeviceTable: table.open, rows: table.rows };
+});
+
 // Every icon is drawn from the app's own drawings, in the build as here: a name without a
 // drawing, or a Paper icon drawn without the app's icon setting, fails the test that draws it.
 const warn = console.warn.bind(console);

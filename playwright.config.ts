@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { chromiumPath } from './e2e/chromium';
 
@@ -6,8 +7,11 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: process.env.CI ? 4 : 4,
+  // Every test may run on any worker: each worker has its own servers and databases. A worker is
+  // a browser and a server, so half the cores keeps them busy without starving either (4 on
+  // an 8-core CI machine); `--workers=N` on the command line overrides.
+  fullyParallel: true,
+  workers: Math.max(2, Math.floor(availableParallelism() / 2)),
   retries: 0,
   reporter: [
     ['list'],

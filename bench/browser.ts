@@ -18,6 +18,9 @@ interface ProbeState {
   found?: number;
   interactive?: number;
   frames: number[] | null;
+  modules: number;
+  modulesAtInteractive?: number;
+  longTasks: [number, number][];
 }
 
 declare global {
@@ -37,12 +40,17 @@ export async function launch(): Promise<Browser> {
 async function openPage(
   browser: Browser,
   selector: string | null,
+  storage: Record<string, string> = {},
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
   });
   const page = await context.newPage();
+  // What the page finds stored when it starts (a signed-in user's preferences).
+  await page.addInitScript((entries: Record<string, string>) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
   await page.addInitScript({ content: `window.__benchSelector = ${JSON.stringify(selector)};` });
   await page.addInitScript({ path: PROBE_FILE });
   const cdp = await context.newCDPSession(page);
@@ -52,6 +60,10 @@ async function openPage(
 export interface StartFigures {
   firstPaint: number;
   interactive: number;
+  /** When the last long task that started within the first 3 s ended (or `interactive`). */
+  settled: number;
+  /** Modules run before the first screen was interactive. */
+  modules: number;
   bytes: number;
   fontBytes: number;
   fontRequests: number;
@@ -65,8 +77,9 @@ export async function coldStart(
   url: string,
   selector: string,
   cpuRate: number,
+  storage: Record<string, string> = {},
 ): Promise<StartFigures> {
-  const { context, page, cdp } = await openPage(browser, selector);
+  const { context, page, cdp } = await openPage(browser, selector, storage);
   try {
     await cdp.send('Network.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
@@ -101,15 +114,26 @@ export async function coldStart(
         { timeout: 10_000 },
       )
       .catch(() => undefined);
+    await page.waitForFunction(() => performance.now() > 3000, undefined, { polling: 100 });
     const marks = await page.evaluate(() => {
       const paint = performance
         .getEntriesByType('paint')
         .find((entry) => entry.name === 'first-contentful-paint');
-      return { paint: paint?.startTime ?? NaN, interactive: window.__bench.interactive ?? NaN };
+      const probe = window.__bench;
+      const interactive = probe.interactive ?? NaN;
+      const ends = probe.longTasks.filter(([start]) => start < 3000).map(([, end]) => end);
+      return {
+        paint: paint?.startTime ?? NaN,
+        interactive,
+        settled: Math.max(interactive, ...ends),
+        modules: probe.modulesAtInteractive ?? NaN,
+      };
     });
     return {
       firstPaint: marks.paint,
       interactive: marks.interactive,
+      settled: marks.settled,
+      modules: marks.modules,
       bytes,
       fontBytes,
       fontRequests,
@@ -246,4 +270,24 @@ function frameCount(times: number[]): { expected: number; drawn: number } {
   if (times.length < 2) return { expected: 0, drawn: 0 };
   const expected = Math.round((times[times.length - 1] - times[0]) / (1000 / 60));
   return { expected, drawn: times.length - 1 };
+}
+
+/** Signs in once in a fresh page and returns what the app stored, for signed-in starts. */
+export async function signedInStorage(
+  browser: Browser,
+  url: string,
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const { context, page } = await openPage(browser, null);
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('dashboard').waitFor();
+    return await page.evaluate(() => ({ ...localStorage }));
+  } finally {
+    await context.close();
+  }
 }

@@ -6,9 +6,39 @@
 //   found        ms since navigation start when `window.__benchSelector` first matched
 //   interactive  the next moment after `found` at which the page could run a task
 //   frames       frame times, collected while it is an array
+//   modules      modules run so far (Metro's module factories called)
+//   modulesAtInteractive   `modules` at `interactive`
+//   longTasks    [start, end] of every long task so far
 (() => {
-  const probe = { renders: 0, frames: null, rows: null };
+  const probe = { renders: 0, frames: null, rows: null, modules: 0, longTasks: [] };
   window.__bench = probe;
+
+  // Modules run: Metro's runtime registers every module with the global `__d(factory, id, …)`
+  // and calls the factory on the first `require`. Each factory is wrapped once as it is defined.
+  let define;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set: (original) => {
+      define = function (factory, ...rest) {
+        return original.call(
+          this,
+          function (...args) {
+            probe.modules++;
+            return factory.apply(this, args);
+          },
+          ...rest,
+        );
+      };
+    },
+  });
+
+  // Long tasks (50 ms or more), to tell when the page has settled after its start.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
+    }
+  }).observe({ type: 'longtask', buffered: true });
 
   // Component renders, counted through the hook React offers its developer tools: after each
   // commit, walk the changed part of the tree and count the components that did work. The walk
@@ -57,6 +87,7 @@
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
       probe.interactive = performance.now();
+      probe.modulesAtInteractive = probe.modules;
     };
     channel.port2.postMessage(null);
   });

@@ -3,14 +3,18 @@
 //   npm run bench                      full run (9 pairs, 3 paging runs, 200 requests per address)
 //   npm run bench -- --quick           every figure once
 //   npm run bench -- --app-dist dist   measure an existing export instead of building one
+//   npm run bench -- --no-hermes       leave out the phone bundles (built with Hermes, slow)
 // Prints one table and writes the figures to bench/out/results.json (or --out FILE).
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { spawnSync } from 'node:child_process';
+
 import { exportWeb } from '../scripts/webExport.mjs';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
-import { coldStart, launch, typingAndPaging, type StartFigures } from './browser';
+import { coldStart, launch, signedInStorage, typingAndPaging, type StartFigures } from './browser';
+import { signedInStart } from './lastSeen';
 import { growRows } from './rows';
 import { benchServer } from './serverBench';
 
@@ -33,6 +37,24 @@ const runs = {
 function build(cwd: string, dir: string): void {
   console.log(`building ${path.relative(root, dir)} ...`);
   exportWeb(dir, { cwd });
+}
+
+/** The Android export's Hermes bytecode, in bytes (the bundle a phone starts with). */
+function hermesBytes(cwd: string, dir: string): number {
+  console.log(`building the Android bundle of ${path.relative(root, cwd) || 'the app'} ...`);
+  const run = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--clear', '--output-dir', dir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    },
+  );
+  if (run.status !== 0) throw new Error(`android export in ${cwd} failed`);
+  return filesUnder(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 function filesUnder(dir: string): string[] {
@@ -101,6 +123,13 @@ async function main(): Promise<void> {
     empty: jsSizes(entryScripts(emptyDist)),
   };
 
+  const hermes = process.argv.includes('--no-hermes')
+    ? null
+    : {
+        app: hermesBytes(root, path.join(outDir, 'app-android')),
+        empty: hermesBytes(path.join(__dirname, 'empty'), path.join(outDir, 'empty-android')),
+      };
+
   const servers: TestServer[] = [];
   const browser = await launch();
   try {
@@ -131,12 +160,24 @@ async function main(): Promise<void> {
       console.log(`start-up pair ${pair + 1}/${runs.pairs} done`);
     }
 
+    // A signed-in start: the stored sign-in of one real sign-in, until the overview's figures.
+    const storage = await signedInStorage(browser, appServer.url, 'sales@example.com', 'sales1234');
+    const signedInStarts: StartFigures[] = [];
+    for (let i = 0; i < runs.pairs; i++) {
+      signedInStarts.push(
+        await coldStart(browser, appServer.url, '[data-testid="total-opportunity"]', 4, storage),
+      );
+    }
+    console.log('signed-in starts done');
+
     const lists = [];
     for (let i = 0; i < runs.paging; i++) {
       // Each run signs in afresh in a new context: the list starts again at page 1.
       lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
     }
     console.log('paging done');
+    const signedIn = await signedInStart(browser, appServer.url, runs.pairs);
+    console.log('signed-in start done');
     const server = await benchServer(runs.requests, quick ? 1000 : undefined);
     console.log('server done');
 
@@ -154,6 +195,32 @@ async function main(): Promise<void> {
     for (const rate of ['1', '4']) {
       startRow(`first paint, CPU ${rate}×`, rate, (s) => s.firstPaint);
       startRow(`first screen interactive, CPU ${rate}×`, rate, (s) => s.interactive);
+      startRow(
+        `settled (last long task of the first 3 s ended), CPU ${rate}×`,
+        rate,
+        (s) => s.settled,
+      );
+    }
+    const modules = (s: StartFigures) => s.modules;
+    rows.push([
+      'modules run before the first screen is interactive',
+      fixed(median(starts['1'].app.map(modules)), 0),
+      fixed(median(starts['1'].empty.map(modules)), 0),
+      times(median(starts['1'].app.map((a, i) => modules(a) / modules(starts['1'].empty[i])))),
+    ]);
+    rows.push([
+      'signed-in start to the overview drawn, CPU 4×',
+      ms(median(signedInStarts.map((s) => s.interactive))),
+      '',
+      '',
+    ]);
+    if (hermes) {
+      rows.push([
+        'Hermes bundle (Android)',
+        kb(hermes.app),
+        kb(hermes.empty),
+        times(hermes.app / hermes.empty),
+      ]);
     }
     const jsRow = (figure: string, sizes: typeof js): Row => [
       figure,
@@ -216,6 +283,12 @@ async function main(): Promise<void> {
       times(median(paging.map((p) => p.nodes.many / p.nodes.one))),
     ]);
     rows.push([
+      'signed-in start to the overview figures drawn, stored data vs none',
+      `${ms(median(signedIn.stored))} vs ${ms(median(signedIn.none))}`,
+      '',
+      times(median(signedIn.stored) / median(signedIn.none)),
+    ]);
+    rows.push([
       'renders per keystroke (login e-mail)',
       fixed(median(lists.map((l) => l.typing.rendersPerKeystroke))),
       '',
@@ -264,7 +337,10 @@ async function main(): Promise<void> {
       js,
       jsAtStart,
       starts,
+      signedInStarts,
+      hermes,
       lists,
+      signedIn,
       server,
     };
     writeFileSync(outFile, JSON.stringify({ table: rows, figures }, null, 2));

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, settle, signIn, test, untilStill } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/arabic';
 
@@ -47,11 +47,6 @@ function expectArabicPair(fonts: string[]) {
 }
 
 const computedFamily = (text: Locator) => text.evaluate((el) => getComputedStyle(el).fontFamily);
-
-/** Lets notices fade and fonts settle before a picture. */
-async function settle(page: Page) {
-  await page.waitForTimeout(2500);
-}
 
 test.describe('Arabic', () => {
   test('the English start fetches no Arabic font and draws in Poppins', async ({
@@ -104,7 +99,7 @@ test.describe('Arabic', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/overview-ar.png` });
     await page.getByTestId('home-overview').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await page.screenshot({ path: `${SHOTS}/overview-ar-end.png` });
 
     await page.getByTestId('view-all-meetings').click();
@@ -122,7 +117,7 @@ test.describe('Arabic', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/meeting-form-ar.png` });
     await page.getByTestId('meeting-form').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await page.screenshot({ path: `${SHOTS}/meeting-form-ar-end.png` });
     await expect(page.getByText('حفظ', { exact: true })).toBeVisible();
   });

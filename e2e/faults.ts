@@ -1,6 +1,6 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
 
-import { expect, SEED_EMAIL, SEED_PASSWORD } from './fixtures';
+import { expect, SEED_EMAIL, SEED_PASSWORD, untilStill } from './fixtures';
 import { ACCOUNT_OPERATIONS } from './faultsAccount';
 import { RECORD_OPERATIONS } from './faultsRecords';
 
@@ -19,6 +19,10 @@ import { RECORD_OPERATIONS } from './faultsRecords';
  * - `leave` (optional): how the user leaves while the answer is late, and the test id of the
  *   screen that must still be shown after it arrives. Without it the late answer must simply
  *   complete the action.
+ * - `offline` (optional): a read whose screen has data to fall back on when the connection is
+ *   lost (the "refused" column). It gives no notice: the screen keeps showing the data stored
+ *   on the device or already shown, and its line says "Offline — last updated …"; `shown`
+ *   checks that. `prime` first lets the app see (and so store) the data the cell falls back on.
  */
 export interface Operation {
   name: string;
@@ -30,7 +34,11 @@ export interface Operation {
   succeeded(page: Page): Promise<void>;
   kept?(page: Page): Promise<void>;
   leave?: { go(page: Page): Promise<void>; screen: string };
+  offline?: { prime?(page: Page): Promise<void>; shown(page: Page): Promise<void> };
 }
+
+/** The line of a screen showing stored data without a connection. */
+export const OFFLINE_LINE = /^Offline — last updated \d{2}:\d{2}$/;
 
 /** A click, or a double click for the double-tap column. */
 export function tap(target: Locator, taps: 1 | 2): Promise<void> {
@@ -67,6 +75,12 @@ export const OPERATIONS: readonly Operation[] = [
       go: (page) => page.getByTestId('tab-4').click(),
       screen: 'settings-screen',
     },
+    offline: {
+      async shown(page) {
+        await expect(page.getByTestId('home-overview')).toBeVisible();
+        await expect(page.getByTestId('home-last-seen')).toHaveText(OFFLINE_LINE);
+      },
+    },
   },
   ...RECORD_OPERATIONS,
   ...ACCOUNT_OPERATIONS,
@@ -82,8 +96,8 @@ interface Answer {
 /**
  * One fault column. `answer` faults are answered at once; `refused` fails the connection;
  * `timeout` never answers (the clock is run past the app's time limit); `late` lets the real
- * answer through 3 s late while the user leaves; `double` lets the real answer through and taps
- * twice.
+ * answer through once the user has left (3 s late for an operation without a way to leave);
+ * `double` lets the real answer through and taps twice.
  */
 export type Fault =
   | { name: string; kind: 'answer'; answer: Answer }
@@ -178,9 +192,13 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export class FaultBench {
   private fault: Fault | null = null;
   private held: Route[] = [];
+  /** Late requests, let through once the user has left. */
+  private late: Route[] = [];
   private errors: string[] = [];
   private sent: Request[] = [];
   private done = 0;
+  /** Requests to the API other than the operation's that have not ended yet. */
+  private othersOpen = 0;
 
   constructor(
     private readonly page: Page,
@@ -204,9 +222,11 @@ export class FaultBench {
     });
     page.on('request', (request) => {
       if (matches(this.op, request)) this.sent.push(request);
+      else if (apiPath(request.url()) !== null) this.othersOpen += 1;
     });
     const settle = (request: Request) => {
       if (matches(this.op, request)) this.done += 1;
+      else if (apiPath(request.url()) !== null) this.othersOpen -= 1;
     };
     page.on('requestfinished', settle);
     page.on('requestfailed', settle);
@@ -229,8 +249,12 @@ export class FaultBench {
         this.held.push(route);
         return;
       case 'late':
-        await sleep(3000);
-        return route.fallback();
+        if (!this.op.leave) {
+          await sleep(3000);
+          return route.fallback();
+        }
+        this.late.push(route);
+        return;
       case 'double':
         return route.fallback();
     }
@@ -286,6 +310,11 @@ export class FaultBench {
 
     trace('reset');
     await this.reset();
+    const offline = fault.kind === 'refused' ? op.offline : undefined;
+    if (offline?.prime) {
+      trace('prime');
+      await offline.prime(page);
+    }
     trace('reach');
     await op.reach(page);
     // A notice that getting there showed (a confirmed workspace change) is not the action's.
@@ -304,25 +333,35 @@ export class FaultBench {
     );
     trace('acted');
     if (fault.kind === 'timeout') {
-      await page.waitForTimeout(200);
+      // Running the clock would time out every request still on its way (the option lists
+      // asked for beside a first page): those end first.
+      await check('the other requests end', () =>
+        expect.poll(() => this.othersOpen, { timeout: 8000 }).toBe(0),
+      );
+      // The request is out, so its time limit is set: run the page's clock past it.
       await page.clock.fastForward(31_000);
     }
-    if (fault.kind === 'late' && op.leave) await op.leave.go(page);
+    if (fault.kind === 'late' && op.leave) {
+      // The answer comes only once the user has left, however long leaving takes.
+      await op.leave.go(page);
+      for (const route of this.late.splice(0)) await route.fallback();
+    }
     await check('the request ends', () =>
       expect.poll(() => this.done, { timeout: 8000 }).toBeGreaterThanOrEqual(this.sent.length),
     );
 
     trace('ended');
     const failure = fault.kind !== 'late' && fault.kind !== 'double';
-    const wanted = failure && !op.silent ? 1 : 0;
+    const wanted = failure && !op.silent && !offline ? 1 : 0;
     if (wanted > 0) {
       await expect
         .poll(async () => (await this.notices()).length, { timeout: 3000 })
         .toBeGreaterThan(0)
         .catch(() => undefined);
     }
-    // Time for a second notice or a late redraw to show itself.
-    await page.waitForTimeout(700);
+    // A second notice or a late redraw would still be moving the page. A page that never
+    // comes to rest (a loader left spinning) is reported by the checks below.
+    await untilStill(page).catch(() => undefined);
 
     // An answer whose record is not read (a save's) may count as done: the form closes as
     // after a success, with the server's message or (a quiet save) none.
@@ -361,11 +400,15 @@ export class FaultBench {
       });
     } else if (fault.kind === 'double') {
       await check('one tap sequence, one outcome', () => op.succeeded(page));
+    } else if (offline) {
+      await check('the data shown stays, said by the offline line', () => offline.shown(page));
     } else if (op.kept && !doneAnyway) {
       await check('typed texts and choices kept', () => op.kept!(page));
     }
 
-    for (const route of this.held.splice(0)) await route.abort().catch(() => undefined);
+    for (const route of [...this.held.splice(0), ...this.late.splice(0)]) {
+      await route.abort().catch(() => undefined);
+    }
     problems.push(...this.errors);
 
     // The fault lifted, the same action from the start works.

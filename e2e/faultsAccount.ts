@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
-import { type Operation, tap } from './faults';
+import { OFFLINE_LINE, type Operation, tap } from './faults';
 import { dismissAndTap } from './faultsRecords';
 import { expect, SEED_PASSWORD } from './fixtures';
 
@@ -33,6 +33,17 @@ const toSettings = {
 
 const { second } = SEED.workspaces;
 const secondMeetings = SEED.counts.second.meetings;
+
+/** Saves the second workspace in the settings and comes back to the overview. */
+async function pickSecondWorkspace(page: Page): Promise<void> {
+  await openSettings(page);
+  await page.getByTestId('settings-workspace').click();
+  await page.getByTestId(`workspace-${second.id}`).click();
+  await page.getByTestId('workspace-save').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.getByTestId('tab-0').click();
+  await expect(page.getByTestId('home-overview')).toBeVisible();
+}
 
 const PASSWORD_FIELDS = ['old-password', 'new-password', 'confirm-password'] as const;
 
@@ -75,15 +86,7 @@ const routed = new WeakSet<Page>();
 export const ACCOUNT_OPERATIONS: readonly Operation[] = [
   {
     name: 'workspace save: next list',
-    async reach(page) {
-      await openSettings(page);
-      await page.getByTestId('settings-workspace').click();
-      await page.getByTestId(`workspace-${second.id}`).click();
-      await page.getByTestId('workspace-save').click();
-      await expect(page.getByTestId('settings-screen')).toBeVisible();
-      await page.getByTestId('tab-0').click();
-      await expect(page.getByTestId('home-overview')).toBeVisible();
-    },
+    reach: pickSecondWorkspace,
     act: (page, taps) => tap(page.getByTestId('view-all-meetings'), taps),
     request: {
       method: 'GET',
@@ -93,6 +96,20 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     leave: {
       go: (page) => dismissAndTap(page, 'app-bar-back'),
       screen: 'home-screen',
+    },
+    // The second workspace's meetings, seen once, are drawn from the device.
+    offline: {
+      async prime(page) {
+        await pickSecondWorkspace(page);
+        await page.getByTestId('view-all-meetings').click();
+        await expect(page.getByTestId('meeting-card')).toHaveCount(secondMeetings);
+        await expect(page.getByTestId('meetings-last-seen')).toHaveCount(0);
+        await page.getByTestId('app-bar-back').click();
+      },
+      async shown(page) {
+        await expect(page.getByTestId('meeting-card')).toHaveCount(secondMeetings);
+        await expect(page.getByTestId('meetings-last-seen')).toHaveText(OFFLINE_LINE);
+      },
     },
   },
   {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Operation } from './faults';
-import { tap } from './faults';
+import { OFFLINE_LINE, tap } from './faults';
 import { expect, pullToRefresh } from './fixtures';
 import { fillTexts } from './salesDocuments';
 
@@ -79,10 +79,18 @@ function recordRows(kind: RecordKind): Operation[] {
   const path = (base: string, rest: string) => new RegExp(`^${escape(base)}${rest}$`);
   const listPage = (n: number) => path(kind.paths.list, `\\?.*page=${n}`);
   const enter = (page: Page, taps: 1 | 2) => tap(byId(page, kind.entry), taps);
+  /** The rows stored on the device are drawn first: this waits for the server's page. */
+  const fresh = (page: Page) => expect(byId(page, `${kind.screen}-last-seen`)).toHaveCount(0);
   async function open(page: Page): Promise<void> {
     await enter(page, 1);
     await expect(cards(page)).toHaveCount(10);
+    await fresh(page);
   }
+  /** A lost connection with a page shown: its rows stay, the line says offline, no notice. */
+  const offlineRows = async (page: Page) => {
+    await expect(cards(page).nth(9)).toBeVisible();
+    await expect(byId(page, `${kind.screen}-last-seen`)).toHaveText(OFFLINE_LINE);
+  };
   /** The cards the delete row found before its tap, by page (a row runs on several). */
   const listed = new WeakMap<Page, number>();
   const toOverview = { go: (page: Page) => dismissAndTap(page, kind.exit), screen: 'home-screen' };
@@ -110,6 +118,14 @@ function recordRows(kind: RecordKind): Operation[] {
       request: { method: 'GET', path: listPage(1) },
       succeeded: (page) => expect(cards(page)).toHaveCount(10),
       leave: toOverview,
+      offline: {
+        async prime(page) {
+          await open(page);
+          await dismissAndTap(page, kind.exit);
+          await expect(byId(page, 'home-screen')).toBeVisible();
+        },
+        shown: offlineRows,
+      },
     },
     {
       name: `${kind.plural}: next page`,
@@ -118,6 +134,7 @@ function recordRows(kind: RecordKind): Operation[] {
       request: { method: 'GET', path: listPage(2) },
       succeeded: (page) => expect(cards(page)).toHaveCount(20),
       leave: toOverview,
+      offline: { shown: offlineRows },
     },
     {
       name: `${kind.plural}: pull to refresh`,
@@ -126,6 +143,7 @@ function recordRows(kind: RecordKind): Operation[] {
       request: { method: 'GET', path: listPage(1) },
       succeeded: (page) => expect(cards(page)).toHaveCount(10),
       leave: toOverview,
+      offline: { shown: offlineRows },
     },
     {
       name: `${kind.singular} form: options`,
@@ -175,6 +193,7 @@ function recordRows(kind: RecordKind): Operation[] {
         await enter(page, 1);
         await expect(cards(page).first()).toBeVisible();
         await expect(page.getByTestId('loader')).toHaveCount(0);
+        await fresh(page);
         listed.set(page, await cards(page).count());
       },
       async act(page, taps) {

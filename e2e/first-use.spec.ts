@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, SEED_EMAIL, signIn, test } from './fixtures';
+import { expect, SEED_EMAIL, settle, signIn, test, untilStill } from './fixtures';
 
 const SMALL = { width: 320, height: 568 };
 const REGULAR = { width: 390, height: 844 };
@@ -10,9 +10,6 @@ async function box(locator: Locator) {
   if (!found) throw new Error('not on the page');
   return found;
 }
-
-/** Animations and notices finish before a picture. */
-const settle = (page: Page) => page.waitForTimeout(2500);
 
 /** Collects the console's warnings of the whole visit. */
 function warningsOf(page: Page): string[] {
@@ -41,7 +38,7 @@ test.describe('notices', () => {
       const message = (await live.textContent()) ?? '';
       const notice = live.getByText(message, { exact: true });
       await expect(notice).toBeVisible();
-      await page.waitForTimeout(400);
+      await untilStill(page);
       await page.screenshot({ path: `/tmp/first-use-login-notice-${viewport.width}.png` });
 
       const look = await notice.evaluate((text) => {
@@ -116,7 +113,7 @@ test('the Arabic date picker runs right to left', async ({ page, server }) => {
   await page.getByTestId('meeting-start-date').click();
   const picker = page.getByTestId('date-picker');
   await expect(picker).toBeVisible();
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await page.screenshot({ path: '/tmp/first-use-date-picker-rtl.png' });
 
   // Sunday, the week's first day, at the right edge: Monday (ن) right of Friday (ج), the

@@ -1,4 +1,4 @@
-import { test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { startTestServer } from '../server/src/testing';
@@ -9,10 +9,13 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-const root = path.resolve(__dirname, '..');
-/** The web export built by `npm run build:web`: the normal build and the demo-mode build. */
-export const WEB_DIR = path.join(root, 'dist');
-export const DEMO_WEB_DIR = path.join(root, 'dist-demo');
+/**
+ * The web exports built by `npm run build:web`: the normal build and the demo-mode build, in
+ * the repository's root, or in the folder E2E_BUILDS names (`npm test` builds its own).
+ */
+const builds = path.resolve(__dirname, '..', process.env.E2E_BUILDS ?? '.');
+export const WEB_DIR = path.join(builds, 'dist');
+export const DEMO_WEB_DIR = path.join(builds, 'dist-demo');
 
 type WorkerFixtures = { server: RunningServer; demoServer: RunningServer };
 
@@ -42,7 +45,7 @@ export const test = base.extend<object, WorkerFixtures>({
   ],
 });
 
-export { expect } from '@playwright/test';
+export { expect };
 
 export const SEED_EMAIL = process.env.SEED_EMAIL ?? 'sales@example.com';
 export const SEED_PASSWORD = process.env.SEED_PASSWORD ?? 'sales1234';
@@ -93,4 +96,63 @@ export function recordApiRequests(page: Page): string[] {
 export async function deleteCard(card: Locator): Promise<void> {
   await card.getByLabel('Delete').click();
   await card.page().getByTestId('delete-confirm-confirm').click();
+}
+
+/**
+ * Resolves once the page is still: its fonts are in and two frames in a row draw every element
+ * in the same place with the same opacity (an animation, a scroll or a redraw has ended).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const shape = () =>
+            Array.from(document.querySelectorAll('body *'), (el) => {
+              const { x, y, width, height } = el.getBoundingClientRect();
+              return `${x},${y},${width},${height},${getComputedStyle(el).opacity}`;
+            }).join(';');
+          const before = shape();
+          await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+          return shape() === before;
+        }),
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** Before a picture: every notice has gone and the page is still. */
+export async function settle(page: Page): Promise<void> {
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 15_000 });
+  await untilStill(page);
+}
+
+/**
+ * The texts a user cannot read in full because they run past the side of the window: every
+ * line box of every visible text must lie between its left and right edges.
+ */
+export function textsCutAtTheSide(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    const cut: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim();
+      if (!text) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = Array.from(range.getClientRects()).filter((box) => box.width > 0);
+      if (boxes.some((box) => box.left < -0.5 || box.right > width + 0.5)) cut.push(text);
+    }
+    return cut;
+  });
+}
+
+/** Where an element sits across the window: the side its middle is on. */
+export async function sideOf(page: Page, testId: string): Promise<'left' | 'right'> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  const width = page.viewportSize()?.width ?? 0;
+  return box.x + box.width / 2 < width / 2 ? 'left' : 'right';
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, recordApiRequests, signIn, test } from './fixtures';
+import { expect, recordApiRequests, settle, signIn, test, untilStill } from './fixtures';
 
 interface ChartDay {
   day: string;
@@ -56,12 +56,12 @@ test('the overview shows the workspace’s totals and a column per seeded amount
   await expect(page.getByTestId('chart-column')).toHaveCount(expectedColumns);
   await expect(page.getByTestId('chart-legend')).toContainText('Invoice');
 
-  // Let the entry animation and the sign-in notice finish before the picture.
-  await page.waitForTimeout(2500);
+  // The entry animation and the sign-in notice finish before the picture.
+  await settle(page);
   await page.screenshot({ path: '/tmp/home-overview.png' });
   await page.getByTestId('home-overview').hover();
   await page.mouse.wheel(0, 2000);
-  await page.waitForTimeout(300);
+  await untilStill(page);
   await page.screenshot({ path: '/tmp/home-overview-bottom.png' });
 });
 
@@ -86,7 +86,7 @@ test('demo mode shows the demo figures and chart without asking the server', asy
   await expect(page.getByTestId('chart-column')).toHaveCount(9);
   await expect(page.getByTestId('chart-label').first()).toHaveText('24 Jun');
 
-  await page.waitForTimeout(1800);
+  await settle(page);
   await page.screenshot({ path: '/tmp/home-demo.png' });
 
   await page.getByTestId('view-all-meetings').click();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { deleteCard, demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
+import {
+  deleteCard,
+  demoSignIn,
+  expect,
+  recordApiRequests,
+  settle,
+  signIn,
+  test,
+  untilStill,
+} from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -22,12 +31,7 @@ async function scrollFormTo(page: Page, edge: 'start' | 'end') {
   await page.getByTestId('meeting-form').evaluate((el, to) => {
     el.scrollTop = to === 'end' ? el.scrollHeight : 0;
   }, edge);
-  await page.waitForTimeout(300);
-}
-
-/** Lets notices fade and the screen settle before a picture. */
-async function settle(page: Page) {
-  await page.waitForTimeout(2500);
+  await untilStill(page);
 }
 
 test.describe('meetings against the server', () => {
@@ -122,7 +126,7 @@ test.describe('meetings in demo mode', () => {
     await expect(cards(page)).toHaveCount(4);
     await expect(cards(page).first()).toContainText('Quarterly supply review');
     await scrollListToEnd(page);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expect(cards(page)).toHaveCount(4);
 
     // Save refuses only after a valid form.
@@ -141,7 +145,8 @@ test.describe('meetings in demo mode', () => {
     await page.getByTestId('form-close').click();
     await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Meetings')).toBeVisible();
-    await page.waitForTimeout(2500);
+    // The refusal of the save has gone, so the one below is the delete's.
+    await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
     await cards(page).first().getByLabel('Delete').click();
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(cards(page)).toHaveCount(4);

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { deleteCard, demoSignIn, expect, recordApiRequests, signIn, test } from './fixtures';
+import {
+  deleteCard,
+  demoSignIn,
+  expect,
+  recordApiRequests,
+  settle,
+  signIn,
+  test,
+  untilStill,
+} from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const SHOTS = '/tmp/opps-shots';
@@ -25,12 +34,7 @@ async function scrollList(page: Page, to: 'end' | 'top' = 'end') {
 
 async function scrollFormToEnd(page: Page) {
   await page.getByTestId('opportunity-form').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(300);
-}
-
-/** Lets notices fade and the screen settle before a picture. */
-async function settle(page: Page) {
-  await page.waitForTimeout(2500);
+  await untilStill(page);
 }
 
 const day = (date: Date) =>
@@ -53,12 +57,12 @@ test.describe('opportunities against the server', () => {
 
     await scrollList(page);
     await expect(cards(page)).toHaveCount(20);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect(secondPages).toHaveLength(1);
     // Back at the top, so that the reload after the save shows page 1 alone (at the end of
     // the list the next page would follow at once).
     await scrollList(page, 'top');
-    await page.waitForTimeout(300);
+    await untilStill(page);
 
     // Create: the form checks its four texts first.
     await page.getByLabel('Add opportunity').click();
@@ -164,7 +168,7 @@ test.describe('opportunities in demo mode', () => {
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('Retail POS upgrade');
     await scrollList(page);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).last()).toContainText('Site safety kits');
 
@@ -186,7 +190,8 @@ test.describe('opportunities in demo mode', () => {
     await page.getByTestId('form-close').click();
     await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
-    await page.waitForTimeout(2500);
+    // The refusal of the save has gone, so the one below is the delete's.
+    await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);
     await cards(page).first().getByLabel('Delete').click();
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(cards(page)).toHaveCount(10);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settle, test, textsCutAtTheSide } from './fixtures';
 import {
   cardsOf,
   deleteFirst,
@@ -8,10 +8,9 @@ import {
   demoRound,
   type DocumentTab,
   fillTexts,
-  rightToLeftPictures,
+  rightToLeftLayout,
   saveRenamed,
   scrollFormTo,
-  settle,
 } from './salesDocuments';
 
 const QUOTES: DocumentTab = {
@@ -109,10 +108,11 @@ test.describe('quotes against the server', () => {
   });
 
   test('right to left, and the form at 320 wide', async ({ page, server }) => {
-    await rightToLeftPictures(page, server, QUOTES);
+    await rightToLeftLayout(page, server, QUOTES);
     await expect(chips(page).first()).toBeVisible();
     await page.setViewportSize({ width: 320, height: 568 });
     await scrollFormTo(page, 'quote-form', 0.5);
+    expect(await textsCutAtTheSide(page)).toEqual([]);
     await page.screenshot({ path: '/tmp/quotes-form-320-rtl.png' });
   });
 });

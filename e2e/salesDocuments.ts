@@ -6,7 +6,10 @@ import {
   expect,
   recordApiRequests,
   type RunningServer,
+  settle,
   signIn,
+  textsCutAtTheSide,
+  untilStill,
 } from './fixtures';
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
@@ -29,12 +32,7 @@ export async function scrollFormTo(page: Page, formTestId: string, fraction: num
   await page.getByTestId(formTestId).evaluate((el, at) => {
     el.scrollTop = (el.scrollHeight - el.clientHeight) * at;
   }, fraction);
-  await page.waitForTimeout(300);
-}
-
-/** Lets notices fade and the screen settle before a picture. */
-export async function settle(page: Page) {
-  await page.waitForTimeout(2500);
+  await untilStill(page);
 }
 
 const TEXT_PARTS = [
@@ -71,24 +69,52 @@ export interface DocumentTab {
 
 export const cardsOf = (page: Page, tab: DocumentTab) => page.getByTestId(`${tab.prefix}-card`);
 
+/** The box of a test id on the page. */
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not on the page`);
+  return box;
+}
+
+/** Whether the box of `first` lies wholly right of that of `second`, as right to left reads. */
+async function readsBefore(page: Page, first: string, second: string): Promise<boolean> {
+  const [a, b] = [await boxOf(page, first), await boxOf(page, second)];
+  return a.x >= b.x + b.width - 0.5;
+}
+
 /**
- * Right to left against the server: pictures of the list and of an edited record's form, at
- * its top and its end, named "/tmp/<list>-list-rtl.png" and so on.
+ * Right to left against the server, as a reader of Arabic sees it: a card's buttons, a form's
+ * pairs of fields and its Close and Save buttons come in mirrored order, and no text runs off
+ * the side. Pictures of the list and of an edited record's form, at its top and its end, are
+ * saved as "/tmp/<list>-list-rtl.png" and so on for a person to look at.
  */
-export async function rightToLeftPictures(page: Page, server: RunningServer, tab: DocumentTab) {
+export async function rightToLeftLayout(page: Page, server: RunningServer, tab: DocumentTab) {
   await page.addInitScript(() => localStorage.setItem('prefs.LANGUAGE_CODE', '{"v":"ar"}'));
   await signIn(page, server);
   // The texts are Arabic here: the controls are found by their ids.
   await page.getByTestId(`tab-${tab.index}`).click();
   await expect(cardsOf(page, tab)).toHaveCount(10);
   await settle(page);
+  // Read from the right: the edit button comes before the delete button.
+  expect(await readsBefore(page, `${tab.prefix}-card-edit`, `${tab.prefix}-card-delete`)).toBe(
+    true,
+  );
+  expect(await textsCutAtTheSide(page)).toEqual([]);
   await page.screenshot({ path: `/tmp/${tab.list}-list-rtl.png` });
 
   await cardsOf(page, tab).nth(1).getByTestId(`${tab.prefix}-card-edit`).click();
   await expect(page.getByTestId(`${tab.prefix}-form`)).toBeVisible();
   await settle(page);
+  for (const kind of ['billing', 'shipping']) {
+    const field = (id: string) => `${tab.prefix}-${kind}-${id}`;
+    expect(await readsBefore(page, field('city'), field('state'))).toBe(true);
+    expect(await readsBefore(page, field('country'), field('postal-code'))).toBe(true);
+  }
+  expect(await textsCutAtTheSide(page)).toEqual([]);
   await page.screenshot({ path: `/tmp/${tab.list}-form-rtl.png` });
   await scrollFormTo(page, `${tab.prefix}-form`, 1);
+  expect(await readsBefore(page, 'form-close', 'form-save')).toBe(true);
+  expect(await textsCutAtTheSide(page)).toEqual([]);
   await page.screenshot({ path: `/tmp/${tab.list}-form-rtl-end.png` });
 }
 
@@ -111,7 +137,7 @@ export async function demoRound(
   await expect(cards).toHaveCount(samples.count);
   await expect(cards.first()).toContainText(samples.firstCard);
   await scrollListToEnd(page, `${tab.list}-list`);
-  await page.waitForTimeout(500);
+  await untilStill(page);
   await expect(cards).toHaveCount(samples.count);
 
   await cards.first().getByLabel('Edit').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, settle, test } from './fixtures';
 import * as flows from './salesDocuments';
 
 const ORDERS: flows.DocumentTab = {
@@ -20,7 +20,7 @@ test.describe('sales orders against the server', () => {
     await page.getByLabel('Add sales order').click();
     await expect(page.getByText('Create New SalesOrder')).toBeVisible();
     await expect(page.getByTestId('order-tax')).toContainText('CGST');
-    await flows.settle(page);
+    await settle(page);
     await page.screenshot({ path: '/tmp/orders-form.png' });
     await page.getByTestId('form-save').click();
     await expect(page.getByTestId('order-name-error')).toHaveText('Field is required');
@@ -64,7 +64,7 @@ test.describe('sales orders against the server', () => {
   });
 
   test('right to left: the list and the form', async ({ page, server }) => {
-    await flows.rightToLeftPictures(page, server, ORDERS);
+    await flows.rightToLeftLayout(page, server, ORDERS);
   });
 });
 

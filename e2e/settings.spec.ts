@@ -3,7 +3,17 @@ import Database from 'better-sqlite3';
 
 import { hashPassword } from '../server/src/auth/passwords';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
-import { expect, SEED_EMAIL, SEED_PASSWORD, signIn, test, WEB_DIR } from './fixtures';
+import {
+  expect,
+  SEED_EMAIL,
+  SEED_PASSWORD,
+  settle,
+  sideOf,
+  signIn,
+  test,
+  textsCutAtTheSide,
+  WEB_DIR,
+} from './fixtures';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const REFUSED_SIGN_IN = 'These credentials do not match our records.';
@@ -38,11 +48,6 @@ async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
     }
     return out;
   });
-}
-
-/** Lets notices fade and the screen settle before a picture. */
-async function settle(page: Page) {
-  await page.waitForTimeout(2500);
 }
 
 test.describe('settings against the server', () => {
@@ -335,7 +340,7 @@ test.describe('settings against the server', () => {
       { width: 390, height: 844 },
       { width: 320, height: 568 },
     ]) {
-      test(`the four screens, ${direction}, ${size.width}x${size.height}`, async ({
+      test(`the four screens show every text in full, ${direction}, ${size.width}x${size.height}`, async ({
         page,
         server,
       }) => {
@@ -343,10 +348,13 @@ test.describe('settings against the server', () => {
         await signIn(page, server);
         await openSettings(page);
         if (direction === 'rtl') await page.getByRole('switch', { name: 'Enable RTL' }).click();
+        // Each screen shows all its texts in full; the pictures are for a person to look at.
         const shot = async (name: string) => {
           await settle(page);
+          expect(await textsCutAtTheSide(page), name).toEqual([]);
           await page.screenshot({ path: `/tmp/settings-${name}-${direction}-${size.width}.png` });
         };
+        const start = direction === 'rtl' ? 'right' : 'left';
         await shot('settings');
         for (const [row, name] of [
           ['settings-workspace', 'workspace'],
@@ -358,6 +366,8 @@ test.describe('settings against the server', () => {
             await page.getByTestId('change-password-save').click();
           }
           await shot(name);
+          // The way back is where reading starts.
+          expect(await sideOf(page, 'settings-back'), name).toBe(start);
           await page.getByTestId('settings-back').click();
         }
         await page.getByTestId('settings-delete-account').click();

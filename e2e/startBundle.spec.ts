@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, SEED_EMAIL, SEED_PASSWORD, test } from './fixtures';
 
 // The signed-in screens come as a bundle of their own, fetched once the login screen is up.
-const DASHBOARD_BUNDLE = /\/_expo\/static\/js\/web\/DashboardScreen-[0-9a-f]+\.js$/;
+const DASHBOARD_BUNDLE = /\/_expo\/static\/js\/web\/SignedInShell-[0-9a-f]+\.js$/;
 
 async function fillLogin(page: Page) {
   await page.getByTestId('login-email').fill(SEED_EMAIL);
@@ -11,22 +11,29 @@ async function fillLogin(page: Page) {
 }
 
 test.describe('the bundle the app starts with', () => {
-  test('holds the login screen; the signed-in screens follow in the background', async ({
+  test('holds the login screen; the signed-in screens are fetched in the background and run at sign-in', async ({
     page,
     server,
   }) => {
-    const scripts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    // How often the signed-in bundle came over the network, and how often from the cache.
+    const loads = { network: 0, cache: 0 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    cdp.on('Network.responseReceived', ({ response }) => {
+      if (!DASHBOARD_BUNDLE.test(new URL(response.url).pathname)) return;
+      const cached = response.fromDiskCache || response.fromPrefetchCache;
+      loads[cached ? 'cache' : 'network'] += 1;
     });
     await page.goto(server.url);
     await expect(page.getByTestId('login-email')).toBeVisible();
-    // Fetched without a sign-in, so signing in does not wait for it.
-    await expect.poll(() => scripts.some((path) => DASHBOARD_BUNDLE.test(path))).toBe(true);
+    // Fetched without a sign-in, so signing in does not wait for the network...
+    await expect.poll(() => loads.network).toBe(1);
+    expect(loads.cache).toBe(0);
     await fillLogin(page);
     await page.getByTestId('login-button').click();
     await expect(page.getByTestId('dashboard')).toBeVisible();
-    expect(scripts.filter((path) => DASHBOARD_BUNDLE.test(path))).toHaveLength(1);
+    // ...and run only then, from the cache.
+    expect(loads).toEqual({ network: 1, cache: 1 });
   });
 
   test('a signed-in screen bundle that cannot be fetched offers "Try again"', async ({

@@ -56,9 +56,11 @@ step(
   },
 );
 
-const webExported = step('web export', 'node', ['scripts/build-web.mjs']);
+// The test run's own web builds: a running `npm start` keeps serving dist/ and dist-demo/.
+const BUILDS = 'test-results/web';
+const webExported = step('web export', 'node', ['scripts/build-web.mjs', '--into', BUILDS]);
 if (webExported) {
-  step('end-to-end tests', 'npx', ['playwright', 'test']);
+  step('end-to-end tests', 'npx', ['playwright', 'test'], { E2E_BUILDS: BUILDS });
   const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
   if (e2e?.stats) {
     passed += e2e.stats.expected + (e2e.stats.flaky ?? 0);
@@ -74,7 +76,7 @@ if (webExported) {
     'bench/run.ts',
     '--quick',
     '--app-dist',
-    'dist',
+    `${BUILDS}/dist`,
   ]);
 }
 

@@ -1,6 +1,13 @@
 // The one way this repository builds a web export, used by build-web.mjs and the bench (which
 // builds its empty app the same way, so the two are compared like for like).
 import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { copyWebFonts } from './webFonts.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Production web builds drop the exports nobody imports. Expo calls this experimental, so it is
 // switched on for the web only: phone bundles are built the standard way.
@@ -12,17 +19,39 @@ export const WEB_EXPORT_ENV = {
 /**
  * Exports the web build of the project in `cwd` to `dir`, with a fresh transform cache: the
  * environment asset is inlined by a Babel plugin, and a module cached by an earlier demo-mode
- * export would otherwise be reused.
+ * export would otherwise be reused. `progress` shows Expo's own lines (bundling, the files
+ * written) as it goes; otherwise only its errors are shown.
  */
-export function exportWeb(dir, { cwd = process.cwd(), env = {} } = {}) {
+export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
+  // The app's page template names its fonts under public/fonts/ (another project has its own).
+  if (path.resolve(cwd) === root) copyWebFonts();
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
     {
       cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', progress ? 'inherit' : 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env },
     },
   );
   if (run.status !== 0) throw new Error(`web export to ${dir} failed`);
+  prefetchLaterBundles(dir);
+}
+
+/**
+ * Lets the browser fetch the bundles the page loads later (the signed-in screens) as soon as it
+ * is idle after the start, without running them: they run when the app asks for them, from the
+ * browser's cache.
+ */
+function prefetchLaterBundles(dir) {
+  const page = path.join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const scripts = '_expo/static/js/web';
+  const later = readdirSync(path.join(dir, scripts)).filter(
+    (name) => name.endsWith('.js') && !html.includes(`/${scripts}/${name}`),
+  );
+  const links = later.map(
+    (name) => `<link rel="prefetch" href="/${scripts}/${name}" as="script" />`,
+  );
+  if (links.length > 0) writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }

@@ -11,7 +11,12 @@ import { onToast } from '../core/toast';
 import { resetApiUrlForTests } from './API';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
 import { LogoutRepository } from './LogoutRepository';
-import { FieldsRefused, NetworkHttps, setRequestTimeoutForTests } from './NetworkHttps';
+import {
+  FieldsRefused,
+  NetworkHttps,
+  OfflineError,
+  setRequestTimeoutForTests,
+} from './NetworkHttps';
 
 // jest-expo puts Expo's native fetch on the global, and its native half does not exist under
 // jest. Expo keeps the runtime's own fetch (Node's) aside as `originalfetch`.
@@ -87,6 +92,9 @@ beforeAll(async () => {
       }
       const contentType = answer.contentType === undefined ? 'text/plain' : answer.contentType;
       if (contentType !== null) res.setHeader('content-type', contentType);
+      // Every answer ends its connection, so no test sends on a socket an earlier test's
+      // answer, drop or stall left behind, or one the server is about to close as idle.
+      res.setHeader('connection', 'close');
       res.statusCode = answer.status;
       if (answer.stall !== undefined) res.write(answer.stall);
       else res.end(answer.body ?? '');
@@ -595,5 +603,22 @@ describe('account requests', () => {
     expect(received.map((r) => [r.method, r.url, r.body.toString('utf8')])).toEqual([
       ['POST', url, body],
     ]);
+  });
+});
+
+describe('a read whose caller tells about a lost connection itself', () => {
+  it.each([
+    ['a closed port', 'closed port' as const, true, []],
+    ['a connection dropped before the answer', { status: 200, drop: true }, true, []],
+    ['a refusal', json(500, { message: 'Server Error' }), false, ['Server Error']],
+  ])('%s: offline %p, notices %p', async (_, answer, offline, shown) => {
+    if (answer === 'closed port') pointAt(closedRoot);
+    else script = () => answer;
+    const failure = await NetworkHttps.getRequest('sales/home', { quietOffline: true }).catch(
+      (error: unknown) => error,
+    );
+    expect(failure).toBeInstanceOf(ReportedError);
+    expect(failure instanceof OfflineError).toBe(offline);
+    expect(notices).toEqual(shown);
   });
 });

@@ -44,6 +44,8 @@ class ExchangeFailure extends Error {
     readonly description: string,
     readonly notice: string | null,
     readonly fields: Readonly<Record<string, string>> = {},
+    /** No connection could be made: the device is offline or the server unreachable. */
+    readonly offline = false,
   ) {
     super(description);
     this.name = 'ExchangeFailure';
@@ -108,7 +110,7 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
     body = await response.arrayBuffer();
   } catch (error) {
     if (timedOut) throw new ExchangeFailure(`no answer within ${timeoutMs} ms`, tr(NO_ANSWER));
-    throw new ExchangeFailure(String(error), tr(NO_CONNECTION));
+    throw new ExchangeFailure(String(error), tr(NO_CONNECTION), {}, true);
   } finally {
     clearTimeout(timer);
   }
@@ -200,10 +202,36 @@ function logAnswer(answer: Answer): void {
   log('response body===> ', answer.text);
 }
 
+/**
+ * A request that found no connection, made by a caller that tells the user itself (it may have
+ * something stored to show instead).
+ */
+export class OfflineError extends ReportedError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'OfflineError';
+  }
+}
+
+/** The notice of a request that found no connection. */
+export function showNoConnection(): void {
+  commonToast(tr(NO_CONNECTION));
+}
+
+export interface GetOptions {
+  /** A lost connection rejects with `OfflineError` and shows nothing: the caller tells. */
+  quietOffline?: boolean;
+}
+
 /** Logs a failed exchange, tells the user what went wrong, and throws the caller's error. */
-function reportFailure(error: unknown, message: (description: string) => string): never {
+function reportFailure(
+  error: unknown,
+  message: (description: string) => string,
+  quietOffline: boolean,
+): never {
   if (!(error instanceof ExchangeFailure)) throw error;
   log('err->', error.description);
+  if (error.offline && quietOffline) throw new OfflineError(message(error.description));
   if (error.notice !== null) commonToast(error.notice);
   if (Object.keys(error.fields).length > 0) {
     throw new FieldsRefused(message(error.description), error.fields);
@@ -216,6 +244,7 @@ async function send(
   path: string,
   body?: JsonObject,
   labels: FieldLabels = {},
+  options: GetOptions = {},
 ): Promise<unknown> {
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
@@ -233,8 +262,10 @@ async function send(
     const notify = answer.status !== 401 || sentIn === null || (await expireSession(sentIn));
     throw refusal(answer, notify, labels);
   } catch (error) {
-    return reportFailure(error, (description) =>
-      method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`,
+    return reportFailure(
+      error,
+      (description) => (method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`),
+      options.quietOffline === true,
     );
   }
 }
@@ -245,8 +276,8 @@ async function send(
  * The answer's own "status" is left to the caller, and so is the loader a caller shows.
  */
 export const NetworkHttps = {
-  getRequest(path: string): Promise<unknown> {
-    return send('GET', path);
+  getRequest(path: string, options?: GetOptions): Promise<unknown> {
+    return send('GET', path, undefined, {}, options);
   },
 
   /**

@@ -1,6 +1,7 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
+import { mountApp } from '../testing/mountApp';
 import { HomeGate, homeFor } from './HomeGate';
 
 jest.mock('../features/dashboard/DashboardScreen', () => {
@@ -25,8 +26,9 @@ describe('home rule', () => {
 
   it('shows the dashboard once a stored token is found', async () => {
     void Prefs.setToken('stored');
-    render(<HomeGate assetText="IS_DEMO_MODE=false" />);
+    await mountApp(<HomeGate assetText="IS_DEMO_MODE=false" />, { signedIn: false });
     expect(await screen.findByText('dashboard home')).toBeTruthy();
+    expect(screen.queryByText('login home')).toBeNull();
     expect(Prefs.getString(PrefKeys.IS_DEMO_MODE)).toBe('false');
   });
 
@@ -36,8 +38,8 @@ describe('home rule', () => {
     ['a broken asset, even with a token', 'IS_DEMO_MODE=yes', 'stored'],
   ])('stays on the login screen with %s', async (_case, asset, token) => {
     if (token !== undefined) void Prefs.setToken(token);
-    render(<HomeGate assetText={asset} />);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await mountApp(<HomeGate assetText={asset} />, { signedIn: false });
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('login home')).toBeTruthy();
     expect(screen.queryByText('dashboard home')).toBeNull();
   });

@@ -1,11 +1,12 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 
 import { getToken } from '../core/envAsset';
 import { environmentAssetText } from '../core/envText';
 import { log } from '../core/log';
-import { dashboard } from '../features/dashboard/dashboardEntry';
+import { offAll } from '../core/navigation';
+import { Prefs } from '../core/Prefs';
 import { LoginScreen } from '../features/auth/LoginScreen';
+import { signedInShell } from './routes';
 
 /** Which home the start-up task's state gives: the dashboard only for a stored, non-empty token. */
 export function homeFor(
@@ -16,16 +17,10 @@ export function homeFor(
 
 /**
  * The first screen: the login screen while the start-up task runs or when it fails, replaced in
- * place by the dashboard once a stored token is found.
+ * place by the dashboard once a stored token is found. With a token stored, nothing is drawn
+ * until the task has answered, so a signed-in user never sees a frame of the login screen.
  */
-export const HomeGate = observer(function HomeGate({
-  assetText = environmentAssetText,
-}: {
-  assetText?: string;
-}) {
-  const [task, setTask] = useState<{ done: true; token: string } | { done: false }>({
-    done: false,
-  });
+export function HomeGate({ assetText = environmentAssetText }: { assetText?: string }) {
   // Started while the first screen is built, so the demo flag is stored before the login
   // screen's controller reads it.
   const [startUp] = useState(() =>
@@ -34,17 +29,26 @@ export const HomeGate = observer(function HomeGate({
       return null;
     }),
   );
-  // The signed-in app's code is fetched once the first screen is up; a failure here is shown
-  // by the dashboard itself if it is still missing when it opens.
+  const [tokenStored] = useState(() => Prefs.getToken() !== '');
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    dashboard.preload().catch(() => undefined);
-  }, []);
+    // A signed-in start needs the signed-in screens at once; the login screen leaves them for
+    // later (the page fetches their bundle in the background, and a sign-in brings them in).
+    if (tokenStored) signedInShell.preload().catch(() => undefined);
+  }, [tokenStored]);
   useEffect(() => {
     let live = true;
-    startUp.then((token) => live && token !== null && setTask({ done: true, token }));
+    void startUp.then((token) => {
+      if (!live) return;
+      if (homeFor(token === null ? { done: false } : { done: true, token }) === 'dashboard') {
+        offAll('dashboard', {});
+      } else {
+        setSettled(true);
+      }
+    });
     return () => {
       live = false;
     };
   }, [startUp]);
-  return homeFor(task) === 'dashboard' ? <dashboard.Screen /> : <LoginScreen />;
-});
+  return tokenStored && !settled ? null : <LoginScreen />;
+}

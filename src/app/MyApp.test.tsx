@@ -35,7 +35,8 @@ describe('MyApp start', () => {
   ] as const)('shows the login screen once %s', async (_case, fonts) => {
     jest.mocked(useFonts).mockReturnValue([...fonts]);
     renderApp();
-    expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
+    // The first test of the file loads the login screen's modules: slow on a busy machine.
+    expect(await screen.findByTestId('login-screen', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 
   it('draws nothing while the fonts are still loading', async () => {

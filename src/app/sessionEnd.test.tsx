@@ -1,13 +1,19 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { keptFor, lastSeen, type StoredRow } from '../core/lastSeen';
 import { Loader } from '../core/Loader';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
-import { resetPrefsForTests } from '../core/Prefs';
+import { Owner } from '../core/owner';
+import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
-import { currentSession, expireSession } from '../core/session';
-import { AppShell } from './MyApp';
+import { currentSession, endSession, expireSession, onSessionEnded } from '../core/session';
+import { mountApp } from '../testing/mountApp';
+
+/** The device table behind the stored answers, as jest keeps it. */
+const storedRows = (jest.requireMock('../core/lastSeenDevice') as { rows: Map<string, StoredRow> })
+  .rows;
 
 /** A controller left from the signed-in session. */
 class StaleController {}
@@ -25,7 +31,7 @@ afterEach(() => act(() => overlays.clear()));
 
 describe('the end of a session', () => {
   it('replaces every screen and the loader with a new login screen and drops the controllers', async () => {
-    render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     registry.put(StaleController);
     act(() => void Loader.showLoader());
@@ -40,12 +46,40 @@ describe('the end of a session', () => {
   });
 
   it('is no longer followed once the app has gone', async () => {
-    const view = render(<AppShell rootPage={navigation.createRootPage(SignedInScreen, {})} />);
+    const view = await mountApp(<SignedInScreen />);
     await screen.findByText('signed in');
     view.unmount();
     const offAll = jest.spyOn(navigation, 'offAll');
     await expireSession(currentSession());
     expect(offAll).not.toHaveBeenCalled();
     offAll.mockRestore();
+  });
+});
+
+describe('every way out of a session', () => {
+  it.each([
+    ['a forced sign-out', () => expireSession(currentSession())],
+    ['a sign-out', () => endSession('the demo flag')],
+    ['an account deletion', () => endSession('nothing')],
+  ])('%s erases the stored answers before the login screen opens', async (_, end) => {
+    await Promise.all([
+      Prefs.setToken('token'),
+      Prefs.setUserID('7'),
+      Prefs.setString(PrefKeys.workSpaceId, '1'),
+    ]);
+    await lastSeen().write(keptFor(Owner.session()), 'overview', { status: 1 });
+    expect(storedRows.size).toBe(2);
+
+    let atLogin: string[] | undefined;
+    const seeLogin = () => void (atLogin ??= [...storedRows.keys()]);
+    const stop = onSessionEnded(seeLogin);
+    const offAll = jest.spyOn(navigation, 'offAll').mockImplementation(seeLogin);
+    try {
+      await end();
+    } finally {
+      stop();
+      offAll.mockRestore();
+    }
+    expect(atLogin).toEqual(['#version']);
   });
 });

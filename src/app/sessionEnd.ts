@@ -1,12 +1,13 @@
 import { offAll } from '../core/navigation';
 import { registry } from '../core/registry';
-import { LoginScreen } from '../features/auth/LoginScreen';
 
 /**
- * What the app does once the server has ended the session (its stored state is already
- * erased): a new login screen replaces every screen, and every controller is dropped.
+ * What the app does once a session has ended, by the user (sign-out, account deletion) or by
+ * the server (its stored state is already erased): every controller is dropped and a new login
+ * screen replaces every screen.
  */
 export function returnToLogin(): void {
-  offAll(LoginScreen, {});
+  // The controllers go before the new login screen is built, so it starts with its own.
   registry.removeAll();
+  offAll('login', {});
 }

@@ -3,18 +3,19 @@ import { useEffect, useState } from 'react';
 import { locale } from '../core/i18n';
 import { log } from '../core/log';
 import { Prefs, PrefKeys } from '../core/Prefs';
-import { loadArabicFonts } from './arabicFonts';
+import { loadArabicFonts } from './fonts';
 
 let loading: Promise<void> | null = null;
 
 /**
  * Loads the preferences once per process and applies the stored language; a stored Arabic
- * choice also waits for the Arabic fonts, so the first screen is drawn in them.
+ * choice also waits for the Arabic texts and fonts, so the first screen is drawn in them.
  */
 export function preparePrefs(): Promise<void> {
   loading ??= Prefs.init().then(() => {
     locale.setLanguage(Prefs.getString(PrefKeys.LANGUAGE_CODE) || 'en');
-    return locale.isRtl ? loadArabicFonts() : undefined;
+    if (!locale.isRtl) return undefined;
+    return Promise.all([locale.loadArabic(), loadArabicFonts()]).then(() => undefined);
   });
   return loading;
 }

@@ -1,3 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Loader, type LoaderHandle } from './Loader';
 import { log } from './log';
 
@@ -50,10 +52,18 @@ export function guardWithLoader(
 /**
  * One operation of a kind at a time (a save, a delete). A tap while one is on its way starts
  * nothing; it shows the loader again until that one has ended, so the tap is seen to do
- * something even when the loader of the first was dismissed.
+ * something even when the loader of the first was dismissed. `busy` is observable, so a
+ * control can show the same state that refuses its taps.
  */
 export class OneAtATime {
   private running: Promise<void> | undefined = undefined;
+
+  constructor() {
+    makeObservable<OneAtATime, 'running' | 'settle'>(this, {
+      running: observableRef,
+      settle: action,
+    });
+  }
 
   get busy(): boolean {
     return this.running !== undefined;
@@ -65,10 +75,12 @@ export class OneAtATime {
       const loader = Loader.showLoader();
       return this.running.finally(() => loader.hide());
     }
-    const running = operation().finally(() => {
-      this.running = undefined;
-    });
-    this.running = running;
+    const running = operation().finally(() => this.settle());
+    this.settle(running);
     return running;
+  }
+
+  private settle(running?: Promise<void>): void {
+    this.running = running;
   }
 }

@@ -1,9 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { AppShell } from '../app/MyApp';
 import { locale, tr } from './i18n';
-import { createRootPage } from './navigation';
+import { mountApp } from '../testing/mountApp';
 
 function Row() {
   return (
@@ -17,7 +16,7 @@ afterEach(() => act(() => locale.setLanguage('en')));
 
 describe('language switch', () => {
   it('flips the layout and the texts at once, without a restart, and back', async () => {
-    render(<AppShell rootPage={createRootPage(Row, {})} />);
+    await mountApp(<Row />);
     await screen.findByText('Save');
     expect(screen.getByTestId('app-root')).toHaveStyle({ direction: 'ltr' });
     await act(async () => locale.setLanguage('ar'));

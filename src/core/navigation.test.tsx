@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
-import { AppShell } from '../app/MyApp';
 import { Loader } from './Loader';
 import {
   back,
   type BrowserWindow,
-  createRootPage,
   listenToBrowserBack,
   offAll,
   showOverlay,
   to,
 } from './navigation';
 import { overlays } from './overlays';
+import { mountApp } from '../testing/mountApp';
 
 function Named({ name }: { name: string }) {
   return (
@@ -23,7 +22,7 @@ function Named({ name }: { name: string }) {
 }
 
 async function mountAt(name: string) {
-  render(<AppShell rootPage={createRootPage(Named, { name })} />);
+  await mountApp(<Named name={name} />);
   await screen.findByText(`screen ${name}`);
 }
 
@@ -47,8 +46,9 @@ describe('navigation verbs', () => {
     await act(async () => {
       void to(Named, { name: 'form' }).then((value) => (result = value));
     });
-    await act(async () => offAll(Named, { name: 'login' }));
-    await screen.findByText('screen login');
+    await act(async () => offAll('login', {}));
+    await screen.findByTestId('login-screen');
+    expect(screen.queryByText('screen home')).toBeNull();
     expect(result).toBeUndefined();
   });
 
@@ -89,7 +89,7 @@ describe('navigation verbs', () => {
   it('offAll also closes every overlay', async () => {
     await mountAt('a');
     await act(async () => void Loader.showLoader());
-    await act(async () => offAll(Named, { name: 'b' }));
+    await act(async () => offAll('login', {}));
     expect(Loader.isShown).toBe(false);
     expect(overlays.items).toHaveLength(0);
   });

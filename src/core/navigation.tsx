@@ -1,17 +1,86 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type NavigationState,
-} from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { action, makeObservable, observable } from 'mobx';
+import { createElement, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { overlays, type OverlayOptions } from './overlays';
 
-export type RootStackParamList = { Page: { pageId: string } };
+/**
+ * The screens one part of the app opens in another, by name, with the props each takes. The
+ * app's route table says what each one draws; the dashboard's tabs are routes too.
+ */
+export interface RouteProps {
+  login: object;
+  dashboard: object;
+  meetings: object;
+  changePassword: object;
+  editProfile: object;
+  overview: object;
+  opportunities: object;
+  salesOrders: object;
+  quotes: object;
+  settings: object;
+}
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+export type RouteName = keyof RouteProps;
+
+/** What the app's route table answers. */
+export interface RouteTable {
+  /** Whether the route is drawn in the signed-in stack (its code comes in a bundle of its own). */
+  signedIn(name: RouteName): boolean;
+  /** The route's screen; undefined while its code has not arrived. */
+  screen<N extends RouteName>(name: N): ComponentType<RouteProps[N]> | undefined;
+  /** Starts bringing in the route's code, if it is not here yet. */
+  prepare(name: RouteName): void;
+}
+
+let routes: RouteTable | null = null;
+
+/** Called once by the app's root with its route table. */
+export function setRouteTable(table: RouteTable): void {
+  routes = table;
+}
+
+function routeTable(): RouteTable {
+  if (!routes) throw new Error('no route table');
+  return routes;
+}
+
+/** Draws a route in place (the dashboard's tab bodies). */
+export function RouteScreen<N extends RouteName>({
+  name,
+  props,
+}: {
+  name: N;
+  props: RouteProps[N];
+}) {
+  // The table answers the same component for a name every time.
+  const screen = routeTable().screen(name);
+  return screen ? createElement(screen, props) : null;
+}
+
+/**
+ * The screen stack the signed-in app draws (React Navigation's stack lives in its bundle). Before
+ * one is attached, the stack is the single root page.
+ */
+export interface StackDriver {
+  isReady(): boolean;
+  push(pageId: string): void;
+  pop(): void;
+  canGoBack(): boolean;
+  topPageId(): string | undefined;
+}
+
+let driver: StackDriver | null = null;
+
+/** The signed-in stack attaches itself while it is mounted; returns the function that detaches it. */
+export function attachStack(stack: StackDriver): () => void {
+  driver = stack;
+  return () => {
+    if (driver === stack) driver = null;
+  };
+}
+
+const ready = (): StackDriver | null => (driver?.isReady() ? driver : null);
 
 interface PageEntry {
   readonly render: () => ReactNode;
@@ -36,21 +105,8 @@ export function renderPage(pageId: string): ReactNode {
   return pages.get(pageId)?.render() ?? null;
 }
 
-function pageIdsIn(state: NavigationState | undefined): Set<string> {
-  const ids = new Set<string>();
-  for (const route of state?.routes ?? []) {
-    const params = route.params as { pageId?: string } | undefined;
-    if (params?.pageId) ids.add(params.pageId);
-  }
-  return ids;
-}
-
-/**
- * Called by the navigation container on every state change: pages that have left the stack
- * (closed by `back`, the system back gesture, or a stack replacement) settle their result.
- */
-export function onNavigationStateChange(state: NavigationState | undefined): void {
-  const present = pageIdsIn(state);
+/** Pages that are no longer on the stack settle their result. */
+function settleAllBut(present: ReadonlySet<string>): void {
   for (const [pageId, entry] of pages) {
     if (!present.has(pageId)) {
       pages.delete(pageId);
@@ -59,19 +115,56 @@ export function onNavigationStateChange(state: NavigationState | undefined): voi
   }
 }
 
-/** The first page, shown before any navigation happened. */
-export function createRootPage<P extends object>(Screen: ComponentType<P>, props: P): string {
-  return makePage(() => <Screen {...props} />);
+/**
+ * Called by the signed-in stack on every change with the pages on it: pages that have left (closed
+ * by `back` or the system back gesture) settle their result.
+ */
+export function onStackChange(present: ReadonlySet<string>): void {
+  settleAllBut(present);
 }
 
-/** Replaces the whole stack (and every overlay) with one new screen. */
-export function offAll<P extends object>(Screen: ComponentType<P>, props: P): void {
-  overlays.clear();
+/** The stack's first page, and whether the signed-in stack draws it (else the light start host). */
+class StackRoot {
+  pageId: string | null = null;
+  signedIn = false;
+
+  constructor() {
+    makeObservable(this, { pageId: observable, signedIn: observable, show: action });
+  }
+
+  show(pageId: string, signedIn: boolean): void {
+    this.pageId = pageId;
+    this.signedIn = signedIn;
+  }
+}
+
+export const stackRoot = new StackRoot();
+
+/** Makes a screen the whole stack, drawn by the start host or by the signed-in stack. */
+export function showRoot<P extends object>(
+  Screen: ComponentType<P>,
+  props: P,
+  { signedIn }: { signedIn: boolean },
+): string {
   const pageId = makePage(() => <Screen {...props} />);
-  if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name: 'Page', params: { pageId } }] }),
-  );
+  settleAllBut(new Set([pageId]));
+  stackRoot.show(pageId, signedIn);
+  return pageId;
+}
+
+/** The user is about to open that route (a sign-in on its way): its code is brought in now. */
+export function prepareRoute(name: RouteName): void {
+  routes?.prepare(name);
+}
+
+function RouteRoot<N extends RouteName>({ name, props }: { name: N; props: RouteProps[N] }) {
+  return <RouteScreen name={name} props={props} />;
+}
+
+/** Replaces the whole stack (and every overlay) with one named screen. */
+export function offAll<N extends RouteName>(name: N, props: RouteProps[N]): void {
+  overlays.clear();
+  showRoot(RouteRoot<N>, { name, props }, { signedIn: routeTable().signedIn(name) });
 }
 
 /** Opens a screen on top; resolves with the value given to `back` when it leaves. */
@@ -80,17 +173,25 @@ export function to<T = unknown, P extends object = object>(
   props: P,
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
+    const stack = ready();
+    if (!stack) {
+      resolve(undefined);
+      return;
+    }
     const pageId = makePage(
       () => <Screen {...props} />,
       (value) => resolve(value as T | undefined),
     );
-    if (!navigationRef.isReady()) {
-      pages.delete(pageId);
-      resolve(undefined);
-      return;
-    }
-    navigationRef.dispatch(StackActions.push('Page', { pageId }));
+    stack.push(pageId);
   });
+}
+
+/** Opens a named screen on top, as `to` does. */
+export function toRoute<T = unknown, N extends RouteName = RouteName>(
+  name: N,
+  props: RouteProps[N],
+): Promise<T | undefined> {
+  return to<T, { name: N; props: RouteProps[N] }>(RouteRoot<N>, { name, props });
 }
 
 /** Opens a dialog or sheet over the screens; resolves with the value it is closed with. */
@@ -101,10 +202,10 @@ export function showOverlay<T = unknown>(
   return overlays.open<T>(render, options).result;
 }
 
-function topPageId(): string | undefined {
-  const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  const route = state?.routes[state.index];
-  return (route?.params as { pageId?: string } | undefined)?.pageId;
+function popWith(pageId: string | undefined, value: unknown, stack: StackDriver): void {
+  const entry = pageId ? pages.get(pageId) : undefined;
+  if (entry) entry.result = value;
+  stack.pop();
 }
 
 /**
@@ -117,23 +218,22 @@ export function back(value?: unknown): void {
     overlays.close(top.id, value);
     return;
   }
-  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return;
-  const pageId = topPageId();
+  const stack = ready();
+  if (!stack?.canGoBack()) return;
+  const pageId = stack.topPageId();
   const entry = pageId ? pages.get(pageId) : undefined;
   if (entry?.leaveGuard) {
     const asked = entry.leaveGuard;
     void asked().then((leave) => {
       // Still the same screen on top, and still asking the same way: it goes.
-      if (leave && topPageId() === pageId && entry.leaveGuard === asked) pop(entry, value);
+      const now = ready();
+      if (leave && now && now.topPageId() === pageId && entry.leaveGuard === asked) {
+        popWith(pageId, value, now);
+      }
     });
     return;
   }
-  pop(entry, value);
-}
-
-function pop(entry: PageEntry | undefined, value: unknown): void {
-  if (entry) entry.result = value;
-  navigationRef.dispatch(StackActions.pop());
+  popWith(pageId, value, stack);
 }
 
 /**
@@ -151,12 +251,12 @@ export function guardLeaving(pageId: string | undefined, guard: () => Promise<bo
 
 /** Whether `back` would close something (an overlay or a screen above the first). */
 export function canGoBack(): boolean {
-  return overlays.top !== undefined || (navigationRef.isReady() && navigationRef.canGoBack());
+  return overlays.top !== undefined || ready()?.canGoBack() === true;
 }
 
 /** The page id of the screen on top, to hand to `closeScreen` later. */
 export function topScreen(): string | undefined {
-  return topPageId();
+  return ready()?.topPageId() ?? stackRoot.pageId ?? undefined;
 }
 
 /**
@@ -164,10 +264,11 @@ export function topScreen(): string | undefined {
  * a late answer for a screen the user has already left never closes the one now shown.
  */
 export function closeScreen(pageId: string | undefined, value?: unknown): boolean {
-  if (pageId === undefined || topPageId() !== pageId || !navigationRef.canGoBack()) return false;
-  const entry = pages.get(pageId);
-  if (entry) entry.result = value;
-  navigationRef.dispatch(StackActions.pop());
+  const stack = ready();
+  if (pageId === undefined || !stack || stack.topPageId() !== pageId || !stack.canGoBack()) {
+    return false;
+  }
+  popWith(pageId, value, stack);
   return true;
 }
 

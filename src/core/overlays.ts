@@ -6,6 +6,8 @@ export interface OverlayOptions {
   barrierDismissible?: boolean;
   /** 'center' draws a dialog, 'bottom' a sheet rising from the bottom edge. */
   placement?: 'center' | 'bottom';
+  /** 'loader' is the modal progress indicator, drawn by the host itself (its render is unused). */
+  kind?: 'dialog' | 'loader';
 }
 
 export interface Overlay {
@@ -49,6 +51,7 @@ class OverlayStack {
       options: {
         barrierDismissible: options.barrierDismissible ?? true,
         placement: options.placement ?? 'center',
+        kind: options.kind ?? 'dialog',
       },
       settle,
     };

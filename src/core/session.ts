@@ -1,15 +1,16 @@
-import { Prefs } from './Prefs';
+import { PrefKeys, Prefs } from './Prefs';
 
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const erasers = new Set<() => Promise<void>>();
 
 /** Counts ended sessions; a request remembers the count it was sent under. */
 let session = 0;
 let ending: Promise<void> = Promise.resolve();
 
 /**
- * Listens for the end of the signed-in session (the server no longer accepts the token).
+ * Listens for the end of the signed-in session (`endSession`).
  * Returns the function that stops listening.
  */
 export function onSessionEnded(listener: Listener): () => void {
@@ -19,35 +20,60 @@ export function onSessionEnded(listener: Listener): () => void {
   };
 }
 
+/**
+ * Adds what must be erased, beside the preferences, whenever a session ends (stored answers of
+ * the signed-in screens). Returns the function that takes it off again.
+ */
+export function onSessionErase(eraser: () => Promise<void>): () => void {
+  erasers.add(eraser);
+  return () => {
+    erasers.delete(eraser);
+  };
+}
+
 /** The session a request is sent under, to hand to `expireSession` if its token is refused. */
 export function currentSession(): number {
   return session;
 }
 
 /**
- * The user signs out or deletes the account: answers to requests sent before can no longer
- * end anyone's session (a late 401 never signs out whoever signs in next).
- */
-export function closeSession(): void {
-  session += 1;
-}
-
-/**
  * The token a request was sent with is no longer accepted. The first such answer of a session
- * erases the preferences and then announces the end of the session (the app returns to the
- * login screen); answers to other requests of that ended session only wait for it, so the user
- * is signed out once (and a late answer never ends the session of whoever signed in since).
- * Resolves with whether this answer ended the session.
+ * erases the stored state and ends the session (the app returns to the login screen); answers
+ * to other requests of that ended session only wait for it, so the user is signed out once (and
+ * a late answer never ends the session of whoever signed in since). Resolves with whether this
+ * answer ended the session.
  */
 export async function expireSession(sentIn: number): Promise<boolean> {
   if (sentIn !== session) {
     await ending;
     return false;
   }
+  await endSession('nothing');
+  return true;
+}
+
+/** What stays on the device when a session ends. */
+export type KeptOnDevice = 'nothing' | 'the demo flag' | 'everything';
+
+/**
+ * The one way a session ends: by the server (a refused token), a sign-out, an account deletion
+ * or leaving the demo. The session is closed at once, so every answer still on its way is
+ * dropped (an owner of the session is no longer current, a late 401 ends nobody's session);
+ * then the stored state is erased but for `kept`, and only then is the end announced (the app
+ * returns to the login screen), so the new login screen finds nothing of the user.
+ */
+export function endSession(kept: KeptOnDevice): Promise<void> {
   session += 1;
-  ending = Prefs.clear().then(() => {
+  ending = erase(kept).then(() => {
     for (const listener of [...listeners]) listener();
   });
-  await ending;
-  return true;
+  return ending;
+}
+
+/** Erases the preferences and whatever was added with `onSessionErase`, but for `kept`. */
+async function erase(kept: KeptOnDevice): Promise<void> {
+  if (kept === 'everything') return;
+  const demo = Prefs.getBool();
+  await Promise.all([Prefs.clear(), ...[...erasers].map((eraser) => eraser())]);
+  if (kept === 'the demo flag') await Prefs.setString(PrefKeys.IS_DEMO_MODE, demo);
 }

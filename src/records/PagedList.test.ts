@@ -1,7 +1,14 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
 import { listResponse } from '../api/records';
+import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
+import { Owner } from '../core/owner';
+import { PrefKeys, Prefs } from '../core/Prefs';
+import { endSession } from '../core/session';
+import { onToast } from '../core/toast';
 import { PagedList } from './PagedList';
 
 const RowRecord = record('Row', { id: int('id') });
@@ -92,6 +99,135 @@ describe('a list that shrank on the server', () => {
     await paging.load(paging.nextPage()!);
     expect(paging.hasMore).toBe(false);
     expect(paging.nextPage()).toBeUndefined();
+  });
+});
+
+describe('the rows last seen on the device', () => {
+  const rows = (...ids: number[]) => ids.map((id) => ({ id }));
+  const page = (ids: number[], lastPage = 3) => ({
+    status: 1,
+    data: { data: rows(...ids), last_page: lastPage },
+  });
+  const offline = () => Promise.reject(new OfflineError('No Internet connection.'));
+  let notices: string[] = [];
+  let stopNotices = () => undefined as void;
+  const list = () => new PagedList<Row>('rows', listResponse('Rows', RowRecord));
+
+  beforeEach(async () => {
+    notices = [];
+    stopNotices = onToast((message) => notices.push(message));
+    await Promise.all([
+      Prefs.setToken('token'),
+      Prefs.setUserID('7'),
+      Prefs.setString(PrefKeys.workSpaceId, '1'),
+    ]);
+    await lastSeen().erase();
+  });
+  afterEach(() => stopNotices());
+
+  /** A list seen online: its pages 1 and 2 are stored. */
+  async function seen(): Promise<void> {
+    const earlier = list();
+    getRequest.mockResolvedValueOnce(page([1, 2])).mockResolvedValueOnce(page([3, 4]));
+    await earlier.load(1);
+    await earlier.load(earlier.nextPage()!);
+  }
+
+  it('are drawn at once, without the loader, and the fresh page replaces them', async () => {
+    await seen();
+    const answer = scriptedPages();
+    const paging = list();
+    const done = paging.load(1);
+    await waitFor(() => expect(paging.items).toEqual(rows(1, 2)));
+    expect(paging.freshness).toMatchObject({ fromDevice: true, offline: false, noted: true });
+    expect(overlays.items).toHaveLength(0);
+
+    // Row 2 is gone on the server.
+    await answer(1, [1, 5]);
+    await done;
+    expect(paging.items).toEqual(rows(1, 5));
+    expect(paging.freshness.noted).toBe(false);
+  });
+
+  it.each([
+    // [what, stored before, pages loaded online first, page lost, rows then, offline line, notices]
+    ['a first page with stored rows', true, 0, 1, [1, 2], true, 0],
+    ['a first page with nothing stored', false, 0, 1, [], false, 1],
+    ['a later page that was stored', true, 1, 2, [1, 2, 3, 4], true, 0],
+    ['a later page never stored', false, 1, 2, [1, 2], true, 0],
+  ] as const)(
+    'without a connection, %s',
+    async (_, stored, online, lost, shown, line, noticeCount) => {
+      if (stored) await seen();
+      const paging = list();
+      if (online) {
+        getRequest.mockResolvedValueOnce(page([1, 2]));
+        await paging.load(1);
+      }
+      getRequest.mockImplementationOnce(offline);
+      await paging.load(lost === 1 ? 1 : paging.nextPage()!).catch(() => undefined);
+      expect(paging.items).toEqual(rows(...shown));
+      expect(paging.freshness.noted).toBe(line);
+      expect(paging.freshness.offline).toBe(true);
+      expect(notices).toHaveLength(noticeCount);
+      expect(paging.loading).toBe(false);
+      expect(overlays.items).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['the workspace changed', () => Prefs.setString(PrefKeys.workSpaceId, '2')],
+    ['the user signed out', () => endSession('nothing')],
+    ['the session ended', () => endSession('everything')],
+  ])('are not written from a late answer after %s', async (_, change) => {
+    const answer = scriptedPages();
+    const paging = list();
+    const done = paging.load(1);
+    await change();
+    await answer(1, [1, 2]);
+    await done;
+    // The same user back in the same workspace finds nothing of that answer.
+    await Promise.all([
+      Prefs.setToken('token'),
+      Prefs.setUserID('7'),
+      Prefs.setString(PrefKeys.workSpaceId, '1'),
+    ]);
+    expect(await lastSeen().read(keptFor(Owner.session()), 'list:rows:1')).toBeUndefined();
+  });
+
+  it('looked for after a lost connection say nothing once the workspace changed', async () => {
+    await seen();
+    let readDone = (_: undefined) => undefined as void;
+    const read = jest
+      .spyOn(lastSeen(), 'read')
+      .mockReturnValueOnce(new Promise((resolve) => (readDone = resolve)));
+    getRequest.mockImplementationOnce(offline);
+    const paging = list();
+    const done = paging.load(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    readDone(undefined);
+    await expect(done).resolves.toBeUndefined();
+    expect(notices).toEqual([]);
+    expect(paging.freshness.offline).toBe(false);
+    read.mockRestore();
+  });
+
+  it('of another workspace are never drawn, and a sign-out erases them', async () => {
+    await seen();
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    getRequest.mockImplementation(offline);
+    const other = list();
+    await other.load(1).catch(() => undefined);
+    expect(other.items).toEqual([]);
+
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await endSession('nothing');
+    await Promise.all([Prefs.setToken('token'), Prefs.setUserID('7')]);
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    const after = list();
+    await after.load(1).catch(() => undefined);
+    expect(after.items).toEqual([]);
   });
 });
 

@@ -2,11 +2,16 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 
 import { pageQuery } from '../api/API';
 import { isSuccess, showFailure } from '../api/answers';
-import type { RecordCodec } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
-import { Loader } from '../core/Loader';
+import { type RecordCodec, tryDecode } from '../api/codec';
+import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
+import { type KeptFor, keptFor, lastSeen } from '../core/lastSeen';
+import { Loader, type LoaderHandle } from '../core/Loader';
 import { Dropped, Owner, Run } from '../core/owner';
+import { Freshness } from './Freshness';
 import { decodeAnswer, storedWorkspace } from './workspace';
+
+/** The pages of a list kept on the device: the first 100 records at the server's 10 a page. */
+export const STORED_PAGES = 10;
 
 /**
  * A server list loaded page by page: the rows so far, the last page asked for (from 1), whether
@@ -23,6 +28,10 @@ import { decodeAnswer, storedWorkspace } from './workspace';
  * later row has moved up as many places: the next trigger asks for the page where the first row
  * not yet listed now is, and leaves out the rows of it that are already listed. Every remaining
  * record is listed exactly once.
+ *
+ * Each page received is kept on the device for its user and workspace. A list shown anew draws
+ * its stored first page while the server's is on its way; without a connection the stored
+ * pages stand in, and with rows to show a lost connection is said by `freshness`, not a notice.
  */
 export class PagedList<T extends { id?: number }> {
   items: T[] = [];
@@ -33,8 +42,11 @@ export class PagedList<T extends { id?: number }> {
   failed = false;
   /** An answer for the list shown has come in (or the rows were given), so an empty list is empty. */
   answered = false;
+  readonly freshness = new Freshness();
   /** Page requests of the list shown that are still on their way. */
   private pending = 0;
+  /** Settles once the latest page asked for is in or given up. */
+  private latest: Promise<void> = Promise.resolve();
   /** The list shown: a reset or a replacement starts another, leaving late answers behind. */
   private readonly shown = new Run();
   /** Rows removed since the list was started, not yet made up for by a page. */
@@ -86,6 +98,7 @@ export class PagedList<T extends { id?: number }> {
     this.restart();
     this.items = [];
     this.answered = false;
+    this.freshness.clear();
   }
 
   /** Back to page 1 keeping the rows shown, until the next first page replaces them. */
@@ -102,6 +115,7 @@ export class PagedList<T extends { id?: number }> {
     this.failed = false;
     this.answered = true;
     this.items = [...items];
+    this.freshness.clear();
   }
 
   /** For the end-of-list trigger: steps to the next page, or gives undefined when it must wait. */
@@ -119,21 +133,40 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /**
+   * Whether, once its latest page is in or given up, the list tells the user itself that there
+   * is no connection (its offline line, or the notice of a list with nothing to show).
+   */
+  async saysOffline(): Promise<boolean> {
+    await this.latest;
+    return this.freshness.offline;
+  }
+
+  /**
    * Loads one page. The first page is loaded behind the loader, which closes as soon as the
-   * answer is in; later pages leave the list usable (the list screen shows a small spinner at
-   * its foot while `loadingMore`). A refused answer shows its message and leaves the rows as
-   * they were. Rejects with the request layer's error, unless the answer is for a list no longer
-   * shown.
+   * answer is in (or as soon as the stored first page is drawn); later pages leave the list
+   * usable (the list screen shows a small spinner at its foot while `loadingMore`). A refused
+   * answer shows its message and leaves the rows as they were. Rejects with the request layer's
+   * error, unless the answer is for a list no longer shown.
    */
   async load(page: number): Promise<void> {
     const owner = Owner.workspace(this.shown);
+    const kept = keptFor(owner);
+    let settled = () => undefined as void;
+    this.latest = new Promise((resolve) => (settled = resolve));
     this.pending += 1;
     const loader = page === 1 ? Loader.showLoader() : undefined;
+    const drawn = page === 1 && this.items.length === 0 ? this.drawStored(kept, loader) : null;
     let shown = false;
     try {
-      const answer = await owner.wait(
-        NetworkHttps.getRequest(this.path + pageQuery(storedWorkspace(), page)),
-      );
+      const path = this.path + pageQuery(storedWorkspace(), page);
+      let answer: unknown;
+      try {
+        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+      } catch (error) {
+        // The owner is current here: a wait past it ends in `Dropped`.
+        if (error instanceof OfflineError) shown = await this.offline(kept, page, drawn);
+        throw owner.current ? error : new Dropped();
+      }
       loader?.hide();
       if (!isSuccess(answer)) {
         showFailure(answer);
@@ -142,13 +175,65 @@ export class PagedList<T extends { id?: number }> {
       const envelope = decodeAnswer(this.codec, answer).data;
       this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
       shown = true;
+      if (page <= STORED_PAGES) void lastSeen().write(kept, this.storeKey(page), answer);
     } catch (error) {
       // An answer for a list no longer shown is no failure of this one.
       if (!(error instanceof Dropped)) throw error;
     } finally {
       loader?.hide();
       this.settle(owner, shown);
+      settled();
     }
+  }
+
+  private storeKey(page: number): string {
+    return `list:${this.path}:${page}`;
+  }
+
+  /** The rows of a page as last stored on the device for the owner, when there are any. */
+  private async stored(kept: KeptFor, page: number) {
+    const seen = await lastSeen().read(kept, this.storeKey(page));
+    const envelope = seen && tryDecode(this.codec, seen.value)?.data;
+    const rows = envelope?.data ?? [];
+    return seen && rows.length > 0
+      ? { rows, lastPage: envelope?.lastPage, perPage: envelope?.perPage, at: seen.fetchedAt }
+      : null;
+  }
+
+  /** Draws the stored first page, unless the list has been answered or changed meanwhile. */
+  private async drawStored(kept: KeptFor, loader: LoaderHandle | undefined) {
+    const stored = await this.stored(kept, 1);
+    if (!stored || !kept.owner.current || this.answered || this.items.length > 0) return;
+    this.receive(1, stored.rows, stored.lastPage, stored.perPage, stored.at);
+    // The stored rows can be read while the server's page is on its way.
+    loader?.hide();
+  }
+
+  /**
+   * A page found no connection: the stored first page or the stored later page stands in.
+   * With rows to show the list says it is offline; with none the user gets the notice.
+   * Gives whether the page asked for is shown.
+   */
+  private async offline(
+    kept: KeptFor,
+    page: number,
+    drawn: Promise<void> | null,
+  ): Promise<boolean> {
+    let shown = false;
+    if (drawn) {
+      await drawn;
+      shown = this.freshness.fromDevice;
+    } else {
+      const stored = await this.stored(kept, page);
+      if (stored && kept.owner.current && page === this.page) {
+        this.receive(page, stored.rows, stored.lastPage, stored.perPage);
+        shown = true;
+      }
+    }
+    if (!kept.owner.current) return false;
+    this.freshness.lost();
+    if (this.items.length === 0) showNoConnection();
+    return shown;
   }
 
   /** Removes the first row that matches; the paging position stays, the rows after move up. */
@@ -166,12 +251,16 @@ export class PagedList<T extends { id?: number }> {
     this.repeatedPage = undefined;
   }
 
-  /** A first page replaces what is shown (after a reset that is nothing); later pages append. */
+  /**
+   * A first page replaces what is shown (after a reset that is nothing); later pages append.
+   * `storedAt` is the fetch time of a first page drawn from the device.
+   */
   private receive(
     page: number,
     rows: readonly T[],
     lastPage: number | undefined,
     perPage: number | undefined,
+    storedAt?: number,
   ): void {
     if (page === 1) {
       this.items = [...rows];
@@ -182,6 +271,9 @@ export class PagedList<T extends { id?: number }> {
       this.items = [...this.items, ...unlisted];
       this.pageSize ??= perPage;
     }
+    if (storedAt !== undefined) this.freshness.stored(storedAt);
+    else if (page === 1) this.freshness.fresh();
+    else this.freshness.reached();
     this.lastPage = lastPage;
     // A list that shrank on the server can end before the page asked for.
     if ((lastPage !== undefined && this.page >= lastPage) || rows.length === 0) {

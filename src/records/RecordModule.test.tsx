@@ -1,17 +1,19 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
 import { type DropdownModel, listResponse } from '../api/records';
-import { AppShell } from '../app/MyApp';
 import { Loader } from '../core/Loader';
-import { back, createRootPage } from '../core/navigation';
+import { back } from '../core/navigation';
 import { overlays } from '../core/overlays';
+import { lastSeen } from '../core/lastSeen';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
+import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
+import { mountApp } from '../testing/mountApp';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
 type Row = Decoded<typeof Row>;
@@ -40,6 +42,7 @@ const OWNERS: Options = {
 function makeModule() {
   const owner = new OptionChoice();
   const form = {
+    operations: operationsOf<Row>(() => module),
     choices: [owner],
     setOptions: (options: Options) => owner.setOptions(options.owners),
     selectDefaults: () => owner.selectFirst(),
@@ -48,7 +51,7 @@ function makeModule() {
     clearFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
-  const module = new RecordModule<Row, Options>(
+  const module: RecordModule<Row, Options> = new RecordModule<Row, Options>(
     {
       endpoints: {
         list: 'rows',
@@ -63,7 +66,7 @@ function makeModule() {
         fromJson: (json: unknown) => json as Options,
         toJson: () => ({}),
       },
-      demo: { list: {}, options: {} },
+      demo: { list: {} },
       reload: 'keep',
       clearAfterCancelledEdit: false,
     },
@@ -97,7 +100,7 @@ afterEach(() => {
 });
 
 async function mountList() {
-  render(<AppShell rootPage={createRootPage(ListScreen, {})} />);
+  await mountApp(<ListScreen />);
   await screen.findByText('the list');
 }
 
@@ -227,6 +230,46 @@ describe('a page answered after the list was started again', () => {
     await act(async () => undefined);
     expect(Loader.isShown).toBe(false);
     expect(module.paging.items).toEqual([{ id: 1 }]);
+  });
+});
+
+describe('entering a list without a connection', () => {
+  const lost = () => Promise.reject(new OfflineError('No Internet connection.'));
+  const page = { status: 1, data: { data: [{ id: 1, owner_id: 2 }], last_page: 1 } };
+
+  beforeEach(async () => {
+    await Promise.all([
+      Prefs.setToken('token'),
+      Prefs.setUserID('7'),
+      Prefs.setString(PrefKeys.workSpaceId, '1'),
+    ]);
+    await lastSeen().erase();
+  });
+
+  it.each([
+    // [what, the list seen before, list request lost, options request lost, notices, line]
+    ['with stored rows: no notice, the offline line', true, true, true, 0, true],
+    ['with nothing stored: one notice', false, true, true, 1, false],
+    ['only the option lists lost: their notice', false, false, true, 1, false],
+  ])('%s', async (_, seenBefore, listLost, optionsLost, noticeCount, line) => {
+    if (seenBefore) {
+      get.mockResolvedValueOnce(page);
+      await makeModule().module.loadPage(1);
+    }
+    const { module } = makeModule();
+    get.mockImplementation((path) =>
+      (path.startsWith('rows') ? listLost : optionsLost) ? lost() : Promise.resolve(page),
+    );
+    await act(async () => {
+      module.enter();
+      module.enterLive();
+    });
+    await act(async () => {
+      await module.paging.saysOffline();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(notices).toHaveLength(noticeCount);
+    expect(module.paging.freshness.noted).toBe(line);
   });
 });
 

@@ -4,12 +4,12 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { FieldsRefused, NetworkHttps } from '../api/NetworkHttps';
+import { FieldsRefused, NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
-import { Owner, Run } from '../core/owner';
+import { Dropped, Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
@@ -33,10 +33,38 @@ export interface RecordEndpoints {
 }
 
 /**
+ * What a module's screens do, by the names its controller gives these operations (for sales
+ * orders: `getSalesOrderList`, `getRequestData`, `setupSalesOrderRequestData`, `clearData`,
+ * `updateSetData`, `createSalesOrder`, `deleteSalesOrder`). The list and form screens run only
+ * these, so a named operation is the path a user takes.
+ */
+export interface RecordOperations<T> {
+  /** Loads one page of the list and appends it (page 1 replaces it). */
+  loadPage(page: number): Promise<void>;
+  /** Loads the form's option lists from the server. */
+  loadOptions(): Promise<void>;
+  /** Fills the option lists from the built-in data (demo mode). */
+  demoOptions(): void;
+  /** The form for a new record. */
+  startCreate(): void;
+  /** The form prefilled from a listed record. */
+  startEdit(record: T): void;
+  /**
+   * Sends the form: a create, or the update of the record with the id text `id`. `fields` are
+   * the form's fields a refusal may name.
+   */
+  save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void>;
+  /** Deletes the listed record with the id text `id`, once `confirm` (when given) says yes. */
+  remove(id: string, confirm?: () => Promise<boolean>): Promise<void>;
+}
+
+/**
  * The form half of a record module, written by the module: its fields, how the option lists
- * fill its choices, and the body a save sends.
+ * fill its choices, the body a save sends, and its named operations.
  */
 export interface RecordForm<T, O> {
+  /** The controller's named operations, which the screens run. */
+  readonly operations: RecordOperations<T>;
   /** Every choice of the form, so that a form starting anew forgets the user's picks. */
   readonly choices: readonly Pickable[];
   /** Puts a new set of option lists into the choices; the selection is made afterwards. */
@@ -62,8 +90,8 @@ export interface RecordModuleConfig<T, O> {
   endpoints: RecordEndpoints;
   listCodec: RecordCodec<ListResponse<T>>;
   optionsCodec: RecordCodec<O>;
-  /** Built-in documents in the server's formats, shown in demo mode. */
-  demo: { list: unknown; options: unknown };
+  /** The built-in list in the server's format, shown in demo mode. */
+  demo: { list: unknown };
   /**
    * After a save, the list starts again at page 1: 'reset' empties it first, 'keep' leaves
    * the old rows until page 1 replaces them.
@@ -137,19 +165,34 @@ export class RecordModule<T extends { id?: number }, O> {
     });
   }
 
+  /** A save of this module is on its way. */
+  get saving(): boolean {
+    return this.saves.busy;
+  }
+
   /** Loads one page of the list and appends it (page 1 replaces it). */
   loadPage(page: number): Promise<void> {
     return guard(() => this.paging.load(page));
   }
 
-  /** Loads the form's option lists, without the loader, for this visit of the list. */
+  /**
+   * Loads the form's option lists, without the loader, for this visit of the list. Without a
+   * connection the notice is left to the list when it says so itself, so entering a list
+   * offline tells the user once.
+   */
   loadOptions(): Promise<void> {
     const owner = Owner.workspace(this.visit);
     const workspace = storedWorkspace();
     return guard(async () => {
-      const answer = await owner.wait(
-        NetworkHttps.getRequest(this.config.endpoints.options + workspaceQuery(workspace)),
-      );
+      const path = this.config.endpoints.options + workspaceQuery(workspace);
+      let answer: unknown;
+      try {
+        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
+      } catch (error) {
+        if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
+          showNoConnection();
+        throw owner.current ? error : new Dropped();
+      }
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
@@ -166,6 +209,11 @@ export class RecordModule<T extends { id?: number }, O> {
     else this.form.selectDefaults();
   }
 
+  /** The operations the screens run, by the controller's names. */
+  get operations(): RecordOperations<T> {
+    return this.form.operations;
+  }
+
   /**
    * The list screen's entry, before its first frame: a new visit and a fresh list (the samples
    * in demo mode). Option lists of another workspace are no longer offered.
@@ -179,7 +227,7 @@ export class RecordModule<T extends { id?: number }, O> {
     }
     if (!isDemoMode()) return;
     this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
-    this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
+    this.operations.demoOptions();
   }
 
   /** The list screen has gone: answers asked for during its visit are dropped. */
@@ -190,9 +238,9 @@ export class RecordModule<T extends { id?: number }, O> {
   /** The live loads of the entry, after the first frame. */
   enterLive(): void {
     if (isDemoMode()) return;
-    if (this.config.optionsFirst) void this.loadOptions();
-    void this.loadPage(this.paging.page);
-    if (!this.config.optionsFirst) void this.loadOptions();
+    if (this.config.optionsFirst) void this.operations.loadOptions();
+    void this.operations.loadPage(this.paging.page);
+    if (!this.config.optionsFirst) void this.operations.loadOptions();
   }
 
   /** The form for a new record: empty texts and the defaults. */
@@ -217,23 +265,23 @@ export class RecordModule<T extends { id?: number }, O> {
   reload(): void {
     if (this.config.reload === 'reset') this.paging.reset();
     else this.paging.restart();
-    void this.loadPage(1);
+    void this.operations.loadPage(1);
   }
 
   /** The add button: a new record's form; a save reloads the list. */
   async create(Form: ComponentType<RecordFormProps>): Promise<void> {
     if (this.formOpen) return;
-    this.startCreate();
+    this.operations.startCreate();
     if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
   }
 
   /** A card's edit button: the form prefilled from its record; a save reloads the list. */
   async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<void> {
     if (this.formOpen) return;
-    this.startEdit(record);
+    this.operations.startEdit(record);
     const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
     if (saved === true) this.reload();
-    else if (this.config.clearAfterCancelledEdit) this.startCreate();
+    else if (this.config.clearAfterCancelledEdit) this.operations.startCreate();
   }
 
   /** Opens the form screen; resolves with its result once it has closed. */
@@ -269,7 +317,7 @@ export class RecordModule<T extends { id?: number }, O> {
       commonToast(refusal);
       return Promise.resolve();
     }
-    return this.save(isUpdate, id, fields);
+    return this.operations.save(isUpdate, id, fields);
   }
 
   /**

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { startTestServer, type TestServer } from '../../server/src/testing';
 import { resetApiUrlForTests } from '../api/API';
 import * as navigation from '../core/navigation';
@@ -76,4 +79,42 @@ export function liveServerForTests(): LiveServer {
   });
 
   return live;
+}
+
+export interface ScriptedServer {
+  /** The root to hand to `LiveServer.pointAt`. */
+  readonly root: string;
+  /** Every request received, in order: its address and the raw text of its body. */
+  readonly received: { url: string; body: string }[];
+}
+
+/**
+ * A loopback server for a test file that records what the app sends and answers every request
+ * with success, so a test can read a body exactly as it went over the wire.
+ */
+export function scriptedServerForTests(): ScriptedServer {
+  const scripted = { root: '', received: [] as { url: string; body: string }[] };
+  let server: http.Server;
+
+  beforeAll(async () => {
+    server = http.createServer((req, res) => {
+      let text = '';
+      req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
+      req.on('end', () => {
+        scripted.received.push({ url: req.url ?? '', body: text });
+        res.setHeader('content-type', 'application/json');
+        res.end(JSON.stringify({ status: 1, message: 'Saved' }));
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    scripted.root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+
+  beforeEach(() => {
+    scripted.received.length = 0;
+  });
+
+  afterAll(() => new Promise((resolve) => server.close(resolve)));
+
+  return scripted;
 }

@@ -16,7 +16,8 @@ export const AppColor = {
   darkGray: '#BABABA',
   darkGreen: '#013D29',
   divider_Color: '#E7E7E7',
-  gray: '#777777',
+  // #777777 fell just short of the contrast text needs on white and on the page grey.
+  gray: '#6F6F6F',
   greenColor: '#6FD943',
   greenStatusColor: '#6FD943',
   primaryColor: '#6FD943',

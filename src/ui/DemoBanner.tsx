@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { tr } from '../core/i18n';
 import { isDemoMode } from '../core/Prefs';
 import { AppColor } from './AppColor';
-import { pMedium12, pRegular12, recolor } from './textStyles';
+import { pMedium12, pRegular12, recolor, restyle } from './textStyles';
 
 /**
  * In demo mode, a thin strip above a screen saying so; the screen below it lays out as if the
@@ -46,7 +46,7 @@ export function DemoFormNote() {
   );
 }
 
-const bannerText = { ...recolor(pMedium12, AppColor.cWhite), textAlign: 'center' as const };
+const bannerText = restyle(pMedium12, { color: AppColor.cWhite, textAlign: 'center' });
 const noteText = recolor(pRegular12, AppColor.cLabel);
 
 const styles = StyleSheet.create({

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../core/i18n';
 import { AppColor } from './AppColor';
 import { CommonButton } from './forms/CommonButton';
-import { pRegular14, recolor } from './textStyles';
+import { pRegular14, restyle } from './textStyles';
 
 /** A screen whose code is fetched on first use (a bundle of its own on the web). */
 export interface LazyScreen {
@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColor.appBackgroundColor,
   },
   failure: { padding: 24, gap: 16 },
-  message: { ...recolor(pRegular14, AppColor.cText), textAlign: 'center' },
+  message: restyle(pRegular14, { color: AppColor.cText, textAlign: 'center' }),
 });

@@ -2,7 +2,15 @@ import { Platform } from 'react-native';
 
 import { locale } from '../core/i18n';
 import { AppColor } from './AppColor';
-import { FontFamily, outfit, pMedium18, pRegular12, pSemiBold23, recolor } from './textStyles';
+import {
+  FontFamily,
+  outfit,
+  pMedium18,
+  pRegular12,
+  pSemiBold23,
+  recolor,
+  restyle,
+} from './textStyles';
 
 afterEach(() => locale.setLanguage('en'));
 
@@ -23,17 +31,31 @@ describe('named text styles', () => {
     named: pRegular12,
     recoloured: recolor(pMedium18, AppColor.gray),
     outfit: outfit(14, AppColor.cWhite),
+    restyled: restyle(recolor(pSemiBold23, AppColor.gray), { textAlign: 'center' }),
   };
 
   it.each([
-    ['en', ['Poppins_400Regular', 'Poppins_500Medium', 'Outfit_400Regular']],
-    ['ar', ['NotoSansArabic_400Regular', 'NotoSansArabic_500Medium', 'NotoSansArabic_400Regular']],
+    ['en', ['Poppins_400Regular', 'Poppins_500Medium', 'Outfit_400Regular', 'Poppins_600SemiBold']],
+    [
+      'ar',
+      [
+        'NotoSansArabic_400Regular',
+        'NotoSansArabic_500Medium',
+        'NotoSansArabic_400Regular',
+        'NotoSansArabic_600SemiBold',
+      ],
+    ],
   ])('on a phone, language %s draws in %j, at the same weights', (code, families) => {
     locale.setLanguage(code);
-    expect([kept.named, kept.recoloured, kept.outfit].map((style) => style.fontFamily)).toEqual(
-      families,
-    );
+    expect(
+      [kept.named, kept.recoloured, kept.outfit, kept.restyled].map((style) => style.fontFamily),
+    ).toEqual(families);
     expect(kept.recoloured.color).toBe(AppColor.gray);
+    expect(kept.restyled).toMatchObject({
+      color: AppColor.gray,
+      textAlign: 'center',
+      fontSize: 23,
+    });
   });
 
   it('on the web each family is paired with its Arabic partner, whatever the language', () => {

@@ -46,6 +46,16 @@ export const FontFamily: Readonly<Record<FamilyRole, string>> = Object.freeze(
   ) as Record<FamilyRole, string>,
 );
 
+/**
+ * A text size (or line height) that follows the reader's chosen text size. A phone scales the
+ * number itself; on the web it becomes rem of the browser's 16-pixel default, so the browser's
+ * text size, or a larger root font size, scales it the same way.
+ */
+export function textSize(px: number): number {
+  // The web's style sheet takes a CSS length where the type asks for a number.
+  return Platform.OS === 'web' ? (`${px / 16}rem` as unknown as number) : px;
+}
+
 export interface NamedTextStyle {
   readonly fontFamily: string;
   readonly fontSize: number;
@@ -62,7 +72,10 @@ function followFamily<T extends object>(style: T, read: () => string): T {
 
 function poppins(weight: 400 | 500 | 600, fontSize: number): NamedTextStyle {
   const role = ({ 400: 'poppins400', 500: 'poppins500', 600: 'poppins600' } as const)[weight];
-  const style = followFamily({ fontSize, color: AppColor.cLabel }, () => FontFamily[role]);
+  const style = followFamily(
+    { fontSize: textSize(fontSize), color: AppColor.cLabel },
+    () => FontFamily[role],
+  );
   return Object.freeze(style as NamedTextStyle);
 }
 
@@ -79,14 +92,22 @@ export const pSemiBold18 = poppins(600, 18);
 export const pSemiBold19 = poppins(600, 19);
 export const pSemiBold23 = poppins(600, 23);
 
+/**
+ * A copy of a text style with other members (alignment, weight, colour) that still reads its
+ * family when drawn. Spreading a named style instead would copy the family of that moment.
+ */
+export function restyle(style: TextStyle, extra: TextStyle): TextStyle {
+  const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
+  const copy: TextStyle = { ...style, ...extra };
+  return read ? followFamily(copy, read) : copy;
+}
+
 /** A copy of a named style in another colour; the named style itself is unchanged. */
 export function recolor(style: NamedTextStyle, color: string): TextStyle {
-  const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
-  const copy: TextStyle = { ...style, color };
-  return read ? followFamily(copy, read) : copy;
+  return restyle(style, { color });
 }
 
 /** Text that names no family: the app's default "Outfit". */
 export function outfit(fontSize: number, color: string): TextStyle {
-  return followFamily<TextStyle>({ fontSize, color }, () => FontFamily.outfit);
+  return followFamily<TextStyle>({ fontSize: textSize(fontSize), color }, () => FontFamily.outfit);
 }

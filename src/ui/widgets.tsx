@@ -1,6 +1,4 @@
-import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor, ToolkitColor } from './AppColor';
 
@@ -17,41 +15,6 @@ export function horizontalDivider({ color = AppColor.cDivider }: { color?: strin
   return (
     <View style={styles.dividerBox}>
       <View testID="divider-line" style={[styles.dividerLine, { backgroundColor: color }]} />
-    </View>
-  );
-}
-
-const DASH = 5;
-
-/**
- * Where the dashes of a dotted separator start in a width: width/10 of them (rounded down), the
- * first at the start edge, the last ending at the end edge, with equal gaps between.
- */
-export function dashOffsets(width: number): number[] {
-  const count = Math.max(0, Math.floor(width / 10));
-  if (count <= 1) return count === 1 ? [0] : [];
-  const step = (width - DASH) / (count - 1);
-  return Array.from({ length: count }, (_, index) => index * step);
-}
-
-/**
- * A dashed line across the parent's width: dashes of 5 by `height`. All of them are one SVG
- * path, so a card in a long list costs a few components rather than one per dash. The pattern
- * is symmetric, so it reads the same in both directions.
- */
-export function DottedSeparator({ height, color }: { height: number; color: string }) {
-  const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const path = dashOffsets(width)
-    .map((x) => `M${+x.toFixed(2)} 0h${DASH}v${height}h-${DASH}z`)
-    .join('');
-  return (
-    <View onLayout={onLayout} style={[styles.dashRow, { height }]} testID="dotted-separator">
-      {path ? (
-        <Svg width={width} height={height} pointerEvents="none">
-          <Path d={path} fill={color} />
-        </Svg>
-      ) : null}
     </View>
   );
 }
@@ -74,21 +37,25 @@ export function CustomSwitch({
       aria-checked={value}
       accessibilityLabel={accessibilityLabel}
       onPress={() => onChanged(!value)}
-      style={[
-        styles.switchBox,
-        value
-          ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
-          : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
-      ]}
+      style={styles.switchTarget}
     >
       <View
         style={[
-          styles.thumb,
+          styles.switchBox,
           value
-            ? { backgroundColor: AppColor.cWhite, alignSelf: 'flex-end' }
-            : { backgroundColor: AppColor.textColor, alignSelf: 'flex-start' },
+            ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
+            : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
         ]}
-      />
+      >
+        <View
+          style={[
+            styles.thumb,
+            value
+              ? { backgroundColor: AppColor.cWhite, alignSelf: 'flex-end' }
+              : { backgroundColor: AppColor.textColor, alignSelf: 'flex-start' },
+          ]}
+        />
+      </View>
     </Pressable>
   );
 }
@@ -96,7 +63,8 @@ export function CustomSwitch({
 const styles = StyleSheet.create({
   dividerBox: { height: 16, justifyContent: 'center' },
   dividerLine: { height: 0.8 },
-  dashRow: { alignSelf: 'stretch' },
+  // 44 tall to tap, while the switch takes the 30 of its drawing in the layout.
+  switchTarget: { paddingVertical: 7, marginVertical: -7 },
   switchBox: {
     height: 30,
     width: 54,

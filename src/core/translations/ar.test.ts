@@ -118,8 +118,9 @@ describe('Arabic entries', () => {
 describe('lookup', () => {
   afterEach(() => locale.setLanguage('en'));
 
-  it('Arabic shows the table entry, and the English wording where there is none', () => {
+  it('Arabic shows the table entry, and the English wording where there is none', async () => {
     locale.setLanguage('ar');
+    await locale.loadArabic();
     expect(tr('Save')).toBe('حفظ');
     expect(tr('Not in the table')).toBe('Not in the table');
     // Only the table's own entries count.

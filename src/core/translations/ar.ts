@@ -62,6 +62,7 @@ export const ar: Readonly<Record<string, string>> = {
 
   // Overview
   Dashboard: 'لوحة المعلومات',
+  'Daily amounts': 'المبالغ اليومية',
   Invoice: 'الفواتير',
   Quote: 'عروض الأسعار',
   SalesOrder: 'أوامر البيع',
@@ -92,6 +93,10 @@ export const ar: Readonly<Record<string, string>> = {
     'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
   'Loading more': 'جارٍ تحميل المزيد',
+  'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
+  'Updated {time}': 'آخر تحديث {time}',
+  'Offline — last updated {time}': 'غير متصل — آخر تحديث {time}',
+  'yesterday {time}': 'أمس {time}',
   'This screen could not be loaded. Check the connection and try again.':
     'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
   'Try again': 'إعادة المحاولة',
@@ -164,6 +169,7 @@ export const ar: Readonly<Record<string, string>> = {
   Probability: 'الاحتمال',
   'Lead Source': 'مصدر العميل المحتمل',
   'Close Date': 'تاريخ الإغلاق',
+  'Select date': 'اختر التاريخ',
   Description: 'الوصف',
 
   // Settings and account
@@ -209,6 +215,7 @@ export const ar: Readonly<Record<string, string>> = {
   Tax: 'الضريبة',
   'Tax is required': 'الضريبة مطلوبة',
   Remove: 'إزالة',
+  chosen: 'مختار',
   'Manage Sales Order': 'إدارة أوامر البيع',
   'Add sales order': 'إضافة أمر بيع',
   'No sales orders yet': 'لا توجد أوامر بيع بعد',

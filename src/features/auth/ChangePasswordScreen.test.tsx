@@ -1,11 +1,10 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { ChangePasswordRepository } from '../../api/ChangePasswordRepository';
-import { AppShell } from '../../app/MyApp';
-import { createRootPage } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
+import { mountApp } from '../../testing/mountApp';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 
 let change: jest.SpyInstance;
@@ -30,7 +29,7 @@ describe('ChangePasswordScreen', () => {
   ])(
     'refuses a new password with %s under its field, as it could never be typed at sign-in',
     async (_, password) => {
-      render(<AppShell rootPage={createRootPage(ChangePasswordScreen, {})} />);
+      await mountApp(<ChangePasswordScreen />);
       const user = userEvent.setup();
       await user.type(await screen.findByTestId('old-password'), 'sales1234');
       await user.type(screen.getByTestId('new-password'), password);

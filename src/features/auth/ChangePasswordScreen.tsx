@@ -32,7 +32,6 @@ function EyeToggle({
       accessibilityRole="button"
       accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
       testID={testID}
-      hitSlop={6}
       style={styles.toggle}
     >
       <AppIcon
@@ -142,5 +141,6 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cWhite },
   body: { paddingHorizontal: 16 },
-  toggle: { padding: 8 },
+  // A 44 square to tap, taking the room of the smaller one it replaces.
+  toggle: { padding: 11, margin: -3 },
 });

@@ -5,10 +5,9 @@ import type { AddressInfo } from 'node:net';
 import { setRequestTimeoutForTests } from '../../api/NetworkHttps';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { returnToLogin } from '../../app/sessionEnd';
-import { onSessionEnded } from '../../core/session';
+import { endSession, onSessionEnded } from '../../core/session';
 import { registry } from '../../core/registry';
 import { SettingController } from '../settings/SettingController';
-import { eraseUserAndShowLogin } from '../settings/signOut';
 import {
   loaderShown,
   NOWHERE,
@@ -18,7 +17,6 @@ import {
   withServers,
 } from '../settings/testSupport';
 import { EditProfileController } from './EditProfileController';
-import { LoginScreen } from './LoginScreen';
 import type { PickedPicture } from './profileUpload';
 
 jest.mock('expo-image-picker', () => ({
@@ -179,7 +177,7 @@ describe('EditProfileController with scripted answers', () => {
     expect(Prefs.getToken()).toBe('');
     expect(Prefs.getString(PrefKeys.UserName)).toBe('');
     expect(registry.isRegistered(SettingController)).toBe(false);
-    expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+    expect(seen.offAll).toHaveBeenCalledWith('login', {});
     expect(loaderShown()).toBe(false);
   });
 
@@ -301,7 +299,7 @@ describe('a profile save answered after the user who saved signed out', () => {
       const saving = controller.saveProfileData(undefined, 'ada@example.com', 'Ada A', '1');
       await server.arrived;
       // The loader is dismissed; A signs out (and B signs in).
-      await eraseUserAndShowLogin({ keepDemoFlag: true });
+      await endSession('the demo flag');
       if (next.name !== '') {
         await storeSignIn('tok-b');
         await Prefs.setString(PrefKeys.UserName, next.name);

@@ -85,7 +85,9 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
         testID="profile-camera"
         style={styles.camera}
       >
-        <AppIcon name="camera" size={18} color={AppColor.primaryColor} />
+        <View style={styles.cameraBadge}>
+          <AppIcon name="camera" size={18} color={AppColor.primaryColor} />
+        </View>
       </Pressable>
     </View>
   );
@@ -147,10 +149,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // The tappable square is 44 across, centred on the 40-wide badge it holds.
   camera: {
     position: 'absolute',
-    end: 0,
-    bottom: 0,
+    end: -2,
+    bottom: -2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraBadge: {
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -9,8 +9,8 @@ import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
-import { dashboard } from '../dashboard/dashboardEntry';
-import { INCOMPLETE_LOGIN_MESSAGE, LoginController } from './LoginController';
+import { LoginController } from './LoginController';
+import { INCOMPLETE_LOGIN_MESSAGE } from './signIn';
 
 // jest-expo replaces fetch with Expo's native one; the runtime's own is kept aside.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
@@ -138,7 +138,7 @@ describe('LoginController against the sales server', () => {
     expect(registry.find(LoginController).workspaces).toHaveLength(workspaces.length);
 
     expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledWith(dashboard.Screen, {});
+    expect(offAll).toHaveBeenCalledWith('dashboard', {});
     expect(notices).toEqual([`${String(stored[PrefKeys.UserName])} Login successfully`]);
     expect(stored[PrefKeys.UserName]).not.toBe('');
   });
@@ -227,7 +227,7 @@ describe('LoginController with answers the server does not give', () => {
       [PrefKeys.userType]: '',
       [PrefKeys.workSpaceId]: 'null',
     });
-    expect(offAll).toHaveBeenCalledWith(dashboard.Screen, {});
+    expect(offAll).toHaveBeenCalledWith('dashboard', {});
   });
 });
 
@@ -260,7 +260,7 @@ describe('LoginController in demo mode', () => {
   it('opens the dashboard without a request and stores nothing', async () => {
     await signIn('demo@example.com', '4321');
     expect(received).toEqual([]);
-    expect(offAll).toHaveBeenCalledWith(dashboard.Screen, {});
+    expect(offAll).toHaveBeenCalledWith('dashboard', {});
     expect(writes).toEqual([]);
     expect(Prefs.getToken()).toBe('');
     expect(notices).toEqual([]);

@@ -1,12 +1,12 @@
-import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { NetworkHttps } from '../../api/NetworkHttps';
-import { AppShell } from '../../app/MyApp';
-import { createRootPage } from '../../core/navigation';
+import { locale } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
 import { LoginScreen } from './LoginScreen';
+import { mountApp } from '../../testing/mountApp';
 
 // The overview would ask the server for its figures; these tests stop at the dashboard.
 jest.mock('../home/HomeScreen', () => ({ HomeScreen: () => null }));
@@ -27,7 +27,7 @@ afterEach(() => {
 });
 
 async function openLogin() {
-  render(<AppShell rootPage={createRootPage(LoginScreen, {})} />);
+  await mountApp(<LoginScreen />, { signedIn: false });
   await screen.findByTestId('login-screen');
   return userEvent.setup();
 }
@@ -86,5 +86,26 @@ describe('LoginScreen', () => {
     expect(screen.queryByTestId('login-screen')).toBeNull();
     expect(post).not.toHaveBeenCalled();
     expect(Prefs.getToken()).toBe('');
+  });
+
+  it('a phone draws the title and the line under it in the Arabic family once Arabic is chosen', async () => {
+    await openLogin();
+    const families = () =>
+      ['Welcome Back !.', 'Simplify your sales, maximize your results.'].map(
+        (text) => screen.getByText(text).props.style,
+      );
+    expect(families()).toEqual([
+      expect.arrayContaining([{ fontFamily: 'Outfit_600SemiBold' }]),
+      expect.arrayContaining([{ fontFamily: 'Outfit_400Regular' }]),
+    ]);
+    await act(async () => locale.setLanguage('ar'));
+    const arabic = ['مرحبًا بعودتك!', 'بسّط مبيعاتك، وضاعف نتائجك.'].map(
+      (text) => screen.getByText(text).props.style,
+    );
+    expect(arabic).toEqual([
+      expect.arrayContaining([{ fontFamily: 'NotoSansArabic_600SemiBold' }]),
+      expect.arrayContaining([{ fontFamily: 'NotoSansArabic_400Regular' }]),
+    ]);
+    await act(async () => locale.setLanguage('en'));
   });
 });

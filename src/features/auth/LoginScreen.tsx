@@ -20,7 +20,7 @@ import { AppColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
-import { FontFamily } from '../../ui/textStyles';
+import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
@@ -37,7 +37,6 @@ const PasswordToggle = observer(function PasswordToggle({
       accessibilityRole="button"
       accessibilityLabel={hidden ? tr('Show password') : tr('Hide password')}
       testID="login-password-toggle"
-      hitSlop={6}
       style={styles.toggle}
     >
       <AppIcon
@@ -83,11 +82,16 @@ export const LoginScreen = observer(function LoginScreen() {
             />
           </View>
           <View style={styles.panel}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text
+              style={[styles.title, { fontFamily: FontFamily.outfit600 }]}
+              accessibilityRole="header"
+            >
               {tr('Welcome Back !.')}
             </Text>
             {verticalSpace(10)}
-            <Text style={styles.subtitle}>{tr('Simplify your sales, maximize your results.')}</Text>
+            <Text style={[styles.subtitle, { fontFamily: FontFamily.outfit }]}>
+              {tr('Simplify your sales, maximize your results.')}
+            </Text>
             {verticalSpace(20)}
             <CommonTextField
               controller={controller.emailController}
@@ -140,19 +144,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 30,
   },
+  // The families are read when drawn: on a phone they follow the language.
   title: {
-    fontFamily: FontFamily.outfit600,
-    fontSize: 24,
+    fontSize: textSize(24),
     color: AppColor.cLabel,
     textAlign: 'center',
     // Only the browser can widen the gaps between words; phones draw them as usual.
     ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
   subtitle: {
-    fontFamily: FontFamily.outfit,
-    fontSize: 14,
+    fontSize: textSize(14),
     color: AppColor.cLabel,
     textAlign: 'center',
   },
-  toggle: { padding: 8 },
+  // A 44 square to tap, taking the room of the smaller one it replaces.
+  toggle: { padding: 11, margin: -3 },
 });

@@ -1,13 +1,8 @@
 import { makeAutoObservable } from 'mobx';
-import type { ComponentType } from 'react';
 
+import type { RouteName } from '../../core/navigation';
 import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
-import { HomeScreen } from '../home/HomeScreen';
-import { OpportunitiesScreen } from '../opportunities/OpportunitiesScreen';
-import { QuoteListScreen } from '../quotes/QuoteListScreen';
-import { SalesOrder } from '../salesOrders/SalesOrder';
-import { SettingsScreen } from '../settings/SettingsScreen';
 
 export interface DashboardTab {
   /** The tab's name (looked up): what screen readers say. */
@@ -18,22 +13,23 @@ export interface DashboardTab {
    */
   readonly label: string;
   readonly icon: SvgAssetPath;
-  readonly screen: ComponentType;
+  /** The screen the tab shows, by route name. */
+  readonly route: RouteName;
 }
 
 function dashboardTabs(): readonly DashboardTab[] {
   const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
   return [
-    { name: 'Overview', label: 'Overview', icon: icon('ic_dashboard'), screen: HomeScreen },
+    { name: 'Overview', label: 'Overview', icon: icon('ic_dashboard'), route: 'overview' },
     {
       name: 'Opportunities',
       label: 'Oppor\u00ADtunities',
       icon: icon('ic_opportunities'),
-      screen: OpportunitiesScreen,
+      route: 'opportunities',
     },
-    { name: 'Sales Orders', label: 'Sales Orders', icon: icon('ic_sales'), screen: SalesOrder },
-    { name: 'Quotes', label: 'Quotes', icon: icon('ic_quote'), screen: QuoteListScreen },
-    { name: 'Settings', label: 'Settings', icon: icon('ic_settings'), screen: SettingsScreen },
+    { name: 'Sales Orders', label: 'Sales Orders', icon: icon('ic_sales'), route: 'salesOrders' },
+    { name: 'Quotes', label: 'Quotes', icon: icon('ic_quote'), route: 'quotes' },
+    { name: 'Settings', label: 'Settings', icon: icon('ic_settings'), route: 'settings' },
   ];
 }
 

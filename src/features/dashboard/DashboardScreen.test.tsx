@@ -1,14 +1,13 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
 import { Text as MockText } from 'react-native';
 
-import { AppShell } from '../../app/MyApp';
-import { createRootPage } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { DashboardController } from './DashboardController';
 import { DashboardScreen } from './DashboardScreen';
+import { mountApp } from '../../testing/mountApp';
 
 // The overview stands in as a screen that counts how often it is built.
 const mockOverview = { builds: 0 };
@@ -32,7 +31,7 @@ function tintOf(index: number): string | undefined {
 }
 
 async function openDashboard() {
-  render(<AppShell rootPage={createRootPage(DashboardScreen, {})} />);
+  await mountApp(<DashboardScreen />);
   await screen.findByTestId('dashboard');
 }
 

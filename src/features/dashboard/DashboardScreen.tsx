@@ -3,16 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
-import { pMedium12 } from '../../ui/textStyles';
+import { pMedium12, restyle, textSize } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
 
 const BAR_HEIGHT = 64;
 
 /** Tab labels: small enough that five fit side by side on a 320-point screen. */
-const labelStyle = { ...pMedium12, fontSize: 11, lineHeight: 14, textAlign: 'center' as const };
+const labelStyle = restyle(pMedium12, {
+  fontSize: textSize(11),
+  lineHeight: textSize(14),
+  textAlign: 'center',
+});
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
   const insets = useSafeAreaInsets();
@@ -59,12 +64,12 @@ export const DashboardScreen = observer(function DashboardScreen() {
   // The tab selection belongs to this dashboard: a new sign-in starts at the overview.
   const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
-  const Body = controller.tabs[index].screen;
+  const route = controller.tabs[index].route;
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>
         {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
-        <Body key={index} />
+        <RouteScreen key={index} name={route} props={{}} />
       </View>
       <BottomBar controller={controller} />
     </View>

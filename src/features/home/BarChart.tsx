@@ -115,6 +115,10 @@ function ChartBody({
         horizontal
         showsHorizontalScrollIndicator={false}
         style={styles.scroll}
+        // Reachable by keyboard, so the days out of view can be scrolled to without a pointer.
+        focusable
+        role="group"
+        aria-label={tr('Daily amounts')}
         testID="chart-scroll"
       >
         <Svg width={contentWidth} height={CHART_HEIGHT}>

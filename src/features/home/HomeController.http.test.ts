@@ -75,17 +75,20 @@ describe('against the stand-in server', () => {
     expect(notices).toEqual([]);
   });
 
-  it('keeps the figures and clears the flag when the workspace is refused', async () => {
+  it('keeps the figures on a refusal, but never under another workspace', async () => {
     await Prefs.setString(PrefKeys.workSpaceId, String(SEED.workspaces.main.id));
     const controller = registry.put(HomeController);
     await controller.getHomeScreenData();
     const shown = controller.homeData;
+    await controller.getHomeScreenData();
+    expect(controller.homeData).toEqual(shown);
 
     await Prefs.setString(PrefKeys.workSpaceId, String(SEED.workspaces.foreign.id));
     await controller.getHomeScreenData();
     expect(notices).toEqual(['You do not have access to this workspace.']);
     expect(controller.isLoading).toBe(false);
-    expect(controller.homeData).toBe(shown);
+    expect(controller.homeData).toEqual({});
+    expect(controller.lineChartData).toEqual([]);
   });
 });
 

@@ -1,8 +1,12 @@
-import { NetworkHttps } from '../../api/NetworkHttps';
+import { waitFor } from '@testing-library/react-native';
+
+import { NetworkHttps, OfflineError } from '../../api/NetworkHttps';
 import { ReportedError } from '../../core/action';
+import { keptFor, lastSeen } from '../../core/lastSeen';
+import { Owner } from '../../core/owner';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
-import { closeSession } from '../../core/session';
+import { endSession } from '../../core/session';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
@@ -58,7 +62,7 @@ describe('fetching the overview', () => {
 
     const done = controller.getHomeScreenData();
     expect(controller.isLoading).toBe(true);
-    expect(getRequest).toHaveBeenCalledWith('sales/home?workspace_id=7');
+    expect(getRequest).toHaveBeenCalledWith('sales/home?workspace_id=7', { quietOffline: true });
 
     const days = [day('2024-06-02', '5.00'), day('2024-06-01', '0.00')];
     request().resolve(answer(12, days));
@@ -95,7 +99,7 @@ describe('fetching the overview', () => {
 
 it.each([
   ['the workspace was switched', () => Prefs.setString(PrefKeys.workSpaceId, '8')],
-  ['the user signed out', async () => closeSession()],
+  ['the user signed out', () => endSession('the demo flag')],
 ])('an answer that comes after %s shows nothing', async (_, change) => {
   await Prefs.setString(PrefKeys.workSpaceId, '7');
   const controller = await loadedController();
@@ -186,5 +190,68 @@ describe('demo mode', () => {
     expect(controller.homeData).toEqual({});
     expect(controller.lineChartData).toEqual([]);
     expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('the figures last seen on the device', () => {
+  const offline = () => Promise.reject(new OfflineError('No Internet connection.'));
+
+  beforeEach(async () => {
+    await Promise.all([
+      Prefs.setToken('token'),
+      Prefs.setUserID('7'),
+      Prefs.setString(PrefKeys.workSpaceId, '1'),
+    ]);
+    await lastSeen().erase();
+  });
+
+  /** A fresh start of the signed-in app: a new controller over what an earlier one stored. */
+  async function restarted() {
+    await loadedController();
+    resetRegistryForTests();
+    return registry.put(HomeController);
+  }
+
+  it('are drawn before the fresh ones come, which then replace them', async () => {
+    const controller = await restarted();
+    const request = pendingRequest();
+    const done = controller.getHomeScreenData();
+    await waitFor(() => expect(controller.homeData.totalInvoice).toBe(3));
+    expect(controller.freshness).toMatchObject({ fromDevice: true, noted: true });
+
+    request().resolve(answer(4, [day('2024-06-02', '1.00')]));
+    await done;
+    expect(controller.homeData.totalInvoice).toBe(4);
+    expect(controller.freshness.noted).toBe(false);
+  });
+
+  it.each([
+    ['stored figures stay, said by the offline line', true, 3, 0],
+    ['no figures: the notice says it', false, undefined, 1],
+  ])('without a connection, %s', async (_, stored, total, noticeCount) => {
+    const controller = stored ? await restarted() : registry.put(HomeController);
+    getRequest.mockImplementationOnce(offline);
+    await controller.getHomeScreenData();
+    expect(controller.homeData.totalInvoice).toBe(total);
+    expect(controller.freshness.offline).toBe(stored);
+    expect(controller.isLoading).toBe(false);
+    expect(notices).toHaveLength(noticeCount);
+  });
+
+  it('of one workspace never show under another, online or not', async () => {
+    const controller = await loadedController();
+    // The stored answer is written before the switch.
+    await lastSeen().read(keptFor(Owner.session()), 'overview');
+    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    getRequest.mockImplementationOnce(offline);
+    await controller.getHomeScreenData();
+    expect(controller.homeData).toEqual({});
+    expect(controller.lineChartData).toEqual([]);
+
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    getRequest.mockImplementationOnce(offline);
+    await controller.getHomeScreenData();
+    expect(controller.homeData.totalInvoice).toBe(3);
+    expect(controller.freshness.offline).toBe(true);
   });
 });

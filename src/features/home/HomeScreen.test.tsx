@@ -4,7 +4,6 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import * as navigation from '../../core/navigation';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
-import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { HomeScreen } from './HomeScreen';
 import { overviewAnswer } from './overviewAnswer.fixture';
 
@@ -94,10 +93,10 @@ it('shows the demo figures without asking the server in demo mode', async () => 
 
 it('opens the meetings list on top from "View All Meetings"', async () => {
   await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
-  const to = jest.spyOn(navigation, 'to').mockResolvedValue(undefined);
+  const to = jest.spyOn(navigation, 'toRoute').mockResolvedValue(undefined);
   render(<HomeScreen />);
 
   fireEvent.press(screen.getByTestId('view-all-meetings'));
-  expect(to).toHaveBeenCalledWith(MeetingsScreen, {});
+  expect(to).toHaveBeenCalledWith('meetings', {});
   to.mockRestore();
 });

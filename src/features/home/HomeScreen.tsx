@@ -4,14 +4,23 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { to } from '../../core/navigation';
+import { toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
-import { pMedium14, pMedium24, pRegular12, pSemiBold23, recolor } from '../../ui/textStyles';
+import { LastSeenNote } from '../../ui/LastSeenNote';
+import {
+  pMedium14,
+  pMedium24,
+  pRegular12,
+  pSemiBold23,
+  recolor,
+  restyle,
+  textSize,
+} from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
-import { MeetingsScreen } from '../meetings/MeetingsScreen';
 import { activeWorkspaceName } from '../settings/workspaces';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
@@ -98,7 +107,8 @@ function TotalCounter({
 }) {
   return (
     <View style={styles.counter}>
-      <View style={[styles.counterCircle, { backgroundColor: color }]}>
+      {/* The circle's colour darkened as far as the white figure on it needs. */}
+      <View style={[styles.counterCircle, { backgroundColor: readableOn(color, AppColor.cWhite) }]}>
         <Text style={styles.counterValue} testID={testID}>
           {formatCount(value)}
         </Text>
@@ -132,7 +142,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
       <CommonButton
         testID="view-all-meetings"
         title={tr('View All Meetings')}
-        onTap={() => to(MeetingsScreen, {})}
+        onTap={() => toRoute('meetings', {})}
       />
       {OVERVIEW_CARDS.map(({ title, lines, testID }, index) => {
         const [first, second] = lines(homeData);
@@ -159,14 +169,22 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
       <View style={styles.topBar}>
-        <Text style={pMedium24}>{tr('Dashboard')}</Text>
+        <Text style={pMedium24} accessibilityRole="header">
+          {tr('Dashboard')}
+        </Text>
         {workspaceName !== undefined && (
           <Text style={workspaceStyle} numberOfLines={1} testID="home-workspace">
             {workspaceName}
           </Text>
         )}
       </View>
-      {controller.isLoading ? (
+      <LastSeenNote
+        freshness={controller.freshness}
+        testID="home-last-seen"
+        style={styles.lastSeen}
+      />
+      {/* Figures drawn from the device stay readable while the fresh ones are fetched. */}
+      {controller.isLoading && !controller.freshness.fromDevice ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="home-loading" color={AppColor.themeGreenColor} />
         </View>
@@ -191,11 +209,14 @@ const styles = StyleSheet.create({
     direction: 'ltr',
     backgroundColor: AppColor.appBackgroundColor,
   },
+  // Under the title, on its edge.
+  lastSeen: { textAlign: 'left', marginTop: -8 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
-  counters: { flexDirection: 'row', columnGap: 8 },
-  counter: { flex: 1, minWidth: 0, alignItems: 'center' },
+  // Side by side while their captions fit; with larger text each takes a row of its own.
+  counters: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
+  counter: { flexGrow: 1, flexBasis: 0, minWidth: textSize(88), alignItems: 'center' },
   // 100 across where the column allows it; a narrower column (small phones) gets a smaller circle.
   counterCircle: {
     width: '100%',
@@ -208,5 +229,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   counterValue: recolor(pSemiBold23, AppColor.cWhite),
-  counterCaption: { ...pMedium14, textAlign: 'center' },
+  counterCaption: restyle(pMedium14, { textAlign: 'center' }),
 });

@@ -7,7 +7,12 @@ import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
@@ -30,12 +35,23 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
       },
       listCodec: MeetingListResponse,
       optionsCodec: MeetingRequestData,
-      demo: { list: staticMeetingListResponse, options: staticMeetingRequestData },
+      demo: { list: staticMeetingListResponse },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     this,
   );
+
+  readonly operations: RecordOperations<MeetingData> = {
+    loadPage: (page) => this.getMeetingList(page),
+    loadOptions: () => this.getMeetingRequestData(),
+    demoOptions: () =>
+      this.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
+    startCreate: () => this.clearData(),
+    startEdit: (meeting) => this.updateSetDataIntoUi(meeting),
+    save: (isUpdate, id, fields) => this.createMeeting(isUpdate, id, fields),
+    remove: (id, confirm) => this.deleteMeeting(id, confirm),
+  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -73,6 +89,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   constructor() {
     makeAutoObservable(this, {
       records: false,
+      operations: false,
       nameController: false,
       descriptionController: false,
       status: false,
@@ -211,9 +228,9 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   }
 
   /** Creates a meeting, or updates the one with the id text `id`. */
-  createMeeting(isUpdate: boolean, id: string): Promise<void> {
+  createMeeting(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
     log('isUpdate ', String(isUpdate));
-    return this.records.save(isUpdate, id);
+    return this.records.save(isUpdate, id, fields);
   }
 
   /** The create/update body: thirteen texts in the server's order. */
@@ -269,7 +286,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   }
 
   /** Deletes the meeting with the id text `id`; its row leaves the list when confirmed. */
-  deleteMeeting(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteMeeting(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppColor } from '../../ui/AppColor';
+import { blend, contrastRatio, TEXT_CONTRAST } from '../../ui/contrast';
 import { MeetingItem } from './MeetingItem';
 import type { MeetingData } from './records';
 
@@ -20,7 +21,12 @@ it.each([
   await renderCard({ id: 1, name: 'Review', status });
   const badge = screen.getByTestId('status-badge');
   expect(badge).toHaveStyle({ borderColor: color, backgroundColor: `${color}1A` });
-  expect(within(badge).getByText(status ?? '')).toHaveStyle({ color });
+  // The text is a shade of the same colour, dark enough to read on the tint.
+  const text = within(badge).getByText(status ?? '');
+  const shown = (text.props.style as { color: string }).color;
+  expect(contrastRatio(shown, blend(color, AppColor.cWhite, 0x1a / 0xff))).toBeGreaterThanOrEqual(
+    TEXT_CONTRAST,
+  );
 });
 
 it.each([

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
@@ -18,7 +19,8 @@ export function getColor(status: string | undefined): string {
   return AppColor.greenStatusColor;
 }
 
-const nameStyle = recolor(pMedium16, AppColor.primaryColor);
+// The accent green is too light for text on the white card: its nearest shade that reads.
+const nameStyle = recolor(pMedium16, readableOn(AppColor.primaryColor, AppColor.cWhite));
 
 /** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
 export const MeetingItem = observer(function MeetingItem({

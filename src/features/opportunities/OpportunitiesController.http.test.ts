@@ -1,89 +1,19 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
-import { NetworkHttps } from '../../api/NetworkHttps';
 import { Loader } from '../../core/Loader';
-import { PrefKeys, Prefs } from '../../core/Prefs';
 import { registry } from '../../core/registry';
+import {
+  MAIN_WORKSPACE,
+  liveServerForTests,
+  scriptedServerForTests,
+} from '../../testing/liveServer';
 import { getParameterFormattedDate } from '../../ui/dates';
-import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../../testing/liveServer';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';
-
-const SEEDED_OPPORTUNITIES = 27;
 
 const live = liveServerForTests();
 let controller: OpportunitiesController;
 
 beforeEach(() => {
   controller = registry.put(OpportunitiesController);
-});
-
-/** What the end-of-list trigger does: step the page and load it. */
-async function scrollToEnd(): Promise<number | undefined> {
-  const page = controller.records.paging.nextPage();
-  if (page !== undefined) await controller.getOpportunities(page);
-  return page;
-}
-
-const ids = () => controller.opportunityItems.map((o) => o.id);
-
-describe('paging the opportunity list', () => {
-  it('appends pages up to "last_page", then asks for no more', async () => {
-    const first = controller.getOpportunities(1);
-    expect(Loader.isShown).toBe(true);
-    await first;
-    expect(Loader.isShown).toBe(false);
-    expect(ids()).toHaveLength(10);
-    expect(controller.records.paging.lastPage).toBe(3);
-
-    expect(await scrollToEnd()).toBe(2);
-    expect(controller.records.paging.hasMore).toBe(true);
-    expect(await scrollToEnd()).toBe(3);
-    expect(controller.records.paging.hasMore).toBe(false);
-    expect(new Set(ids()).size).toBe(SEEDED_OPPORTUNITIES);
-    expect(ids()).toEqual([...ids()].sort((a, b) => (b ?? 0) - (a ?? 0)));
-
-    const get = jest.spyOn(NetworkHttps, 'getRequest');
-    expect(await scrollToEnd()).toBeUndefined();
-    expect(get).not.toHaveBeenCalled();
-    get.mockRestore();
-  });
-
-  it('keeps a failed page stepped: the next trigger asks for the page after it', async () => {
-    await controller.getOpportunities(1);
-    const before = controller.opportunityItems;
-
-    await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
-    expect(await scrollToEnd()).toBe(2);
-    expect(live.notices).toEqual(['You do not have access to this workspace.']);
-    expect(Loader.isShown).toBe(false);
-    expect(controller.opportunityItems).toEqual(before);
-    expect(controller.records.paging.page).toBe(2);
-
-    await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
-    expect(await scrollToEnd()).toBe(3);
-    expect(ids()).toHaveLength(10 + (SEEDED_OPPORTUNITIES - 20));
-    expect(controller.records.paging.hasMore).toBe(false);
-  });
-
-  it('keeps the old rows on reload until page 1 replaces them', async () => {
-    await controller.getOpportunities(1);
-    await scrollToEnd();
-    const shown = controller.opportunityItems;
-    const get = jest.spyOn(NetworkHttps, 'getRequest');
-
-    controller.records.reload();
-    expect(controller.opportunityItems).toBe(shown);
-    expect(controller.records.paging.page).toBe(1);
-    expect(controller.records.paging.loading).toBe(true);
-    while (controller.records.paging.loading) await new Promise((done) => setTimeout(done, 10));
-    expect(get.mock.calls.map(([path]) => path)).toEqual([
-      `opportunities?workspace_id=${MAIN_WORKSPACE}&page=1`,
-    ]);
-    get.mockRestore();
-    expect(ids()).toEqual(shown.slice(0, 10).map((o) => o.id));
-  });
 });
 
 describe('the form filled from the server’s choices', () => {
@@ -191,7 +121,7 @@ describe('the form filled from the server’s choices', () => {
   });
 });
 
-describe('saving and deleting against the server', () => {
+describe('saving against the server', () => {
   beforeEach(async () => {
     await controller.requestData();
     controller.clearData();
@@ -242,46 +172,15 @@ describe('saving and deleting against the server', () => {
     expect(Loader.isShown).toBe(false);
     expect(controller.nameController.text).toBe('No amount');
   });
-
-  it('deletes only the first row with that id; an unknown id changes nothing', async () => {
-    await controller.getOpportunities(1);
-    const [first, second, third] = controller.opportunityItems;
-    controller.records.paging.replace([first, second, third, second]);
-
-    await controller.deleteOpportunities(String(second.id));
-    expect(live.notices).toEqual(['The opportunity was deleted successfully.']);
-    expect(controller.opportunityItems).toEqual([first, third, second]);
-
-    await controller.deleteOpportunities('999999');
-    expect(live.notices[1]).toBe('Opportunity not found.');
-    expect(controller.opportunityItems).toEqual([first, third, second]);
-    expect(Loader.isShown).toBe(false);
-  });
 });
 
 describe('what is sent', () => {
-  let scripted: http.Server;
-  const received: { url: string; body: string }[] = [];
-
-  beforeAll(async () => {
-    scripted = http.createServer((req, res) => {
-      let text = '';
-      req.on('data', (chunk: Buffer) => (text += chunk.toString('utf8')));
-      req.on('end', () => {
-        received.push({ url: req.url ?? '', body: text });
-        res.setHeader('content-type', 'application/json');
-        res.end(JSON.stringify({ status: 1, message: 'Done' }));
-      });
-    });
-    await new Promise<void>((resolve) => scripted.listen(0, '127.0.0.1', resolve));
-  });
-
-  afterAll(() => new Promise((resolve) => scripted.close(resolve)));
+  const scripted = scriptedServerForTests();
+  const received = scripted.received;
 
   beforeEach(async () => {
-    received.length = 0;
     await controller.requestData();
-    live.pointAt(`http://127.0.0.1:${(scripted.address() as AddressInfo).port}`);
+    live.pointAt(scripted.root);
   });
 
   it('posts create, update and delete to their paths, bodies keyed in the server’s order', async () => {

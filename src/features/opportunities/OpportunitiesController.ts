@@ -6,7 +6,12 @@ import { RequestDataResponse } from '../../api/records';
 import { log } from '../../core/log';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { amountValue } from '../../ui/amounts';
 import { getParameterFormattedDate } from '../../ui/dates';
@@ -41,7 +46,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       },
       listCodec: OpportunityResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: opportunityListResponse, options: staticRequestDataResponse },
+      demo: { list: opportunityListResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
@@ -50,6 +55,18 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     },
     this,
   );
+
+  readonly operations: RecordOperations<OpportunityData> = {
+    loadPage: (page) => this.getOpportunities(page),
+    loadOptions: () => this.requestData(),
+    demoOptions: () =>
+      this.setupStaticRequestData(RequestDataResponse.fromJson(staticRequestDataResponse)),
+    startCreate: () => this.clearData(),
+    startEdit: (opportunity) => this.updateData(opportunity),
+    save: (isUpdate, id, fields) =>
+      isUpdate ? this.updateOpportunity(id, fields) : this.createOpportunity(fields),
+    remove: (id, confirm) => this.deleteOpportunities(id, confirm),
+  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -70,6 +87,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   constructor() {
     makeAutoObservable(this, {
       records: false,
+      operations: false,
       nameController: false,
       descriptionController: false,
       amountController: false,
@@ -163,13 +181,13 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     this.closeDate = new Date();
   }
 
-  createOpportunity(): Promise<void> {
-    return this.records.save(false, '');
+  createOpportunity(fields?: SavedFields): Promise<void> {
+    return this.records.save(false, '', fields);
   }
 
   /** Updates the opportunity with the id text `id`. */
-  updateOpportunity(id: string): Promise<void> {
-    return this.records.save(true, id);
+  updateOpportunity(id: string, fields?: SavedFields): Promise<void> {
+    return this.records.save(true, id, fields);
   }
 
   /** The create/update body: eleven texts in the server's order. */
@@ -210,7 +228,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   }
 
   /** Deletes the opportunity with the id text `id`; its row leaves the list when confirmed. */
-  deleteOpportunities(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteOpportunities(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { tr } from '../../core/i18n';
 import { formatAmount } from '../../ui/amounts';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
@@ -11,7 +12,8 @@ import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { OpportunityData } from './records';
 
-const nameStyle = recolor(pMedium16, AppColor.primaryColor);
+// The accent green is too light for text on the white card: its nearest shade that reads.
+const nameStyle = recolor(pMedium16, readableOn(AppColor.primaryColor, AppColor.cWhite));
 const amountStyle = recolor(pMedium16, AppColor.cBlack);
 
 /** One opportunity's card: name, account, stage and assigned user, the amount, edit and delete. */

@@ -39,6 +39,13 @@ async function pickTaxes(user: FormUser, names: string[], checked = Math.min(nam
   const list = await screen.findByTestId('quote-tax flatlist');
   for (const name of names) await user.press(within(list).getByTestId(name));
   expect(within(list).queryAllByTestId('quote-tax-checked')).toHaveLength(checked);
+  // A screen reader hears which entries are chosen, not only sees the check.
+  const chosen = controller.tax.selected.map((option) => option.name);
+  for (const name of names) {
+    expect(within(list).getByTestId(name)).toHaveAccessibleName(
+      chosen.includes(name) ? `${name}, chosen` : name,
+    );
+  }
   await user.press(screen.getByTestId('quote-tax'));
 }
 

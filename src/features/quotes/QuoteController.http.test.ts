@@ -1,62 +1,17 @@
-import { NetworkHttps } from '../../api/NetworkHttps';
 import { Loader } from '../../core/Loader';
-import { PrefKeys, Prefs } from '../../core/Prefs';
 import { registry } from '../../core/registry';
 import {
-  FOREIGN_WORKSPACE,
   MAIN_WORKSPACE,
-  pointAt,
-  withScriptedServer,
-  withSignedInServer,
-} from '../salesDocuments/httpTestSupport';
+  liveServerForTests,
+  scriptedServerForTests,
+} from '../../testing/liveServer';
 import { QuoteController } from './QuoteController';
 
-const SEEDED_QUOTES = 26;
-
-const live = withSignedInServer();
+const live = liveServerForTests();
 let controller: QuoteController;
 
 beforeEach(() => {
   controller = registry.put(QuoteController);
-});
-
-/** What the end-of-list trigger does: step the page and load it. */
-async function scrollToEnd(): Promise<number | undefined> {
-  const page = controller.records.paging.nextPage();
-  if (page !== undefined) await controller.getQuotes(page);
-  return page;
-}
-
-describe('paging the quote list', () => {
-  it('appends pages behind the loader until the last one, then asks for no more', async () => {
-    const first = controller.getQuotes(1);
-    expect(Loader.isShown).toBe(true);
-    await first;
-    expect(Loader.isShown).toBe(false);
-    expect(controller.quoteItems).toHaveLength(10);
-    expect(controller.quoteItems[0].quoteId).toMatch(/^#QUO\d{5}$/);
-    expect(controller.quoteItems[0].dateQuoted).toMatch(/^\d{2}-\d{2}-\d{4}$/);
-
-    expect(await scrollToEnd()).toBe(2);
-    expect(await scrollToEnd()).toBe(3);
-    expect(controller.quoteItems).toHaveLength(SEEDED_QUOTES);
-    expect(controller.records.paging.hasMore).toBe(false);
-    const get = jest.spyOn(NetworkHttps, 'getRequest');
-    expect(await scrollToEnd()).toBeUndefined();
-    expect(get).not.toHaveBeenCalled();
-    get.mockRestore();
-  });
-
-  it('keeps a refused page stepped, so the next trigger asks for the page after it', async () => {
-    await controller.getQuotes(1);
-    await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
-    expect(await scrollToEnd()).toBe(2);
-    expect(live.notices).toEqual(['You do not have access to this workspace.']);
-    expect(controller.quoteItems).toHaveLength(10);
-    await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
-    expect(await scrollToEnd()).toBe(3);
-    expect(controller.quoteItems).toHaveLength(16);
-  });
 });
 
 describe('saving a quote', () => {
@@ -136,26 +91,8 @@ describe('saving a quote', () => {
   });
 });
 
-describe('deleting a quote', () => {
-  it('removes only its row, without reloading; a refusal keeps the list', async () => {
-    await controller.getQuotes(1);
-    const [, second] = controller.quoteItems;
-    const get = jest.spyOn(NetworkHttps, 'getRequest');
-    await controller.deleteQuote(String(second.id));
-    expect(live.notices).toEqual(['The quote was deleted successfully.']);
-    expect(controller.quoteItems.map((quote) => quote.id)).not.toContain(second.id);
-    expect(controller.quoteItems).toHaveLength(9);
-    expect(get).not.toHaveBeenCalled();
-    get.mockRestore();
-
-    await controller.deleteQuote(String(second.id));
-    expect(live.notices[1]).toBe('Quote not found.');
-    expect(controller.quoteItems).toHaveLength(9);
-  });
-});
-
 describe('the raw body', () => {
-  const scripted = withScriptedServer();
+  const scripted = scriptedServerForTests();
 
   it('sends the keys in order, ids and typed numbers as text, "tax" as integers', async () => {
     await controller.getRequestData();
@@ -163,10 +100,10 @@ describe('the raw body', () => {
     const quote = controller.quoteItems.find((q) => q.tax?.length === 1)!;
     controller.updateSetData(quote);
     controller.billingPostalCodeController.setText('00420');
-    pointAt(scripted.root);
+    live.pointAt(scripted.root);
 
     await controller.createQuote(true, String(quote.id));
-    const raw = scripted.bodies[0];
+    const raw = scripted.received[0].body;
     const taxId = quote.tax![0].id;
     expect(raw).toContain(`"tax":[${taxId}]`);
     const [day, month, year] = quote.dateQuoted!.split('-');

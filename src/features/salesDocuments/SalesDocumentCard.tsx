@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatAmount } from '../../ui/amounts';
 import { tr } from '../../core/i18n';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { getStatusColor } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
@@ -75,7 +76,8 @@ const amountStyle = recolor(pMedium14, AppColor.textColor);
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: {
-    backgroundColor: AppColor.primaryColor,
+    // The accent green darkened until the white number on it reads.
+    backgroundColor: readableOn(AppColor.primaryColor, AppColor.cWhite),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,

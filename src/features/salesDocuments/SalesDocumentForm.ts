@@ -45,7 +45,97 @@ export interface SalesDocumentData {
   assignedUser?: string;
 }
 
-const numberText = (value: number | undefined) => (value === undefined ? '' : String(value));
+/** The form's text fields, by their controller's member name. */
+type DocumentTextField =
+  | 'nameController'
+  | 'accountController'
+  | 'quoteNumberController'
+  | 'billingAddressController'
+  | 'billingCityController'
+  | 'billingStateController'
+  | 'billingCountryController'
+  | 'billingPostalCodeController'
+  | 'shippingAddressController'
+  | 'shippingCityController'
+  | 'shippingStateController'
+  | 'shippingCountryController'
+  | 'shippingPostalCodeController'
+  | 'descriptionController';
+
+/** The record members a text field shows: texts as they are, numbers as decimal text. */
+type DocumentTextMember = {
+  [K in keyof SalesDocumentData]-?: NonNullable<SalesDocumentData[K]> extends string | number
+    ? K
+    : never;
+}[keyof SalesDocumentData];
+
+interface DocumentText {
+  readonly field: DocumentTextField;
+  readonly member: DocumentTextMember;
+  /**
+   * The body key the text is sent under; none for the account, which is not sent and follows
+   * the opportunity (its default fills it, so clearing the form leaves it alone).
+   */
+  readonly key?: string;
+  /** Sent in the address block of the body. */
+  readonly address?: true;
+}
+
+/**
+ * The fourteen texts of a quote or sales order: what prefills each from a record, what a new
+ * form empties, and under which key the body sends it. The address block is in body order.
+ */
+const DOCUMENT_TEXTS: readonly DocumentText[] = [
+  { field: 'nameController', member: 'name', key: 'name' },
+  { field: 'accountController', member: 'account' },
+  { field: 'quoteNumberController', member: 'quoteNumber', key: 'quote_number' },
+  {
+    field: 'billingAddressController',
+    member: 'billingAddress',
+    key: 'billing_address',
+    address: true,
+  },
+  { field: 'billingCityController', member: 'billingCity', key: 'billing_city', address: true },
+  { field: 'billingStateController', member: 'billingState', key: 'billing_state', address: true },
+  {
+    field: 'billingCountryController',
+    member: 'billingCountry',
+    key: 'billing_country',
+    address: true,
+  },
+  {
+    field: 'billingPostalCodeController',
+    member: 'billingPostalcode',
+    key: 'billing_postalcode',
+    address: true,
+  },
+  {
+    field: 'shippingAddressController',
+    member: 'shippingAddress',
+    key: 'shipping_address',
+    address: true,
+  },
+  { field: 'shippingCityController', member: 'shippingCity', key: 'shipping_city', address: true },
+  {
+    field: 'shippingStateController',
+    member: 'shippingState',
+    key: 'shipping_state',
+    address: true,
+  },
+  {
+    field: 'shippingCountryController',
+    member: 'shippingCountry',
+    key: 'shipping_country',
+    address: true,
+  },
+  {
+    field: 'shippingPostalCodeController',
+    member: 'shippingPostalcode',
+    key: 'shipping_postalcode',
+    address: true,
+  },
+  { field: 'descriptionController', member: 'description', key: 'description' },
+];
 
 /**
  * The form state quotes and sales orders share: the fourteen texts, the contact, user,
@@ -152,25 +242,12 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
     this.accountController.setText(option.accountName ?? '');
   }
 
-  /** The record's texts, numbers as decimal text, and its day. */
+  /** The record's texts, numbers as decimal text (a missing member leaves its field empty), and its day. */
   prefillFields(record: T): void {
-    const texts: [TextController, string | undefined][] = [
-      [this.nameController, record.name],
-      [this.accountController, record.account],
-      [this.descriptionController, record.description],
-      [this.quoteNumberController, numberText(record.quoteNumber)],
-      [this.billingCountryController, record.billingCountry],
-      [this.billingAddressController, record.billingAddress],
-      [this.billingStateController, record.billingState],
-      [this.billingPostalCodeController, numberText(record.billingPostalcode)],
-      [this.billingCityController, record.billingCity],
-      [this.shippingAddressController, record.shippingAddress],
-      [this.shippingCountryController, record.shippingCountry],
-      [this.shippingCityController, record.shippingCity],
-      [this.shippingPostalCodeController, numberText(record.shippingPostalcode)],
-      [this.shippingStateController, record.shippingState],
-    ];
-    for (const [controller, text] of texts) controller.setText(text ?? '');
+    for (const { field, member } of DOCUMENT_TEXTS) {
+      const value = record[member];
+      this[field].setText(value === undefined ? '' : String(value));
+    }
     // A missing or unreadable day leaves today in the form.
     this.selectedDate = readDay(record.dateQuoted, this.dayPattern) ?? new Date();
   }
@@ -185,25 +262,18 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
     this.status.prefill(record.status, record.status ?? '');
   }
 
-  /** Every text but the account, which the default opportunity fills. */
+  /** Every text the body sends; the account is left to the default opportunity. */
   clearFields(): void {
-    for (const controller of [
-      this.nameController,
-      this.descriptionController,
-      this.quoteNumberController,
-      this.billingAddressController,
-      this.billingCityController,
-      this.billingStateController,
-      this.billingCountryController,
-      this.billingPostalCodeController,
-      this.shippingAddressController,
-      this.shippingCityController,
-      this.shippingStateController,
-      this.shippingCountryController,
-      this.shippingPostalCodeController,
-    ]) {
-      controller.setText('');
+    for (const { field, key } of DOCUMENT_TEXTS) if (key !== undefined) this[field].setText('');
+  }
+
+  /** The sent texts of the table by their body key, in table order. */
+  private sentTexts(address: boolean): JsonObject {
+    const texts: JsonObject = {};
+    for (const { field, key, address: inBlock } of DOCUMENT_TEXTS) {
+      if (key !== undefined && (inBlock === true) === address) texts[key] = this[field].text;
     }
+    return texts;
   }
 
   /** Lets the user pick the day in the form's picker. */
@@ -220,7 +290,7 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
   protected bodyHead(): JsonObject {
     return {
       workspace_id: storedWorkspace(),
-      name: this.nameController.text,
+      name: this.sentTexts(false).name,
       opportunity_id: this.opportunity.selectedId,
     };
   }
@@ -230,25 +300,17 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
    * number go as typed, as text; the day as yyyy-MM-dd.
    */
   protected bodyMiddle(): JsonObject {
+    const texts = this.sentTexts(false);
     return {
       status: this.status.selected,
       date_quoted: getParameterFormattedDate(this.selectedDate),
-      quote_number: this.quoteNumberController.text,
+      quote_number: texts.quote_number,
       shipping_contact_id: this.shippingContact.selectedId,
       billing_contact_id: this.billingContact.selectedId,
-      billing_address: this.billingAddressController.text,
-      billing_city: this.billingCityController.text,
-      billing_state: this.billingStateController.text,
-      billing_country: this.billingCountryController.text,
-      billing_postalcode: this.billingPostalCodeController.text,
-      shipping_address: this.shippingAddressController.text,
-      shipping_city: this.shippingCityController.text,
-      shipping_state: this.shippingStateController.text,
-      shipping_country: this.shippingCountryController.text,
-      shipping_postalcode: this.shippingPostalCodeController.text,
+      ...this.sentTexts(true),
       shipping_provider_id: this.shippingProvider.selectedId,
       assign_user_id: this.user.selectedId,
-      description: this.descriptionController.text,
+      description: texts.description,
     };
   }
 }

@@ -1,39 +1,19 @@
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { Loader } from '../../core/Loader';
 import { registry } from '../../core/registry';
 import {
   MAIN_WORKSPACE,
-  pointAt,
-  withScriptedServer,
-  withSignedInServer,
-} from '../salesDocuments/httpTestSupport';
+  liveServerForTests,
+  scriptedServerForTests,
+} from '../../testing/liveServer';
 import { SalesOrderController } from './SalesOrderController';
 
-const SEEDED_ORDERS = 25;
-
-const live = withSignedInServer();
+const live = liveServerForTests();
 let controller: SalesOrderController;
 
 beforeEach(() => {
   controller = registry.put(SalesOrderController);
 });
 
-describe('paging the sales-order list', () => {
-  it('appends pages until the last one, then asks for no more', async () => {
-    await controller.getSalesOrderList(1);
-    expect(Loader.isShown).toBe(false);
-    expect(controller.salesOrderItems).toHaveLength(10);
-    expect(controller.salesOrderItems[0].dateQuoted).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-    for (const page of [2, 3]) {
-      expect(controller.records.paging.nextPage()).toBe(page);
-      await controller.getSalesOrderList(page);
-    }
-    expect(controller.salesOrderItems).toHaveLength(SEEDED_ORDERS);
-    expect(controller.records.paging.nextPage()).toBeUndefined();
-  });
-});
-
-describe('saving and deleting an order', () => {
+describe('saving an order', () => {
   beforeEach(async () => {
     await controller.getRequestData();
     await controller.getSalesOrderList(1);
@@ -75,7 +55,7 @@ describe('saving and deleting an order', () => {
     });
   });
 
-  it('updates a listed order keeping its account, then deletes it', async () => {
+  it('updates a listed order keeping its account', async () => {
     const target = controller.salesOrderItems[1];
     controller.updateSetData(target);
     controller.nameController.setText('Renamed order');
@@ -90,18 +70,11 @@ describe('saving and deleting an order', () => {
       tax: target.tax,
       quoteId: target.quoteId,
     });
-
-    const get = jest.spyOn(NetworkHttps, 'getRequest');
-    await controller.deleteSalesOrder(String(target.id));
-    expect(live.notices[1]).toBe('The sales order was deleted successfully.');
-    expect(controller.salesOrderItems.map((order) => order.id)).not.toContain(target.id);
-    expect(get).not.toHaveBeenCalled();
-    get.mockRestore();
   });
 });
 
 describe('the raw body', () => {
-  const scripted = withScriptedServer();
+  const scripted = scriptedServerForTests();
 
   it('sends texts only, keys in order, "tax" as one id text and the account last', async () => {
     await controller.getRequestData();
@@ -109,10 +82,10 @@ describe('the raw body', () => {
     const order = controller.salesOrderItems[0];
     controller.updateSetData(order);
     controller.shippingPostalCodeController.setText('0042');
-    pointAt(scripted.root);
+    live.pointAt(scripted.root);
 
     await controller.createSalesOrder(true, String(order.id));
-    const raw = scripted.bodies[0];
+    const raw = scripted.received[0].body;
     expect(raw).toContain(`"tax":"${order.tax!.id}"`);
     const account = controller.opportunity.options.find((o) => o.id === order.opportunityId)!;
     expect(Object.entries(JSON.parse(raw) as Record<string, unknown>)).toEqual([

@@ -5,7 +5,6 @@ import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { registry } from '../../core/registry';
 import { TextController } from '../../ui/forms/TextController';
-import { LoginScreen } from '../auth/LoginScreen';
 import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';
 import {
@@ -63,7 +62,7 @@ function expectSignedOut(kept: Record<string, string>, message: string) {
   expect(storedKeys()).toEqual(kept);
   expect(registry.isRegistered(FormHolder)).toBe(false);
   expect(registry.isRegistered(SettingController)).toBe(false);
-  expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+  expect(seen.offAll).toHaveBeenCalledWith('login', {});
   expect(seen.notices).toEqual([message]);
   expect(loaderShown()).toBe(false);
 }
@@ -153,11 +152,18 @@ describe('demo mode', () => {
     servers.scripted.state.received.length = 0;
     await signedIn({ demo: true });
     const before = storedKeys();
-    registry.put(SettingController).leaveDemo();
+    await registry.put(SettingController).leaveDemo();
     expect(storedKeys()).toEqual(before);
     expect(before.TOKEN).not.toBe('');
-    expect(seen.offAll).toHaveBeenCalledWith(LoginScreen, {});
+    expect(seen.offAll).toHaveBeenCalledWith('login', {});
     expect(servers.scripted.state.received).toEqual([]);
+  });
+
+  it('a second Logout tap while leaving returns to the login screen once', async () => {
+    await signedIn({ demo: true });
+    const controller = registry.put(SettingController);
+    await Promise.all([controller.leaveDemo(), controller.leaveDemo()]);
+    expect(seen.offAll).toHaveBeenCalledTimes(1);
   });
 
   it('shows the demo profile without a picture, and the stored one outside demo mode', async () => {

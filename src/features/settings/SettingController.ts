@@ -5,14 +5,12 @@ import { LogoutRepository } from '../../api/LogoutRepository';
 import { guardWithLoader, OneAtATime } from '../../core/action';
 import { locale, tr } from '../../core/i18n';
 import { log } from '../../core/log';
-import { offAll } from '../../core/navigation';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
-import { type Controller, registry } from '../../core/registry';
+import type { Controller } from '../../core/registry';
+import { endSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
-import { LoginScreen } from '../auth/LoginScreen';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
-import { eraseUserAndShowLogin } from './signOut';
 import {
   activeWorkspaceName,
   pickable,
@@ -132,9 +130,8 @@ export class SettingController implements Controller {
   // ---- sign-out and account deletion ---------------------------------------------------------
 
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
-  leaveDemo(): void {
-    registry.removeAll();
-    offAll(LoginScreen, {});
+  leaveDemo(): Promise<void> {
+    return this.leaving.run(() => endSession('everything'));
   }
 
   /** Signs out; the device keeps only the demo flag. */
@@ -148,7 +145,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: true });
+        await endSession('the demo flag');
         loader.hide();
         showAnswerMessage(answer);
       }),
@@ -166,7 +163,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
-        await eraseUserAndShowLogin({ keepDemoFlag: false });
+        await endSession('nothing');
         loader.hide();
         showAnswerMessage(answer);
       }),

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppColor } from '../../ui/AppColor';
 import { AppBar } from '../../ui/records/AppBar';
-import { outfit } from '../../ui/textStyles';
+import { outfit, restyle } from '../../ui/textStyles';
 
 /** The blue bar of the screens opened from settings: a white back arrow and the title. */
 export function SettingsAppBar({ title }: { title: string }) {
@@ -10,5 +10,5 @@ export function SettingsAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  title: { ...outfit(20, AppColor.cWhite), fontWeight: '500' },
+  title: restyle(outfit(20, AppColor.cWhite), { fontWeight: '500' }),
 });

@@ -6,10 +6,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
-import { back, showOverlay, to } from '../../core/navigation';
+import { back, showOverlay, to, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
+import { readableOn } from '../../ui/contrast';
 import { startAlign } from '../../ui/startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
 import {
@@ -22,16 +23,16 @@ import {
   recolor,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
-import { ChangePasswordScreen } from '../auth/ChangePasswordScreen';
-import { EditProfileScreen } from '../auth/EditProfileScreen';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
-/** The toolkit's standard red, behind the Delete button. */
-const MATERIAL_RED = '#F44336';
+/** The toolkit's standard red behind the Delete button, darkened until its white text reads. */
+const MATERIAL_RED = readableOn('#F44336', AppColor.cWhite);
+/** The palette's red on the logout button's grey, darkened until it reads. */
+const LOGOUT_RED = readableOn(AppColor.cRed, AppColor.cDarkGrey);
 
 const ICON = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
 
@@ -57,9 +58,7 @@ const TitleRow = observer(function TitleRow({
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
         <View style={styles.rowTitle}>
-          <Text style={[pMedium16, startAlign()]} numberOfLines={2}>
-            {title}
-          </Text>
+          <Text style={[pMedium16, startAlign()]}>{title}</Text>
           {detail ? (
             <Text style={[detailStyle, startAlign()]} numberOfLines={1} testID={`${testID}-detail`}>
               {detail}
@@ -82,9 +81,7 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
     <View style={[styles.rowBox, styles.switchPadding]}>
       {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
       {horizontalSpace(10)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]} numberOfLines={2}>
-        {tr('Enable RTL')}
-      </Text>
+      <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
       <CustomSwitch
         value={controller.isRtl}
         onChanged={(on) => controller.switchRtl(on)}
@@ -173,7 +170,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
     setWorkspaceName(activeWorkspaceName());
   };
   const editProfile = async () => {
-    const saved = await to<boolean>(EditProfileScreen, {});
+    const saved = await toRoute<boolean>('editProfile', {});
     if (saved === true) controller.loadStoredProfile();
   };
   const deleteAccount = () => {
@@ -182,7 +179,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
   };
   const logout = () => {
     // A demo session only leaves for the login screen; nothing stored is touched.
-    if (isDemoMode()) controller.leaveDemo();
+    if (isDemoMode()) void controller.leaveDemo();
     else void controller.logOutData();
   };
 
@@ -203,7 +200,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <TitleRow
           icon={ICON('ic_password')}
           title={tr('Change Password')}
-          onTap={() => void to(ChangePasswordScreen, {})}
+          onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
         />
         {rowGap(5)}
@@ -231,9 +228,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <AppIcon name="logout" size={22} color={AppColor.cRed} />
+          <AppIcon name="logout" size={22} color={LOGOUT_RED} />
           {horizontalSpace(10)}
-          <Text style={outfit(14, AppColor.cRed)}>{tr('Logout')}</Text>
+          <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
         </Pressable>
         {verticalSpace(40)}
       </ScrollView>
@@ -262,7 +259,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: AppColor.divider_Color },
   logout: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: AppColor.cDarkGrey,
     flexDirection: 'row',
@@ -278,11 +275,11 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: AppColor.cText },
-  dialogContent: { height: 120, paddingHorizontal: 16 },
+  dialogContent: { minHeight: 120, paddingHorizontal: 16 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {
     flex: 1,
-    height: 44,
+    minHeight: 44,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

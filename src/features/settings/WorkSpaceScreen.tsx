@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   list: { padding: 14 },
   row: {
-    height: 55,
+    minHeight: 55,
     borderRadius: 10,
     borderWidth: 1,
     paddingHorizontal: 15,

@@ -3,11 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../../server/src/testing';
 import { resetApiUrlForTests } from '../../api/API';
+import { returnToLogin } from '../../app/sessionEnd';
 import { Loader } from '../../core/Loader';
 import * as navigation from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { resetPrefsForTests } from '../../core/Prefs';
 import { resetRegistryForTests } from '../../core/registry';
+import { onSessionEnded } from '../../core/session';
 import { onToast } from '../../core/toast';
 
 /** What a scripted server received: path, headers and the raw body. */
@@ -85,7 +87,13 @@ export function withAppState() {
     resetPrefsForTests();
     resetRegistryForTests();
     seen.notices = [];
-    stop = onToast((message) => seen.notices.push(message));
+    const stopNotices = onToast((message) => seen.notices.push(message));
+    // The app's own listener: a session's end asks for the login screen.
+    const stopSessionEnds = onSessionEnded(returnToLogin);
+    stop = () => {
+      stopNotices();
+      stopSessionEnds();
+    };
     seen.offAll = jest.spyOn(navigation, 'offAll').mockImplementation(() => undefined);
     seen.closeScreen = jest.spyOn(navigation, 'closeScreen').mockImplementation(() => true);
   });

@@ -30,7 +30,7 @@ export function CommonButton({
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    height: 50,
+    minHeight: 50,
     borderRadius: 12,
     backgroundColor: AppColor.cBlue,
     alignItems: 'center',

@@ -7,7 +7,7 @@ import { useTheme } from 'react-native-paper';
 import { log } from '../../core/log';
 import { AppColor } from '../AppColor';
 import { pMedium12, pMedium14, recolor } from '../textStyles';
-import { dropDownDecoration, renderDropdownItem } from './dropDownDecoration';
+import { dropDownDecoration, dropdownTextTarget, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
 
@@ -87,7 +87,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
         {...decoration}
         selectedTextStyle={{ ...decoration.selectedTextStyle, ...valueWidth }}
         placeholder={hint}
-        placeholderStyle={{ ...hintStyle, ...valueWidth }}
+        placeholderStyle={{ ...hintStyle, ...dropdownTextTarget, ...valueWidth }}
         renderRightIcon={() => <View style={styles.arrow}>{decoration.renderRightIcon()}</View>}
         testID={testID}
         accessibilityLabel={title || undefined}

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColor, ToolkitColor } from '../AppColor';
 import { startAlign } from '../startAlign';
-import { pMedium14 } from '../textStyles';
+import { pMedium14, textSize } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
 import { keyboardProps } from './keyboard';
@@ -31,7 +31,7 @@ export interface CreateTextFieldProps {
   accessibilityLabel?: string;
 }
 
-const LINE_HEIGHT = 21;
+const LINE_HEIGHT = textSize(21);
 
 /** The flat white field of the record forms. */
 export const CreateTextField = observer(function CreateTextField({

@@ -10,7 +10,7 @@ import {
 import { AppColor } from '../AppColor';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
-import { pMedium12 } from '../textStyles';
+import { pMedium12, restyle } from '../textStyles';
 
 /** The props a form dropdown takes from its decoration (spread them onto a `Dropdown`). */
 export interface DropdownDecoration {
@@ -24,6 +24,12 @@ export interface DropdownDecoration {
   activeColor: string;
   renderRightIcon: () => React.ReactElement;
 }
+
+/**
+ * The shown text of a closed dropdown is what takes the tap, so it is padded to the field's
+ * whole height: a tap anywhere on the field opens it.
+ */
+export const dropdownTextTarget: TextStyle = { paddingVertical: 13 };
 
 /**
  * The look of the record forms' dropdowns: a white box with a hairline outline (red while an
@@ -42,8 +48,8 @@ export function dropDownDecoration({
     },
     containerStyle: styles.menu,
     placeholder: '',
-    placeholderStyle: pMedium12,
-    selectedTextStyle: { ...pMedium12, ...startAlign(), marginEnd: 8 },
+    placeholderStyle: restyle(pMedium12, dropdownTextTarget),
+    selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8, ...dropdownTextTarget }),
     selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
     itemTextStyle: pMedium12,
     activeColor: AppColor.appBackgroundColor,
@@ -67,9 +73,10 @@ export function renderDropdownItem(label: string) {
 }
 
 const styles = StyleSheet.create({
-  item: { paddingHorizontal: 16, paddingVertical: 12 },
+  // 44 tall with its line of text: a menu entry a finger can hit.
+  item: { paddingHorizontal: 16, paddingVertical: 13 },
   box: {
-    height: 44,
+    minHeight: 44,
     borderRadius: 10,
     borderWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: 16,

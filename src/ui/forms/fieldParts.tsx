@@ -4,6 +4,7 @@ import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { log } from '../../core/log';
 import { AppColor } from '../AppColor';
+import { readableOn } from '../contrast';
 import { startAlign } from '../startAlign';
 import { pMedium12, recolor } from '../textStyles';
 
@@ -46,7 +47,8 @@ export const FieldError = observer(function FieldError({
   );
 });
 
-const errorText = recolor(pMedium12, AppColor.redColor);
+// The palette's red is too light for small text on the form's grey: its nearest shade that reads.
+const errorText = recolor(pMedium12, readableOn(AppColor.redColor, AppColor.appBackgroundColor));
 
 /** Whether the field has the focus, writing "Focus: true/false" to the debug log on each change. */
 export function useFieldFocus() {

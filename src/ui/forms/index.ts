@@ -4,6 +4,7 @@ export { CommonTextField } from './CommonTextField';
 export { CreateTextField } from './CreateTextField';
 export {
   dropDownDecoration,
+  dropdownTextTarget,
   renderDropdownItem,
   type DropdownDecoration,
 } from './dropDownDecoration';

@@ -74,5 +74,5 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, paddingVertical: 4 },
+  title: { flex: 1, minWidth: 0, paddingVertical: 4 },
 });

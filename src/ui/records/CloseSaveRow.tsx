@@ -1,11 +1,25 @@
+import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium18, recolor } from '../textStyles';
 
-/** The two buttons at the foot of a record form: an outlined "Close" and a filled "Save". */
-export function CloseSaveRow({ onClose, onSave }: { onClose: () => void; onSave: () => void }) {
+/**
+ * The two buttons at the foot of a record form: an outlined "Close" and a filled "Save".
+ * While the form is being saved, Save is dimmed, refuses taps and reads as disabled: the
+ * module would start nothing for them.
+ */
+export const CloseSaveRow = observer(function CloseSaveRow({
+  onClose,
+  onSave,
+  isSaving,
+}: {
+  onClose: () => void;
+  onSave: () => void;
+  isSaving: () => boolean;
+}) {
+  const saving = isSaving();
   return (
     <View style={styles.row}>
       <Pressable
@@ -18,25 +32,28 @@ export function CloseSaveRow({ onClose, onSave }: { onClose: () => void; onSave:
       </Pressable>
       <Pressable
         onPress={onSave}
+        disabled={saving}
         accessibilityRole="button"
+        accessibilityState={{ disabled: saving }}
         testID="form-save"
-        style={[styles.button, styles.save]}
+        style={[styles.button, styles.save, saving && styles.waiting]}
       >
         <Text style={recolor(pMedium18, AppColor.cWhite)}>{tr('Save')}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 16 },
   button: {
     flex: 1,
-    height: 45,
+    minHeight: 45,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
   close: { borderWidth: 1, borderColor: AppColor.gray },
   save: { backgroundColor: AppColor.cBlue },
+  waiting: { opacity: 0.5 },
 });

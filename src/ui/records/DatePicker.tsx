@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -15,7 +15,7 @@ import { useTheme } from 'react-native-paper';
 import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppIcon } from '../AppIcon';
-import { locale } from '../../core/i18n';
+import { locale, tr } from '../../core/i18n';
 import { AppColor } from '../AppColor';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
@@ -60,6 +60,8 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
       <DatePickerModalContent
         locale={locale.isRtl ? ARABIC_CALENDAR : 'en'}
         mode="single"
+        // The calendar's heading, in the app's language like the rest of the screen.
+        label={tr('Select date')}
         date={request.initial}
         validRange={{ startDate: request.earliest, endDate: request.latest }}
         onConfirm={({ date }) => settle(date && startOfDay(date))}
@@ -135,7 +137,7 @@ export const DateBox = observer(function DateBox({
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
       <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <View style={[styles.box, boxHeight !== undefined && { height: boxHeight }]}>
+      <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
         <Text
           style={[recolor(pRegular12, AppColor.textColor), styles.text, align]}
           testID={`${testID}-text`}
@@ -155,7 +157,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   label: { marginBottom: 8 },
   box: {
-    height: 40,
+    minHeight: 40,
     borderRadius: 10,
     backgroundColor: AppColor.cWhite,
     flexDirection: 'row',

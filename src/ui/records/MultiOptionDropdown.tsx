@@ -9,7 +9,7 @@ import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
-import { dropDownDecoration } from '../forms';
+import { dropDownDecoration, dropdownTextTarget } from '../forms';
 import { startAlign } from '../startAlign';
 import { pMedium12, pMedium14 } from '../textStyles';
 
@@ -18,6 +18,8 @@ interface MultiItem {
   label: string;
   value: string;
   option: DropdownModel;
+  /** What a screen reader says for the entry: its name, and whether it is chosen. */
+  spoken: string;
 }
 
 const CHECK = 'check-circle';
@@ -42,16 +44,22 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   /** Told after every change, with the options now chosen. */
   onChanged?: (chosen: readonly DropdownModel[]) => void;
 }) {
-  const items: MultiItem[] = choice.shown.map((option) => ({
-    label: option.name ?? '',
-    value: idText(option),
-    option,
-  }));
+  const chosen = new Set(choice.selected.map(idText));
+  const items: MultiItem[] = choice.shown.map((option) => {
+    const label = option.name ?? '';
+    const value = idText(option);
+    return {
+      label,
+      value,
+      option,
+      spoken: chosen.has(value) ? `${label}, ${tr('chosen')}` : label,
+    };
+  });
   const touch = useFormTouch();
   const change = (values: string[]) => {
     touch();
-    const chosen = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
-    choice.choose(chosen.map((item) => item.option));
+    const picked = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
+    choice.choose(picked.map((item) => item.option));
     onChanged?.(choice.selected);
   };
   const align = startAlign();
@@ -63,10 +71,11 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
         testID={testID}
         accessibilityLabel={label}
         placeholder={hint}
-        placeholderStyle={[pMedium12, align]}
+        placeholderStyle={[pMedium12, dropdownTextTarget, align]}
         data={items}
         labelField="label"
         valueField="value"
+        itemAccessibilityLabelField="spoken"
         value={choice.selected.map(idText)}
         maxSelect={choice.max}
         onChange={change}
@@ -115,7 +124,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 12,
+    // 44 tall with its line of text: a menu entry a finger can hit.
+    paddingVertical: 13,
     gap: 8,
   },
   itemText: { flex: 1 },

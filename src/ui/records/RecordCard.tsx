@@ -4,19 +4,26 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../AppColor';
-import { pRegular10, pRegular12, pRegular14, recolor } from '../textStyles';
-import { DottedSeparator } from '../widgets';
+import { blend, readableOn } from '../contrast';
+import { DottedSeparator } from '../DottedSeparator';
+import { pRegular10, pRegular12, pRegular14, recolor, restyle, textSize } from '../textStyles';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
 
+/** The opacity of the badge's tint, 0x1A of 0xFF. */
+const TINT = 0x1a / 0xff;
+
 /** A status text on a tinted, outlined pill in the status colour. */
 export function StatusBadge({ status, color }: { status: string; color: string }) {
+  // The status colours are too light for text on their own tint: the text takes the nearest
+  // shade of its colour that reads there.
+  const text = readableOn(color, blend(color, AppColor.cWhite, TINT));
   return (
     <View
       style={[styles.badge, { borderColor: color, backgroundColor: `${color}1A` }]}
       testID="status-badge"
     >
-      <Text style={recolor(pRegular10, color)}>{status}</Text>
+      <Text style={recolor(pRegular10, text)}>{status}</Text>
     </View>
   );
 }
@@ -98,7 +105,7 @@ export function RecordCard({
   );
 }
 
-const valueStyle = { ...recolor(pRegular12, AppColor.gray), marginTop: 5 };
+const valueStyle = restyle(pRegular12, { color: AppColor.gray, marginTop: 5 });
 
 const styles = StyleSheet.create({
   card: { backgroundColor: AppColor.cWhite, borderRadius: 10, padding: 16 },
@@ -109,9 +116,10 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   // Narrow columns (small phones) wrap their texts inside the column, a word too long for it
-  // included, and keep a gap to the next column.
-  columns: { flexDirection: 'row', columnGap: 8 },
-  column: { flex: 1, minWidth: 0 },
+  // included, and keep a gap to the next column. With larger text a column too narrow for
+  // its label moves onto a row of its own.
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
   gap10: { width: 10, height: 10 },
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },

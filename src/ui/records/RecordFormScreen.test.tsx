@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppShell } from '../../app/MyApp';
-import { back, createRootPage, to } from '../../core/navigation';
+import { back, to } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
+import { mountApp } from '../../testing/mountApp';
 import { useForm } from '../forms/Form';
 import { TextController } from '../forms/TextController';
 import { RecordFormScreen } from './RecordFormScreen';
@@ -19,7 +19,13 @@ function Below() {
 function Sheet() {
   const form = useForm();
   return (
-    <RecordFormScreen title="Record" testID="sheet" form={form} onSave={() => form.validate()}>
+    <RecordFormScreen
+      title="Record"
+      testID="sheet"
+      form={form}
+      onSave={() => form.validate()}
+      isSaving={() => false}
+    >
       <RequiredTextField label="Name" controller={name} name="name" testID="sheet-name" />
       <RequiredTextField
         label="Amount"
@@ -35,7 +41,7 @@ function Sheet() {
 let result: unknown;
 
 async function openSheet() {
-  render(<AppShell rootPage={createRootPage(Below, {})} />);
+  await mountApp(<Below />);
   await screen.findByText('the list');
   result = 'open';
   await act(async () => {

@@ -10,7 +10,7 @@ import { DemoFormNote } from '../DemoBanner';
 import { Form, type FieldPlace, type FormState } from '../forms/Form';
 import { verticalSpace } from '../widgets';
 import { CloseSaveRow } from './CloseSaveRow';
-import { pMedium16 } from '../textStyles';
+import { pMedium16, textSize } from '../textStyles';
 import { AppBar } from './AppBar';
 
 export interface RecordFormScreenProps {
@@ -20,6 +20,8 @@ export interface RecordFormScreenProps {
   /** The form the fields belong to (validated by Save). */
   form: FormState;
   onSave: () => void;
+  /** Whether the record is being saved (Save is disabled meanwhile). */
+  isSaving: () => boolean;
   /** The form's date picker, drawn over it while open. */
   picker?: ReactNode;
   /** Space between the last field and the Close/Save row. */
@@ -36,6 +38,7 @@ export function RecordFormScreen({
   testID,
   form,
   onSave,
+  isSaving,
   picker,
   buttonGap = 15,
 }: RecordFormScreenProps) {
@@ -82,7 +85,7 @@ export function RecordFormScreen({
             <DemoFormNote />
             {children}
             {verticalSpace(buttonGap)}
-            <CloseSaveRow onClose={() => back()} onSave={onSave} />
+            <CloseSaveRow onClose={() => back()} onSave={onSave} isSaving={isSaving} />
           </Form>
         </View>
         {picker}
@@ -139,9 +142,10 @@ function revealFirst(
 const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   content: { paddingHorizontal: 16, paddingTop: 16 },
-  row: { flexDirection: 'row', gap: 16 },
+  // Two halves side by side; with larger text, a half too narrow moves below the other.
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 10 },
   alignEnd: { alignItems: 'flex-end' },
-  half: { flex: 1 },
+  half: { flexGrow: 1, flexBasis: 0, minWidth: textSize(128) },
 });
 
 /**

@@ -13,6 +13,7 @@ import { overlays } from '../../core/overlays';
 import { Prefs } from '../../core/Prefs';
 import { onToast } from '../../core/toast';
 import { RecordModule } from '../../records/RecordModule';
+import { operationsOf } from '../../testing/recordOperations';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 
 const RowRecord = record('Row', { id: int('id'), name: text('name') });
@@ -44,16 +45,23 @@ function RowView({ item, onDelete }: RecordRowProps<Row>) {
 }
 
 function makeModule() {
-  return new RecordModule<Row, Decoded<typeof Options>>(
+  const module: RecordModule<Row, Decoded<typeof Options>> = new RecordModule<
+    Row,
+    Decoded<typeof Options>
+  >(
     {
       endpoints: { list: 'rows', options: 'rows/options', store: 's', update: 'u', destroy: 'd' },
       listCodec: listResponse('Rows', RowRecord),
       optionsCodec: Options,
-      demo: { list: page([]), options: { status: 1, data: {} } },
+      demo: { list: page([]) },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     {
+      operations: operationsOf(
+        () => module as RecordModule<Row, unknown>,
+        () => module.fill(Options.fromJson({ status: 1, data: {} })),
+      ),
       choices: [],
       setOptions: () => undefined,
       selectDefaults: () => undefined,
@@ -63,6 +71,7 @@ function makeModule() {
       body: () => ({}),
     },
   );
+  return module;
 }
 
 /** The dialogs opened over the list. */

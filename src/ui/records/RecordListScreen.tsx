@@ -28,6 +28,7 @@ import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { AppColor } from '../AppColor';
 import { CommonButton } from '../forms/CommonButton';
 import { confirmDestructive } from '../ConfirmDialog';
+import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium24, pRegular14, recolor } from '../textStyles';
@@ -126,7 +127,8 @@ function RecordListScreenView<T extends ListedRecord>({
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
-    (item: T) => void module.delete(String(item.id ?? ''), () => confirmDelete(item.name)),
+    (item: T) =>
+      void module.operations.remove(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
   // A row is drawn again only when its own record changes, not when a page is appended.
@@ -157,7 +159,6 @@ function RecordListScreenView<T extends ListedRecord>({
       label={addLabel}
       onPress={() => void module.create(Form)}
       testID={`${testID}-add`}
-      hitSlop={6}
     />
   );
   const onScroll = live
@@ -165,14 +166,14 @@ function RecordListScreenView<T extends ListedRecord>({
         // A list left behind by a forced sign-out asks for nothing more.
         if (!isAtListEnd(nativeEvent) || Prefs.getToken() === '') return;
         const page = paging.nextPage();
-        if (page !== undefined) void module.loadPage(page);
+        if (page !== undefined) void module.operations.loadPage(page);
       }
     : undefined;
   const refresh = () => {
     // A second pull while the first page is on its way asks for nothing more.
     if (paging.loading && paging.page === 1) return;
     paging.reset();
-    void module.loadPage(1);
+    void module.operations.loadPage(1);
   };
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
@@ -191,6 +192,7 @@ function RecordListScreenView<T extends ListedRecord>({
           {add}
         </View>
       )}
+      <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
       <FlatList
         testID={`${testID}-list`}
         data={paging.items}
@@ -294,7 +296,8 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingBottom: 4,
   },
-  headerTitle: { flex: 1 },
+  // May shrink below its longest word, which then breaks, so the add button stays on screen.
+  headerTitle: { flex: 1, minWidth: 0 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
   item: { marginTop: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },

@@ -1,9 +1,16 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../AppIcon';
 import { AppColor } from '../AppColor';
 
-/** A filled circle with a white icon, labelled for screen readers: add, edit and delete. */
+/** The smallest square a finger can be expected to hit. */
+export const MIN_TARGET = 44;
+
+/**
+ * A filled circle with a white icon, labelled for screen readers: add, edit and delete.
+ * A circle smaller than a fingertip keeps its size in the layout, and its tappable square
+ * reaches out around it to the smallest target.
+ */
 export function RoundIconButton({
   icon,
   color,
@@ -12,7 +19,6 @@ export function RoundIconButton({
   label,
   onPress,
   testID,
-  hitSlop,
 }: {
   icon: IconName;
   color: string;
@@ -21,25 +27,28 @@ export function RoundIconButton({
   label: string;
   onPress: () => void;
   testID: string;
-  hitSlop?: number;
 }) {
+  const reach = Math.max(0, (MIN_TARGET - 2 * radius) / 2);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       testID={testID}
-      hitSlop={hitSlop}
-      style={[
-        styles.round,
-        { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
-      ]}
+      style={[styles.centre, { padding: reach, margin: -reach }]}
     >
-      <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
+      <View
+        style={[
+          styles.centre,
+          { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
+        ]}
+      >
+        <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  round: { alignItems: 'center', justifyContent: 'center' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -12,6 +12,7 @@ import { OptionDropdown } from './OptionDropdown';
 /** A controller whose record module a form saves through. */
 interface SavesRecords extends Controller {
   readonly records: {
+    readonly saving: boolean;
     submit(
       validate: () => boolean,
       isUpdate: boolean,
@@ -40,7 +41,8 @@ export function useRecordForm<C extends SavesRecords>(
   };
   const onSave = () =>
     void controller.records.submit(() => form.validate(), isUpdate, recordId, form);
-  return { controller, pick, screen: { form, picker, onSave } };
+  const isSaving = () => controller.records.saving;
+  return { controller, pick, screen: { form, picker, onSave, isSaving } };
 }
 
 /** The label (looked up) and test id of one option dropdown of a form. */

@@ -1,10 +1,7 @@
-import path from 'node:path';
-
-import UntypedCell from './ListCellRenderer';
-
-const listDir = path.dirname(
-  require.resolve('react-native-web/dist/vendor/react-native/VirtualizedList/index.js'),
-);
+// The web list's own cell, as the patch in patches/ leaves it: the file the web bundle runs.
+const UntypedCell: unknown =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer').default;
 
 const item = { id: 7 };
 const renderItem = () => null;
@@ -66,42 +63,5 @@ describe('the web list cell', () => {
   ])('%s changed: redraws %s', (_what, redraws, changes, highlighted) => {
     const next = cellProps(changes);
     expect(cell.shouldComponentUpdate(next, stateFor(next, highlighted))).toBe(redraws);
-  });
-});
-
-// Only the config's own resolver is under test, not Expo's defaults around it.
-jest.mock('expo/metro-config', () => ({
-  getDefaultConfig: () => ({ transformer: {}, resolver: { assetExts: [], sourceExts: [] } }),
-}));
-
-describe('the bundler', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const config = require('../../../metro.config.js');
-  const libraryAnswer = { type: 'sourceFile', filePath: 'library' };
-  const resolve = (moduleName: string, origin: string, platform: string) =>
-    config.resolver.resolveRequest(
-      { originModulePath: origin, resolveRequest: () => libraryAnswer },
-      moduleName,
-      platform,
-    );
-  const ours = { type: 'sourceFile', filePath: path.join(__dirname, 'ListCellRenderer.js') };
-
-  const asked = './VirtualizedListCellRenderer';
-  const original =
-    'react-native-web/dist/vendor/react-native/VirtualizedList/VirtualizedListCellRenderer';
-  it.each([
-    ['the web list', asked, path.join(listDir, 'index.js'), 'web', ours],
-    ['the list on a phone', asked, path.join(listDir, 'index.js'), 'ios', libraryAnswer],
-    [
-      'another folder',
-      asked,
-      path.join(listDir, '..', 'FlatList', 'index.js'),
-      'web',
-      libraryAnswer,
-    ],
-    // The app's cell extends the original: asking for it by its full path must not loop.
-    ['the app', original, path.join(__dirname, 'ListCellRenderer.js'), 'web', libraryAnswer],
-  ])('serves the cell asked for by %s', (_who, moduleName, origin, platform, answer) => {
-    expect(resolve(moduleName, origin, platform)).toEqual(answer);
   });
 });

@@ -1,22 +1,4 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { AppColor } from '../ui/AppColor';
-import { tr } from './i18n';
 import { overlays } from './overlays';
-
-/** The modal progress indicator shown while a request runs. */
-export function LoadingWidget() {
-  return (
-    <View
-      style={styles.center}
-      testID="loader"
-      accessibilityRole="progressbar"
-      accessibilityLabel={tr('Loading')}
-    >
-      <ActivityIndicator size="large" color={AppColor.themeGreenColor} />
-    </View>
-  );
-}
 
 /** One operation's hold on the loader. */
 export interface LoaderHandle {
@@ -43,7 +25,7 @@ export const Loader = {
   showLoader(): LoaderHandle {
     if (shown === null || !overlays.isOpen(shown)) {
       holders.clear();
-      const opened = overlays.open(() => <LoadingWidget />, { barrierDismissible: true });
+      const opened = overlays.open(() => null, { barrierDismissible: true, kind: 'loader' });
       const id = opened.id;
       shown = id;
       // Closed by the barrier or by `back`: the holds of that loader are void.
@@ -69,7 +51,3 @@ export const Loader = {
     return shown !== null && overlays.isOpen(shown);
   },
 };
-
-const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
-});

@@ -1,24 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/i18n';
 import { listenToBackButtons } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
-import { ToolkitColor } from '../ui/AppColor';
+import { ToolkitColor } from './AppColor';
+import { FadeIn } from './FadeIn';
+import { LoadingWidget } from './LoadingWidget';
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: 300,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
-  const { barrierDismissible, placement } = overlay.options;
+  const { barrierDismissible, placement, kind } = overlay.options;
   return (
-    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+    <FadeIn>
       <Pressable
         testID="overlay-barrier"
         // Screen readers offer the barrier as a control only where a tap on it does something.
@@ -32,9 +26,9 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
         pointerEvents="box-none"
         style={[StyleSheet.absoluteFill, placement === 'bottom' ? styles.bottom : styles.center]}
       >
-        {overlay.render()}
+        {kind === 'loader' ? <LoadingWidget /> : overlay.render()}
       </View>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

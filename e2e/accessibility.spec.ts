@@ -1,0 +1,400 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { SEED } from '../server/src/testing';
+import { expect, SEED_EMAIL, signIn, test } from './fixtures';
+
+/** WCAG 2.2 at level AA, with every level below it. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'ar', name: 'Arabic' },
+] as const;
+
+type Language = (typeof LANGUAGES)[number]['code'];
+
+/** The smallest square a finger can be expected to hit, in CSS pixels. */
+const MIN_TARGET = 44;
+
+/** Everything on the page that can be tapped, typed into or chosen. */
+const CONTROLS = [
+  'a[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  '[tabindex="0"]',
+  ...['button', 'switch', 'checkbox', 'radio', 'tab', 'link', 'combobox', 'option', 'menuitem'].map(
+    (role) => `[role="${role}"]`,
+  ),
+].join(',');
+
+/** The controls on screen smaller than the smallest target, each with its size. */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, min }) =>
+      Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        // Not drawn (a closed menu, a hidden field) or kept from screen readers and pointers.
+        if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) {
+          return [];
+        }
+        if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
+        const name =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('data-testid') ??
+          element.textContent?.slice(0, 30);
+        return [`${name}: ${Math.round(box.width)}×${Math.round(box.height)}`];
+      }),
+    { selector: CONTROLS, min: MIN_TARGET },
+  );
+}
+
+/**
+ * Runs axe over the whole page as it stands and measures every control, prints the number of
+ * violations for the screen and records a failure (without stopping the walk) when there is
+ * any, or when a control is smaller than a fingertip.
+ */
+/**
+ * The calendar's own controls (react-native-paper-dates 0.24): its header's close, save, edit
+ * and month buttons are drawn by the library at 40 (Paper's icon-button size) and the save
+ * button 38 tall, and the day-typing field it keeps invisible behind the calendar carries no
+ * accessible name. The library offers no prop for either; both are left out of the checks
+ * while the calendar is open, and everything else in the page keeps them.
+ */
+const CALENDAR = {
+  exclude: '[data-testid="date-picker"] input',
+  targets: /^(Close|Previous|Next|Type in date|react-native-paper-dates-save|\S+ \d{4}): /,
+};
+
+async function audit(
+  page: Page,
+  screen: string,
+  { notice = false, calendar = false } = {},
+): Promise<void> {
+  // A notice covers the middle of the page, and the text under it cannot be measured: wait
+  // for earlier notices to go, unless the notice is what is looked at.
+  if (!notice) await expect(page.getByTestId('toast')).toHaveCount(0);
+  // Let fonts, fades and the first answers settle so colours are measured as drawn.
+  await page.waitForTimeout(400);
+  const axe = new AxeBuilder({ page }).withTags(WCAG_AA);
+  if (calendar) axe.exclude(CALENDAR.exclude);
+  const { violations } = await axe.analyze();
+  const count = violations.reduce((sum, rule) => sum + rule.nodes.length, 0);
+  console.log(`axe ${screen}: ${count} violation${count === 1 ? '' : 's'}`);
+  const found = violations.flatMap((rule) =>
+    rule.nodes.map((node) => `${rule.id} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`),
+  );
+  expect.soft(found, screen).toEqual([]);
+  const small = (await smallTargets(page)).filter(
+    (target) => !calendar || !CALENDAR.targets.test(target),
+  );
+  expect.soft(small, `${screen}: controls under ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+}
+
+function withLanguage(page: Page, code: Language) {
+  return page.addInitScript((value) => {
+    localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: value }));
+    localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: value === 'ar' }));
+  }, code);
+}
+
+/** The selected workspace, changed behind the app's back and picked up by a reload. */
+async function useWorkspace(page: Page, id: number) {
+  await page.evaluate((value) => {
+    localStorage.setItem('prefs.workSpaceId', JSON.stringify({ v: value }));
+  }, String(id));
+  await page.reload();
+  await page.getByTestId('dashboard').waitFor();
+}
+
+/** The dashboard tabs that hold a record list, with the test ids of their screens. */
+const LIST_TABS = [
+  { tab: 1, list: 'opportunities', card: 'opportunity-card', form: 'opportunity-form' },
+  { tab: 3, list: 'quotes', card: 'quote-card', form: 'quote-form' },
+  { tab: 2, list: 'orders', card: 'order-card', form: 'order-form' },
+] as const;
+
+const dateBoxOf = (prefix: string) =>
+  prefix === 'opportunity' ? 'opportunity-close-date' : `${prefix}-date`;
+
+/** Closes an open dropdown menu with a tap where its field is, now under the menu's barrier. */
+async function closeMenu(page: Page, dropdown: string) {
+  await page.getByTestId(dropdown).click({ force: true });
+  await page.waitForTimeout(300);
+}
+
+/** A dropdown of each form: the account on opportunities, the opportunity on quotes and orders. */
+const dropdownOf = (prefix: string) =>
+  prefix === 'opportunity' ? 'opportunity-account' : `${prefix}-opportunity`;
+
+/** Opens the add form of the list on screen; the add button is the list's only one. */
+async function openAddForm(page: Page, list: string) {
+  await page.getByTestId(`${list}-add`).click();
+}
+
+for (const { code, name } of LANGUAGES) {
+  test.describe(`accessibility in ${name}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await withLanguage(page, code);
+    });
+
+    test('login: empty, refused fields, a notice', async ({ page, server }) => {
+      await page.goto(server.url);
+      await page.getByTestId('login-button').waitFor();
+      await audit(page, `${code} login`);
+      await page.getByTestId('login-button').click();
+      await expect(page.getByTestId('login-email-error')).toBeVisible();
+      await audit(page, `${code} login with errors`);
+      await page.getByTestId('login-email').fill(SEED_EMAIL);
+      await page.getByTestId('login-password').fill('not-the-password1');
+      await page.getByTestId('login-button').click();
+      await expect(page.getByTestId('toast')).toBeVisible();
+      await audit(page, `${code} login with a notice`, { notice: true });
+    });
+
+    test('overview and every list: full, empty, failed', async ({ page, server }) => {
+      await signIn(page, server);
+      await expect(page.getByTestId('home-overview')).toBeVisible();
+      await audit(page, `${code} overview`);
+
+      await page.getByTestId('view-all-meetings').click();
+      await expect(page.getByTestId('meeting-card').first()).toBeVisible();
+      await audit(page, `${code} meetings`);
+      await page.getByTestId('app-bar-back').click();
+      for (const { tab, list, card } of LIST_TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(card).first()).toBeVisible();
+        await audit(page, `${code} ${list}`);
+      }
+
+      await useWorkspace(page, SEED.workspaces.empty.id);
+      await page.getByTestId('view-all-meetings').click();
+      await expect(page.getByTestId('meetings-empty')).toBeVisible();
+      await audit(page, `${code} meetings empty`);
+      await page.getByTestId('app-bar-back').click();
+      for (const { tab, list } of LIST_TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(`${list}-empty`)).toBeVisible();
+        await audit(page, `${code} ${list} empty`);
+      }
+
+      await page.route('**/api/Sales/**', (route) => route.abort('connectionfailed'));
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('view-all-meetings').click();
+      await expect(page.getByTestId('meetings-empty')).toBeVisible();
+      await audit(page, `${code} meetings failed`, { notice: true });
+      await page.getByTestId('app-bar-back').click();
+      for (const { tab, list } of LIST_TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(`${list}-empty`)).toBeVisible();
+        await audit(page, `${code} ${list} failed`, { notice: true });
+      }
+    });
+
+    test('the meeting form: empty, with errors, a dropdown and the date picker open', async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await page.getByTestId('view-all-meetings').click();
+      await openAddForm(page, 'meetings');
+      await expect(page.getByTestId('meeting-form')).toBeVisible();
+      await audit(page, `${code} meeting form`);
+      await page.getByTestId('form-save').click();
+      await expect(page.getByTestId('meeting-name-error')).toBeVisible();
+      await audit(page, `${code} meeting form with errors`);
+      await page.getByTestId('meeting-status').click();
+      await audit(page, `${code} meeting form, status open`);
+      await closeMenu(page, 'meeting-status');
+      await page.getByTestId('meeting-start-date').click();
+      await expect(page.getByTestId('date-picker')).toBeVisible();
+      await audit(page, `${code} meeting form, date picker open`, { calendar: true });
+    });
+
+    for (const { tab, list, form } of LIST_TABS) {
+      test(`the ${list} form: empty, with errors, a dropdown and the date picker open`, async ({
+        page,
+        server,
+      }) => {
+        await signIn(page, server);
+        await page.getByTestId(`tab-${tab}`).click();
+        await openAddForm(page, list);
+        await expect(page.getByTestId(form)).toBeVisible();
+        await audit(page, `${code} ${list} form`);
+        await page.getByTestId('form-save').click();
+        await page.waitForTimeout(300);
+        await audit(page, `${code} ${list} form with errors`);
+        const prefix = form.replace('-form', '');
+        const dropdown = dropdownOf(prefix);
+        await page.getByTestId(dropdown).click();
+        await audit(page, `${code} ${list} form, dropdown open`);
+        await closeMenu(page, dropdown);
+        await page.getByTestId(dateBoxOf(prefix)).click();
+        await expect(page.getByTestId('date-picker')).toBeVisible();
+        await audit(page, `${code} ${list} form, date picker open`, { calendar: true });
+      });
+    }
+
+    test('an opportunity whose account is no longer offered', async ({ page, server }) => {
+      // The option lists come without the accounts, as after the account was removed.
+      await page.route('**/RequestData*', async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as { data?: Record<string, unknown> };
+        if (body.data) body.data.accounts = [];
+        await route.fulfill({ response, json: body });
+      });
+      await signIn(page, server);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('opportunity-card-edit').first().click();
+      await expect(page.getByTestId('opportunity-form')).toBeVisible();
+      await expect(page.getByTestId('opportunity-account')).toContainText(/\(|\)/);
+      await audit(page, `${code} opportunity form, account no longer offered`);
+    });
+
+    test('settings, workspaces, password, profile and the delete dialog', async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await page.getByTestId('tab-4').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+      await audit(page, `${code} settings`);
+
+      await page.getByTestId('settings-workspace').click();
+      await expect(page.getByTestId('workspace-screen')).toBeVisible();
+      await audit(page, `${code} workspace picker`);
+      await page.getByTestId('settings-back').click();
+
+      await page.getByTestId('settings-change-password').click();
+      await expect(page.getByTestId('change-password-screen')).toBeVisible();
+      await audit(page, `${code} change password`);
+      await page.getByTestId('change-password-save').click();
+      await page.waitForTimeout(300);
+      await audit(page, `${code} change password with errors`);
+      await page.getByTestId('new-password').fill('n3w-secret ');
+      await page.getByTestId('confirm-password').fill('n3w-secret ');
+      await page.getByTestId('change-password-save').click();
+      await expect(page.getByTestId('new-password-error')).toBeVisible();
+      await audit(page, `${code} change password, a space at the end`);
+      await page.getByTestId('settings-back').click();
+
+      await page.getByTestId('settings-edit-profile').click();
+      await expect(page.getByTestId('profile-name')).toBeVisible();
+      await audit(page, `${code} edit profile`);
+      await page.getByTestId('profile-camera').click();
+      await expect(page.getByTestId('picture-source-sheet')).toBeVisible();
+      await audit(page, `${code} edit profile, picture sheet`);
+      await page.getByTestId('overlay-barrier').click();
+      await page.getByTestId('settings-back').click();
+
+      await page.getByTestId('settings-delete-account').click();
+      await expect(page.getByTestId('delete-account-dialog')).toBeVisible();
+      await audit(page, `${code} delete dialog`);
+    });
+  });
+}
+
+/**
+ * Texts on screen drawn past their own box or over another text. Texts cut on purpose with an
+ * ellipsis are left out: they end in "…" and keep their whole text for screen readers.
+ */
+function crowdedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).filter(
+      (text) =>
+        text.tagName !== 'INPUT' &&
+        text.tagName !== 'TEXTAREA' &&
+        !text.querySelector('[dir="auto"]') &&
+        (text.textContent ?? '').trim() !== '' &&
+        !text.closest('[aria-hidden="true"]') &&
+        text.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    const found: string[] = [];
+    const name = (text: HTMLElement) => (text.textContent ?? '').trim().slice(0, 24);
+    const boxes = texts.map((text) => {
+      const style = getComputedStyle(text);
+      const cut = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (
+        !cut &&
+        (text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1)
+      ) {
+        found.push(`"${name(text)}" overflows its box`);
+      }
+      const box = text.getBoundingClientRect();
+      const frame = text.parentElement?.getBoundingClientRect();
+      if (frame && (box.left < frame.left - 1 || box.right > frame.right + 1)) {
+        found.push(`"${name(text)}" sticks out of its frame`);
+      }
+      return box;
+    });
+    for (let i = 0; i < boxes.length; i++) {
+      for (let j = i + 1; j < boxes.length; j++) {
+        const [a, b] = [boxes[i], boxes[j]];
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across > 1 && down > 1 && !texts[i].contains(texts[j])) {
+          found.push(`"${name(texts[i])}" overlaps "${name(texts[j])}"`);
+        }
+      }
+    }
+    return found;
+  });
+}
+
+const SHOTS = process.env.SHOTS_DIR ?? '/tmp/a11y';
+
+for (const { code, name } of LANGUAGES) {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`text at 200 % in ${name} at ${viewport.width}: nothing cut or overlapping`, async ({
+      page,
+      server,
+    }) => {
+      await withLanguage(page, code);
+      // The reader's text size, as a larger root font size.
+      await page.addInitScript(() => {
+        document.addEventListener('DOMContentLoaded', () => {
+          document.documentElement.style.fontSize = '200%';
+        });
+      });
+      await page.setViewportSize(viewport);
+      const look = async (screen: string) => {
+        await expect(page.getByTestId('toast')).toHaveCount(0);
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS}/text200-${code}-${viewport.width}-${screen}.png` });
+        expect.soft(await crowdedTexts(page), `${screen} at 200 %`).toEqual([]);
+      };
+
+      await page.goto(server.url);
+      await page.getByTestId('login-button').waitFor();
+      await look('login');
+      await signIn(page, server);
+      await look('overview');
+      await page.getByTestId('view-all-meetings').click();
+      await expect(page.getByTestId('meeting-card').first()).toBeVisible();
+      await look('meetings');
+      await page.getByTestId('meetings-add').click();
+      await expect(page.getByTestId('meeting-form')).toBeVisible();
+      await look('meeting-form');
+      await page.getByTestId('form-close').click();
+      await page.getByTestId('app-bar-back').click();
+      for (const { tab, list, card } of LIST_TABS) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await expect(page.getByTestId(card).first()).toBeVisible();
+        await look(list);
+      }
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('quotes-add').click();
+      await expect(page.getByTestId('quote-form')).toBeVisible();
+      await look('quote-form');
+      await page.getByTestId('form-close').click();
+      await page.getByTestId('tab-4').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible();
+      await look('settings');
+    });
+  }
+}

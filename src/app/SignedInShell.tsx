@@ -1,0 +1,109 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { locale } from '../core/i18n';
+import {
+  attachStack,
+  onStackChange,
+  renderPage,
+  stackRoot,
+  type StackDriver,
+} from '../core/navigation';
+import { ChangePasswordScreen } from '../features/auth/ChangePasswordScreen';
+import { EditProfileScreen } from '../features/auth/EditProfileScreen';
+import { DashboardScreen } from '../features/dashboard/DashboardScreen';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { MeetingsScreen } from '../features/meetings/MeetingsScreen';
+import { OpportunitiesScreen } from '../features/opportunities/OpportunitiesScreen';
+import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
+import { SalesOrder } from '../features/salesOrders/SalesOrder';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { paperSettings } from '../ui/AppIcon';
+import { DemoFrame } from '../ui/DemoBanner';
+import { OverlayHost } from '../ui/OverlayHost';
+import { FontFamily } from '../ui/textStyles';
+import type { SignedInRoutes } from './routes';
+import { buildTheme } from './theme';
+
+/** The signed-in screens by route name. */
+export const signedInRoutes: SignedInRoutes = {
+  dashboard: DashboardScreen,
+  meetings: MeetingsScreen,
+  changePassword: ChangePasswordScreen,
+  editProfile: EditProfileScreen,
+  overview: HomeScreen,
+  opportunities: OpportunitiesScreen,
+  salesOrders: SalesOrder,
+  quotes: QuoteListScreen,
+  settings: SettingsScreen,
+};
+
+type StackParams = { Page: { pageId: string } };
+
+const Stack = createNativeStackNavigator<StackParams>();
+const navigationRef = createNavigationContainerRef<StackParams>();
+
+function pageIdOf(route: { params?: object } | undefined): string | undefined {
+  return (route?.params as { pageId?: string } | undefined)?.pageId;
+}
+
+function pageIdsIn(state: NavigationState | undefined): Set<string> {
+  const ids = new Set<string>();
+  for (const route of state?.routes ?? []) {
+    const pageId = pageIdOf(route);
+    if (pageId) ids.add(pageId);
+  }
+  return ids;
+}
+
+/** The navigation verbs' hold on React Navigation's stack. */
+const stackDriver: StackDriver = {
+  isReady: () => navigationRef.isReady(),
+  push: (pageId) => navigationRef.dispatch(StackActions.push('Page', { pageId })),
+  pop: () => navigationRef.dispatch(StackActions.pop()),
+  canGoBack: () => navigationRef.canGoBack(),
+  topPageId: () => {
+    const state = navigationRef.getRootState();
+    return pageIdOf(state?.routes[state.index]);
+  },
+};
+
+/**
+ * A page is drawn again when the language changes, so texts of plain components follow too. In
+ * demo mode it says so above its screen.
+ */
+const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {
+  void locale.languageCode;
+  return <DemoFrame>{renderPage(route.params.pageId)}</DemoFrame>;
+});
+
+/** The signed-in screen stack with the overlays above it, under the app's theme. */
+export const SignedInShell = observer(function SignedInShell() {
+  const [rootPage] = useState(() => stackRoot.pageId ?? '');
+  // On a phone the default family follows the language; on the web it is the same pair.
+  const defaultFamily = FontFamily.outfit;
+  const theme = useMemo(() => buildTheme(defaultFamily), [defaultFamily]);
+  useEffect(() => attachStack(stackDriver), []);
+  return (
+    <PaperProvider theme={theme} settings={paperSettings}>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={(state) => onStackChange(pageIdsIn(state))}
+        documentTitle={{ formatter: () => 'Sales App' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </PaperProvider>
+  );
+});

@@ -1,0 +1,56 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+type Listener = (message: string) => void;
+
+const listeners = new Set<Listener>();
+
+/** How long a notice stays: the short duration of a phone's toast. */
+export const TOAST_DURATION_MS = 2000;
+
+export interface Notice {
+  readonly id: number;
+  readonly message: string;
+}
+
+/** The notices on screen, oldest first; the notice host draws them. */
+class Notices {
+  items: readonly Notice[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable<Notices, 'remove'>(this, {
+      items: observableRef,
+      show: action,
+      remove: action,
+    });
+  }
+
+  show(message: string): void {
+    const notice = { id: this.nextId++, message };
+    this.items = [...this.items, notice];
+    setTimeout(() => this.remove(notice.id), TOAST_DURATION_MS);
+  }
+
+  private remove(id: number): void {
+    this.items = this.items.filter((notice) => notice.id !== id);
+  }
+}
+
+export const notices = new Notices();
+
+/** Shows a short notice in the middle of the screen and returns at once. */
+export function commonToast(message: string): void {
+  for (const listener of listeners) listener(message);
+  notices.show(message);
+  if (Platform.OS !== 'web') {
+    // The web build announces through the host's live region instead.
+    AccessibilityInfo.announceForAccessibility(message);
+  }
+}
+
+/** Lets tests see every notice. Returns the function that stops listening. */
+export function onToast(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
