@@ -162,6 +162,11 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('view-all-meetings').click();
       await expect(page.getByTestId('meeting-card').first()).toBeVisible();
       await audit(page, `${code} meetings`);
+      await page.getByTestId('meeting-card').first().getByLabel('Delete').click();
+      await expect(page.getByTestId('delete-confirm')).toBeVisible();
+      await audit(page, `${code} meetings, the delete question`);
+      await page.getByTestId('delete-confirm-cancel').click();
+      await expect(page.getByTestId('delete-confirm')).toHaveCount(0);
       await page.getByTestId('app-bar-back').click();
       for (const { tab, list, card } of LIST_TABS) {
         await page.getByTestId(`tab-${tab}`).click();
@@ -205,6 +210,12 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('form-save').click();
       await expect(page.getByTestId('meeting-name-error')).toBeVisible();
       await audit(page, `${code} meeting form with errors`);
+      await page.getByTestId('meeting-name').fill('Kickoff');
+      await page.getByTestId('form-close').click();
+      await expect(page.getByTestId('leave-confirm')).toBeVisible();
+      await audit(page, `${code} meeting form, the leave question`);
+      await page.getByTestId('leave-confirm-cancel').click();
+      await expect(page.getByTestId('leave-confirm')).toHaveCount(0);
       await page.getByTestId('meeting-status').click();
       await audit(page, `${code} meeting form, status open`);
       await closeMenu(page, 'meeting-status');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
-import { demoSignIn, expect, signIn, test } from './fixtures';
+import { demoSignIn, expect, settle, signIn, test } from './fixtures';
 
 /*
  * What a salesperson meets every day: a delete that asks first, lists that retry and keep their
@@ -19,7 +19,7 @@ const SIZES = [
 async function shot(page: Page, name: string) {
   if (!SHOTS) return;
   // Notices fade first.
-  await page.waitForTimeout(2500);
+  await settle(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
