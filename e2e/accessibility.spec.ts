@@ -65,7 +65,9 @@ function smallTargets(page: Page): Promise<string[]> {
  */
 const CALENDAR = {
   exclude: '[data-testid="date-picker"] input',
-  targets: /^(Close|Previous|Next|Type in date|react-native-paper-dates-save|\S+ \d{4}): /,
+  // Its English names, and the Arabic ones it is given when Arabic is chosen.
+  targets:
+    /^(Close|Previous|Next|Type in date|أغلق|السابق|التالي|اكتب التاريخ|react-native-paper-dates-save|\S+ \d{4}): /,
 };
 
 async function audit(
@@ -162,7 +164,7 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('view-all-meetings').click();
       await expect(page.getByTestId('meeting-card').first()).toBeVisible();
       await audit(page, `${code} meetings`);
-      await page.getByTestId('meeting-card').first().getByLabel('Delete').click();
+      await page.getByTestId('meeting-card').first().getByTestId('meeting-card-delete').click();
       await expect(page.getByTestId('delete-confirm')).toBeVisible();
       await audit(page, `${code} meetings, the delete question`);
       await page.getByTestId('delete-confirm-cancel').click();

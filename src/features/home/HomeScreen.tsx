@@ -195,7 +195,11 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-const workspaceStyle = recolor(pRegular12, AppColor.cDarkGreyFont);
+// The palette's grey, darkened until it reads on the page.
+const workspaceStyle = recolor(
+  pRegular12,
+  readableOn(AppColor.cDarkGreyFont, AppColor.appBackgroundColor),
+);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
