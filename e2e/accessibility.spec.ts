@@ -65,7 +65,9 @@ function smallTargets(page: Page): Promise<string[]> {
  */
 const CALENDAR = {
   exclude: '[data-testid="date-picker"] input',
-  targets: /^(Close|Previous|Next|Type in date|react-native-paper-dates-save|\S+ \d{4}): /,
+  // Its English names, and the Arabic ones it is given when Arabic is chosen.
+  targets:
+    /^(Close|Previous|Next|Type in date|أغلق|السابق|التالي|اكتب التاريخ|react-native-paper-dates-save|\S+ \d{4}): /,
 };
 
 async function audit(
@@ -162,6 +164,11 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('view-all-meetings').click();
       await expect(page.getByTestId('meeting-card').first()).toBeVisible();
       await audit(page, `${code} meetings`);
+      await page.getByTestId('meeting-card').first().getByTestId('meeting-card-delete').click();
+      await expect(page.getByTestId('delete-confirm')).toBeVisible();
+      await audit(page, `${code} meetings, the delete question`);
+      await page.getByTestId('delete-confirm-cancel').click();
+      await expect(page.getByTestId('delete-confirm')).toHaveCount(0);
       await page.getByTestId('app-bar-back').click();
       for (const { tab, list, card } of LIST_TABS) {
         await page.getByTestId(`tab-${tab}`).click();
@@ -205,6 +212,12 @@ for (const { code, name } of LANGUAGES) {
       await page.getByTestId('form-save').click();
       await expect(page.getByTestId('meeting-name-error')).toBeVisible();
       await audit(page, `${code} meeting form with errors`);
+      await page.getByTestId('meeting-name').fill('Kickoff');
+      await page.getByTestId('form-close').click();
+      await expect(page.getByTestId('leave-confirm')).toBeVisible();
+      await audit(page, `${code} meeting form, the leave question`);
+      await page.getByTestId('leave-confirm-cancel').click();
+      await expect(page.getByTestId('leave-confirm')).toHaveCount(0);
       await page.getByTestId('meeting-status').click();
       await audit(page, `${code} meeting form, status open`);
       await closeMenu(page, 'meeting-status');

@@ -317,6 +317,10 @@ export class FaultBench {
     }
     trace('reach');
     await op.reach(page);
+    // A notice that getting there showed (a confirmed workspace change) is not the action's.
+    await page.evaluate(() => {
+      (window as unknown as { __notices: string[] }).__notices.length = 0;
+    });
     trace('act');
     this.errors = [];
     this.sent = [];

@@ -94,7 +94,14 @@ function recordRows(kind: RecordKind): Operation[] {
   /** The cards the delete row found before its tap, by page (a row runs on several). */
   const listed = new WeakMap<Page, number>();
   const toOverview = { go: (page: Page) => dismissAndTap(page, kind.exit), screen: 'home-screen' };
-  const toList = { go: (page: Page) => dismissAndTap(page, 'form-close'), screen: kind.screen };
+  const toList = {
+    async go(page: Page) {
+      // The form holds what `reach` typed: leaving it is confirmed.
+      await dismissAndTap(page, 'form-close');
+      await page.getByTestId('leave-confirm-confirm').click();
+    },
+    screen: kind.screen,
+  };
   const save = (page: Page, taps: 1 | 2) => tap(byId(page, 'form-save'), taps);
   /** A save is seen in the closed form and the listed name, and in its notice unless quiet. */
   const saved = (notice: string | undefined, name: string) => async (page: Page) => {
@@ -189,7 +196,10 @@ function recordRows(kind: RecordKind): Operation[] {
         await fresh(page);
         listed.set(page, await cards(page).count());
       },
-      act: (page, taps) => tap(cards(page).first().getByLabel('Delete'), taps),
+      async act(page, taps) {
+        await tap(cards(page).first().getByLabel('Delete'), taps);
+        await tap(page.getByTestId('delete-confirm-confirm'), taps);
+      },
       request: { method: 'POST', path: path(kind.paths.destroy, '/\\d+') },
       async succeeded(page) {
         await expect(page.getByText(kind.notices.deleted)).toBeVisible();

@@ -116,13 +116,14 @@ test('the Arabic date picker runs right to left', async ({ page, server }) => {
   await untilStill(page);
   await page.screenshot({ path: '/tmp/first-use-date-picker-rtl.png' });
 
-  // Sunday, the week's first day, at the right edge: Monday right of Friday.
-  const monday = await box(picker.getByText('M', { exact: true }).first());
-  const friday = await box(picker.getByText('F', { exact: true }).first());
+  // Sunday, the week's first day, at the right edge: Monday (ن) right of Friday (ج), the
+  // day names in Arabic.
+  const monday = await box(picker.getByText('ن', { exact: true }).first());
+  const friday = await box(picker.getByText('ج', { exact: true }).first());
   expect(monday.x).toBeGreaterThan(friday.x);
   // Close at the right, Save at the left.
-  const close = await box(picker.getByLabel('Close'));
-  const save = await box(picker.getByText('Save', { exact: true }));
+  const close = await box(picker.getByLabel('أغلق'));
+  const save = await box(picker.getByText('حفظ', { exact: true }));
   expect(close.x).toBeGreaterThan(save.x);
 });
 

@@ -1,4 +1,4 @@
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
 import { startTestServer } from '../server/src/testing';
@@ -90,6 +90,12 @@ export function recordApiRequests(page: Page): string[] {
     if (request.url().includes('/api/')) urls.push(request.url());
   });
   return urls;
+}
+
+/** Taps a card's Delete and answers the question that follows with Delete. */
+export async function deleteCard(card: Locator): Promise<void> {
+  await card.getByLabel('Delete').click();
+  await card.page().getByTestId('delete-confirm-confirm').click();
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  deleteCard,
   demoSignIn,
   expect,
   recordApiRequests,
@@ -87,7 +88,7 @@ test.describe('meetings against the server', () => {
     page.on('request', (r) => {
       if (r.url().includes('meeetings?')) reloads += 1;
     });
-    await cards(page).first().getByLabel('Delete').click();
+    await deleteCard(cards(page).first());
     await expect(page.getByText('The meeting was deleted successfully.')).toBeVisible();
     await expect(cards(page)).toHaveCount(9);
     await expect(page.getByText('Warehouse walk-through (moved)')).toHaveCount(0);
@@ -140,7 +141,9 @@ test.describe('meetings in demo mode', () => {
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(page.getByText('Create New Meetings')).toBeVisible();
 
+    // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();
+    await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Meetings')).toBeVisible();
     // The refusal of the save has gone, so the one below is the delete's.
     await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  deleteCard,
   demoSignIn,
   expect,
   recordApiRequests,
@@ -95,7 +96,7 @@ test.describe('opportunities against the server', () => {
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await expect(cards(page)).toHaveCount(10);
     await expect(cards(page).first()).toContainText('Harbour cranes');
-    await expect(cards(page).first()).toContainText('$4,800,5');
+    await expect(cards(page).first()).toContainText('$4,800.50');
 
     // Edit: prefilled under the same title; the picker starts at the close date.
     await cards(page).first().getByLabel('Edit').click();
@@ -115,14 +116,14 @@ test.describe('opportunities against the server', () => {
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     await expect(page.getByText('The opportunity was updated successfully.')).toHaveCount(0);
     await expect(cards(page).first()).toContainText('Harbour cranes (two)');
-    await expect(cards(page).first()).toContainText('$4,800,5');
+    await expect(cards(page).first()).toContainText('$4,800.50');
 
     // Delete: the card goes, nothing is reloaded.
     let reloads = 0;
     page.on('request', (r) => {
       if (r.url().includes('/opportunities?')) reloads += 1;
     });
-    await cards(page).first().getByLabel('Delete').click();
+    await deleteCard(cards(page).first());
     await expect(page.getByText('The opportunity was deleted successfully.')).toBeVisible();
     await expect(cards(page)).toHaveCount(9);
     await expect(page.getByText('Harbour cranes (two)')).toHaveCount(0);
@@ -185,7 +186,9 @@ test.describe('opportunities in demo mode', () => {
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
     await expect(page.getByText('Create New Opportunities')).toBeVisible();
 
+    // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();
+    await page.getByTestId('leave-confirm-confirm').click();
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
     // The refusal of the save has gone, so the one below is the delete's.
     await expect(page.getByText(DEMO_NOTICE)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  deleteCard,
   demoSignIn,
   expect,
   recordApiRequests,
@@ -152,7 +153,9 @@ export async function demoRound(
   await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
   await expect(page.getByText(tab.formTitle)).toBeVisible();
 
+  // The form was changed: leaving it is confirmed.
   await page.getByTestId('form-close').click();
+  await page.getByTestId('leave-confirm-confirm').click();
   await expect(page.getByText(tab.title)).toBeVisible();
   await settle(page);
   await cards.first().getByLabel('Delete').click();
@@ -206,7 +209,7 @@ export async function deleteFirst(
   page.on('request', (r) => {
     if (r.url().includes(`/${listPath}?`)) reloads += 1;
   });
-  await cards.first().getByLabel('Delete').click();
+  await deleteCard(cards.first());
   await expect(page.getByText(message)).toBeVisible();
   await expect(cards).toHaveCount(before - 1);
   await expect(page.getByText(name)).toHaveCount(0);

@@ -246,6 +246,7 @@ test.describe('settings against the server', () => {
       await page.getByLabel('Add meeting').click();
       await page.getByTestId('meeting-name').fill('Left half typed');
       await page.getByTestId('form-close').click();
+      await page.getByTestId('leave-confirm-confirm').click();
       await page.getByTestId('app-bar-back').click();
       await page.getByTestId('dashboard').waitFor();
 

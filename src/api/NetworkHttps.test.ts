@@ -11,7 +11,12 @@ import { onToast } from '../core/toast';
 import { resetApiUrlForTests } from './API';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
 import { LogoutRepository } from './LogoutRepository';
-import { NetworkHttps, OfflineError, setRequestTimeoutForTests } from './NetworkHttps';
+import {
+  FieldsRefused,
+  NetworkHttps,
+  OfflineError,
+  setRequestTimeoutForTests,
+} from './NetworkHttps';
 
 // jest-expo puts Expo's native fetch on the global, and its native half does not exist under
 // jest. Expo keeps the runtime's own fetch (Node's) aside as `originalfetch`.
@@ -326,6 +331,32 @@ describe('postRequest: what a caller and the user get', () => {
           : new RegExp(`^No Internet connection\\.---->${detail?.source.slice(1) ?? ''}`),
     );
     expect(Loader.isShown).toBe(true);
+  });
+});
+
+describe('a refusal that names fields by their keys', () => {
+  const refusal = json(422, {
+    status: 0,
+    message: 'The quote_number must be a whole number.',
+    errors: { quote_number: ['The quote_number must be a whole number.'], other: ['x'] },
+  });
+  const labels = { quote_number: 'Quote Number', name: 'Name' };
+
+  it('says the label, not the key, once, and hands the caller the fields it named', async () => {
+    script = () => refusal;
+    const sent = NetworkHttps.postRequest('quote/create', { quote_number: '12a' }, labels);
+    await expect(sent).rejects.toBeInstanceOf(FieldsRefused);
+    await expect(sent).rejects.toMatchObject({
+      fields: { quote_number: 'The Quote Number must be a whole number.' },
+    });
+    expect(notices).toEqual(['The Quote Number must be a whole number.']);
+  });
+
+  it('stays as the server wrote it for a request without labels', async () => {
+    script = () => refusal;
+    const sent = NetworkHttps.postRequest('quote/create', { quote_number: '12a' });
+    await expect(sent).rejects.not.toBeInstanceOf(FieldsRefused);
+    expect(notices).toEqual(['The quote_number must be a whole number.']);
   });
 });
 

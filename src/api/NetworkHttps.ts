@@ -43,6 +43,7 @@ class ExchangeFailure extends Error {
   constructor(
     readonly description: string,
     readonly notice: string | null,
+    readonly fields: Readonly<Record<string, string>> = {},
     /** No connection could be made: the device is offline or the server unreachable. */
     readonly offline = false,
   ) {
@@ -109,7 +110,7 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
     body = await response.arrayBuffer();
   } catch (error) {
     if (timedOut) throw new ExchangeFailure(`no answer within ${timeoutMs} ms`, tr(NO_ANSWER));
-    throw new ExchangeFailure(String(error), tr(NO_CONNECTION), true);
+    throw new ExchangeFailure(String(error), tr(NO_CONNECTION), {}, true);
   } finally {
     clearTimeout(timer);
   }
@@ -139,9 +140,11 @@ function decodeJson(text: string): unknown {
  * A refused request. The user reads the server's message when it sent one, otherwise a plain
  * one of ours with the status; nothing when `notify` is false.
  */
-function refusal(answer: Answer, notify: boolean): ExchangeFailure {
+function refusal(answer: Answer, notify: boolean, labels: FieldLabels): ExchangeFailure {
   const body = parseJson(answer.text);
-  const message = body === NOT_JSON ? '' : answerMessage(body);
+  const fields = body === NOT_JSON ? {} : refusedFields(body, labels);
+  const named = Object.values(fields)[0];
+  const message = named ?? (body === NOT_JSON ? '' : answerMessage(body));
   if (message !== '') log('', message);
   // The description ends up in the log, so it is built from the redacted body.
   const description =
@@ -149,7 +152,41 @@ function refusal(answer: Answer, notify: boolean): ExchangeFailure {
       ? `Exception: ${JSON.stringify(redact(body))}`
       : `Exception: An error occurred, status code: ${answer.status}`;
   const notice = message || tr(NOT_COMPLETED).replace('{status}', String(answer.status));
-  return new ExchangeFailure(description, notify ? notice : null);
+  return new ExchangeFailure(description, notify ? notice : null, fields);
+}
+
+/** The labels (looked up) of the body keys a form sends, by key. */
+export type FieldLabels = Readonly<Record<string, string>>;
+
+/**
+ * The refusal's messages for the body keys that have a label, by key, each naming the field
+ * by its label instead of its key ("The quote_number must …" reads "The Quote Number must …").
+ */
+function refusedFields(body: unknown, labels: FieldLabels): Record<string, string> {
+  const errors =
+    typeof body === 'object' && body !== null ? (body as { errors?: unknown }).errors : undefined;
+  const fields: Record<string, string> = {};
+  if (typeof errors !== 'object' || errors === null) return fields;
+  for (const [key, messages] of Object.entries(errors)) {
+    const first: unknown = Array.isArray(messages) ? messages[0] : messages;
+    if (!Object.prototype.hasOwnProperty.call(labels, key) || typeof first !== 'string') continue;
+    fields[key] = first.split(key).join(labels[key]);
+  }
+  return fields;
+}
+
+/**
+ * A refusal that named fields the request's form holds: the caller marks them. The user has
+ * already been told, once.
+ */
+export class FieldsRefused extends ReportedError {
+  constructor(
+    message: string,
+    readonly fields: Readonly<Record<string, string>>,
+  ) {
+    super(message);
+    this.name = 'FieldsRefused';
+  }
 }
 
 function requestHeaders(contentType: string): Record<string, string> {
@@ -196,6 +233,9 @@ function reportFailure(
   log('err->', error.description);
   if (error.offline && quietOffline) throw new OfflineError(message(error.description));
   if (error.notice !== null) commonToast(error.notice);
+  if (Object.keys(error.fields).length > 0) {
+    throw new FieldsRefused(message(error.description), error.fields);
+  }
   throw new ReportedError(message(error.description));
 }
 
@@ -203,6 +243,7 @@ async function send(
   method: 'GET' | 'POST',
   path: string,
   body?: JsonObject,
+  labels: FieldLabels = {},
   options: GetOptions = {},
 ): Promise<unknown> {
   const url = API.apiUrl + path;
@@ -219,7 +260,7 @@ async function send(
     if (method === 'POST') log('response c===> ', String(accepted));
     if (accepted) return decodeJson(answer.text);
     const notify = answer.status !== 401 || sentIn === null || (await expireSession(sentIn));
-    throw refusal(answer, notify);
+    throw refusal(answer, notify, labels);
   } catch (error) {
     return reportFailure(
       error,
@@ -236,10 +277,14 @@ async function send(
  */
 export const NetworkHttps = {
   getRequest(path: string, options?: GetOptions): Promise<unknown> {
-    return send('GET', path, undefined, options);
+    return send('GET', path, undefined, {}, options);
   },
 
-  postRequest(path: string, body: JsonObject): Promise<unknown> {
-    return send('POST', path, body);
+  /**
+   * `labels` names the body's fields for the user: a refusal that names one of these keys says
+   * its label instead, and rejects with `FieldsRefused`.
+   */
+  postRequest(path: string, body: JsonObject, labels?: FieldLabels): Promise<unknown> {
+    return send('POST', path, body, labels);
   },
 };

@@ -1,4 +1,5 @@
 import { tr } from '../core/i18n';
+import { serverWord } from '../core/serverWords';
 import { commonToast } from '../core/toast';
 
 /** What a successful answer whose values the app cannot use says. */
@@ -42,8 +43,8 @@ export function showFailure(answer: unknown): void {
   commonToast(failureMessage(answer));
 }
 
-/** Shows the answer's message as a notice, when it has one. */
+/** Shows the answer's message as a notice, when it has one, in the user's language if known. */
 export function showAnswerMessage(answer: unknown): void {
   const message = answerMessage(answer);
-  if (message !== '') commonToast(message);
+  if (message !== '') commonToast(serverWord(message));
 }

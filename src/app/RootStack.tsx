@@ -3,13 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { locale } from '../core/i18n';
 import { renderPage, stackRoot } from '../core/navigation';
+import { DemoFrame } from '../ui/DemoBanner';
 import { OverlayHost } from '../ui/OverlayHost';
 import { signedInShell } from './routes';
 
-/** A page is drawn again when the language changes, so texts of plain components follow too. */
+/**
+ * A page is drawn again when the language changes, so texts of plain components follow too. In
+ * demo mode it says so above its screen.
+ */
 const StartPage = observer(function StartPage({ pageId }: { pageId: string }) {
   void locale.languageCode;
-  return <View style={styles.page}>{renderPage(pageId)}</View>;
+  return (
+    <View style={styles.page}>
+      <DemoFrame>{renderPage(pageId)}</DemoFrame>
+    </View>
+  );
 });
 
 /**

@@ -27,6 +27,7 @@ import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
 import { SalesOrder } from '../features/salesOrders/SalesOrder';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { paperSettings } from '../ui/AppIcon';
+import { DemoFrame } from '../ui/DemoBanner';
 import { OverlayHost } from '../ui/OverlayHost';
 import { FontFamily } from '../ui/textStyles';
 import type { SignedInRoutes } from './routes';
@@ -75,10 +76,13 @@ const stackDriver: StackDriver = {
   },
 };
 
-/** A page is drawn again when the language changes, so texts of plain components follow too. */
+/**
+ * A page is drawn again when the language changes, so texts of plain components follow too. In
+ * demo mode it says so above its screen.
+ */
 const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {
   void locale.languageCode;
-  return <>{renderPage(route.params.pageId)}</>;
+  return <DemoFrame>{renderPage(route.params.pageId)}</DemoFrame>;
 });
 
 /** The signed-in screen stack with the overlays above it, under the app's theme. */

@@ -86,6 +86,8 @@ interface PageEntry {
   readonly render: () => ReactNode;
   readonly settle: (value: unknown) => void;
   result?: unknown;
+  /** Asked before `back` closes the screen; it stays unless this resolves true. */
+  leaveGuard?: () => Promise<boolean>;
 }
 
 /** The screens currently on the stack (and the one about to be), by page id. */
@@ -218,7 +220,33 @@ export function back(value?: unknown): void {
   }
   const stack = ready();
   if (!stack?.canGoBack()) return;
-  popWith(stack.topPageId(), value, stack);
+  const pageId = stack.topPageId();
+  const entry = pageId ? pages.get(pageId) : undefined;
+  if (entry?.leaveGuard) {
+    const asked = entry.leaveGuard;
+    void asked().then((leave) => {
+      // Still the same screen on top, and still asking the same way: it goes.
+      const now = ready();
+      if (leave && now && now.topPageId() === pageId && entry.leaveGuard === asked) {
+        popWith(pageId, value, now);
+      }
+    });
+    return;
+  }
+  popWith(pageId, value, stack);
+}
+
+/**
+ * Makes `back` ask before it closes that screen (a form holding changes); the returned function
+ * stops asking. A screen closed by its own save (`closeScreen`) or by a new stack is not asked.
+ */
+export function guardLeaving(pageId: string | undefined, guard: () => Promise<boolean>) {
+  const entry = pageId ? pages.get(pageId) : undefined;
+  if (!entry) return () => undefined;
+  entry.leaveGuard = guard;
+  return () => {
+    if (entry.leaveGuard === guard) entry.leaveGuard = undefined;
+  };
 }
 
 /** Whether `back` would close something (an overlay or a screen above the first). */

@@ -71,6 +71,7 @@ export class PagedList<T extends { id?: number }> {
       answered: observable,
       pending: observable,
       loading: computed,
+      loadingMore: computed,
       reset: action,
       restart: action,
       replace: action,
@@ -85,6 +86,11 @@ export class PagedList<T extends { id?: number }> {
   /** A page request is on its way; the end-of-list trigger waits for it. */
   get loading(): boolean {
     return this.pending > 0;
+  }
+
+  /** A page after the first is on its way. */
+  get loadingMore(): boolean {
+    return this.loading && this.page > 1;
   }
 
   /** Back to an empty list at page 1, without loading. */
@@ -136,7 +142,9 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /**
-   * Loads one page behind the loader. The loader closes as soon as the answer is in; a refused
+   * Loads one page. The first page is loaded behind the loader, which closes as soon as the
+   * answer is in (or as soon as the stored first page is drawn); later pages leave the list
+   * usable (the list screen shows a small spinner at its foot while `loadingMore`). A refused
    * answer shows its message and leaves the rows as they were. Rejects with the request layer's
    * error, unless the answer is for a list no longer shown.
    */
@@ -146,7 +154,7 @@ export class PagedList<T extends { id?: number }> {
     let settled = () => undefined as void;
     this.latest = new Promise((resolve) => (settled = resolve));
     this.pending += 1;
-    const loader = Loader.showLoader();
+    const loader = page === 1 ? Loader.showLoader() : undefined;
     const drawn = page === 1 && this.items.length === 0 ? this.drawStored(kept, loader) : null;
     let shown = false;
     try {
@@ -159,7 +167,7 @@ export class PagedList<T extends { id?: number }> {
         if (error instanceof OfflineError) shown = await this.offline(kept, page, drawn);
         throw owner.current ? error : new Dropped();
       }
-      loader.hide();
+      loader?.hide();
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;
@@ -172,7 +180,7 @@ export class PagedList<T extends { id?: number }> {
       // An answer for a list no longer shown is no failure of this one.
       if (!(error instanceof Dropped)) throw error;
     } finally {
-      loader.hide();
+      loader?.hide();
       this.settle(owner, shown);
       settled();
     }
@@ -193,12 +201,12 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /** Draws the stored first page, unless the list has been answered or changed meanwhile. */
-  private async drawStored(kept: KeptFor, loader: LoaderHandle) {
+  private async drawStored(kept: KeptFor, loader: LoaderHandle | undefined) {
     const stored = await this.stored(kept, 1);
     if (!stored || !kept.owner.current || this.answered || this.items.length > 0) return;
     this.receive(1, stored.rows, stored.lastPage, stored.perPage, stored.at);
     // The stored rows can be read while the server's page is on its way.
-    loader.hide();
+    loader?.hide();
   }
 
   /**

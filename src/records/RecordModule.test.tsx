@@ -172,6 +172,19 @@ describe('a delete tapped twice while on its way', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(module.paging.items).toEqual([{ id: 4 }]);
   });
+
+  it('sends nothing when its question is answered yes after the list was left', async () => {
+    const { module } = makeModule();
+    module.enter();
+    module.paging.replace([{ id: 3 }]);
+    const question = held<boolean>();
+    const deleting = module.delete('3', () => question.promise);
+    module.leave();
+    question.answer(true);
+    await deleting;
+    expect(post).not.toHaveBeenCalled();
+    expect(module.paging.items).toEqual([{ id: 3 }]);
+  });
 });
 
 describe('an edit form and its option lists', () => {

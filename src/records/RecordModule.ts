@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
+import { FieldsRefused, NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
@@ -49,10 +49,13 @@ export interface RecordOperations<T> {
   startCreate(): void;
   /** The form prefilled from a listed record. */
   startEdit(record: T): void;
-  /** Sends the form: a create, or the update of the record with the id text `id`. */
-  save(isUpdate: boolean, id: string): Promise<void>;
-  /** Deletes the listed record with the id text `id`. */
-  remove(id: string): Promise<void>;
+  /**
+   * Sends the form: a create, or the update of the record with the id text `id`. `fields` are
+   * the form's fields a refusal may name.
+   */
+  save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void>;
+  /** Deletes the listed record with the id text `id`, once `confirm` (when given) says yes. */
+  remove(id: string, confirm?: () => Promise<boolean>): Promise<void>;
 }
 
 /**
@@ -102,6 +105,12 @@ export interface RecordModuleConfig<T, O> {
   quietSave?: boolean;
 }
 
+/** The fields of the form being saved: their labels by body key, and how refusals mark them. */
+export interface SavedFields {
+  serverNames(): Readonly<Record<string, string>>;
+  showServerErrors(messages: Readonly<Record<string, string>>): void;
+}
+
 /** What a record form screen is opened with. */
 export interface RecordFormProps {
   isUpdate: boolean;
@@ -114,7 +123,8 @@ export interface RecordFormProps {
  * create and edit sessions, save and delete.
  *
  * - One request per Save or Delete tap sequence: while one is on its way, another tap sends
- *   nothing and shows the loader until the first has been answered.
+ *   nothing and shows the loader until the first has been answered. A delete asks first, and
+ *   while its question is open another Delete tap does nothing.
  * - One form at a time: a second tap on Edit or on the add button opens nothing more.
  * - A save's success closes its own form, and only while that form is still the top screen.
  * - A form prefilled from a record keeps that record's choices whichever answer comes first:
@@ -139,6 +149,8 @@ export class RecordModule<T extends { id?: number }, O> {
   private optionsFor: string | undefined = undefined;
   private readonly saves = new OneAtATime();
   private readonly deletes = new OneAtATime();
+  /** A delete's question is open. */
+  private askingDelete = false;
 
   constructor(
     private readonly config: RecordModuleConfig<T, O>,
@@ -287,8 +299,14 @@ export class RecordModule<T extends { id?: number }, O> {
   /**
    * Save: the form's validation first (its messages show under the fields), then demo mode
    * refuses with a notice, then the module's own refusal, and only then is the record sent.
+   * A refusal that names fields by their keys marks those of `fields`.
    */
-  submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void> {
+  submit(
+    validate: () => boolean,
+    isUpdate: boolean,
+    id: string,
+    fields?: SavedFields,
+  ): Promise<void> {
     if (!validate()) return Promise.resolve();
     if (isDemoMode()) {
       refuseInDemo();
@@ -299,7 +317,7 @@ export class RecordModule<T extends { id?: number }, O> {
       commonToast(refusal);
       return Promise.resolve();
     }
-    return this.operations.save(isUpdate, id);
+    return this.operations.save(isUpdate, id, fields);
   }
 
   /**
@@ -307,7 +325,7 @@ export class RecordModule<T extends { id?: number }, O> {
    * message shows (unless the module saves quietly), the form is cleared and its screen closes with the result true. A refusal
    * shows the message and leaves everything typed and chosen in the form.
    */
-  save(isUpdate: boolean, id: string): Promise<void> {
+  save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
     return this.saves.run(() => {
       const { store, update } = this.config.endpoints;
       const path = isUpdate ? withId(update, id) : store;
@@ -315,7 +333,20 @@ export class RecordModule<T extends { id?: number }, O> {
       const owner = Owner.session();
       const form = Owner.session(this.formSession);
       return guardWithLoader(async (loader) => {
-        const answer = await owner.wait(NetworkHttps.postRequest(path, this.form.body()));
+        const body = this.form.body();
+        const labels = fields?.serverNames();
+        const sent = labels
+          ? NetworkHttps.postRequest(path, body, labels)
+          : NetworkHttps.postRequest(path, body);
+        const answer = await owner.wait(
+          sent.catch((error: unknown) => {
+            // The fields the server refused by name are marked, while their form is still shown.
+            if (error instanceof FieldsRefused && form.current && topScreen() === formPage) {
+              fields?.showServerErrors(error.fields);
+            }
+            throw error;
+          }),
+        );
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);
@@ -329,20 +360,34 @@ export class RecordModule<T extends { id?: number }, O> {
   }
 
   /**
-   * Deletes a listed record by its id text. When the server confirms, the first row with that
-   * id leaves the list; nothing is reloaded. Demo mode sends nothing: its sample ids could name
-   * real records of a workspace whose token is still stored.
+   * Deletes a listed record by its id text, once `confirm` has said yes; nothing is sent
+   * before. When the server confirms, the first row with that id leaves the list; nothing is
+   * reloaded. An answer that comes after the list screen was left acts on nothing. Demo mode
+   * sends nothing and asks nothing: its sample ids could name real records of a workspace
+   * whose token is still stored.
    */
-  delete(id: string): Promise<void> {
+  async delete(id: string, confirm: () => Promise<boolean> = () => Promise.resolve(true)) {
     if (isDemoMode()) {
       refuseInDemo();
-      return Promise.resolve();
+      return;
     }
-    return this.deletes.run(() => {
-      const owner = Owner.session();
+    // While the question is open, further taps (a second card too) do nothing: a loader would
+    // cover it. Once it is answered yes, `deletes` holds further taps until the answer is in.
+    if (this.askingDelete) return;
+    return this.deletes.run(async () => {
+      // The question and its answer belong to the list's visit, in its workspace and session:
+      // nothing is sent before a yes, and an answer that comes after the list was left (another
+      // tab, a sign-out) acts on nothing.
       const list = Owner.workspace(this.visit);
-      return guardWithLoader(async (loader) => {
-        const answer = await owner.wait(
+      this.askingDelete = true;
+      const confirmed = await confirm()
+        .catch(() => false)
+        .finally(() => {
+          this.askingDelete = false;
+        });
+      if (!confirmed || !list.current) return;
+      await guardWithLoader(async (loader) => {
+        const answer = await list.wait(
           NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
             workspace_id: storedWorkspace(),
           }),
@@ -353,8 +398,7 @@ export class RecordModule<T extends { id?: number }, O> {
           return;
         }
         showAnswerMessage(answer);
-        // Only the list it was deleted from loses the row.
-        if (list.current) this.paging.removeFirst((item) => String(item.id) === id);
+        this.paging.removeFirst((item) => String(item.id) === id);
       });
     });
   }

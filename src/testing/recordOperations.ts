@@ -14,7 +14,7 @@ export function operationsOf<T extends { id?: number }, O = unknown>(
     demoOptions,
     startCreate: () => module().startCreate(),
     startEdit: (record) => module().startEdit(record),
-    save: (isUpdate, id) => module().save(isUpdate, id),
-    remove: (id) => module().delete(id),
+    save: (isUpdate, id, fields) => module().save(isUpdate, id, fields),
+    remove: (id, confirm) => module().delete(id, confirm),
   };
 }

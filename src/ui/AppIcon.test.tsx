@@ -32,25 +32,37 @@ describe('AppIcon', () => {
 });
 
 /**
- * The icon names the app's own code passes: every `name=`, `icon=` and `…Icon=` of its
- * components with a name written out, a choice between two included.
+ * The icon names the app's own code passes: the `name=` of an icon element, every `icon=` and
+ * `…Icon=`, with a name written out or held in a constant, a choice between two included. A
+ * form field's `name=` names a field, not an icon.
  */
 function namesInAppSource(): Set<string> {
   const names = new Set<string>();
+  const quotedIn = (value: string) =>
+    // The whole value, or either side of a choice (not what a condition compares).
+    [...value.matchAll(/(?:^|[?:]\s*)['"]([a-z][a-z-]*)['"]/g)].map((quoted) => quoted[1]);
   const visit = (dir: string) => {
     for (const entry of readdirSync(dir)) {
       const file = path.join(dir, entry);
       if (statSync(file).isDirectory()) visit(file);
       else if (/\.tsx$/.test(entry) && !/\.test\.tsx$|TestSupport/.test(entry)) {
         const text = readFileSync(file, 'utf8');
-        for (const match of text.matchAll(/\b(?:name|icon|[a-z]+Icon)=\{?([^}\n>]*)/g)) {
-          // The whole value, or either side of a choice (not what a condition compares).
-          for (const quoted of match[1].matchAll(/(?:^|[?:]\s*)['"]([a-z][a-z-]*)['"]/g)) {
-            names.add(quoted[1]);
-          }
+        const values: string[] = [];
+        for (const element of text.matchAll(/<\w*Icon\b[^>]*/g)) {
+          for (const match of element[0].matchAll(/\bname=\{?([^}\n>]*)/g)) values.push(match[1]);
         }
-        for (const match of text.matchAll(/\bconst [A-Z_]+ = '([a-z]+(?:-[a-z]+)+)';/g)) {
-          names.add(match[1]);
+        for (const match of text.matchAll(/\b(?:icon|[a-z]+Icon)=\{?([^}\n>]*)/g)) {
+          values.push(match[1]);
+        }
+        const constants = new Map(
+          [...text.matchAll(/\bconst ([A-Z_]+) = '([a-z]+(?:-[a-z]+)*)';/g)].map(
+            (match) => [match[1], match[2]] as const,
+          ),
+        );
+        for (const value of values) {
+          for (const name of quotedIn(value)) names.add(name);
+          const constant = constants.get(value.trim());
+          if (constant !== undefined) names.add(constant);
         }
       }
     }

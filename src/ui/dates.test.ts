@@ -6,6 +6,7 @@ import {
   getParameterFormattedDate,
   getStatusColor,
 } from './dates';
+import { locale } from '../core/i18n';
 import { AppColor } from './AppColor';
 
 describe('server date texts', () => {
@@ -21,6 +22,15 @@ describe('server date texts', () => {
   ])('%s reads as %s / %s', (input, row, label) => {
     expect(getFormattedDate(input)).toBe(row);
     expect(getGraphDate(input)).toBe(label);
+  });
+
+  it('labels chart days with Arabic month names and Western digits in Arabic', () => {
+    locale.setLanguage('ar');
+    try {
+      expect(getGraphDate('2024-05-20')).toBe('20 مايو');
+    } finally {
+      locale.setLanguage('en');
+    }
   });
 
   it.each(['05-03-2024', '2024-13-01', 'soon', ''])('%j is a format error', (input) => {

@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
+import { locale } from '../core/i18n';
 import { AppColor } from './AppColor';
 
 /** A time of day followed by "Z" or a numeric offset. */
@@ -42,9 +43,15 @@ export function getFormattedDate(text: string): string {
   return format(parseServerDate(text), 'dd-MM-yyyy');
 }
 
-/** "dd MMM" of a server date text, English month names (chart labels). */
+const arabicDayMonth = new Intl.DateTimeFormat('ar-u-nu-latn', { day: '2-digit', month: 'long' });
+
+/**
+ * "dd MMM" of a server date text (chart labels): English month abbreviations, or in Arabic the
+ * Arabic month name after the two-digit day, in Western digits.
+ */
 export function getGraphDate(text: string): string {
-  return format(parseServerDate(text), 'dd MMM');
+  const day = parseServerDate(text);
+  return locale.isRtl ? arabicDayMonth.format(day) : format(day, 'dd MMM');
 }
 
 /** A server date for display, or the raw text when it is not a date the helpers can read. */

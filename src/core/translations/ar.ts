@@ -20,6 +20,9 @@ export const ar: Readonly<Record<string, string>> = {
   "You can't access this functionality as a demo user":
     'لا يمكنك استخدام هذه الميزة بصفتك مستخدمًا تجريبيًا',
   Loading: 'جارٍ التحميل',
+  'Demo mode: sample data, nothing is saved.': 'الوضع التجريبي: بيانات نموذجية، ولا يُحفظ شيء.',
+  'This is the demo: you can fill in the form, but Save will not keep it.':
+    'هذا هو الوضع التجريبي: يمكنك تعبئة النموذج، لكن الحفظ لن يحتفظ به.',
   Dismiss: 'إخفاء',
 
   // Login
@@ -44,10 +47,15 @@ export const ar: Readonly<Record<string, string>> = {
   'Name is required': 'الاسم مطلوب',
   'Enter valid Name': 'أدخل اسمًا صالحًا',
   'Field is required': 'هذا الحقل مطلوب',
+  'Enter a whole number, digits only': 'أدخل عددًا صحيحًا بالأرقام فقط',
+  'Enter an amount in figures, such as 1250 or 1250.50':
+    'أدخل المبلغ بالأرقام، مثل 1250 أو 1250.50',
+  'Enter a whole number from 0 to 100': 'أدخل عددًا صحيحًا من 0 إلى 100',
 
   // Dashboard tabs
   Overview: 'نظرة عامة',
   Opportunities: 'الفرص',
+  'Oppor\u00ADtunities': 'الفرص',
   'Sales Orders': 'أوامر البيع',
   Quotes: 'عروض الأسعار',
   Settings: 'الإعدادات',
@@ -76,7 +84,15 @@ export const ar: Readonly<Record<string, string>> = {
   Save: 'حفظ',
   Edit: 'تعديل',
   Delete: 'حذف',
+  'Delete "{name}"?': 'حذف "{name}"؟',
+  'Delete this record?': 'حذف هذا السجل؟',
+  'Leave without saving?': 'المغادرة دون حفظ؟',
+  'What you entered in this form will be lost.': 'ستفقد ما أدخلته في هذا النموذج.',
+  Leave: 'مغادرة',
+  'It is deleted on the server for everyone in the workspace. This cannot be undone.':
+    'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
+  'Loading more': 'جارٍ تحميل المزيد',
   'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
   'Updated {time}': 'آخر تحديث {time}',
   'Offline — last updated {time}': 'غير متصل — آخر تحديث {time}',
@@ -84,6 +100,39 @@ export const ar: Readonly<Record<string, string>> = {
   'This screen could not be loaded. Check the connection and try again.':
     'تعذّر تحميل هذه الشاشة. تحقّق من الاتصال وحاول مرة أخرى.',
   'Try again': 'إعادة المحاولة',
+  'Name:': 'الاسم:',
+
+  // Server values, shown in the user's language
+  Open: 'مفتوح',
+  Cancelled: 'ملغى',
+  Planned: 'مخطط له',
+  Held: 'منعقد',
+  'Not Held': 'لم يُعقد',
+  Contact: 'جهة الاتصال',
+  Case: 'القضية',
+  Lead: 'العميل المحتمل',
+  Prospecting: 'استكشاف',
+  Qualification: 'تأهيل',
+  Proposal: 'عرض',
+  'Closed Won': 'مغلقة بنجاح',
+  'Closed Lost': 'مغلقة بخسارة',
+  'Login successfully.': 'تم تسجيل الدخول بنجاح.',
+  'Logged out successfully.': 'تم تسجيل الخروج بنجاح.',
+  'Your account has been deleted.': 'تم حذف حسابك.',
+  'Your password has been changed.': 'تم تغيير كلمة المرور.',
+  'Your profile has been updated.': 'تم تحديث ملفك الشخصي.',
+  'The meeting was created successfully.': 'تم إنشاء الاجتماع بنجاح.',
+  'The meeting was updated successfully.': 'تم تحديث الاجتماع بنجاح.',
+  'The meeting was deleted successfully.': 'تم حذف الاجتماع بنجاح.',
+  'The opportunity was created successfully.': 'تم إنشاء الفرصة بنجاح.',
+  'The opportunity was updated successfully.': 'تم تحديث الفرصة بنجاح.',
+  'The opportunity was deleted successfully.': 'تم حذف الفرصة بنجاح.',
+  'The quote was created successfully.': 'تم إنشاء عرض السعر بنجاح.',
+  'The quote was updated successfully.': 'تم تحديث عرض السعر بنجاح.',
+  'The quote was deleted successfully.': 'تم حذف عرض السعر بنجاح.',
+  'The sales order was created successfully.': 'تم إنشاء أمر البيع بنجاح.',
+  'The sales order was updated successfully.': 'تم تحديث أمر البيع بنجاح.',
+  'The sales order was deleted successfully.': 'تم حذف أمر البيع بنجاح.',
 
   // Meetings
   'Manage Meetings': 'إدارة الاجتماعات',
@@ -124,8 +173,9 @@ export const ar: Readonly<Record<string, string>> = {
   Description: 'الوصف',
 
   // Settings and account
-  'Enable RTL': 'تفعيل الاتجاه من اليمين إلى اليسار',
+  'Enable RTL': 'الكتابة من اليمين إلى اليسار',
   WorkSpace: 'مساحة العمل',
+  'Now working in {name}': 'تعمل الآن في {name}',
   'Delete Account': 'حذف الحساب',
   'Are you sure you want to delete your account?': 'هل أنت متأكد من أنك تريد حذف حسابك؟',
   Cancel: 'إلغاء',

@@ -9,7 +9,7 @@ import { useScreenController } from '../../core/registry';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
-import { pSemiBold19, recolor } from '../../ui/textStyles';
+import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { ProfilePicture } from '../settings/ProfilePicture';
 import { SettingsAppBar } from '../settings/SettingsAppBar';
@@ -59,6 +59,15 @@ function openSourceSheet(controller: EditProfileController) {
             testID="pick-gallery"
           />
         </View>
+        {verticalSpace(20)}
+        <Pressable
+          onPress={() => overlays.close(id)}
+          accessibilityRole="button"
+          testID="pick-cancel"
+          style={styles.cancel}
+        >
+          <Text style={recolor(pMedium16, AppColor.cLabel)}>{tr('Cancel')}</Text>
+        </Pressable>
       </View>
     ),
     { placement: 'bottom' },
@@ -167,4 +176,12 @@ const styles = StyleSheet.create({
   },
   choices: { flexDirection: 'row', justifyContent: 'center' },
   choice: { alignItems: 'center' },
+  cancel: {
+    minHeight: 48,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: AppColor.cBorder,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -5,8 +5,13 @@ import type { Controller } from '../../core/registry';
 import type { SvgAssetPath } from '../../ui/svgAssets';
 
 export interface DashboardTab {
-  /** What the tab is called for accessibility (the bar shows icons only). */
+  /** The tab's name (looked up): what screen readers say. */
   readonly name: string;
+  /**
+   * The label under its icon (looked up): the name, with a soft hyphen where a word too long
+   * for a narrow phone's tab may break.
+   */
+  readonly label: string;
   readonly icon: SvgAssetPath;
   /** The screen the tab shows, by route name. */
   readonly route: RouteName;
@@ -15,11 +20,16 @@ export interface DashboardTab {
 function dashboardTabs(): readonly DashboardTab[] {
   const icon = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
   return [
-    { name: 'Overview', icon: icon('ic_dashboard'), route: 'overview' },
-    { name: 'Opportunities', icon: icon('ic_opportunities'), route: 'opportunities' },
-    { name: 'Sales Orders', icon: icon('ic_sales'), route: 'salesOrders' },
-    { name: 'Quotes', icon: icon('ic_quote'), route: 'quotes' },
-    { name: 'Settings', icon: icon('ic_settings'), route: 'settings' },
+    { name: 'Overview', label: 'Overview', icon: icon('ic_dashboard'), route: 'overview' },
+    {
+      name: 'Opportunities',
+      label: 'Oppor\u00ADtunities',
+      icon: icon('ic_opportunities'),
+      route: 'opportunities',
+    },
+    { name: 'Sales Orders', label: 'Sales Orders', icon: icon('ic_sales'), route: 'salesOrders' },
+    { name: 'Quotes', label: 'Quotes', icon: icon('ic_quote'), route: 'quotes' },
+    { name: 'Settings', label: 'Settings', icon: icon('ic_settings'), route: 'settings' },
   ];
 }
 

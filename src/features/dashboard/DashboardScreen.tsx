@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
@@ -7,9 +7,17 @@ import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
 import { AppColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
+import { pMedium12, restyle, textSize } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
 
-const BAR_HEIGHT = 56;
+const BAR_HEIGHT = 64;
+
+/** Tab labels: small enough that five fit side by side on a 320-point screen. */
+const labelStyle = restyle(pMedium12, {
+  fontSize: textSize(11),
+  lineHeight: textSize(14),
+  textAlign: 'center',
+});
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
   const insets = useSafeAreaInsets();
@@ -21,6 +29,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
     >
       {controller.tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
+        const color = selected ? AppColor.themeGreenColor : AppColor.cWhite;
         return (
           <Pressable
             key={tab.icon}
@@ -33,10 +42,16 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             onPress={() => controller.selectTab(index)}
             style={styles.item}
           >
-            {assetSvdImageWidget({
-              path: tab.icon,
-              colorFilter: selected ? AppColor.themeGreenColor : AppColor.cWhite,
-            })}
+            {assetSvdImageWidget({ path: tab.icon, colorFilter: color })}
+            <Text
+              style={[labelStyle, { color }]}
+              numberOfLines={2}
+              android_hyphenationFrequency="normal"
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              {tr(tab.label)}
+            </Text>
           </Pressable>
         );
       })}
@@ -65,5 +80,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: AppColor.cLabel },
-  item: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: BAR_HEIGHT,
+    paddingVertical: 8,
+    gap: 4,
+    alignItems: 'center',
+    justifyContent: 'flex-start',
+  },
 });

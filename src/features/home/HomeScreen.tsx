@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useEffect } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,8 +11,17 @@ import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
 import { LastSeenNote } from '../../ui/LastSeenNote';
-import { pMedium14, pMedium24, pSemiBold23, recolor, restyle, textSize } from '../../ui/textStyles';
+import {
+  pMedium14,
+  pMedium24,
+  pRegular12,
+  pSemiBold23,
+  recolor,
+  restyle,
+  textSize,
+} from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { activeWorkspaceName } from '../settings/workspaces';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
@@ -151,6 +160,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
 /** The overview tab: the daily chart, the three totals and the status breakdowns. */
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController);
+  const [workspaceName] = useState(activeWorkspaceName);
   useEffect(() => {
     // Demo figures were set when the controller was registered; nothing is fetched then.
     if (!isDemoMode()) controller.getHomeScreenData();
@@ -162,6 +172,11 @@ export const HomeScreen = observer(function HomeScreen() {
         <Text style={pMedium24} accessibilityRole="header">
           {tr('Dashboard')}
         </Text>
+        {workspaceName !== undefined && (
+          <Text style={workspaceStyle} numberOfLines={1} testID="home-workspace">
+            {workspaceName}
+          </Text>
+        )}
       </View>
       <LastSeenNote
         freshness={controller.freshness}
@@ -180,11 +195,18 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
+// The palette's grey, darkened until it reads on the page.
+const workspaceStyle = recolor(
+  pRegular12,
+  readableOn(AppColor.cDarkGreyFont, AppColor.appBackgroundColor),
+);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
   // The title keeps to the left edge in both text directions.
   topBar: {
     minHeight: 56,
+    paddingVertical: 6,
     paddingHorizontal: 16,
     justifyContent: 'center',
     alignItems: 'flex-start',

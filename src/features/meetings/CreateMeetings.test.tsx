@@ -75,7 +75,8 @@ it('opens an edited sample meeting prefilled, under the same title', async () =>
   expect(screen.getByText('Create New Meetings')).toBeTruthy();
   expect(screen.getByTestId('meeting-name')).toHaveDisplayValue('Clinic tablet demo');
   expect(shownIn('meeting-status').getByText('Planned')).toBeTruthy();
-  expect(shownIn('meeting-parent').getByText('contact')).toBeTruthy();
+  // The kind reads in words; the value sent stays the server's.
+  expect(shownIn('meeting-parent').getByText('Contact')).toBeTruthy();
   expect(shownIn('meeting-assign-user').getByText('Elena Rossi')).toBeTruthy();
   expect(shownIn('meeting-attendee-contact').getByText('Nour Khalil')).toBeTruthy();
   expect(shownIn('meeting-account').getByText('Greenfield Clinics')).toBeTruthy();
@@ -88,7 +89,7 @@ it('shows the first record of a newly chosen parent kind', async () => {
   const user = await openForm(false);
   expect(shownIn('meeting-parent-user').getByText('Northwind Traders')).toBeTruthy();
   await user.press(screen.getByTestId('meeting-parent'));
-  await user.press(await screen.findByTestId('contact'));
+  await user.press(await screen.findByTestId('Contact'));
   expect(shownIn('meeting-parent-user').getByText('Lena Ford')).toBeTruthy();
   expect(controller.parentUser.selectedId).toBe('1');
 });
@@ -109,7 +110,7 @@ describe('what a dropdown shows is what the save sends', () => {
     const user = await openForm(false);
     await user.press(screen.getByTestId('meeting-parent-user'));
     await user.press(await screen.findByTestId('Blue Harbor Logistics'));
-    for (const kind of ['contact', 'account']) {
+    for (const kind of ['Contact', 'Account']) {
       await user.press(screen.getByTestId('meeting-parent'));
       await user.press(await screen.findByTestId(kind));
     }

@@ -34,6 +34,7 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
       <RequiredTextField
         label={tr('Name')}
         controller={controller.nameController}
+        name="name"
         testID="meeting-name"
       />
       {verticalSpace(10)}
@@ -67,6 +68,7 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
       <RequiredTextField
         label={tr('Description:')}
         controller={controller.descriptionController}
+        name="description"
         maxLines={3}
         testID="meeting-description"
       />

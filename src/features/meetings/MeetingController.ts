@@ -7,7 +7,12 @@ import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
@@ -44,8 +49,8 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
       this.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
     startCreate: () => this.clearData(),
     startEdit: (meeting) => this.updateSetDataIntoUi(meeting),
-    save: (isUpdate, id) => this.createMeeting(isUpdate, id),
-    remove: (id) => this.deleteMeeting(id),
+    save: (isUpdate, id, fields) => this.createMeeting(isUpdate, id, fields),
+    remove: (id, confirm) => this.deleteMeeting(id, confirm),
   };
 
   readonly nameController = new TextController();
@@ -223,9 +228,9 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   }
 
   /** Creates a meeting, or updates the one with the id text `id`. */
-  createMeeting(isUpdate: boolean, id: string): Promise<void> {
+  createMeeting(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
     log('isUpdate ', String(isUpdate));
-    return this.records.save(isUpdate, id);
+    return this.records.save(isUpdate, id, fields);
   }
 
   /** The create/update body: thirteen texts in the server's order. */
@@ -281,7 +286,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   }
 
   /** Deletes the meeting with the id text `id`; its row leaves the list when confirmed. */
-  deleteMeeting(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteMeeting(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 }

@@ -7,6 +7,7 @@ import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { MeetingData } from './records';
@@ -33,7 +34,7 @@ export const MeetingItem = observer(function MeetingItem({
       header={
         <View style={styles.header}>
           <Text style={[nameStyle, styles.name, startAlign()]}>{meeting.name ?? ''}</Text>
-          <StatusBadge status={meeting.status ?? ''} color={getColor(meeting.status)} />
+          <StatusBadge status={serverWord(meeting.status)} color={getColor(meeting.status)} />
         </View>
       }
       onEdit={() => onEdit(meeting)}
@@ -41,7 +42,7 @@ export const MeetingItem = observer(function MeetingItem({
     >
       <InfoColumns
         columns={[
-          { label: tr('Parent:'), value: meeting.parent ?? '' },
+          { label: tr('Parent:'), value: serverWord(meeting.parent) },
           // A start that is not a readable date shows as the server sent it.
           {
             label: tr('Date Start:'),

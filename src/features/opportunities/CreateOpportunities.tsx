@@ -36,6 +36,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       <RequiredTextField
         label={tr('Name')}
         controller={controller.nameController}
+        name="name"
         testID="opportunity-name"
       />
       {verticalSpace(10)}
@@ -49,14 +50,16 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       <RequiredTextField
         label={tr('Amount')}
         controller={controller.amountController}
-        keyboardType="number"
+        numeric="amount"
+        name="amount"
         testID="opportunity-amount"
       />
       {verticalSpace(10)}
       <RequiredTextField
         label={tr('Probability')}
         controller={controller.probabilityController}
-        keyboardType="number"
+        numeric="percent"
+        name="probability"
         testID="opportunity-probability"
       />
       {verticalSpace(10)}
@@ -76,6 +79,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       <RequiredTextField
         label={tr('Description')}
         controller={controller.descriptionController}
+        name="description"
         maxLines={3}
         testID="opportunity-description"
       />

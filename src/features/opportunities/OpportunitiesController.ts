@@ -6,23 +6,27 @@ import { RequestDataResponse } from '../../api/records';
 import { log } from '../../core/log';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
+import { amountValue } from '../../ui/amounts';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { opportunityListResponse } from './demo';
 import { type OpportunityData, OpportunityResponse } from './records';
 
 /**
- * The Amount field's text for a listed amount. The server writes "$", "," between thousands
- * and "," before one digit of tenths ("$1,000,0", "$4,800,5"); the field takes the plain
- * number ("1000", "4800.5"). A text without that tenths ending keeps all its digits.
+ * The Amount field's text for a listed amount: the plain number of the server's display text
+ * ("$1,000,0" gives "1000", "$4,800,5" gives "4800.5"), the same value the card shows. A text
+ * that is not an amount keeps its digits.
  */
 export function amountText(amount: string | undefined): string {
-  const plain = (amount ?? '').replace(/\$/g, '');
-  const tenths = /,(\d)$/.exec(plain);
-  const whole = (tenths ? plain.slice(0, -2) : plain).replace(/,/g, '');
-  return tenths && tenths[1] !== '0' ? `${whole}.${tenths[1]}` : whole;
+  const value = amountValue(amount);
+  return value === undefined ? (amount ?? '').replace(/[$,]/g, '') : String(value);
 }
 
 /**
@@ -59,8 +63,9 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       this.setupStaticRequestData(RequestDataResponse.fromJson(staticRequestDataResponse)),
     startCreate: () => this.clearData(),
     startEdit: (opportunity) => this.updateData(opportunity),
-    save: (isUpdate, id) => (isUpdate ? this.updateOpportunity(id) : this.createOpportunity()),
-    remove: (id) => this.deleteOpportunities(id),
+    save: (isUpdate, id, fields) =>
+      isUpdate ? this.updateOpportunity(id, fields) : this.createOpportunity(fields),
+    remove: (id, confirm) => this.deleteOpportunities(id, confirm),
   };
 
   readonly nameController = new TextController();
@@ -176,13 +181,13 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     this.closeDate = new Date();
   }
 
-  createOpportunity(): Promise<void> {
-    return this.records.save(false, '');
+  createOpportunity(fields?: SavedFields): Promise<void> {
+    return this.records.save(false, '', fields);
   }
 
   /** Updates the opportunity with the id text `id`. */
-  updateOpportunity(id: string): Promise<void> {
-    return this.records.save(true, id);
+  updateOpportunity(id: string, fields?: SavedFields): Promise<void> {
+    return this.records.save(true, id, fields);
   }
 
   /** The create/update body: eleven texts in the server's order. */
@@ -223,7 +228,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   }
 
   /** Deletes the opportunity with the id text `id`; its row leaves the list when confirmed. */
-  deleteOpportunities(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteOpportunities(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 }

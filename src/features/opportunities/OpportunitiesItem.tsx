@@ -2,10 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
+import { formatAmount } from '../../ui/amounts';
 import { AppColor } from '../../ui/AppColor';
 import { readableOn } from '../../ui/contrast';
 import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { OpportunityData } from './records';
@@ -26,9 +28,8 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
       testID="opportunity-card"
       header={<Text style={[nameStyle, align]}>{opportunity.name ?? ''}</Text>}
       footerStart={
-        // The server's display text, shown as it came.
         <Text style={[amountStyle, align]} testID="opportunity-card-amount">
-          {opportunity.amount ?? ''}
+          {formatAmount(opportunity.amount)}
         </Text>
       }
       onEdit={() => onEdit(opportunity)}
@@ -37,7 +38,7 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
       <InfoColumns
         columns={[
           { label: tr('Account:'), value: opportunity.account ?? '' },
-          { label: tr('Stage:'), value: opportunity.stage ?? '' },
+          { label: tr('Stage:'), value: serverWord(opportunity.stage) },
           { label: tr('Assigned User:'), value: opportunity.assignUser ?? '' },
         ]}
       />

@@ -82,7 +82,7 @@ describe('the opportunities tab', () => {
     const cards = screen.getAllByTestId('opportunity-card');
     expect(cards).toHaveLength(10);
     expect(within(cards[0]).getByText('Retail POS upgrade')).toBeTruthy();
-    expect(within(cards[0]).getByText('$12,500,0')).toBeTruthy();
+    expect(within(cards[0]).getByText('$12,500.00')).toBeTruthy();
     expect(within(cards[0]).getByText('Amira Haddad')).toBeTruthy();
     expect(controller.account.selectedId).toBe('1');
     expect(getRequest).not.toHaveBeenCalled();
@@ -135,12 +135,31 @@ describe('the opportunity form', () => {
     }
     expect(notices).toEqual([]);
 
-    for (const field of REQUIRED) await user.type(screen.getByTestId(field), field.slice(-1));
+    const typed = ['Kiosk', '1250.50', '40', 'Two kiosks'];
+    for (const [i, field] of REQUIRED.entries())
+      await user.type(screen.getByTestId(field), typed[i]);
     await user.press(screen.getByTestId('form-save'));
     expect(screen.queryByTestId('opportunity-name-error')).toBeNull();
     expect(notices).toEqual(["You can't access this functionality as a demo user"]);
     expect(post).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['amount', '12,500', 'Enter an amount in figures, such as 1250 or 1250.50'],
+    ['amount', '1250.505', 'Enter an amount in figures, such as 1250 or 1250.50'],
+    ['probability', '40%', 'Enter a whole number from 0 to 100'],
+    ['probability', '101', 'Enter a whole number from 0 to 100'],
+  ])(
+    'refuses %s "%s" under the field, in words, before anything is sent',
+    async (f, text, said) => {
+      controller.clearData();
+      const user = await openForm(false);
+      await user.type(screen.getByTestId(`opportunity-${f}`), text);
+      await user.press(screen.getByTestId('form-save'));
+      expect(screen.getByTestId(`opportunity-${f}-error`)).toHaveTextContent(said);
+      expect(post).not.toHaveBeenCalled();
+    },
+  );
 
   it('shows an edited sample under the same title, with its choices and close date', async () => {
     controller.updateData(samples.find((o) => o.id === 10)!);

@@ -6,7 +6,12 @@ import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { MultiOptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { quoteListResponse } from './demo';
 import { type QuoteData, QuoteResponse } from './records';
@@ -50,8 +55,8 @@ export class QuoteController
     demoOptions: () => this.staticQuoteRequestData(),
     startCreate: () => this.clearData(),
     startEdit: (quote) => this.updateSetData(quote),
-    save: (isUpdate, id) => this.createQuote(isUpdate, id),
-    remove: (id) => this.deleteQuote(id),
+    save: (isUpdate, id, fields) => this.createQuote(isUpdate, id, fields),
+    remove: (id, confirm) => this.deleteQuote(id, confirm),
   };
 
   protected readonly dayPattern = 'dd-MM-yyyy';
@@ -96,8 +101,8 @@ export class QuoteController
   }
 
   /** Creates a quote, or updates the one with the id text `quoteId`. */
-  createQuote(isUpdate: boolean, quoteId: string): Promise<void> {
-    return this.records.save(isUpdate, quoteId);
+  createQuote(isUpdate: boolean, quoteId: string, fields?: SavedFields): Promise<void> {
+    return this.records.save(isUpdate, quoteId, fields);
   }
 
   /** The create/update body in the server's order; "tax" an array of integer ids. */
@@ -106,8 +111,8 @@ export class QuoteController
   }
 
   /** Deletes the quote with the id text `id`; its row leaves the list when confirmed. */
-  deleteQuote(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteQuote(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 
   /** The quote date moves only forward from the one chosen. */

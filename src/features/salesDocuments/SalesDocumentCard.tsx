@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { formatAmount } from '../../ui/amounts';
+import { tr } from '../../core/i18n';
 import { AppColor } from '../../ui/AppColor';
 import { readableOn } from '../../ui/contrast';
 import { getStatusColor } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14, pRegular12, recolor } from '../../ui/textStyles';
 
@@ -26,8 +29,7 @@ export interface CardFace<T> {
 
 /**
  * The card of a quote or sales order: code badge, date and status badge; name, account and
- * assigned user; the amount as the server wrote it, with edit and delete. The labels are
- * shown as written, in every language.
+ * assigned user; the amount in the language's number format, with edit and delete.
  */
 function SalesDocumentCardView<T extends CardRecord>({
   row: { item, onEdit, onDelete },
@@ -48,18 +50,18 @@ function SalesDocumentCardView<T extends CardRecord>({
             <Text style={recolor(pRegular12, AppColor.cWhite)}>{face.code(item) ?? ''}</Text>
           </View>
           <Text style={[dateStyle, styles.date, startAlign()]}>{face.date(item) ?? ''}</Text>
-          <StatusBadge status={status} color={getStatusColor(status)} />
+          <StatusBadge status={serverWord(status)} color={getStatusColor(status)} />
         </View>
       }
-      footerStart={<Text style={[amountStyle, startAlign()]}>{item.amount ?? ''}</Text>}
+      footerStart={<Text style={[amountStyle, startAlign()]}>{formatAmount(item.amount)}</Text>}
       onEdit={() => onEdit(item)}
       onDelete={() => onDelete(item)}
     >
       <InfoColumns
         columns={[
-          { label: 'Name:', value: item.name ?? '' },
-          { label: 'Account:', value: item.account ?? '' },
-          { label: 'Assigned User:', value: face.user(item) ?? '' },
+          { label: tr('Name:'), value: item.name ?? '' },
+          { label: tr('Account:'), value: item.account ?? '' },
+          { label: tr('Assigned User:'), value: face.user(item) ?? '' },
         ]}
       />
     </RecordCard>

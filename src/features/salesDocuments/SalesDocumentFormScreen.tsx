@@ -87,6 +87,7 @@ function AddressBlock({
     label: tr(label),
     controller,
     testID: `${testID}-${kind}-${id}`,
+    name: `${kind}_${id.replace('-', '')}`,
   });
   return (
     <>
@@ -102,7 +103,10 @@ function AddressBlock({
       <TextPair
         fields={[
           row(labels.country, form[`${kind}CountryController`], 'country'),
-          row(labels.postalCode, form[`${kind}PostalCodeController`], 'postal-code'),
+          {
+            ...row(labels.postalCode, form[`${kind}PostalCodeController`], 'postal-code'),
+            numeric: 'whole',
+          },
         ]}
       />
     </>
@@ -150,6 +154,7 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
       <RequiredTextField
         label={tr('Name')}
         controller={form.nameController}
+        name="name"
         testID={`${testID}-name`}
       />
       {verticalSpace(10)}
@@ -178,7 +183,8 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
         <RequiredTextField
           label={tr('Quote Number')}
           controller={form.quoteNumberController}
-          keyboardType="number"
+          numeric="whole"
+          name="quote_number"
           testID={`${testID}-quote-number`}
         />
       </FormRow>
@@ -209,6 +215,7 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
       <RequiredTextField
         label={tr('Description')}
         controller={form.descriptionController}
+        name="description"
         maxLines={3}
         testID={`${testID}-description`}
       />

@@ -6,7 +6,12 @@ import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { type DropdownModel, RequestDataResponse } from '../../api/records';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type RecordOperations } from '../../records/RecordModule';
+import {
+  type RecordForm,
+  RecordModule,
+  type RecordOperations,
+  type SavedFields,
+} from '../../records/RecordModule';
 import { commonDateFormat } from '../../ui/dates';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { SalesOrderResponseData } from './demo';
@@ -52,8 +57,8 @@ export class SalesOrderController
     demoOptions: () => this.setupSalesOrderRequestData(),
     startCreate: () => this.clearData(),
     startEdit: (order) => this.updateSetData(order),
-    save: (isUpdate, id) => this.createSalesOrder(isUpdate, id),
-    remove: (id) => this.deleteSalesOrder(id),
+    save: (isUpdate, id, fields) => this.createSalesOrder(isUpdate, id, fields),
+    remove: (id, confirm) => this.deleteSalesOrder(id, confirm),
   };
 
   protected readonly dayPattern = 'yyyy-MM-dd';
@@ -118,8 +123,8 @@ export class SalesOrderController
   }
 
   /** Creates a sales order, or updates the one with the id text `salesOrderId`. */
-  createSalesOrder(isUpdate: boolean, salesOrderId: string): Promise<void> {
-    return this.records.save(isUpdate, salesOrderId);
+  createSalesOrder(isUpdate: boolean, salesOrderId: string, fields?: SavedFields): Promise<void> {
+    return this.records.save(isUpdate, salesOrderId, fields);
   }
 
   /** The create/update body in the server's order: texts only, "tax" one id. */
@@ -134,8 +139,8 @@ export class SalesOrderController
   }
 
   /** Deletes the order with the id text `id`; its row leaves the list when confirmed. */
-  deleteSalesOrder(id: string): Promise<void> {
-    return this.records.delete(id);
+  deleteSalesOrder(id: string, confirm?: () => Promise<boolean>): Promise<void> {
+    return this.records.delete(id, confirm);
   }
 
   /** The picker opens on today and offers no earlier day, whatever day is shown. */

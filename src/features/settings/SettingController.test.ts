@@ -6,6 +6,7 @@ import { Prefs, PrefKeys } from '../../core/Prefs';
 import { registry } from '../../core/registry';
 import { TextController } from '../../ui/forms/TextController';
 import { SettingController } from './SettingController';
+import { activeWorkspaceName } from './workspaces';
 import {
   loaderShown,
   NOWHERE,
@@ -225,6 +226,24 @@ describe('workspace picker', () => {
   ])('a stored list that is %s', async (_, stored, expected) => {
     if (stored !== undefined) await Prefs.setString(PrefKeys.WorkSpaceArray, stored);
     expect(registry.put(SettingController).workspacesToPick()).toEqual(expected);
+  });
+
+  it('names the workspace in use, and a saved change says which one is now in use', async () => {
+    await Prefs.setString(
+      PrefKeys.WorkSpaceArray,
+      '[{"id":1,"name":"Main"},{"id":2,"name":"Side"}]',
+    );
+    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    expect(activeWorkspaceName()).toBe('Main');
+    const controller = registry.put(SettingController);
+    expect(controller.saveWorkSpace()).toBe(true);
+    expect(seen.notices).toEqual([]);
+    controller.selectWorkSpace('2');
+    controller.saveWorkSpace();
+    expect(seen.notices).toEqual(['Now working in Side']);
+    expect(activeWorkspaceName()).toBe('Side');
+    await Prefs.setString(PrefKeys.workSpaceId, '9');
+    expect(activeWorkspaceName()).toBeUndefined();
   });
 
   it('marks from the stored workspace; Save stores the marked one, or only says no in demo mode', async () => {

@@ -3,14 +3,16 @@ import { makeAutoObservable } from 'mobx';
 import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
 import { LogoutRepository } from '../../api/LogoutRepository';
 import { guardWithLoader, OneAtATime } from '../../core/action';
-import { locale } from '../../core/i18n';
+import { locale, tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
+import { commonToast } from '../../core/toast';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
 import {
+  activeWorkspaceName,
   pickable,
   type PickableWorkspace,
   SAMPLE_WORKSPACES,
@@ -116,7 +118,12 @@ export class SettingController implements Controller {
   /** Stores the marked workspace for every later request; false when refused (demo mode). */
   saveWorkSpace(): boolean {
     if (refusedInDemo()) return false;
+    const changed = this.selectedWorkSpaceId !== Prefs.getString(PrefKeys.workSpaceId);
     void Prefs.setString(PrefKeys.workSpaceId, this.selectedWorkSpaceId);
+    const name = activeWorkspaceName();
+    // A change of workspace changes every list: the user is told which one is now in use.
+    if (changed && name !== undefined)
+      commonToast(tr('Now working in {name}').replace('{name}', name));
     return true;
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
+import { activeWorkspaceName } from './workspaces';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
 /** The toolkit's standard red behind the Delete button, darkened until its white text reads. */
@@ -40,11 +41,14 @@ const TitleRow = observer(function TitleRow({
   icon,
   onTap,
   title,
+  detail,
   testID,
 }: {
   icon: SvgAssetPath;
   onTap: () => void;
   title: string;
+  /** A second line under the title (the workspace in use). */
+  detail?: string;
   testID: string;
 }) {
   const controller = useController(SettingController);
@@ -53,7 +57,14 @@ const TitleRow = observer(function TitleRow({
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
         {horizontalSpace(10)}
-        <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{title}</Text>
+        <View style={styles.rowTitle}>
+          <Text style={[pMedium16, startAlign()]}>{title}</Text>
+          {detail ? (
+            <Text style={[detailStyle, startAlign()]} numberOfLines={1} testID={`${testID}-detail`}>
+              {detail}
+            </Text>
+          ) : null}
+        </View>
         <AppIcon
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
@@ -153,6 +164,11 @@ export const SettingsScreen = observer(function SettingsScreen() {
   const controller = useController(SettingController);
   useEffect(() => controller.showProfile(), [controller]);
 
+  const [workspaceName, setWorkspaceName] = useState(activeWorkspaceName);
+  const pickWorkspace = async () => {
+    await to(WorkSpaceScreen, {});
+    setWorkspaceName(activeWorkspaceName());
+  };
   const editProfile = async () => {
     const saved = await toRoute<boolean>('editProfile', {});
     if (saved === true) controller.loadStoredProfile();
@@ -193,7 +209,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <TitleRow
           icon={ICON('ic_refresh')}
           title={tr('WorkSpace')}
-          onTap={() => void to(WorkSpaceScreen, {})}
+          detail={workspaceName}
+          onTap={() => void pickWorkspace()}
           testID="settings-workspace"
         />
         {rowGap(8)}
@@ -220,6 +237,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
     </SafeAreaView>
   );
 });
+
+const detailStyle = recolor(pRegular12, AppColor.cDarkGreyFont);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColor.cBlue },

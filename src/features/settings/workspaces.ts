@@ -1,4 +1,5 @@
 import { tryDecode } from '../../api/codec';
+import { isDemoMode, PrefKeys, Prefs } from '../../core/Prefs';
 import { Workspace } from '../auth/records';
 
 /** The workspaces a demo user can pick from. */
@@ -37,4 +38,18 @@ export function storedWorkspaces(stored: string): PickableWorkspace[] | undefine
 export function pickable(workspace: Workspace): PickableWorkspace {
   const id = String(workspace.id);
   return { id, name: workspace.name ?? id };
+}
+
+/**
+ * The name of the workspace every request is made for: the stored one among the list stored at
+ * sign-in (the samples in demo mode, where the first stands for an unset one). Undefined when
+ * the stored id names none of them.
+ */
+export function activeWorkspaceName(): string | undefined {
+  const demo = isDemoMode();
+  const list = demo
+    ? SAMPLE_WORKSPACES.map(pickable)
+    : (storedWorkspaces(Prefs.getString(PrefKeys.WorkSpaceArray)) ?? []);
+  const id = Prefs.getString(PrefKeys.workSpaceId);
+  return (list.find((workspace) => workspace.id === id) ?? (demo ? list[0] : undefined))?.name;
 }

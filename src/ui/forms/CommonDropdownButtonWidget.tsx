@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
@@ -9,7 +9,7 @@ import { AppColor } from '../AppColor';
 import { pMedium12, pMedium14, recolor } from '../textStyles';
 import { dropDownDecoration, dropdownTextTarget, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
-import { type FieldValidator, useFormField } from './Form';
+import { type FieldValidator, useFormField, useFormTouch } from './Form';
 
 export interface CommonDropdownButtonWidgetProps {
   /** The selected option; absent (or not among the items) shows nothing selected. */
@@ -17,6 +17,8 @@ export interface CommonDropdownButtonWidgetProps {
   /** The label above the dropdown; "" for none. */
   title: string;
   items: readonly string[];
+  /** How an item reads; by default as it is. The value chosen stays the item itself. */
+  display?: (item: string) => string;
   onChanged: (value: string) => void;
   /** Checked when the enclosing form is validated, with the option chosen so far. */
   validator?: FieldValidator<string | undefined>;
@@ -37,6 +39,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   value,
   title,
   items,
+  display = (item) => item,
   onChanged,
   validator,
   fillColor,
@@ -47,20 +50,23 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   // What the field holds: the given value until the user chooses, then the choice.
   const [current, setCurrent] = useState(value);
   useEffect(() => setCurrent(value), [value]);
-  const error = useFormField(validator, () => current);
+  const view = useRef<View>(null);
+  const touch = useFormTouch();
+  const error = useFormField(validator, () => current, { label: title, view });
 
   // The shown value is as wide as the widest option, and the arrow follows it.
   const [widest, setWidest] = useState<number>();
+  // A pixel of room over the measure: a layout rounded down would cut the widest option.
   const onMeasured = (event: LayoutChangeEvent) =>
-    setWidest(Math.ceil(event.nativeEvent.layout.width));
+    setWidest(Math.ceil(event.nativeEvent.layout.width) + 1);
   const valueWidth: TextStyle = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: widest };
 
   log('listItem ', items);
-  const options: Option[] = items.map((item) => ({ label: item, value: item }));
+  const options: Option[] = items.map((item) => ({ label: display(item), value: item }));
   const decoration = dropDownDecoration({ hasError: error !== undefined, fillColor });
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} ref={view}>
       <FieldLabel title={title} style={pMedium14} gap={8} />
       <View
         style={styles.measure}
@@ -73,7 +79,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
       >
         {items.map((item, index) => (
           <Text key={index} style={pMedium12} numberOfLines={1}>
-            {item}
+            {display(item)}
           </Text>
         ))}
       </View>
@@ -91,6 +97,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
         value={current ?? null}
         renderItem={(option: Option) => renderDropdownItem(option.label)}
         onChange={(option: Option) => {
+          touch();
           setCurrent(option.value);
           onChanged(option.value);
         }}

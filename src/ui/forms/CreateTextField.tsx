@@ -1,18 +1,21 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColor, ToolkitColor } from '../AppColor';
 import { startAlign } from '../startAlign';
 import { pMedium14, textSize } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
-import { type FieldValidator, useFormField } from './Form';
+import { type FieldValidator, useFormField, useFormTouch } from './Form';
 import { keyboardProps } from './keyboard';
 import type { TextController } from './TextController';
 
 export interface CreateTextFieldProps {
   controller: TextController;
   /** Absent: plain text (one line) or multi-line text (more lines). */
-  keyboardType?: 'text' | 'number';
+  keyboardType?: 'text' | 'number' | 'digits';
+  /** The key the server names this field by, so that a refusal can mark it. */
+  name?: string;
   onChanged?: (text: string) => void;
   /** Checked when the enclosing form is validated. */
   validator?: FieldValidator<string>;
@@ -41,18 +44,28 @@ export const CreateTextField = observer(function CreateTextField({
   maxLines = 1,
   testID,
   accessibilityLabel = title || undefined,
+  name,
 }: CreateTextFieldProps) {
   const { onFocus, onBlur } = useFieldFocus();
-  const error = useFormField(validator, () => controller.text);
+  const view = useRef<View>(null);
+  const input = useRef<TextInput>(null);
+  const error = useFormField(validator, () => controller.text, {
+    name,
+    label: accessibilityLabel,
+    view,
+    focus: () => input.current?.focus(),
+  });
   const multiline = maxLines > 1;
 
+  const touch = useFormTouch();
   const onChangeText = (text: string) => {
+    touch();
     controller.setText(text);
     onChanged?.(text);
   };
 
   return (
-    <View style={styles.column}>
+    <View style={styles.column} ref={view}>
       <FieldLabel title={title} style={pMedium14} gap={8} />
       <View
         style={[
@@ -63,6 +76,7 @@ export const CreateTextField = observer(function CreateTextField({
       >
         <Text style={[pMedium14, multiline ? styles.prefixTop : null]}>{'  '}</Text>
         <TextInput
+          ref={input}
           testID={testID}
           accessibilityLabel={accessibilityLabel}
           value={controller.text}

@@ -1,4 +1,5 @@
 import { tr } from '../../core/i18n';
+import type { FieldValidator } from './Form';
 
 // Kept exactly as written so that the same addresses pass here as on the server's side.
 const EMAIL_PATTERN = new RegExp(
@@ -44,4 +45,42 @@ export const Validator = {
 /** A record form's required entry: an empty or missing text is refused. */
 export function required(value: string | undefined): string | undefined {
   return value === undefined || value === '' ? tr('Field is required') : undefined;
+}
+
+/** What a field that the server reads as a number accepts. */
+export type NumberKind = 'whole' | 'amount' | 'percent';
+
+const NUMBER_RULES: Readonly<Record<NumberKind, { pattern: RegExp; max?: number }>> = {
+  whole: { pattern: /^\d{1,10}$/ },
+  amount: { pattern: /^\d{1,10}(\.\d{1,2})?$/ },
+  percent: { pattern: /^\d{1,3}$/, max: 100 },
+};
+
+/** The message of a number field whose text the server would refuse. */
+function numberMessage(kind: NumberKind): string {
+  switch (kind) {
+    case 'whole':
+      return tr('Enter a whole number, digits only');
+    case 'amount':
+      return tr('Enter an amount in figures, such as 1250 or 1250.50');
+    case 'percent':
+      return tr('Enter a whole number from 0 to 100');
+  }
+}
+
+/**
+ * A required number entry, checked the way the server reads it, so that a wrong entry is
+ * refused under its field in words before anything is sent.
+ */
+export function requiredNumber(kind: NumberKind): FieldValidator<string> {
+  const { pattern, max } = NUMBER_RULES[kind];
+  return (value) => {
+    const missing = required(value);
+    if (missing !== undefined) return missing;
+    const text = value.trim();
+    if (!pattern.test(text) || (max !== undefined && Number(text) > max)) {
+      return numberMessage(kind);
+    }
+    return undefined;
+  };
 }

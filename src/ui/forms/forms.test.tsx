@@ -131,6 +131,46 @@ describe('form validation', () => {
   });
 });
 
+describe('fields the server names', () => {
+  function twoFields() {
+    const form = new FormState();
+    const revealed: number[] = [];
+    form.revealWith((places) => revealed.push(places.length));
+    render(
+      <Form form={form}>
+        <CreateTextField
+          controller={new TextController()}
+          title="Quote Number"
+          name="quote_number"
+          validator={required}
+          testID="number"
+        />
+        <CreateTextField controller={new TextController()} title="Notes" testID="notes" />
+      </Form>,
+    );
+    return { form, revealed };
+  }
+
+  it('are known by their labels, and a refusal marks the one it names', () => {
+    const { form, revealed } = twoFields();
+    expect(form.serverNames()).toEqual({ quote_number: 'Quote Number' });
+    act(() =>
+      form.showServerErrors({ quote_number: 'The Quote Number must be a whole number.', x: 'y' }),
+    );
+    expect(screen.getByTestId('number-error')).toHaveTextContent(
+      'The Quote Number must be a whole number.',
+    );
+    expect(screen.queryByTestId('notes-error')).toBeNull();
+    expect(revealed).toEqual([1]);
+  });
+
+  it('a failed validation brings its fields in error into view', () => {
+    const { form, revealed } = twoFields();
+    act(() => void form.validate());
+    expect(revealed).toEqual([1]);
+  });
+});
+
 describe('text fields', () => {
   it("a hidden field is the platform's secure entry and keeps the text as typed", async () => {
     const { code, user } = setup();
@@ -263,7 +303,9 @@ describe('CommonDropdownButtonWidget', () => {
       />,
     );
     const measure = screen.getByTestId('status-measure', { includeHiddenElements: true });
-    fireEvent(measure, 'layout', { nativeEvent: { layout: { width: 51.3, height: 18 } } });
+    // The web reports 51 for letters 51.06 wide: the choice keeps a pixel more, so that the
+    // widest option is never cut.
+    fireEvent(measure, 'layout', { nativeEvent: { layout: { width: 51, height: 18 } } });
     expect(screen.getByText('Held')).toHaveStyle({ width: 52, flexGrow: 0 });
   });
 });

@@ -1,7 +1,7 @@
 import type { TextInputProps } from 'react-native';
 
 /** The keyboard a field asks for. */
-export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number';
+export type FieldKeyboard = 'text' | 'emailAddress' | 'phone' | 'number' | 'digits';
 
 /** Input props for each keyboard kind. */
 export function keyboardProps(kind: FieldKeyboard = 'text'): TextInputProps {
@@ -17,7 +17,9 @@ export function keyboardProps(kind: FieldKeyboard = 'text'): TextInputProps {
     case 'phone':
       return { keyboardType: 'phone-pad', inputMode: 'tel', autoComplete: 'tel' };
     case 'number':
-      return { keyboardType: 'numeric', inputMode: 'decimal' };
+      return { keyboardType: 'decimal-pad', inputMode: 'decimal' };
+    case 'digits':
+      return { keyboardType: 'number-pad', inputMode: 'numeric' };
     case 'text':
       return { keyboardType: 'default' };
   }

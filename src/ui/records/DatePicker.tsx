@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
+import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
 
 import { AppIcon } from '../AppIcon';
 import { locale, tr } from '../../core/i18n';
@@ -21,7 +21,11 @@ import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
 import { startAlign } from '../startAlign';
 
+/** The calendar's Arabic: Arabic month and day names, with Western digits like the rest of the app. */
+const ARABIC_CALENDAR = 'ar-u-nu-latn';
+
 registerTranslation('en', en);
+registerTranslation(ARABIC_CALENDAR, ar);
 
 /**
  * The date picker of a form. Render `picker` inside the form and hand `pick` to the controller
@@ -54,7 +58,7 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
   const picker = request && (
     <PickerModal onDismiss={() => settle(undefined)}>
       <DatePickerModalContent
-        locale="en"
+        locale={locale.isRtl ? ARABIC_CALENDAR : 'en'}
         mode="single"
         // The calendar's heading, in the app's language like the rest of the screen.
         label={tr('Select date')}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 import { Chip } from 'react-native-paper';
 
+import { useFormTouch } from '../forms/Form';
 import { AppIcon } from '../AppIcon';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
@@ -54,7 +55,9 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
       spoken: chosen.has(value) ? `${label}, ${tr('chosen')}` : label,
     };
   });
+  const touch = useFormTouch();
   const change = (values: string[]) => {
+    touch();
     const picked = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
     choice.choose(picked.map((item) => item.option));
     onChanged?.(choice.selected);

@@ -6,7 +6,9 @@ import type { DropdownModel } from '../../api/records';
 import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
 import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
+import { useFormTouch } from '../forms/Form';
 import { required } from '../forms/Validator';
+import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../startAlign';
 import { pMedium14 } from '../textStyles';
 
@@ -31,6 +33,7 @@ export const OptionDropdown = observer(function OptionDropdown({
   onChanged?: (option: DropdownModel) => void;
 }) {
   const shown = choice.selected;
+  const touch = useFormTouch();
   return (
     <View style={styles.column}>
       <Text style={[pMedium14, { marginBottom: labelGap }, startAlign()]}>{label}</Text>
@@ -43,7 +46,10 @@ export const OptionDropdown = observer(function OptionDropdown({
         valueField="id"
         value={shown.id === undefined ? null : shown}
         renderItem={(option: DropdownModel) => renderDropdownItem(option.name ?? '')}
-        onChange={onChanged}
+        onChange={(option: DropdownModel) => {
+          touch();
+          onChanged(option);
+        }}
       />
     </View>
   );
@@ -66,6 +72,7 @@ export const TextChoiceDropdown = observer(function TextChoiceDropdown({
     <CommonDropdownButtonWidget
       title={label}
       items={choice.options}
+      display={serverWord}
       value={choice.selected}
       onChanged={onChanged}
       validator={required}

@@ -1,10 +1,13 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from '../../core/navigation';
+import { tr } from '../../core/i18n';
+import { back, guardLeaving, topScreen } from '../../core/navigation';
 import { AppColor } from '../AppColor';
-import { Form, type FormState } from '../forms/Form';
+import { confirmDestructive } from '../ConfirmDialog';
+import { DemoFormNote } from '../DemoBanner';
+import { Form, type FieldPlace, type FormState } from '../forms/Form';
 import { verticalSpace } from '../widgets';
 import { CloseSaveRow } from './CloseSaveRow';
 import { pMedium16, textSize } from '../textStyles';
@@ -40,24 +43,100 @@ export function RecordFormScreen({
   buttonGap = 15,
 }: RecordFormScreenProps) {
   const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const content = useRef<View>(null);
+  useEffect(() => {
+    // Leaving a form that holds changes (back, Close, the browser's back) asks first; a
+    // reload or a closed tab gets the browser's own question.
+    const stopGuarding = guardLeaving(topScreen(), () =>
+      form.touched ? confirmLeaving() : Promise.resolve(true),
+    );
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return stopGuarding;
+    const onUnload = (event: BeforeUnloadEvent) => {
+      if (form.touched) event.preventDefault();
+    };
+    window.addEventListener('beforeunload', onUnload);
+    return () => {
+      stopGuarding();
+      window.removeEventListener('beforeunload', onUnload);
+    };
+  }, [form]);
+  useEffect(
+    // Once the messages are drawn (they move the fields below them), the first field in error
+    // is scrolled to and takes the focus.
+    () =>
+      form.revealWith((places) =>
+        requestAnimationFrame(() => revealFirst(places, content, scroll)),
+      ),
+    [form],
+  );
   return (
     <>
       <AppBar title={title} titleStyle={pMedium16} />
       <ScrollView
+        ref={scroll}
         testID={testID}
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingBottom: 25 + insets.bottom }]}
         keyboardShouldPersistTaps="handled"
       >
-        <Form form={form}>
-          {children}
-          {verticalSpace(buttonGap)}
-          <CloseSaveRow onClose={() => back()} onSave={onSave} isSaving={isSaving} />
-        </Form>
+        <View ref={content}>
+          <Form form={form}>
+            <DemoFormNote />
+            {children}
+            {verticalSpace(buttonGap)}
+            <CloseSaveRow onClose={() => back()} onSave={onSave} isSaving={isSaving} />
+          </Form>
+        </View>
         {picker}
       </ScrollView>
     </>
   );
+}
+
+/** Asks whether to leave a form that holds changes. */
+function confirmLeaving(): Promise<boolean> {
+  return confirmDestructive({
+    title: tr('Leave without saving?'),
+    message: tr('What you entered in this form will be lost.'),
+    confirmLabel: tr('Leave'),
+    testID: 'leave-confirm',
+  });
+}
+
+/** Space left above a field scrolled to, so that its label shows. */
+const REVEAL_MARGIN = 16;
+
+/** Scrolls to the highest of the fields (as laid out now) and focuses it. */
+function revealFirst(
+  places: readonly FieldPlace[],
+  content: RefObject<View | null>,
+  scroll: RefObject<ScrollView | null>,
+): void {
+  const within = content.current;
+  if (within === null) return;
+  let first: { y: number; place: FieldPlace } | undefined;
+  let waiting = places.length;
+  const measured = () => {
+    waiting -= 1;
+    if (waiting > 0 || first === undefined) return;
+    scroll.current?.scrollTo({ y: Math.max(0, first.y - REVEAL_MARGIN), animated: true });
+    first.place.focus?.();
+  };
+  for (const place of places) {
+    if (place.view === null) {
+      measured();
+      continue;
+    }
+    place.view.measureLayout(
+      within,
+      (_x, y) => {
+        if (first === undefined || y < first.y) first = { y, place };
+        measured();
+      },
+      measured,
+    );
+  }
 }
 
 const styles = StyleSheet.create({

@@ -1,18 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
-import { RefreshControl, Text } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { Pressable, RefreshControl, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { type Decoded, int, record, textList } from '../../api/codec';
+import { type Decoded, int, record, text, textList } from '../../api/codec';
 import { NetworkHttps } from '../../api/NetworkHttps';
 import { listResponse, statusAnswer } from '../../api/records';
+import { Loader } from '../../core/Loader';
 import { overlays } from '../../core/overlays';
 import { Prefs } from '../../core/Prefs';
+import { onToast } from '../../core/toast';
 import { RecordModule } from '../../records/RecordModule';
 import { operationsOf } from '../../testing/recordOperations';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 
-const RowRecord = record('Row', { id: int('id') });
+const RowRecord = record('Row', { id: int('id'), name: text('name') });
 type Row = Decoded<typeof RowRecord>;
 const Options = statusAnswer('Options', record('Options.Data', { kinds: textList('kinds') }));
 
@@ -22,6 +26,7 @@ const metrics = {
 };
 
 const get = jest.spyOn(NetworkHttps, 'getRequest');
+const post = jest.spyOn(NetworkHttps, 'postRequest');
 
 const page = (ids: number[], last = 3) => ({
   status: 1,
@@ -30,9 +35,13 @@ const page = (ids: number[], last = 3) => ({
 
 let rendersOf: Map<number, number>;
 
-function RowView({ item }: RecordRowProps<Row>) {
+function RowView({ item, onDelete }: RecordRowProps<Row>) {
   rendersOf.set(item.id ?? 0, (rendersOf.get(item.id ?? 0) ?? 0) + 1);
-  return <Text>{`row ${item.id}`}</Text>;
+  return (
+    <Pressable onPress={() => onDelete(item)} testID={`delete-${item.id}`}>
+      <Text>{`row ${item.id}`}</Text>
+    </Pressable>
+  );
 }
 
 function makeModule() {
@@ -65,6 +74,11 @@ function makeModule() {
   return module;
 }
 
+/** The dialogs opened over the list. */
+const OverlaysShown = observer(function OverlaysShown() {
+  return overlays.items.map((overlay) => <Fragment key={overlay.id}>{overlay.render()}</Fragment>);
+});
+
 /** The screen over a module whose first page answers `first` (an answer, or never). */
 async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1))) {
   rendersOf = new Map();
@@ -80,6 +94,7 @@ async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => 
   const loadPage = jest.spyOn(module, 'loadPage');
   render(
     <SafeAreaProvider initialMetrics={metrics}>
+      <OverlaysShown />
       <RecordListScreen
         module={module as RecordModule<Row, unknown>}
         Row={RowView}
@@ -97,6 +112,13 @@ async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => 
   return { module, loaded: loadPage.mock.calls };
 }
 
+/** A reply the test gives when it chooses. */
+function held() {
+  let answer: (value: unknown) => void = () => undefined;
+  const promise = new Promise<unknown>((resolve) => (answer = resolve));
+  return { promise, answer };
+}
+
 /** A scroll to `offset` in a list of 1000 showing 800: the end is at 200. */
 function scrollTo(offset: number) {
   fireEvent.scroll(screen.getByTestId('rows-list'), {
@@ -110,6 +132,7 @@ function scrollTo(offset: number) {
 
 afterEach(() => {
   get.mockReset();
+  post.mockReset();
   overlays.clear();
 });
 
@@ -188,13 +211,103 @@ describe('an empty list', () => {
     expect(screen.queryByTestId('rows-empty')).toBeNull();
   });
 
-  it('offers pull to refresh after a failed page, and the next page fills it', async () => {
+  it.each([
+    ['a failed first page', { status: 0 }],
+    ['a first page without rows', page([], 1)],
+  ])('offers Try again after %s, which asks once however often it is tapped', async (_, first) => {
+    const { loaded } = await setup(first);
+    const reply = held();
+    get.mockReturnValue(reply.promise);
+    const retry = screen.getByTestId('rows-empty-retry');
+    fireEvent.press(retry);
+    fireEvent.press(retry);
+    expect(loaded).toEqual([[1]]);
+    await act(async () => reply.answer(page([7])));
+    expect(screen.getByText('row 7')).toBeTruthy();
+    expect(screen.queryByTestId('rows-empty')).toBeNull();
+  });
+
+  it('still starts again from a pull on a phone', async () => {
     await setup({ status: 0 });
-    expect(screen.getByText('Pull down to try again.')).toBeTruthy();
     get.mockResolvedValue(page([7]));
     await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
     expect(screen.getByText('row 7')).toBeTruthy();
-    expect(screen.queryByTestId('rows-empty')).toBeNull();
+  });
+});
+
+describe('a later page', () => {
+  it('loads under a spinner at the foot, leaving the list usable', async () => {
+    const { module } = await setup();
+    const reply = held();
+    get.mockReturnValue(reply.promise);
+    act(() => scrollTo(200));
+    expect(screen.getByTestId('rows-more')).toBeTruthy();
+    expect(Loader.isShown).toBe(false);
+    await act(async () => reply.answer(page([11])));
+    expect(screen.queryByTestId('rows-more')).toBeNull();
+    expect(module.paging.items).toHaveLength(11);
+  });
+
+  it('while the first page keeps the loader', async () => {
+    await setup('never');
+    expect(Loader.isShown).toBe(true);
+    expect(screen.queryByTestId('rows-more')).toBeNull();
+  });
+});
+
+describe('a delete', () => {
+  const rows = { status: 1, data: { data: [{ id: 3, name: 'Acme renewal' }, { id: 4 }] } };
+  let notices: string[];
+  let stopListening: () => void;
+  beforeEach(() => {
+    notices = [];
+    stopListening = onToast((message) => notices.push(message));
+  });
+  afterEach(() => stopListening());
+
+  it('asks first, naming the record, and Cancel sends nothing', async () => {
+    await setup(rows);
+    fireEvent.press(screen.getByTestId('delete-3'));
+    expect(screen.getByText('Delete "\u2068Acme renewal\u2069"?')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-cancel')));
+    expect(screen.queryByTestId('delete-confirm')).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('row 3')).toBeTruthy();
+  });
+
+  it('sends one request for a double tap on Delete, and a second card waits meanwhile', async () => {
+    const { module } = await setup(rows);
+    fireEvent.press(screen.getByTestId('delete-4'));
+    expect(screen.getByText('Delete this record?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-3'));
+    expect(overlays.items).toHaveLength(1);
+    const reply = held();
+    post.mockReturnValue(reply.promise);
+    const confirm = screen.getByTestId('delete-confirm-confirm');
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await act(async () => reply.answer({ status: 1, message: 'Deleted.' }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('d/4', { workspace_id: '' });
+    expect(module.paging.items.map((row) => row.id)).toEqual([3]);
+    expect(notices).toEqual(['Deleted.']);
+  });
+
+  it('acts on nothing when its answer comes after the list was left', async () => {
+    const { module } = await setup(rows);
+    fireEvent.press(screen.getByTestId('delete-3'));
+    const reply = held();
+    post.mockReturnValue(reply.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-confirm')));
+    expect(post).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => reply.answer({ status: 1, message: 'Deleted.' }));
+    expect(module.paging.items.map((row) => row.id)).toEqual([3, 4]);
+    expect(notices).toEqual([]);
+    // The module is free again: the next delete is sent.
+    await act(() => module.delete('4'));
+    expect(post).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -9,6 +9,7 @@ import {
   useMemo,
 } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -22,8 +23,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { isDemoMode, Prefs } from '../../core/Prefs';
+import type { PagedList } from '../../records/PagedList';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { AppColor } from '../AppColor';
+import { CommonButton } from '../forms/CommonButton';
+import { confirmDestructive } from '../ConfirmDialog';
 import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
@@ -40,6 +44,22 @@ export function isAtListEnd({ contentOffset, contentSize, layoutMeasurement }: N
   return contentOffset.y >= maxExtent - 1;
 }
 
+/** Asks before a record is deleted, naming it. */
+function confirmDelete(name: string | undefined): Promise<boolean> {
+  const named = name?.trim();
+  return confirmDestructive({
+    // The name is isolated, so that a name in the other script keeps the quotes around it.
+    title: named
+      ? tr('Delete "{name}"?').replace('{name}', `\u2068${named}\u2069`)
+      : tr('Delete this record?'),
+    message: tr(
+      'It is deleted on the server for everyone in the workspace. This cannot be undone.',
+    ),
+    confirmLabel: tr('Delete'),
+    testID: 'delete-confirm',
+  });
+}
+
 /** What a list row is drawn from: its record and the two card actions. */
 export interface RecordRowProps<T> {
   item: T;
@@ -47,7 +67,7 @@ export interface RecordRowProps<T> {
   onDelete: (item: T) => void;
 }
 
-export interface RecordListScreenProps<T extends { id?: number }> {
+export interface RecordListScreenProps<T extends ListedRecord> {
   module: RecordModule<T, unknown>;
   /** The card of one record. Rows are redrawn only when their own record changes. */
   Row: ComponentType<RecordRowProps<T>>;
@@ -69,6 +89,12 @@ export interface RecordListScreenProps<T extends { id?: number }> {
 const titleStyle = recolor(pMedium24, AppColor.textColor);
 const emptyStyle = recolor(pRegular14, AppColor.gray);
 
+/** A listed record: its id, and the name its delete confirmation calls it by. */
+interface ListedRecord {
+  id?: number;
+  name?: string;
+}
+
 const keyOf = (item: { id?: number }, index: number) => `${item.id ?? 'none'}-${index}`;
 
 /**
@@ -78,7 +104,7 @@ const keyOf = (item: { id?: number }, index: number) => `${item.id ?? 'none'}-${
  * the visit, so answers still on their way are dropped. Reaching the end loads the next page,
  * unless a page is still loading or the last one is in; pulling down starts again at page 1.
  */
-function RecordListScreenView<T extends { id?: number }>({
+function RecordListScreenView<T extends ListedRecord>({
   module,
   Row,
   Form,
@@ -101,7 +127,8 @@ function RecordListScreenView<T extends { id?: number }>({
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
-    (item: T) => void module.operations.remove(String(item.id ?? '')),
+    (item: T) =>
+      void module.operations.remove(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
   // A row is drawn again only when its own record changes, not when a page is appended.
@@ -186,10 +213,11 @@ function RecordListScreenView<T extends { id?: number }>({
             paging={paging}
             text={emptyText}
             icon={emptyIcon}
-            canRefresh={live}
+            onRetry={live ? refresh : undefined}
             testID={`${testID}-empty`}
           />
         }
+        ListFooterComponent={<MoreSpinner paging={paging} testID={`${testID}-more`} />}
         refreshControl={
           live ? (
             <RefreshControl
@@ -207,30 +235,52 @@ function RecordListScreenView<T extends { id?: number }>({
 
 export const RecordListScreen = observer(RecordListScreenView) as typeof RecordListScreenView;
 
-/** What an empty list shows once its first page is in, or could not be loaded. */
+/**
+ * What an empty list shows once its first page is in, or could not be loaded, with a button
+ * that loads it again (the web has no pull gesture, and a button is easier to find anyway).
+ */
 const EmptyList = observer(function EmptyList({
   paging,
   text,
   icon,
-  canRefresh,
+  onRetry,
   testID,
 }: {
-  paging: RecordModule<{ id?: number }, unknown>['paging'];
+  paging: PagedList<{ id?: number }>;
   text: string;
   icon: string;
-  canRefresh: boolean;
+  onRetry: (() => void) | undefined;
   testID: string;
 }): ReactElement | null {
   if (paging.loading || !paging.answered) return null;
-  const failed = paging.failed;
-  const message = failed ? tr("The list couldn't be loaded.") : text;
+  const message = paging.failed ? tr("The list couldn't be loaded.") : text;
   return (
-    <View style={styles.empty} testID={testID} accessibilityRole="text">
+    <View style={styles.empty} testID={testID}>
       {assetSvdImageWidget({ path: icon, colorFilter: AppColor.cLabel, width: 48, height: 48 })}
-      <Text style={[emptyStyle, styles.emptyText]}>{message}</Text>
-      {canRefresh && failed ? (
-        <Text style={[emptyStyle, styles.emptyText]}>{tr('Pull down to try again.')}</Text>
+      <Text style={[emptyStyle, styles.emptyText]} accessibilityRole="text">
+        {message}
+      </Text>
+      {onRetry ? (
+        <View style={styles.retry}>
+          <CommonButton title={tr('Try again')} onTap={onRetry} testID={`${testID}-retry`} />
+        </View>
       ) : null}
+    </View>
+  );
+});
+
+/** The small spinner at the list's foot while a later page loads; the list stays usable. */
+const MoreSpinner = observer(function MoreSpinner({
+  paging,
+  testID,
+}: {
+  paging: PagedList<{ id?: number }>;
+  testID: string;
+}) {
+  if (!paging.loadingMore) return null;
+  return (
+    <View style={styles.more} testID={testID}>
+      <ActivityIndicator color={AppColor.themeGreenColor} accessibilityLabel={tr('Loading more')} />
     </View>
   );
 });
@@ -252,4 +302,6 @@ const styles = StyleSheet.create({
   item: { marginTop: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },
   emptyText: { textAlign: 'center' },
+  retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
+  more: { paddingVertical: 16, alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { CreateTextField } from '../forms';
 import type { TextController } from '../forms/TextController';
-import { required } from '../forms/Validator';
+import { type NumberKind, required, requiredNumber } from '../forms/Validator';
 
 const ignoreChange = () => undefined;
 
@@ -9,33 +9,39 @@ export interface RequiredTextFieldProps {
   label: string;
   controller: TextController;
   testID: string;
-  keyboardType?: 'text' | 'number';
+  /** A field the server reads as a number: the number keyboard and a check of its own. */
+  numeric?: NumberKind;
+  /** The key the server names this field by in a refusal ("quote_number"). */
+  name?: string;
   readOnly?: boolean;
   maxLines?: number;
   /** The label is drawn above the field by its row, not by the field. */
   labelOutside?: boolean;
 }
 
-/** A record form's text field that Save refuses while it is empty. */
+/** A record form's text field that Save refuses while it is empty (or, for a number, wrong). */
 export function RequiredTextField({
   label,
   controller,
   testID,
-  keyboardType = 'text',
+  numeric,
+  name,
   readOnly = false,
   maxLines = 1,
   labelOutside = false,
 }: RequiredTextFieldProps) {
+  const keyboard = numeric === undefined ? 'text' : numeric === 'amount' ? 'number' : 'digits';
   return (
     <CreateTextField
       title={labelOutside ? '' : label}
       accessibilityLabel={label}
       controller={controller}
-      keyboardType={maxLines > 1 ? undefined : keyboardType}
+      keyboardType={maxLines > 1 ? undefined : keyboard}
       readOnly={readOnly}
       maxLines={maxLines}
       onChanged={ignoreChange}
-      validator={required}
+      validator={numeric === undefined ? required : requiredNumber(numeric)}
+      name={name}
       testID={testID}
     />
   );

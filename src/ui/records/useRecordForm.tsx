@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { tr } from '../../core/i18n';
 import { type Controller, type ControllerClass, registry } from '../../core/registry';
 import type { OptionChoice } from '../../records/OptionChoice';
-import type { RecordFormProps } from '../../records/RecordModule';
+import type { RecordFormProps, SavedFields } from '../../records/RecordModule';
 import { useForm } from '../forms/Form';
+import type { DatePicker } from '../../records/recordDates';
 import { useDatePicker } from './DatePicker';
 import { OptionDropdown } from './OptionDropdown';
 
@@ -12,7 +13,12 @@ import { OptionDropdown } from './OptionDropdown';
 interface SavesRecords extends Controller {
   readonly records: {
     readonly saving: boolean;
-    submit(validate: () => boolean, isUpdate: boolean, id: string): Promise<void>;
+    submit(
+      validate: () => boolean,
+      isUpdate: boolean,
+      id: string,
+      fields?: SavedFields,
+    ): Promise<void>;
   };
 }
 
@@ -26,8 +32,15 @@ export function useRecordForm<C extends SavesRecords>(
 ) {
   const [controller] = useState(() => registry.find(type));
   const form = useForm();
-  const { picker, pick } = useDatePicker();
-  const onSave = () => void controller.records.submit(() => form.validate(), isUpdate, recordId);
+  const { picker, pick: pickDay } = useDatePicker();
+  // A day picked in the picker is a change the form holds, like a typed text.
+  const pick: DatePicker = async (request) => {
+    const day = await pickDay(request);
+    if (day !== undefined) form.touch();
+    return day;
+  };
+  const onSave = () =>
+    void controller.records.submit(() => form.validate(), isUpdate, recordId, form);
   const isSaving = () => controller.records.saving;
   return { controller, pick, screen: { form, picker, onSave, isSaving } };
 }

@@ -1,0 +1,109 @@
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { tr } from '../core/i18n';
+import { overlays } from '../core/overlays';
+import { AppColor } from './AppColor';
+import { startAlign } from './startAlign';
+import { outfit, pMedium18, pRegular14, recolor } from './textStyles';
+
+/** The toolkit's standard red, behind a destructive action. */
+const DESTRUCTIVE_RED = '#D32F2F';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  /** The label of the button that goes ahead (looked up). */
+  confirmLabel: string;
+  /** Prefix of the test ids: "<id>", "<id>-cancel", "<id>-confirm". */
+  testID: string;
+}
+
+function ConfirmDialogView({
+  request,
+  onAnswer,
+}: {
+  request: ConfirmRequest;
+  onAnswer: (confirmed: boolean) => void;
+}) {
+  // Focus starts on Cancel, the safe choice, so Enter or a stray tap never deletes.
+  const cancelRef = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') cancelRef.current?.focus();
+  }, []);
+  return (
+    <View
+      style={styles.dialog}
+      testID={request.testID}
+      accessibilityViewIsModal
+      role="alertdialog"
+      aria-label={request.title}
+    >
+      <Text style={[titleStyle, startAlign()]} accessibilityRole="header">
+        {request.title}
+      </Text>
+      <Text style={[pRegular14, startAlign()]}>{request.message}</Text>
+      <View style={styles.buttons}>
+        <Pressable
+          ref={cancelRef}
+          onPress={() => onAnswer(false)}
+          accessibilityRole="button"
+          testID={`${request.testID}-cancel`}
+          style={[styles.button, styles.cancel]}
+        >
+          <Text style={outfit(14, AppColor.cLabel)}>{tr('Cancel')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => onAnswer(true)}
+          accessibilityRole="button"
+          testID={`${request.testID}-confirm`}
+          style={[styles.button, styles.destructive]}
+        >
+          <Text style={outfit(14, AppColor.cWhite)}>{request.confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks before a destructive action: resolves true only for the confirming button. Cancel,
+ * back, and a dialog closed by a sign-out all give false. The dialog
+ * answers once: a second tap on either button finds it closed and does nothing.
+ */
+export function confirmDestructive(request: ConfirmRequest): Promise<boolean> {
+  let id = 0;
+  const answer = (confirmed: boolean) => overlays.close(id, confirmed);
+  // A tap beside it does not close it: the second tap of a double tap on the control that
+  // opened it must not answer it.
+  const opened = overlays.open<boolean>(
+    () => <ConfirmDialogView request={request} onAnswer={answer} />,
+    { barrierDismissible: false },
+  );
+  id = opened.id;
+  return opened.result.then((value) => value === true);
+}
+
+const titleStyle = recolor(pMedium18, AppColor.cText);
+
+const styles = StyleSheet.create({
+  dialog: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    backgroundColor: AppColor.cWhite,
+    borderRadius: 28,
+    padding: 24,
+    gap: 16,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 12 },
+  button: {
+    minWidth: 96,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancel: { borderWidth: 1, borderColor: AppColor.cBorder },
+  destructive: { backgroundColor: DESTRUCTIVE_RED },
+});
