@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
-import { expect, SEED_EMAIL, signIn, test } from './fixtures';
+import { expect, SEED_EMAIL, signIn, test, untilStill } from './fixtures';
 
 /** WCAG 2.2 at level AA, with every level below it. */
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
@@ -79,7 +79,7 @@ async function audit(
   // for earlier notices to go, unless the notice is what is looked at.
   if (!notice) await expect(page.getByTestId('toast')).toHaveCount(0);
   // Let fonts, fades and the first answers settle so colours are measured as drawn.
-  await page.waitForTimeout(400);
+  await untilStill(page);
   const axe = new AxeBuilder({ page }).withTags(WCAG_AA);
   if (calendar) axe.exclude(CALENDAR.exclude);
   const { violations } = await axe.analyze();
@@ -124,7 +124,7 @@ const dateBoxOf = (prefix: string) =>
 /** Closes an open dropdown menu with a tap where its field is, now under the menu's barrier. */
 async function closeMenu(page: Page, dropdown: string) {
   await page.getByTestId(dropdown).click({ force: true });
-  await page.waitForTimeout(300);
+  await untilStill(page);
 }
 
 /** A dropdown of each form: the account on opportunities, the opportunity on quotes and orders. */
@@ -237,7 +237,7 @@ for (const { code, name } of LANGUAGES) {
         await expect(page.getByTestId(form)).toBeVisible();
         await audit(page, `${code} ${list} form`);
         await page.getByTestId('form-save').click();
-        await page.waitForTimeout(300);
+        await untilStill(page);
         await audit(page, `${code} ${list} form with errors`);
         const prefix = form.replace('-form', '');
         const dropdown = dropdownOf(prefix);
@@ -284,7 +284,7 @@ for (const { code, name } of LANGUAGES) {
       await expect(page.getByTestId('change-password-screen')).toBeVisible();
       await audit(page, `${code} change password`);
       await page.getByTestId('change-password-save').click();
-      await page.waitForTimeout(300);
+      await untilStill(page);
       await audit(page, `${code} change password with errors`);
       await page.getByTestId('new-password').fill('n3w-secret ');
       await page.getByTestId('confirm-password').fill('n3w-secret ');
@@ -377,7 +377,7 @@ for (const { code, name } of LANGUAGES) {
       await page.setViewportSize(viewport);
       const look = async (screen: string) => {
         await expect(page.getByTestId('toast')).toHaveCount(0);
-        await page.waitForTimeout(400);
+        await untilStill(page);
         await page.screenshot({ path: `${SHOTS}/text200-${code}-${viewport.width}-${screen}.png` });
         expect.soft(await crowdedTexts(page), `${screen} at 200 %`).toEqual([]);
       };

@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import { hashPassword } from '../server/src/auth/passwords';
 import { SEED, startTestServer } from '../server/src/testing';
 import { OFFLINE_LINE } from './faults';
-import { expect, signIn, test, WEB_DIR } from './fixtures';
+import { expect, signIn, test, untilStill, WEB_DIR } from './fixtures';
 
 const NO_CONNECTION = 'No Internet connection.';
 
@@ -118,7 +118,7 @@ test.describe('what the user last saw, without a connection', () => {
       await expect(page.getByTestId(`${list.screen}-last-seen`)).toHaveText(OFFLINE_LINE);
       await expect(page.getByTestId('loader')).toHaveCount(0);
       // The list says it is offline; neither it nor its form's option lists add a notice.
-      await page.waitForTimeout(500);
+      await untilStill(page);
       expect(await notices()).toBe(0);
 
       // Back online, a pull to refresh brings the server's rows and the line goes.

@@ -93,7 +93,6 @@ export const ar: Readonly<Record<string, string>> = {
     'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',
   'Loading more': 'جارٍ تحميل المزيد',
-  'Pull down to try again.': 'اسحب للأسفل لإعادة المحاولة.',
   'Updated {time}': 'آخر تحديث {time}',
   'Offline — last updated {time}': 'غير متصل — آخر تحديث {time}',
   'yesterday {time}': 'أمس {time}',
