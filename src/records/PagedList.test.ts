@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
+import { NetworkHttps } from '../api/NetworkHttps';
 import { listResponse } from '../api/records';
 import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
@@ -10,6 +10,7 @@ import { PrefKeys, Prefs } from '../core/Prefs';
 import { endSession } from '../core/session';
 import { onToast } from '../core/toast';
 import { PagedList } from './PagedList';
+import { offlineRequest, signInForTests } from '../testing/signedIn';
 
 const RowRecord = record('Row', { id: int('id') });
 type Row = Decoded<typeof RowRecord>;
@@ -108,7 +109,7 @@ describe('the rows last seen on the device', () => {
     status: 1,
     data: { data: rows(...ids), last_page: lastPage },
   });
-  const offline = () => Promise.reject(new OfflineError('No Internet connection.'));
+  const offline = offlineRequest;
   let notices: string[] = [];
   let stopNotices = () => undefined as void;
   const list = () => new PagedList<Row>('rows', listResponse('Rows', RowRecord));
@@ -116,11 +117,7 @@ describe('the rows last seen on the device', () => {
   beforeEach(async () => {
     notices = [];
     stopNotices = onToast((message) => notices.push(message));
-    await Promise.all([
-      Prefs.setToken('token'),
-      Prefs.setUserID('7'),
-      Prefs.setString(PrefKeys.workSpaceId, '1'),
-    ]);
+    await signInForTests();
     await lastSeen().erase();
   });
   afterEach(() => stopNotices());
@@ -187,11 +184,7 @@ describe('the rows last seen on the device', () => {
     await answer(1, [1, 2]);
     await done;
     // The same user back in the same workspace finds nothing of that answer.
-    await Promise.all([
-      Prefs.setToken('token'),
-      Prefs.setUserID('7'),
-      Prefs.setString(PrefKeys.workSpaceId, '1'),
-    ]);
+    await signInForTests();
     expect(await lastSeen().read(keptFor(Owner.session()), 'list:rows:1')).toBeUndefined();
   });
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
+import { NetworkHttps } from '../api/NetworkHttps';
 import { type DropdownModel, listResponse } from '../api/records';
 import { Loader } from '../core/Loader';
 import { back } from '../core/navigation';
@@ -14,6 +14,7 @@ import { OptionChoice } from './OptionChoice';
 import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 import { mountApp } from '../testing/mountApp';
+import { offlineRequest, signInForTests } from '../testing/signedIn';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
 type Row = Decoded<typeof Row>;
@@ -234,15 +235,11 @@ describe('a page answered after the list was started again', () => {
 });
 
 describe('entering a list without a connection', () => {
-  const lost = () => Promise.reject(new OfflineError('No Internet connection.'));
+  const lost = offlineRequest;
   const page = { status: 1, data: { data: [{ id: 1, owner_id: 2 }], last_page: 1 } };
 
   beforeEach(async () => {
-    await Promise.all([
-      Prefs.setToken('token'),
-      Prefs.setUserID('7'),
-      Prefs.setString(PrefKeys.workSpaceId, '1'),
-    ]);
+    await signInForTests();
     await lastSeen().erase();
   });
 

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { NetworkHttps, OfflineError } from '../../api/NetworkHttps';
+import { NetworkHttps } from '../../api/NetworkHttps';
 import { ReportedError } from '../../core/action';
 import { keptFor, lastSeen } from '../../core/lastSeen';
 import { Owner } from '../../core/owner';
@@ -10,6 +10,7 @@ import { endSession } from '../../core/session';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
+import { offlineRequest, signInForTests } from '../../testing/signedIn';
 
 const getRequest = jest.spyOn(NetworkHttps, 'getRequest');
 
@@ -194,14 +195,10 @@ describe('demo mode', () => {
 });
 
 describe('the figures last seen on the device', () => {
-  const offline = () => Promise.reject(new OfflineError('No Internet connection.'));
+  const offline = offlineRequest;
 
   beforeEach(async () => {
-    await Promise.all([
-      Prefs.setToken('token'),
-      Prefs.setUserID('7'),
-      Prefs.setString(PrefKeys.workSpaceId, '1'),
-    ]);
+    await signInForTests();
     await lastSeen().erase();
   });
 

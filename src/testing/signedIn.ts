@@ -1,0 +1,15 @@
+import { OfflineError } from '../api/NetworkHttps';
+import { PrefKeys, Prefs } from '../core/Prefs';
+
+/** Signs user 7 in, in workspace 1, the way a sign-in leaves the preferences. */
+export async function signInForTests(): Promise<void> {
+  await Promise.all([
+    Prefs.setToken('token'),
+    Prefs.setUserID('7'),
+    Prefs.setString(PrefKeys.workSpaceId, '1'),
+  ]);
+}
+
+/** A read that finds no connection, as the request layer reports it. */
+export const offlineRequest = (): Promise<never> =>
+  Promise.reject(new OfflineError('No Internet connection.'));
