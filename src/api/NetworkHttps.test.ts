@@ -55,7 +55,13 @@ let script: (path: string) => Scripted = () => json(200, {});
 const received: Received[] = [];
 let server: http.Server;
 let root: string;
-let closedRoot: string;
+
+/**
+ * An address that refuses every connection: nothing can listen on port 0. (A port a closed
+ * server let go is not one: the system may hand it to the next server that starts anywhere on
+ * the machine, and a stand-in server there answers with its 401.)
+ */
+const CLOSED_ROOT = 'http://127.0.0.1:0';
 
 function listen(target: http.Server): Promise<string> {
   return new Promise((resolve) => {
@@ -101,9 +107,6 @@ beforeAll(async () => {
     });
   });
   root = await listen(server);
-  const closed = http.createServer();
-  closedRoot = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
 });
 
 afterAll(async () => {
@@ -172,7 +175,7 @@ async function run(
   request: () => Promise<unknown>,
   error: (row: Row) => string | RegExp,
 ) {
-  if (row.answer === 'closed port') pointAt(closedRoot);
+  if (row.answer === 'closed port') pointAt(CLOSED_ROOT);
   else {
     const answer = row.answer;
     script = () => answer;
@@ -526,9 +529,38 @@ describe('forced sign-out', () => {
   });
 });
 
+describe('the address that refuses every connection', () => {
+  it('stays refused when another server starts on a port a closed server let go', async () => {
+    const released = http.createServer();
+    const releasedRoot = await listen(released);
+    await new Promise((resolve) => released.close(resolve));
+    // What a busy machine may do next: another test's stand-in server is handed that port.
+    const stranger = http.createServer((_, res) => {
+      res.setHeader('content-type', 'application/json');
+      res.statusCode = 401;
+      res.end(JSON.stringify({ message: 'Unauthenticated.' }));
+    });
+    await new Promise<void>((resolve) =>
+      stranger.listen(Number(new URL(releasedRoot).port), '127.0.0.1', resolve),
+    );
+    try {
+      pointAt(releasedRoot);
+      await expect(NetworkHttps.getRequest('sales/home')).rejects.toThrow(NO_CONNECTION);
+      expect(notices).toEqual(['Unauthenticated.']);
+
+      notices.length = 0;
+      pointAt(CLOSED_ROOT);
+      await expect(NetworkHttps.getRequest('sales/home')).rejects.toThrow(NO_CONNECTION);
+      expect(notices).toEqual([NO_CONNECTION]);
+    } finally {
+      await new Promise((resolve) => stranger.close(resolve));
+    }
+  });
+});
+
 describe('a failed request inside an operation', () => {
   it('ends the operation without a rejection, a stuck loader or a stuck flag', async () => {
-    pointAt(closedRoot);
+    pointAt(CLOSED_ROOT);
     let reached = false;
     let loading = true;
     await guardWithLoader(
@@ -612,7 +644,7 @@ describe('a read whose caller tells about a lost connection itself', () => {
     ['a connection dropped before the answer', { status: 200, drop: true }, true, []],
     ['a refusal', json(500, { message: 'Server Error' }), false, ['Server Error']],
   ])('%s: offline %p, notices %p', async (_, answer, offline, shown) => {
-    if (answer === 'closed port') pointAt(closedRoot);
+    if (answer === 'closed port') pointAt(CLOSED_ROOT);
     else script = () => answer;
     const failure = await NetworkHttps.getRequest('sales/home', { quietOffline: true }).catch(
       (error: unknown) => error,

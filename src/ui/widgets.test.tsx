@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { AppColor } from './AppColor';
-import { horizontalDivider } from './widgets';
+import { horizontalDivider, horizontalSpace, verticalSpace } from './widgets';
 
 describe('horizontalDivider', () => {
   it.each([
@@ -13,5 +13,15 @@ describe('horizontalDivider', () => {
       backgroundColor: expected,
       height: 0.8,
     });
+  });
+});
+
+describe('the spacers', () => {
+  // Checked by the type-check of this file: a size off the scale does not compile.
+  it('take a step of the scale, never a plain number', () => {
+    // @ts-expect-error a number is not a step of the scale
+    verticalSpace(12);
+    // @ts-expect-error a number is not a step of the scale
+    horizontalSpace(6);
   });
 });

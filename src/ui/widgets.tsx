@@ -1,12 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColor, ToolkitColor } from './AppColor';
+import type { Step } from './Space';
 
-export function horizontalSpace(width: number) {
+/** An empty box one step of `Space` wide. */
+export function horizontalSpace(width: Step) {
   return <View style={{ width }} />;
 }
 
-export function verticalSpace(height: number) {
+/** An empty box one step of `Space` high. */
+export function verticalSpace(height: Step) {
   return <View style={{ height }} />;
 }
 

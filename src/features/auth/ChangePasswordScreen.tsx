@@ -13,6 +13,7 @@ import type { TextController } from '../../ui/forms/TextController';
 import { required, Validator } from '../../ui/forms/Validator';
 import { pRegular16 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { SettingsAppBar } from '../settings/SettingsAppBar';
 import { ChangePasswordController } from './ChangePasswordController';
 
@@ -92,7 +93,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Form form={form}>
-            {verticalSpace(30)}
+            {verticalSpace(Space.xl2)}
             <PasswordField
               controller={controller.oldPasswordController}
               hidden={controller.isOldPasswordHidden}
@@ -103,7 +104,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="password"
               testID="old-password"
             />
-            {verticalSpace(16)}
+            {verticalSpace(Space.md)}
             <PasswordField
               controller={newPassword}
               hidden={controller.isNewPasswordHidden}
@@ -114,7 +115,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="new-password"
               testID="new-password"
             />
-            {verticalSpace(16)}
+            {verticalSpace(Space.md)}
             <PasswordField
               controller={controller.confirmPasswordController}
               hidden={controller.isConfirmPasswordHidden}
@@ -125,7 +126,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="new-password"
               testID="confirm-password"
             />
-            {verticalSpace(35)}
+            {verticalSpace(Space.xl4)}
             <CommonButton
               title={tr('Save change')}
               onTap={() => void controller.save(form)}

@@ -11,6 +11,7 @@ import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { ProfilePicture } from '../settings/ProfilePicture';
 import { SettingsAppBar } from '../settings/SettingsAppBar';
 import { EditProfileController, type PictureSource } from './EditProfileController';
@@ -30,7 +31,7 @@ function ImageChoice({
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.choice}>
       <AppIcon name={icon} size={55} color={AppColor.cDarkGreyFont} />
-      {verticalSpace(8)}
+      {verticalSpace(Space.xs2)}
       <Text style={recolor(pSemiBold19, AppColor.cDarkGreyFont)}>{label}</Text>
     </Pressable>
   );
@@ -51,7 +52,7 @@ function openSourceSheet(controller: EditProfileController) {
             onTap={() => pick('camera')}
             testID="pick-camera"
           />
-          {horizontalSpace(35)}
+          {horizontalSpace(Space.xl4)}
           <ImageChoice
             icon="image"
             label={tr('Gallery')}
@@ -59,7 +60,7 @@ function openSourceSheet(controller: EditProfileController) {
             testID="pick-gallery"
           />
         </View>
-        {verticalSpace(20)}
+        {verticalSpace(Space.lg)}
         <Pressable
           onPress={() => overlays.close(id)}
           accessibilityRole="button"
@@ -102,7 +103,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Picture controller={controller} />
-          {verticalSpace(20)}
+          {verticalSpace(Space.lg)}
           <CommonTextField
             controller={controller.nameController}
             keyboardType="text"
@@ -110,7 +111,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_user.svg"
             testID="profile-name"
           />
-          {verticalSpace(20)}
+          {verticalSpace(Space.lg)}
           <CommonTextField
             controller={controller.emailController}
             keyboardType="emailAddress"
@@ -118,7 +119,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_email.svg"
             testID="profile-email"
           />
-          {verticalSpace(20)}
+          {verticalSpace(Space.lg)}
           <CommonTextField
             controller={controller.phoneController}
             keyboardType="phone"
@@ -126,7 +127,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_phone.svg"
             testID="profile-phone"
           />
-          {verticalSpace(20)}
+          {verticalSpace(Space.lg)}
           <CommonButton
             title={tr('Save Changes')}
             onTap={() => void controller.save()}

@@ -22,6 +22,7 @@ import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
 import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
 
@@ -72,7 +73,7 @@ export const LoginScreen = observer(function LoginScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <Form form={form}>
-          {verticalSpace(50)}
+          {verticalSpace(Space.xl6)}
           <View style={styles.band}>
             <Image
               source={loginIllustration}
@@ -88,11 +89,11 @@ export const LoginScreen = observer(function LoginScreen() {
             >
               {tr('Welcome Back !.')}
             </Text>
-            {verticalSpace(10)}
+            {verticalSpace(Space.xs)}
             <Text style={[styles.subtitle, { fontFamily: FontFamily.outfit }]}>
               {tr('Simplify your sales, maximize your results.')}
             </Text>
-            {verticalSpace(20)}
+            {verticalSpace(Space.lg)}
             <CommonTextField
               controller={controller.emailController}
               keyboardType="emailAddress"
@@ -104,7 +105,7 @@ export const LoginScreen = observer(function LoginScreen() {
               validator={Validator.validateEmail}
               testID="login-email"
             />
-            {verticalSpace(16)}
+            {verticalSpace(Space.md)}
             <CommonTextField
               controller={controller.passwordController}
               obscureText={controller.passwordHidden}
@@ -117,7 +118,7 @@ export const LoginScreen = observer(function LoginScreen() {
               validator={Validator.validatePassword}
               testID="login-password"
             />
-            {verticalSpace(32)}
+            {verticalSpace(Space.xl3)}
             <CommonButton title={tr('Login')} onTap={onLogin} testID="login-button" />
           </View>
         </Form>

@@ -7,6 +7,7 @@ import { tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
 import { horizontalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import {
   CHART_SERIES,
   type ChartCategory,
@@ -66,7 +67,7 @@ export const BarChart = observer(function BarChart({
         {CHART_SERIES.map((series) => (
           <View key={series.name} style={styles.legendItem}>
             <View style={[styles.legendMark, { backgroundColor: series.color }]} />
-            {horizontalSpace(6)}
+            {horizontalSpace(Space.xs3)}
             <Text style={pRegular12}>{tr(series.name)}</Text>
           </View>
         ))}

@@ -21,6 +21,7 @@ import {
   textSize,
 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { activeWorkspaceName } from '../settings/workspaces';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
@@ -113,7 +114,7 @@ function TotalCounter({
           {formatCount(value)}
         </Text>
       </View>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <Text style={styles.counterCaption}>{caption}</Text>
     </View>
   );
@@ -126,7 +127,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
       <View style={styles.chartBox}>
         <BarChart entries={controller.lineChartData} />
       </View>
-      {verticalSpace(20)}
+      {verticalSpace(Space.lg)}
       <View style={styles.counters}>
         {COUNTERS.map(({ caption, value, color, testID }) => (
           <TotalCounter
@@ -138,7 +139,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
           />
         ))}
       </View>
-      {verticalSpace(25)}
+      {verticalSpace(Space.xl)}
       <CommonButton
         testID="view-all-meetings"
         title={tr('View All Meetings')}
@@ -148,7 +149,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
         const [first, second] = lines(homeData);
         return (
           <Fragment key={testID}>
-            {verticalSpace(index === 0 ? 15 : 10)}
+            {verticalSpace(index === 0 ? Space.sm : Space.xs)}
             <OverviewCard testID={testID} title={tr(title)} first={first} second={second} />
           </Fragment>
         );

@@ -4,6 +4,7 @@ import { AppColor, ChartColor } from '../../ui/AppColor';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium14, pRegular10 } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { CircularProgressPainter } from './CircularProgressPainter';
 import { formatCount, formatPercentage, percentageShare } from './figures';
 
@@ -23,7 +24,7 @@ function LegendLine({ line, dot, testID }: { line: OverviewLine; dot: string; te
   return (
     <View style={styles.line}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      {horizontalSpace(8)}
+      {horizontalSpace(Space.xs2)}
       <Text style={[pRegular10, styles.lineText]} testID={testID}>
         {`${formatCount(line.count)}${line.label}${formatPercentage(line.percentage)}%)`}
       </Text>
@@ -46,7 +47,7 @@ export function OverviewCard({
   return (
     <View style={styles.card} testID={testID}>
       <Text style={pMedium14}>{title}</Text>
-      {verticalSpace(20)}
+      {verticalSpace(Space.lg)}
       <View style={styles.row}>
         <View style={styles.ringBox}>
           <View style={styles.iconCircle}>
@@ -60,14 +61,14 @@ export function OverviewCard({
             />
           </View>
         </View>
-        {horizontalSpace(20)}
+        {horizontalSpace(Space.lg)}
         <View style={styles.legend}>
           <LegendLine line={first} dot={OverviewDotColor.first} testID={`${testID}-first`} />
-          {verticalSpace(10)}
+          {verticalSpace(Space.xs)}
           <LegendLine line={second} dot={OverviewDotColor.second} testID={`${testID}-second`} />
         </View>
       </View>
-      {verticalSpace(20)}
+      {verticalSpace(Space.lg)}
     </View>
   );
 }

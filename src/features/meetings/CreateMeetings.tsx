@@ -12,6 +12,7 @@ import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/recor
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { horizontalDivider, verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { MeetingController } from './MeetingController';
 
 /** The form's option choices: the label over each and the controller's choice it edits. */
@@ -37,9 +38,9 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
         name="name"
         testID="meeting-name"
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <TextChoiceDropdown label={tr('Status')} choice={controller.status} testID="meeting-status" />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         <DateBox
           label={tr('Start Date')}
@@ -54,7 +55,7 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
           testID="meeting-end-date"
         />
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         <TextChoiceDropdown
           label={tr('Parent')}
@@ -64,7 +65,7 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
         />
         {choice('parentUser')}
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Description:')}
         controller={controller.descriptionController}
@@ -72,21 +73,21 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
         maxLines={3}
         testID="meeting-description"
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         {choice('account')}
         {choice('user')}
       </FormRow>
-      {verticalSpace(20)}
+      {verticalSpace(Space.lg)}
       {horizontalDivider({ color: AppColor.cLabel })}
       <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         {choice('attendeeUser')}
         {choice('contact')}
       </FormRow>
-      {verticalSpace(10)}
-      {choice('lead', 5)}
+      {verticalSpace(Space.xs)}
+      {choice('lead', Space.xs3)}
     </RecordFormScreen>
   );
 });

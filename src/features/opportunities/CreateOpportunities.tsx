@@ -7,6 +7,7 @@ import { FormRow, RecordFormScreen } from '../../ui/records/RecordFormScreen';
 import { RequiredTextField } from '../../ui/records/RequiredTextField';
 import { type ChoiceEntry, choiceDropdowns, useRecordForm } from '../../ui/records/useRecordForm';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { OpportunitiesController } from './OpportunitiesController';
 
 /** The Close Date box is as tall as the Lead Source dropdown beside it. */
@@ -30,7 +31,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
     <RecordFormScreen
       title={tr('Create New Opportunities')}
       testID="opportunity-form"
-      buttonGap={30}
+      buttonGap={Space.xl2}
       {...screen}
     >
       <RequiredTextField
@@ -39,14 +40,14 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
         name="name"
         testID="opportunity-name"
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       {choice('account')}
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow alignEnd>
         {choice('contact')}
         {choice('stage')}
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Amount')}
         controller={controller.amountController}
@@ -54,7 +55,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
         name="amount"
         testID="opportunity-amount"
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Probability')}
         controller={controller.probabilityController}
@@ -62,7 +63,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
         name="probability"
         testID="opportunity-probability"
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow alignEnd>
         <DateBox
           label={tr('Close Date')}
@@ -73,9 +74,9 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
         />
         {choice('leadSource')}
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       {choice('user')}
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Description')}
         controller={controller.descriptionController}

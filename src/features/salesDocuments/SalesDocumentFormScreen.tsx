@@ -15,6 +15,7 @@ import { useRecordForm } from '../../ui/records/useRecordForm';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import type { SalesDocumentForm } from './SalesDocumentForm';
 
 /**
@@ -92,14 +93,14 @@ function AddressBlock({
   return (
     <>
       <RequiredTextField {...row(labels.address, form[`${kind}AddressController`], 'address')} />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <TextPair
         fields={[
           row(labels.city, form[`${kind}CityController`], 'city'),
           row(labels.state, form[`${kind}StateController`], 'state'),
         ]}
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <TextPair
         fields={[
           row(labels.country, form[`${kind}CountryController`], 'country'),
@@ -157,11 +158,11 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
         name="name"
         testID={`${testID}-name`}
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       {afterName ? (
         <>
           {afterName(form)}
-          {verticalSpace(10)}
+          {verticalSpace(Space.xs)}
         </>
       ) : null}
       <OptionDropdown
@@ -170,14 +171,14 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
         onChanged={(option) => form.chooseOpportunity(option)}
         testID={`${testID}-opportunity`}
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Account')}
         controller={form.accountController}
         readOnly
         testID={`${testID}-account`}
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         <TextChoiceDropdown label={tr('Status')} choice={form.status} testID={`${testID}-status`} />
         <RequiredTextField
@@ -188,30 +189,30 @@ function SalesDocumentFormView<C extends SalesDocumentForm>({
           testID={`${testID}-quote-number`}
         />
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <DateBox
         label={dateLabel}
         text={form.shownDate}
         onPress={() => void form.selectDate(pick)}
         testID={`${testID}-date`}
       />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         {choice('Billing Contact', form.billingContact, 'billing-contact')}
         {choice('Shipping Contact', form.shippingContact, 'shipping-contact')}
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <AddressBlock form={form} kind="billing" testID={testID} />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <AddressBlock form={form} kind="shipping" testID={testID} />
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       {tax(form)}
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <FormRow>
         {choice('Shipping Provider', form.shippingProvider, 'shipping-provider')}
         {choice('Assign User', form.user, 'assign-user')}
       </FormRow>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <RequiredTextField
         label={tr('Description')}
         controller={form.descriptionController}

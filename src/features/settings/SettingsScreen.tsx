@@ -23,6 +23,7 @@ import {
   recolor,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { Space, type Step } from '../../ui/Space';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
 import { SettingController } from './SettingController';
@@ -56,7 +57,7 @@ const TitleRow = observer(function TitleRow({
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.rowOuter}>
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
-        {horizontalSpace(10)}
+        {horizontalSpace(Space.xs)}
         <View style={styles.rowTitle}>
           <Text style={[pMedium16, startAlign()]}>{title}</Text>
           {detail ? (
@@ -80,7 +81,7 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
   return (
     <View style={[styles.rowBox, styles.switchPadding]}>
       {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
-      {horizontalSpace(10)}
+      {horizontalSpace(Space.xs)}
       <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
       <CustomSwitch
         value={controller.isRtl}
@@ -91,12 +92,12 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
   );
 });
 
-function rowGap(before: number) {
+function rowGap(before: Step) {
   return (
     <>
       {verticalSpace(before)}
       <View style={styles.divider} />
-      {verticalSpace(8)}
+      {verticalSpace(Space.xs2)}
     </>
   );
 }
@@ -111,7 +112,7 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
         <Text style={[pRegular14, startAlign()]}>
           {tr('Are you sure you want to delete your account?')}
         </Text>
-        {verticalSpace(20)}
+        {verticalSpace(Space.lg)}
         <View style={styles.dialogButtons}>
           <Pressable
             onPress={() => back()}
@@ -121,7 +122,7 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
           >
             <Text style={styles.dialogButtonText}>{tr('Cancel')}</Text>
           </Pressable>
-          {horizontalSpace(20)}
+          {horizontalSpace(Space.lg)}
           <Pressable
             onPress={() => void controller.deleteUser()}
             accessibilityRole="button"
@@ -139,22 +140,22 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
 const Header = observer(function Header({ controller }: { controller: SettingController }) {
   return (
     <View style={styles.header}>
-      {verticalSpace(30)}
+      {verticalSpace(Space.xl2)}
       <ProfilePicture
         address={controller.profileImage}
         size={106}
         outline={{ width: 3, color: AppColor.primaryColor }}
         testID="settings-picture"
       />
-      {verticalSpace(5)}
+      {verticalSpace(Space.xs3)}
       <Text style={recolor(pSemiBold18, AppColor.cWhite)} testID="settings-name" numberOfLines={1}>
         {controller.name}
       </Text>
-      {verticalSpace(8)}
+      {verticalSpace(Space.xs2)}
       <Text style={recolor(pRegular12, AppColor.cWhite)} testID="settings-email" numberOfLines={1}>
         {controller.email}
       </Text>
-      {verticalSpace(20)}
+      {verticalSpace(Space.lg)}
     </View>
   );
 });
@@ -187,25 +188,25 @@ export const SettingsScreen = observer(function SettingsScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-screen">
       <Header controller={controller} />
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        {verticalSpace(30)}
+        {verticalSpace(Space.xl2)}
         <Text style={[recolor(pSemiBold23, AppColor.cBlack), startAlign()]}>{tr('Settings')}</Text>
-        {verticalSpace(15)}
+        {verticalSpace(Space.sm)}
         <TitleRow
           icon={ICON('ic_user')}
           title={tr('Edit Profile')}
           onTap={() => void editProfile()}
           testID="settings-edit-profile"
         />
-        {rowGap(5)}
+        {rowGap(Space.xs3)}
         <TitleRow
           icon={ICON('ic_password')}
           title={tr('Change Password')}
           onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
         />
-        {rowGap(5)}
+        {rowGap(Space.xs3)}
         <RtlRow controller={controller} />
-        {rowGap(5)}
+        {rowGap(Space.xs3)}
         <TitleRow
           icon={ICON('ic_refresh')}
           title={tr('WorkSpace')}
@@ -213,15 +214,15 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={() => void pickWorkspace()}
           testID="settings-workspace"
         />
-        {rowGap(8)}
+        {rowGap(Space.xs2)}
         <TitleRow
           icon={ICON('ic_delete')}
           title={tr('Delete Account')}
           onTap={deleteAccount}
           testID="settings-delete-account"
         />
-        {rowGap(5)}
-        {verticalSpace(35)}
+        {rowGap(Space.xs3)}
+        {verticalSpace(Space.xl4)}
         <Pressable
           onPress={logout}
           accessibilityRole="button"
@@ -229,10 +230,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
           style={styles.logout}
         >
           <AppIcon name="logout" size={22} color={LOGOUT_RED} />
-          {horizontalSpace(10)}
+          {horizontalSpace(Space.xs)}
           <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
         </Pressable>
-        {verticalSpace(40)}
+        {verticalSpace(Space.xl5)}
       </ScrollView>
     </SafeAreaView>
   );

@@ -11,6 +11,7 @@ import { CommonButton } from '../../ui/forms/CommonButton';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14, recolor } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
+import { Space } from '../../ui/Space';
 import { SettingController } from './SettingController';
 import { SettingsAppBar } from './SettingsAppBar';
 import type { PickableWorkspace } from './workspaces';
@@ -28,7 +29,7 @@ const WorkSpaceRow = observer(function WorkSpaceRow({
   const fillColor = marked ? AppColor.themeGreenColor : AppColor.cWhite;
   return (
     <>
-      {verticalSpace(10)}
+      {verticalSpace(Space.xs)}
       <Pressable
         onPress={() => controller.selectWorkSpace(workspace.id)}
         accessibilityRole="radio"

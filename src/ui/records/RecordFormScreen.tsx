@@ -8,6 +8,7 @@ import { AppColor } from '../AppColor';
 import { confirmDestructive } from '../ConfirmDialog';
 import { DemoFormNote } from '../DemoBanner';
 import { Form, type FieldPlace, type FormState } from '../forms/Form';
+import { Space, type Step } from '../Space';
 import { verticalSpace } from '../widgets';
 import { CloseSaveRow } from './CloseSaveRow';
 import { pMedium16, textSize } from '../textStyles';
@@ -25,7 +26,7 @@ export interface RecordFormScreenProps {
   /** The form's date picker, drawn over it while open. */
   picker?: ReactNode;
   /** Space between the last field and the Close/Save row. */
-  buttonGap?: number;
+  buttonGap?: Step;
 }
 
 /**
@@ -40,7 +41,7 @@ export function RecordFormScreen({
   onSave,
   isSaving,
   picker,
-  buttonGap = 15,
+  buttonGap = Space.sm,
 }: RecordFormScreenProps) {
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);

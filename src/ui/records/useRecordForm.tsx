@@ -7,6 +7,7 @@ import type { RecordFormProps, SavedFields } from '../../records/RecordModule';
 import { useForm } from '../forms/Form';
 import type { DatePicker } from '../../records/recordDates';
 import { useDatePicker } from './DatePicker';
+import { type Step } from '../Space';
 import { OptionDropdown } from './OptionDropdown';
 
 /** A controller whose record module a form saves through. */
@@ -56,7 +57,7 @@ export function choiceDropdowns<K extends string>(
   table: Readonly<Record<K, ChoiceEntry>>,
   choices: Readonly<Record<NoInfer<K>, OptionChoice>>,
 ) {
-  return function ChoiceDropdown(name: K, labelGap?: number) {
+  return function ChoiceDropdown(name: K, labelGap?: Step) {
     return (
       <OptionDropdown
         label={tr(table[name].label)}
