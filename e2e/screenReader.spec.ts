@@ -57,7 +57,8 @@ test.describe('dropdowns', () => {
       const shown = several ? null : await combobox.innerText();
 
       await combobox.scrollIntoViewIfNeeded();
-      await combobox.click();
+      // As a keyboard or a screen reader opens it.
+      await combobox.press('Enter');
       await expect(combobox).toHaveAttribute('aria-expanded', 'true');
       const list = await listOf(combobox);
       await expect(list).toHaveRole('listbox');
