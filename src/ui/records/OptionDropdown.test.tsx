@@ -87,6 +87,7 @@ describe('what a screen reader hears of a dropdown', () => {
       // A group, not one element of its own: each entry is read by itself.
       const list = screen.getByTestId('owner flatlist');
       expect(list).toHaveProp('accessibilityRole', 'list');
+      expect(list).toHaveProp('accessibilityLabel', 'Owner');
       const entry = (name: string) => within(list).getByLabelText(name);
       expect(entry('Amira')).not.toBeSelected();
       expect(entry('Bilal')).toBeSelected();
