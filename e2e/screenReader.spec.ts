@@ -302,9 +302,15 @@ for (const { code, name, rtl } of LANGUAGES) {
         },
       ],
       [
-        'quotes',
+        'overview',
         async () => {
           await signIn(page, server);
+          await expect(page.getByTestId('home-overview')).toBeVisible();
+        },
+      ],
+      [
+        'quotes',
+        async () => {
           await page.getByTestId('tab-3').click();
           await expect(page.getByTestId('quote-card').first()).toBeVisible();
         },
