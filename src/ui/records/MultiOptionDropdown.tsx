@@ -139,7 +139,10 @@ function ChosenChip({
   const { colors } = useTheme();
   return (
     <View style={styles.chip} testID={testID}>
-      <AppIcon name={CHECK} size={CLOSE_ICON} color={colors.primary} style={styles.chipCheck} />
+      {/* A drawing only: the chip's name says what is chosen. */}
+      <View aria-hidden style={styles.chipCheck}>
+        <AppIcon name={CHECK} size={CLOSE_ICON} color={colors.primary} />
+      </View>
       <Text style={[chipText, startAlign()]}>{label}</Text>
       <Pressable
         onPress={onRemove}
