@@ -266,6 +266,17 @@ for (const { code, name } of LANGUAGES) {
       await audit(page, `${code} opportunity form, account no longer offered`);
     });
 
+    test('a quote with its taxes chosen, and the tax list open', async ({ page, server }) => {
+      await signIn(page, server);
+      await page.getByTestId('tab-3').click();
+      await page.getByTestId('quote-card-edit').first().click();
+      await expect(page.getByTestId('quote-tax-chip')).toHaveCount(2);
+      await audit(page, `${code} quote form with taxes`);
+      await page.getByTestId('quote-tax').click();
+      await expect(page.getByRole('listbox')).toBeVisible();
+      await audit(page, `${code} quote form, tax list open`);
+    });
+
     test('settings, workspaces, password, profile and the delete dialog', async ({
       page,
       server,

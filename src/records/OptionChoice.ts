@@ -210,9 +210,13 @@ export class MultiOptionChoice implements Pickable {
     this.selected = [...(options ?? [])];
   }
 
-  /** The user changed the choice: the options now chosen, in order; none are added beyond `max`. */
+  /**
+   * The user changed the choice: the options now chosen, in order. None are added beyond `max`,
+   * while a removal always goes through (a record may come with more than `max`).
+   */
   choose(options: readonly DropdownModel[]): void {
-    this.selected = options.length > this.max ? this.selected : [...options];
+    const grows = options.length > this.selected.length;
+    this.selected = grows && options.length > this.max ? this.selected : [...options];
     this.picked = true;
   }
 

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { tr } from '../../core/i18n';
+import { locale, tr } from '../../core/i18n';
 import { AppColor, ToolkitColor } from '../../ui/AppColor';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
 import { horizontalSpace } from '../../ui/widgets';
@@ -63,7 +63,11 @@ export const BarChart = observer(function BarChart({
   return (
     <View style={styles.chart} onLayout={onLayout} testID="bar-chart">
       {width > 0 && <ChartBody categories={categories} width={width} grown={grown} />}
-      <View style={styles.legend} testID="chart-legend">
+      {/* A key of words: it reads in the language's direction, unlike the chart's axis. */}
+      <View
+        style={[styles.legend, { direction: locale.isRtl ? 'rtl' : 'ltr' }]}
+        testID="chart-legend"
+      >
         {CHART_SERIES.map((series) => (
           <View key={series.name} style={styles.legendItem}>
             <View style={[styles.legendMark, { backgroundColor: series.color }]} />

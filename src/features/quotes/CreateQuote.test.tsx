@@ -42,9 +42,9 @@ async function pickTaxes(user: FormUser, names: string[], checked = Math.min(nam
   // A screen reader hears which entries are chosen, not only sees the check.
   const chosen = controller.tax.selected.map((option) => option.name);
   for (const name of names) {
-    expect(within(list).getByTestId(name)).toHaveAccessibleName(
-      chosen.includes(name) ? `${name}, chosen` : name,
-    );
+    const entry = within(list).getByTestId(name);
+    expect(entry).toHaveAccessibleName(name);
+    expect(entry.props.accessibilityState).toMatchObject({ selected: chosen.includes(name) });
   }
   await user.press(screen.getByTestId('quote-tax'));
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
-import { Chip } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { useFormTouch } from '../forms/Form';
 import { AppIcon } from '../AppIcon';
@@ -11,15 +12,14 @@ import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
 import { AppColor } from '../AppColor';
 import { dropDownDecoration, dropdownTextTarget } from '../forms';
 import { startAlign } from '../startAlign';
-import { pMedium12, pMedium14 } from '../textStyles';
+import { pMedium12, pMedium14, restyle, textSize } from '../textStyles';
+import { MIN_TARGET } from './RoundIconButton';
 
 /** One entry of the control: the option's name (or "") and its id text. */
 interface MultiItem {
   label: string;
   value: string;
   option: DropdownModel;
-  /** What a screen reader says for the entry: its name, and whether it is chosen. */
-  spoken: string;
 }
 
 const CHECK = 'check-circle';
@@ -44,23 +44,26 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   /** Told after every change, with the options now chosen. */
   onChanged?: (chosen: readonly DropdownModel[]) => void;
 }) {
-  const chosen = new Set(choice.selected.map(idText));
-  const items: MultiItem[] = choice.shown.map((option) => {
-    const label = option.name ?? '';
-    const value = idText(option);
-    return {
-      label,
-      value,
-      option,
-      spoken: chosen.has(value) ? `${label}, ${tr('chosen')}` : label,
-    };
-  });
+  const items: MultiItem[] = choice.shown.map((option) => ({
+    label: option.name ?? '',
+    value: idText(option),
+    option,
+  }));
+  // The chips follow the list's order.
+  const chosenIds = new Set(choice.selected.map(idText));
+  const chosen = choice.shown.filter((option) => chosenIds.has(idText(option)));
   const touch = useFormTouch();
+  // The list covers the chips while it is open; they come back when it closes.
+  const [open, setOpen] = useState(false);
   const change = (values: string[]) => {
     touch();
     const picked = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
     choice.choose(picked.map((item) => item.option));
     onChanged?.(choice.selected);
+  };
+  const remove = (option: DropdownModel) => {
+    const gone = idText(option);
+    change(choice.selected.map(idText).filter((value) => value !== gone));
   };
   const align = startAlign();
   return (
@@ -75,10 +78,13 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
         data={items}
         labelField="label"
         valueField="value"
-        itemAccessibilityLabelField="spoken"
         value={choice.selected.map(idText)}
         maxSelect={choice.max}
         onChange={change}
+        onFocus={() => setOpen(true)}
+        onBlur={() => setOpen(false)}
+        // The chips are drawn below, as controls of their own.
+        visibleSelectedItem={false}
         renderItem={(item: MultiItem, selected?: boolean) => (
           <View style={styles.item}>
             <Text style={[pMedium12, styles.itemText, align]} numberOfLines={1}>
@@ -94,28 +100,69 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
             ) : null}
           </View>
         )}
-        renderSelectedItem={(item: MultiItem, unSelect?: (item: MultiItem) => void) => (
-          // The control's touchable gives its child the option's own test id: the chip sits
-          // inside, keeping ours.
-          <View>
-            <Chip
-              icon={CHECK}
-              compact
-              style={styles.chip}
-              textStyle={pMedium12}
-              onClose={() => unSelect?.(item)}
-              // Named, so that Paper draws it through the app's icon setting like its others.
-              closeIcon="close"
-              closeIconAccessibilityLabel={`${tr('Remove')} ${item.label}`}
-              testID={`${testID}-chip`}
-            >
-              {item.label}
-            </Chip>
-          </View>
-        )}
       />
+      {open ? null : (
+        <View style={styles.chips}>
+          {chosen.map((option) => (
+            <ChosenChip
+              key={idText(option)}
+              label={option.name ?? ''}
+              onRemove={() => remove(option)}
+              testID={`${testID}-chip`}
+            />
+          ))}
+        </View>
+      )}
     </View>
   );
+});
+
+/** What the close mark adds to the chip: its gap to the name and to the chip's end. */
+const CLOSE_GAP = 8;
+const CLOSE_ICON = 18;
+/** How far the close mark's tappable square reaches out around its drawing. */
+const CLOSE_REACH = (MIN_TARGET - CLOSE_ICON) / 2;
+
+/**
+ * One chosen option: a check, its name and a close mark that removes it. The mark is drawn at
+ * the chip's size, and its tappable square reaches past the drawing to a fingertip's size.
+ */
+function ChosenChip({
+  label,
+  onRemove,
+  testID,
+}: {
+  label: string;
+  onRemove: () => void;
+  testID: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <View style={styles.chip} testID={testID}>
+      {/* A drawing only: the chip's name says what is chosen. */}
+      <View aria-hidden style={styles.chipCheck}>
+        <AppIcon name={CHECK} size={CLOSE_ICON} color={colors.primary} />
+      </View>
+      <Text style={[chipText, startAlign()]}>{label}</Text>
+      <Pressable
+        onPress={onRemove}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Remove {tax}').replace('{tax}', label)}
+        testID={`${testID}-remove`}
+        style={styles.chipClose}
+      >
+        <AppIcon name="close" size={CLOSE_ICON} color={colors.onSecondaryContainer} />
+      </Pressable>
+    </View>
+  );
+}
+
+const chipText = restyle(pMedium12, {
+  flexShrink: 1,
+  marginStart: 6,
+  marginVertical: 6,
+  lineHeight: textSize(20),
+  letterSpacing: 0.1,
 });
 
 const styles = StyleSheet.create({
@@ -129,11 +176,24 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   itemText: { flex: 1 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
     marginTop: 8,
     marginEnd: 8,
     backgroundColor: AppColor.cWhite,
     borderColor: AppColor.textFieldBg,
     borderWidth: StyleSheet.hairlineWidth,
+  },
+  chipCheck: { marginStart: 8 },
+  chipClose: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: CLOSE_REACH,
+    marginVertical: -CLOSE_REACH,
+    marginStart: CLOSE_GAP - CLOSE_REACH,
+    marginEnd: CLOSE_GAP - CLOSE_REACH,
   },
 });
