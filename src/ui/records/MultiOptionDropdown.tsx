@@ -8,7 +8,7 @@ import { AppIcon } from '../AppIcon';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { dropDownDecoration, dropdownTextTarget } from '../forms';
 import { startAlign } from '../startAlign';
 import { pMedium12, pMedium14 } from '../textStyles';
@@ -44,6 +44,8 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   /** Told after every change, with the options now chosen. */
   onChanged?: (chosen: readonly DropdownModel[]) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const chosen = new Set(choice.selected.map(idText));
   const items: MultiItem[] = choice.shown.map((option) => {
     const label = option.name ?? '';
@@ -85,12 +87,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               {item.label}
             </Text>
             {selected ? (
-              <AppIcon
-                name={CHECK}
-                size={18}
-                color={AppColor.themeGreenColor}
-                testID={`${testID}-checked`}
-              />
+              <AppIcon name={CHECK} size={18} color={c.accent} testID={`${testID}-checked`} />
             ) : null}
           </View>
         )}
@@ -118,7 +115,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   label: { marginBottom: 8 },
   item: {
     flexDirection: 'row',
@@ -132,8 +129,8 @@ const styles = StyleSheet.create({
   chip: {
     marginTop: 8,
     marginEnd: 8,
-    backgroundColor: AppColor.cWhite,
-    borderColor: AppColor.textFieldBg,
+    backgroundColor: c.surface,
+    borderColor: c.field,
     borderWidth: StyleSheet.hairlineWidth,
   },
-});
+}));

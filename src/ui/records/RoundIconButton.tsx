@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../AppIcon';
-import { AppColor } from '../AppColor';
+import { useColors } from '../appearance';
 
 /** The smallest square a finger can be expected to hit. */
 export const MIN_TARGET = 44;
@@ -28,6 +28,7 @@ export function RoundIconButton({
   onPress: () => void;
   testID: string;
 }) {
+  const c = useColors();
   const reach = Math.max(0, (MIN_TARGET - 2 * radius) / 2);
   return (
     <Pressable
@@ -43,7 +44,7 @@ export function RoundIconButton({
           { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
         ]}
       >
-        <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
+        <AppIcon name={icon} size={iconSize} color={c.onAccent} />
       </View>
     </Pressable>
   );
