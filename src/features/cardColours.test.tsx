@@ -143,3 +143,22 @@ it('a card drawn in one appearance follows a change to the other', async () => {
   expect(fillOf()).toBe(darkColors.surface);
   expect(textContrasts(darkColors.page).every(([, ratio]) => ratio >= TEXT_CONTRAST)).toBe(true);
 });
+
+it.each(['Edit', 'Delete'])(
+  'in the dark, the %s mark stands out from its bright fill',
+  async (label) => {
+    act(() => appearance.choose('dark'));
+    render(<MeetingItem {...row<MeetingData>({ id: 3, name: 'Kickoff' })} />);
+    await act(async () => {});
+    const button = screen.getByLabelText(label) as unknown as {
+      findAll: (match: (node: Drawn) => boolean) => Drawn[];
+    };
+    const [icon] = button.findAll(
+      (node) => typeof (node.props as { color?: unknown }).color === 'string',
+    );
+    const iconColour = (icon.props as { color: string }).color;
+    expect(
+      contrastRatio(iconColour, backgroundOf(icon, darkColors.surface)),
+    ).toBeGreaterThanOrEqual(3);
+  },
+);

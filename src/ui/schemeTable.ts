@@ -24,12 +24,16 @@ export interface SemanticColors {
   textSubtle: string;
   /** Text and icons on the brand and accent fills. */
   onAccent: string;
+  /** The icons on the round add, edit and delete buttons' bright fills (accent, info, danger). */
+  onAction: string;
   /** Text inverted on a strong fill of the opposite lightness (the strongest text colour). */
   strong: string;
   /** Field and card outlines. */
   border: string;
   divider: string;
   dividerSoft: string;
+  /** An open dropdown's menu, over the form. */
+  menu: string;
   /** The brand's dark fill: app bars, primary buttons, the settings header. */
   brand: string;
   /** The deep green of the secondary buttons. */
@@ -70,10 +74,12 @@ export const lightColors: SemanticColors = {
   textMuted: AppColor.gray,
   textSubtle: AppColor.cDarkGreyFont,
   onAccent: AppColor.cWhite,
+  onAction: AppColor.cWhite,
   strong: AppColor.cBlack,
   border: AppColor.cBorder,
   divider: AppColor.cDivider,
   dividerSoft: AppColor.divider_Color,
+  menu: AppColor.cBackGround,
   brand: AppColor.cBlue,
   brandDeep: AppColor.darkGreen,
   accent: AppColor.primaryColor,
@@ -113,10 +119,12 @@ export const darkColors: SemanticColors = {
   textMuted: '#A4AAB1',
   textSubtle: '#9DAABA',
   onAccent: '#FFFFFF',
+  onAction: '#111316',
   strong: '#FFFFFF',
   border: '#8193A6',
   divider: '#343A42',
   dividerSoft: '#2D3238',
+  menu: '#2A2F36',
   brand: '#22395F',
   brandDeep: '#0B5A3F',
   accent: '#6FD943',

@@ -48,7 +48,7 @@ export function dropDownDecoration({
       backgroundColor: fillColor,
       borderColor: hasError ? c.dangerText : c.field,
     },
-    containerStyle: { ...styles.menu, backgroundColor: c.surface },
+    containerStyle: { ...styles.menu, backgroundColor: c.menu },
     placeholder: '',
     placeholderStyle: restyle(pMedium12, dropdownTextTarget),
     selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8, ...dropdownTextTarget }),

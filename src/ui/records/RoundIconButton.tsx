@@ -7,7 +7,9 @@ import { useColors } from '../appearance';
 export const MIN_TARGET = 44;
 
 /**
- * A filled circle with a white icon, labelled for screen readers: add, edit and delete.
+ * A filled circle with an icon, labelled for screen readers: add, edit and delete. The icon takes
+ * the colour drawn on the bright action fills (white in the light appearance, near-black in the
+ * dark one, where the fills are brighter than white text allows).
  * A circle smaller than a fingertip keeps its size in the layout, and its tappable square
  * reaches out around it to the smallest target.
  */
@@ -44,7 +46,7 @@ export function RoundIconButton({
           { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
         ]}
       >
-        <AppIcon name={icon} size={iconSize} color={c.onAccent} />
+        <AppIcon name={icon} size={iconSize} color={c.onAction} />
       </View>
     </Pressable>
   );
