@@ -32,6 +32,8 @@ export interface SemanticColors {
   border: string;
   divider: string;
   dividerSoft: string;
+  /** The dotted rule across a record card, above its buttons. */
+  dotted: string;
   /** An open dropdown's menu, over the form. */
   menu: string;
   /** The brand's dark fill: app bars, primary buttons, the settings header. */
@@ -79,6 +81,7 @@ export const lightColors: SemanticColors = {
   border: AppColor.cBorder,
   divider: AppColor.cDivider,
   dividerSoft: AppColor.divider_Color,
+  dotted: ToolkitColor.grey,
   menu: AppColor.cBackGround,
   brand: AppColor.cBlue,
   brandDeep: AppColor.darkGreen,
@@ -124,6 +127,7 @@ export const darkColors: SemanticColors = {
   border: '#8193A6',
   divider: '#343A42',
   dividerSoft: '#2D3238',
+  dotted: '#6E757F',
   menu: '#2A2F36',
   brand: '#22395F',
   brandDeep: '#0B5A3F',

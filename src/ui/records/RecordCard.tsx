@@ -83,7 +83,7 @@ export function RecordCard({
       <View style={styles.gap10} />
       {children}
       <View style={styles.separator}>
-        <DottedSeparator height={1} color={c.counterGrey} />
+        <DottedSeparator height={1} color={c.dotted} />
       </View>
       <View style={styles.footer}>
         <View style={styles.footerStart}>{footerStart}</View>
