@@ -76,9 +76,10 @@ for (const { code, name } of LANGUAGES) {
     });
 
     test('the delete question', async ({ page, server }) => {
-      // The question is drawn on the dialog surface of the signed-in shell's theme, which is
-      // still the light one: its texts, already in the dark text colours, do not read there.
-      test.fixme(true, 'the dialog surface does not follow the appearance yet');
+      // The question's own card is still drawn white, while its message already takes the dark
+      // appearance's light text colour (named text styles follow the appearance): the message
+      // does not read until the dialog takes its colours from the appearance too.
+      test.fixme(true, 'the confirmation dialog does not follow the appearance yet');
       await signIn(page, server);
       await openMeetings(page);
       await page.getByTestId('meeting-card').first().getByTestId('meeting-card-delete').click();
