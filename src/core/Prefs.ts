@@ -19,6 +19,7 @@ export const PrefKeys = {
   LANGUAGE_CODE: 'LANGUAGE_CODE',
   IsRtl: 'IsRtl',
   IS_DEMO_MODE: 'IS_DEMO_MODE',
+  APPEARANCE: 'APPEARANCE',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { locale } from '../core/i18n';
-import { AppColor } from './AppColor';
+import { palette } from './appearance';
 
 /** A time of day followed by "Z" or a numeric offset. */
 const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -67,7 +67,11 @@ export function displayDateOrRaw(
   }
 }
 
-/** Badge colour of a quote's or sales order's status (exact, case-sensitive match). */
+/**
+ * Badge colour of a quote's or sales order's status (exact, case-sensitive match), in the
+ * appearance now.
+ */
 export function getStatusColor(status: string | undefined): string {
-  return status === 'Cancelled' ? AppColor.darkGray : AppColor.skyBlue;
+  const c = palette();
+  return status === 'Cancelled' ? c.statusGrey : c.info;
 }

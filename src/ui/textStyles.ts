@@ -1,7 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 
 import { locale } from '../core/i18n';
-import { AppColor } from './AppColor';
+import { palette } from './appearance';
 
 type FamilyRole = 'poppins400' | 'poppins500' | 'poppins600' | 'outfit' | 'outfit600';
 
@@ -70,11 +70,15 @@ function followFamily<T extends object>(style: T, read: () => string): T {
   return Object.defineProperty(style, 'fontFamily', { get: read, enumerable: true });
 }
 
+/** The same for the colour of a named style: the appearance's label colour when drawn. */
+function followAppearance<T extends object>(style: T): T {
+  return Object.defineProperty(style, 'color', { get: () => palette().label, enumerable: true });
+}
+
 function poppins(weight: 400 | 500 | 600, fontSize: number): NamedTextStyle {
   const role = ({ 400: 'poppins400', 500: 'poppins500', 600: 'poppins600' } as const)[weight];
-  const style = followFamily(
-    { fontSize: textSize(fontSize), color: AppColor.cLabel },
-    () => FontFamily[role],
+  const style = followAppearance(
+    followFamily({ fontSize: textSize(fontSize) }, () => FontFamily[role]),
   );
   return Object.freeze(style as NamedTextStyle);
 }
@@ -99,7 +103,9 @@ export const pSemiBold23 = poppins(600, 23);
 export function restyle(style: TextStyle, extra: TextStyle): TextStyle {
   const read = Object.getOwnPropertyDescriptor(style, 'fontFamily')?.get;
   const copy: TextStyle = { ...style, ...extra };
-  return read ? followFamily(copy, read) : copy;
+  const followed = read ? followFamily(copy, read) : copy;
+  const ownColour = Object.getOwnPropertyDescriptor(style, 'color')?.get !== undefined;
+  return ownColour && extra.color === undefined ? followAppearance(followed) : followed;
 }
 
 /** A copy of a named style in another colour; the named style itself is unchanged. */

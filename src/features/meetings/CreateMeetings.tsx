@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { AppColor } from '../../ui/AppColor';
+import { useColors } from '../../ui/appearance';
 import type { RecordFormProps } from '../../records/RecordModule';
 import { DateBox } from '../../ui/records/DatePicker';
 import { TextChoiceDropdown } from '../../ui/records/OptionDropdown';
@@ -27,6 +27,7 @@ const CHOICES = {
 
 /** The meeting form, for a new meeting and for editing one alike. */
 export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {
+  const c = useColors();
   const { controller, pick, screen } = useRecordForm(MeetingController, props);
   const choice = choiceDropdowns(CHOICES, controller);
 
@@ -79,7 +80,7 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
         {choice('user')}
       </FormRow>
       {verticalSpace(Space.lg)}
-      {horizontalDivider({ color: AppColor.cLabel })}
+      {horizontalDivider({ color: c.label })}
       <Text style={[pMedium14, startAlign()]}>{tr('Attendees')}</Text>
       {verticalSpace(Space.xs)}
       <FormRow>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { AppColor } from '../../ui/AppColor';
+import { palette, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
@@ -12,15 +12,13 @@ import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { MeetingData } from './records';
 
-/** The badge colour of a meeting status (exact match). */
+/** The badge colour of a meeting status (exact match), in the appearance now. */
 export function getColor(status: string | undefined): string {
-  if (status === 'Not Held') return AppColor.yellow;
-  if (status === 'Held') return AppColor.redStatusColor;
-  return AppColor.greenStatusColor;
+  const c = palette();
+  if (status === 'Not Held') return c.warning;
+  if (status === 'Held') return c.statusRed;
+  return c.statusGreen;
 }
-
-// The accent green is too light for text on the white card: its nearest shade that reads.
-const nameStyle = recolor(pMedium16, readableOn(AppColor.primaryColor, AppColor.cWhite));
 
 /** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
 export const MeetingItem = observer(function MeetingItem({
@@ -28,6 +26,9 @@ export const MeetingItem = observer(function MeetingItem({
   onEdit,
   onDelete,
 }: RecordRowProps<MeetingData>) {
+  const c = useColors();
+  // The accent green is too light for text on the white card: its nearest shade that reads.
+  const nameStyle = recolor(pMedium16, readableOn(c.accent, c.surface));
   return (
     <RecordCard
       testID="meeting-card"

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { formatAmount } from '../../ui/amounts';
-import { AppColor } from '../../ui/AppColor';
+import { useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
@@ -12,16 +12,16 @@ import { startAlign } from '../../ui/startAlign';
 import { pMedium16, recolor } from '../../ui/textStyles';
 import type { OpportunityData } from './records';
 
-// The accent green is too light for text on the white card: its nearest shade that reads.
-const nameStyle = recolor(pMedium16, readableOn(AppColor.primaryColor, AppColor.cWhite));
-const amountStyle = recolor(pMedium16, AppColor.cBlack);
-
 /** One opportunity's card: name, account, stage and assigned user, the amount, edit and delete. */
 export const OpportunitiesItem = observer(function OpportunitiesItem({
   item: opportunity,
   onEdit,
   onDelete,
 }: RecordRowProps<OpportunityData>) {
+  const c = useColors();
+  // The accent green is too light for text on the white card: its nearest shade that reads.
+  const nameStyle = recolor(pMedium16, readableOn(c.accent, c.surface));
+  const amountStyle = recolor(pMedium16, c.strong);
   const align = startAlign();
   return (
     <RecordCard

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { formatAmount } from '../../ui/amounts';
 import { tr } from '../../core/i18n';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { getStatusColor } from '../../ui/dates';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
@@ -40,6 +40,8 @@ function SalesDocumentCardView<T extends CardRecord>({
   face: CardFace<T>;
   testID: string;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const status = item.status ?? '';
   return (
     <RecordCard
@@ -47,13 +49,15 @@ function SalesDocumentCardView<T extends CardRecord>({
       header={
         <View style={styles.header}>
           <View style={styles.code}>
-            <Text style={recolor(pRegular12, AppColor.cWhite)}>{face.code(item) ?? ''}</Text>
+            <Text style={recolor(pRegular12, c.onAccent)}>{face.code(item) ?? ''}</Text>
           </View>
-          <Text style={[dateStyle, styles.date, startAlign()]}>{face.date(item) ?? ''}</Text>
+          <Text style={[recolor(pRegular12, c.textMuted), styles.date, startAlign()]}>
+            {face.date(item) ?? ''}
+          </Text>
           <StatusBadge status={serverWord(status)} color={getStatusColor(status)} />
         </View>
       }
-      footerStart={<Text style={[amountStyle, startAlign()]}>{formatAmount(item.amount)}</Text>}
+      footerStart={<Text style={[pMedium14, startAlign()]}>{formatAmount(item.amount)}</Text>}
       onEdit={() => onEdit(item)}
       onDelete={() => onDelete(item)}
     >
@@ -70,17 +74,14 @@ function SalesDocumentCardView<T extends CardRecord>({
 
 export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof SalesDocumentCardView;
 
-const dateStyle = recolor(pRegular12, AppColor.gray);
-const amountStyle = recolor(pMedium14, AppColor.textColor);
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   code: {
     // The accent green darkened until the white number on it reads.
-    backgroundColor: readableOn(AppColor.primaryColor, AppColor.cWhite),
+    backgroundColor: readableOn(c.accent, c.onAccent),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
   date: { flex: 1 },
-});
+}));

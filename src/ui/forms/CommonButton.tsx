@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { AppColor, ToolkitColor } from '../AppColor';
+import { themedStyles } from '../appearance';
 import { outfit } from '../textStyles';
 
 /** The full-width action button. */
@@ -13,6 +13,7 @@ export function CommonButton({
   onTap: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       testID={testID}
@@ -27,16 +28,16 @@ export function CommonButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   box: {
     alignSelf: 'stretch',
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: AppColor.cBlue,
+    backgroundColor: c.brand,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
   },
   pressed: { opacity: 0.85 },
-  title: outfit(14, ToolkitColor.white),
-});
+  title: outfit(14, c.onAccent),
+}));

@@ -5,8 +5,8 @@ import { Dropdown } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
 
 import { log } from '../../core/log';
-import { AppColor } from '../AppColor';
-import { pMedium12, pMedium14, recolor } from '../textStyles';
+import { useColors } from '../appearance';
+import { pMedium12, pMedium14, restyle } from '../textStyles';
 import { dropDownDecoration, dropdownTextTarget, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
@@ -47,6 +47,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   testID,
 }: CommonDropdownButtonWidgetProps) {
   const theme = useTheme();
+  const c = useColors();
   // What the field holds: the given value until the user chooses, then the choice.
   const [current, setCurrent] = useState(value);
   useEffect(() => setCurrent(value), [value]);
@@ -87,7 +88,11 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
         {...decoration}
         selectedTextStyle={{ ...decoration.selectedTextStyle, ...valueWidth }}
         placeholder={hint}
-        placeholderStyle={{ ...hintStyle, ...dropdownTextTarget, ...valueWidth }}
+        placeholderStyle={restyle(pMedium12, {
+          color: c.textMuted,
+          ...dropdownTextTarget,
+          ...valueWidth,
+        })}
         renderRightIcon={() => <View style={styles.arrow}>{decoration.renderRightIcon()}</View>}
         testID={testID}
         accessibilityLabel={title || undefined}
@@ -110,8 +115,6 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
     </View>
   );
 });
-
-const hintStyle = recolor(pMedium12, AppColor.cHintFont);
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
-import { AppColor } from '../AppColor';
+import { useColors } from '../appearance';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
 import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
@@ -69,6 +69,7 @@ export const CommonTextField = observer(function CommonTextField({
   textStyle = pMedium16,
   testID,
 }: CommonTextFieldProps) {
+  const c = useColors();
   const { focused, onFocus, onBlur } = useFieldFocus();
   const error = useFormField(validator, () => controller.text);
   const text = controller.text;
@@ -80,17 +81,19 @@ export const CommonTextField = observer(function CommonTextField({
   };
 
   // A shown error keeps its red outline while the field is focused, as its message stays.
-  const outline =
-    error !== undefined ? AppColor.redColor : focused ? AppColor.greenColor : AppColor.cBorder;
+  const outline = error !== undefined ? c.dangerText : focused ? c.accent : c.border;
 
   return (
     <View style={styles.column}>
-      <FieldLabel title={title} style={labelStyle} gap={15} />
+      <FieldLabel title={title} style={recolor(pMedium16, c.textSubtle)} gap={15} />
       <View style={[styles.box, { borderColor: outline }]}>
         <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>
         <View style={[styles.inputArea, !suffixIcon && styles.inputAreaAtEnd]}>
           {text === '' && hintText ? (
-            <Text style={[hintStyle, styles.hint, startAlign()]} numberOfLines={1}>
+            <Text
+              style={[recolor(pMedium14, c.textSubtle), styles.hint, startAlign()]}
+              numberOfLines={1}
+            >
               {hintText}
             </Text>
           ) : null}
@@ -106,8 +109,8 @@ export const CommonTextField = observer(function CommonTextField({
             {...(secret && SECRET_INPUT)}
             {...(autofill && AUTOFILL[autofill])}
             {...(onSubmit && { returnKeyType: 'done', onSubmitEditing: onSubmit })}
-            cursorColor={AppColor.greenColor}
-            selectionColor={AppColor.greenColor}
+            cursorColor={c.accent}
+            selectionColor={c.accent}
             style={[textStyle, styles.input, startAlign()]}
           />
         </View>
@@ -117,9 +120,6 @@ export const CommonTextField = observer(function CommonTextField({
     </View>
   );
 });
-
-const labelStyle = recolor(pMedium16, AppColor.cBorder);
-const hintStyle = recolor(pMedium14, AppColor.cBorder);
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
-import { AppColor, ToolkitColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { startAlign } from '../startAlign';
 import { pMedium14, textSize } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
@@ -46,6 +46,8 @@ export const CreateTextField = observer(function CreateTextField({
   accessibilityLabel = title || undefined,
   name,
 }: CreateTextFieldProps) {
+  const styles = useStyles();
+  const c = useColors();
   const { onFocus, onBlur } = useFieldFocus();
   const view = useRef<View>(null);
   const input = useRef<TextInput>(null);
@@ -71,7 +73,7 @@ export const CreateTextField = observer(function CreateTextField({
         style={[
           styles.box,
           multiline ? styles.multiBox : styles.singleBox,
-          { borderColor: error === undefined ? ToolkitColor.transparent : AppColor.cRed },
+          { borderColor: error === undefined ? c.transparent : c.danger },
         ]}
       >
         <Text style={[pMedium14, multiline ? styles.prefixTop : null]}>{'  '}</Text>
@@ -87,8 +89,8 @@ export const CreateTextField = observer(function CreateTextField({
           multiline={multiline}
           numberOfLines={multiline ? maxLines : undefined}
           {...keyboardProps(keyboardType ?? 'text')}
-          cursorColor={AppColor.greenColor}
-          selectionColor={AppColor.greenColor}
+          cursorColor={c.accent}
+          selectionColor={c.accent}
           style={[
             pMedium14,
             styles.input,
@@ -104,12 +106,12 @@ export const CreateTextField = observer(function CreateTextField({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   column: { alignSelf: 'stretch', alignItems: 'flex-start' },
   box: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderWidth: 1,
     borderRadius: 10,
     paddingHorizontal: 10,
@@ -129,4 +131,4 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
-});
+}));

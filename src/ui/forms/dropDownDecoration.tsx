@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppColor } from '../AppColor';
+import { palette } from '../appearance';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium12, restyle } from '../textStyles';
@@ -34,29 +34,31 @@ export const dropdownTextTarget: TextStyle = { paddingVertical: 13 };
 /**
  * The look of the record forms' dropdowns: a white box with a hairline outline (red while an
  * error shows), 16 of padding at the sides, no hint, the cLabel arrow and a white menu.
- * A fresh object on each call, so a form may adjust it freely.
+ * A fresh object on each call, so a form may adjust it freely; its colours are the appearance's
+ * at the call (draw it from an observer to follow a change).
  */
 export function dropDownDecoration({
   hasError = false,
-  fillColor = AppColor.cWhite,
+  fillColor = palette().surface,
 }: { hasError?: boolean; fillColor?: string } = {}): DropdownDecoration {
+  const c = palette();
   return {
     style: {
       ...styles.box,
       backgroundColor: fillColor,
-      borderColor: hasError ? AppColor.redColor : AppColor.textFieldBg,
+      borderColor: hasError ? c.dangerText : c.field,
     },
-    containerStyle: styles.menu,
+    containerStyle: { ...styles.menu, backgroundColor: c.menu },
     placeholder: '',
     placeholderStyle: restyle(pMedium12, dropdownTextTarget),
     selectedTextStyle: restyle(pMedium12, { ...startAlign(), marginEnd: 8, ...dropdownTextTarget }),
     selectedTextProps: { numberOfLines: 1, ellipsizeMode: 'tail' },
     itemTextStyle: pMedium12,
-    activeColor: AppColor.appBackgroundColor,
+    activeColor: c.page,
     renderRightIcon: () =>
       assetSvdImageWidget({
         path: 'asset/image/svg_image/drop_down.svg',
-        colorFilter: AppColor.cLabel,
+        colorFilter: c.label,
       }),
   };
 }
@@ -83,7 +85,6 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   menu: {
-    backgroundColor: AppColor.cBackGround,
     borderRadius: 10,
     borderWidth: 0,
     overflow: 'hidden',

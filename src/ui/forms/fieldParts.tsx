@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
 import { log } from '../../core/log';
-import { AppColor } from '../AppColor';
+import { palette } from '../appearance';
 import { readableOn } from '../contrast';
 import { startAlign } from '../startAlign';
 import { pMedium12, recolor } from '../textStyles';
@@ -29,7 +29,7 @@ export const FieldLabel = observer(function FieldLabel({
 export const FieldError = observer(function FieldError({
   message,
   testID,
-  style = errorText,
+  style,
 }: {
   message: string | undefined;
   testID?: string;
@@ -38,7 +38,7 @@ export const FieldError = observer(function FieldError({
   if (message === undefined) return null;
   return (
     <Text
-      style={[style, styles.start, startAlign(), styles.error]}
+      style={[style ?? errorText(), styles.start, startAlign(), styles.error]}
       testID={testID && `${testID}-error`}
       accessibilityRole="alert"
     >
@@ -47,8 +47,11 @@ export const FieldError = observer(function FieldError({
   );
 });
 
-// The palette's red is too light for small text on the form's grey: its nearest shade that reads.
-const errorText = recolor(pMedium12, readableOn(AppColor.redColor, AppColor.appBackgroundColor));
+// The red is too light for small text on the form's grey: its nearest shade that reads.
+const errorText = () => {
+  const c = palette();
+  return recolor(pMedium12, readableOn(c.dangerText, c.page));
+};
 
 /** Whether the field has the focus, writing "Focus: true/false" to the debug log on each change. */
 export function useFieldFocus() {

@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { locale } from '../../core/i18n';
 import { setLogSink } from '../../core/log';
+import { appearance } from '../appearance';
+import { contrastRatio, TEXT_CONTRAST } from '../contrast';
+import { darkColors, lightColors } from '../schemeTable';
 import { CommonButton } from './CommonButton';
 import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
 import { CommonTextField } from './CommonTextField';
@@ -326,5 +329,41 @@ describe('a language switch while a form is shown', () => {
     for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'left' });
     act(() => locale.setLanguage('ar'));
     for (const text of texts()) expect(text).toHaveStyle({ textAlign: 'right' });
+  });
+});
+
+describe.each([
+  ['light', lightColors],
+  ['dark', darkColors],
+] as const)('the fields in the %s appearance', (scheme, colors) => {
+  beforeEach(() => act(() => appearance.choose(scheme)));
+  afterEach(() => act(() => appearance.choose('system')));
+
+  /** The colour of the outline drawn around a field: the nearest box above it with one. */
+  function outlineOf(testID: string): unknown {
+    type Drawn = { type: unknown; props: { style?: unknown }; parent: Drawn | null };
+    for (let at = screen.getByTestId(testID) as unknown as Drawn | null; at; at = at.parent) {
+      if (typeof at.type !== 'string' || at.type === 'TextInput') continue;
+      const style = StyleSheet.flatten(at.props.style as ViewStyle);
+      if (style.borderColor !== undefined) return style.borderColor;
+    }
+    return undefined;
+  }
+
+  it('outline the field at rest, focused and refused, with messages that read on the page', async () => {
+    const { user } = setup();
+    expect(outlineOf('code')).toBe(colors.border);
+    expect(outlineOf('name')).toBe(colors.transparent);
+    fireEvent(screen.getByTestId('code'), 'focus');
+    expect(outlineOf('code')).toBe(colors.accent);
+    await user.press(screen.getByTestId('save'));
+    expect(outlineOf('code')).toBe(colors.dangerText);
+    expect(outlineOf('name')).toBe(colors.danger);
+    for (const id of ['name', 'code']) {
+      const { color } = StyleSheet.flatten(
+        screen.getByTestId(`${id}-error`).props.style as TextStyle,
+      );
+      expect(contrastRatio(String(color), colors.page)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+    }
   });
 });

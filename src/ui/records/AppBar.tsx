@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Pressable, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../AppIcon';
 import { locale, tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { startAlign } from '../startAlign';
 
 /**
@@ -29,6 +29,8 @@ export const AppBar = observer(function AppBar({
   dark?: boolean;
   backTestID?: string;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const insets = useSafeAreaInsets();
   return (
     <View style={[dark ? styles.darkBar : styles.bar, { paddingTop: insets.top }]}>
@@ -44,7 +46,7 @@ export const AppBar = observer(function AppBar({
           <AppIcon
             name={locale.isRtl ? 'arrow-right' : 'arrow-left'}
             size={24}
-            color={dark ? AppColor.cWhite : AppColor.textColor}
+            color={dark ? c.onAccent : c.label}
           />
         </Pressable>
         <Text
@@ -61,12 +63,12 @@ export const AppBar = observer(function AppBar({
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: AppColor.cWhite },
+const useStyles = themedStyles((c) => ({
+  bar: { backgroundColor: c.surface },
   darkBar: {
-    backgroundColor: AppColor.cBlue,
+    backgroundColor: c.brand,
     elevation: 1,
-    shadowColor: AppColor.cBlack,
+    shadowColor: c.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 1,
     shadowOffset: { width: 0, height: 1 },
@@ -75,4 +77,4 @@ const styles = StyleSheet.create({
   row: { minHeight: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, minWidth: 0, paddingVertical: 4 },
-});
+}));

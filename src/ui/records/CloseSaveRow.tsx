@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { pMedium18, recolor } from '../textStyles';
 
 /**
@@ -19,6 +19,8 @@ export const CloseSaveRow = observer(function CloseSaveRow({
   onSave: () => void;
   isSaving: () => boolean;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const saving = isSaving();
   return (
     <View style={styles.row}>
@@ -28,7 +30,7 @@ export const CloseSaveRow = observer(function CloseSaveRow({
         testID="form-close"
         style={[styles.button, styles.close]}
       >
-        <Text style={recolor(pMedium18, AppColor.gray)}>{tr('Close')}</Text>
+        <Text style={recolor(pMedium18, c.textMuted)}>{tr('Close')}</Text>
       </Pressable>
       <Pressable
         onPress={onSave}
@@ -38,13 +40,13 @@ export const CloseSaveRow = observer(function CloseSaveRow({
         testID="form-save"
         style={[styles.button, styles.save, saving && styles.waiting]}
       >
-        <Text style={recolor(pMedium18, AppColor.cWhite)}>{tr('Save')}</Text>
+        <Text style={recolor(pMedium18, c.onAccent)}>{tr('Save')}</Text>
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   row: { flexDirection: 'row', gap: 16 },
   button: {
     flex: 1,
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { borderWidth: 1, borderColor: AppColor.gray },
-  save: { backgroundColor: AppColor.cBlue },
+  close: { borderWidth: 1, borderColor: c.textMuted },
+  save: { backgroundColor: c.brand },
   waiting: { opacity: 0.5 },
-});
+}));

@@ -16,7 +16,7 @@ import { ar, DatePickerModalContent, en, registerTranslation } from 'react-nativ
 
 import { AppIcon } from '../AppIcon';
 import { locale, tr } from '../../core/i18n';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
 import { startAlign } from '../startAlign';
@@ -85,6 +85,7 @@ const PickerModal = observer(function PickerModal({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   const theme = useTheme();
   const { width } = useWindowDimensions();
   const direction = locale.isRtl ? 'rtl' : 'ltr';
@@ -133,24 +134,23 @@ export const DateBox = observer(function DateBox({
   /** The box's height, to match a control beside it; 40 by default. */
   boxHeight?: number;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const align = startAlign();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
       <Text style={[pMedium14, styles.label, align]}>{label}</Text>
       <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
-        <Text
-          style={[recolor(pRegular12, AppColor.textColor), styles.text, align]}
-          testID={`${testID}-text`}
-        >
+        <Text style={[recolor(pRegular12, c.label), styles.text, align]} testID={`${testID}-text`}>
           {text}
         </Text>
-        <AppIcon name="calendar-month-outline" size={18} color={AppColor.textColor} />
+        <AppIcon name="calendar-month-outline" size={18} color={c.label} />
       </View>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modalContent: { flex: 1, width: '100%' },
   modalContentBig: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
@@ -159,10 +159,10 @@ const styles = StyleSheet.create({
   box: {
     minHeight: 40,
     borderRadius: 10,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
   },
   text: { flex: 1 },
-});
+}));

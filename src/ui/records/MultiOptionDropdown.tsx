@@ -9,7 +9,7 @@ import { AppIcon } from '../AppIcon';
 import type { DropdownModel } from '../../api/records';
 import { tr } from '../../core/i18n';
 import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { dropDownDecoration, dropdownTextTarget } from '../forms';
 import { startAlign } from '../startAlign';
 import { pMedium12, pMedium14, restyle, textSize } from '../textStyles';
@@ -44,6 +44,8 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   /** Told after every change, with the options now chosen. */
   onChanged?: (chosen: readonly DropdownModel[]) => void;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const items: MultiItem[] = choice.shown.map((option) => ({
     label: option.name ?? '',
     value: idText(option),
@@ -91,12 +93,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
               {item.label}
             </Text>
             {selected ? (
-              <AppIcon
-                name={CHECK}
-                size={18}
-                color={AppColor.themeGreenColor}
-                testID={`${testID}-checked`}
-              />
+              <AppIcon name={CHECK} size={18} color={c.accent} testID={`${testID}-checked`} />
             ) : null}
           </View>
         )}
@@ -137,6 +134,7 @@ function ChosenChip({
   testID: string;
 }) {
   const { colors } = useTheme();
+  const styles = useStyles();
   return (
     <View style={styles.chip} testID={testID}>
       {/* A drawing only: the chip's name says what is chosen. */}
@@ -165,7 +163,7 @@ const chipText = restyle(pMedium12, {
   letterSpacing: 0.1,
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   label: { marginBottom: 8 },
   item: {
     flexDirection: 'row',
@@ -183,8 +181,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     marginTop: 8,
     marginEnd: 8,
-    backgroundColor: AppColor.cWhite,
-    borderColor: AppColor.textFieldBg,
+    backgroundColor: c.surface,
+    borderColor: c.field,
     borderWidth: StyleSheet.hairlineWidth,
   },
   chipCheck: { marginStart: 8 },
@@ -196,4 +194,4 @@ const styles = StyleSheet.create({
     marginStart: CLOSE_GAP - CLOSE_REACH,
     marginEnd: CLOSE_GAP - CLOSE_REACH,
   },
-});
+}));

@@ -4,7 +4,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import type { DropdownModel } from '../../api/records';
 import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
-import { AppColor } from '../AppColor';
+import { useColors } from '../appearance';
 import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
 import { useFormTouch } from '../forms/Form';
 import { required } from '../forms/Validator';
@@ -68,6 +68,7 @@ export const TextChoiceDropdown = observer(function TextChoiceDropdown({
   /** What a pick does; by default it selects the text. */
   onChanged?: (value: string) => void;
 }) {
+  const c = useColors();
   return (
     <CommonDropdownButtonWidget
       title={label}
@@ -76,7 +77,7 @@ export const TextChoiceDropdown = observer(function TextChoiceDropdown({
       value={choice.selected}
       onChanged={onChanged}
       validator={required}
-      fillColor={AppColor.cWhite}
+      fillColor={c.surface}
       hint=""
       testID={testID}
     />

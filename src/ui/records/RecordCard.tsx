@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
-import { AppColor, ToolkitColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { blend, readableOn } from '../contrast';
 import { DottedSeparator } from '../DottedSeparator';
 import { pRegular10, pRegular12, pRegular14, recolor, restyle, textSize } from '../textStyles';
@@ -17,7 +17,9 @@ const TINT = 0x1a / 0xff;
 export function StatusBadge({ status, color }: { status: string; color: string }) {
   // The status colours are too light for text on their own tint: the text takes the nearest
   // shade of its colour that reads there.
-  const text = readableOn(color, blend(color, AppColor.cWhite, TINT));
+  const styles = useStyles();
+  const c = useColors();
+  const text = readableOn(color, blend(color, c.surface, TINT));
   return (
     <View
       style={[styles.badge, { borderColor: color, backgroundColor: `${color}1A` }]}
@@ -39,13 +41,15 @@ export const InfoColumns = observer(function InfoColumns({
 }: {
   columns: readonly InfoColumn[];
 }) {
+  const styles = useStyles();
+  const c = useColors();
   const align = startAlign();
   return (
     <View style={styles.columns}>
       {columns.map(({ label, value }) => (
         <View key={label} style={styles.column}>
           <Text style={[pRegular14, align]}>{label}</Text>
-          <Text style={[valueStyle, align]}>{value}</Text>
+          <Text style={[valueStyle, { color: c.textMuted }, align]}>{value}</Text>
         </View>
       ))}
     </View>
@@ -71,19 +75,21 @@ export function RecordCard({
   onDelete: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.card} testID={testID}>
       {header}
       <View style={styles.gap10} />
       {children}
       <View style={styles.separator}>
-        <DottedSeparator height={1} color={ToolkitColor.grey} />
+        <DottedSeparator height={1} color={c.dotted} />
       </View>
       <View style={styles.footer}>
         <View style={styles.footerStart}>{footerStart}</View>
         <RoundIconButton
           icon="pencil"
-          color={AppColor.skyBlue}
+          color={c.info}
           radius={18}
           iconSize={16}
           label={tr('Edit')}
@@ -93,7 +99,7 @@ export function RecordCard({
         <View style={styles.gap10} />
         <RoundIconButton
           icon="delete"
-          color={AppColor.cRed}
+          color={c.danger}
           radius={18}
           iconSize={16}
           label={tr('Delete')}
@@ -105,10 +111,10 @@ export function RecordCard({
   );
 }
 
-const valueStyle = restyle(pRegular12, { color: AppColor.gray, marginTop: 5 });
+const valueStyle = restyle(pRegular12, { marginTop: 5 });
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: AppColor.cWhite, borderRadius: 10, padding: 16 },
+const useStyles = themedStyles((c) => ({
+  card: { backgroundColor: c.surface, borderRadius: 10, padding: 16 },
   badge: {
     borderWidth: 0.5,
     borderRadius: 50,
@@ -124,4 +130,4 @@ const styles = StyleSheet.create({
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   footerStart: { flex: 1 },
-});
+}));

@@ -1,10 +1,10 @@
 import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { back, guardLeaving, topScreen } from '../../core/navigation';
-import { AppColor } from '../AppColor';
+import { themedStyles } from '../appearance';
 import { confirmDestructive } from '../ConfirmDialog';
 import { DemoFormNote } from '../DemoBanner';
 import { Form, type FieldPlace, type FormState } from '../forms/Form';
@@ -43,6 +43,7 @@ export function RecordFormScreen({
   picker,
   buttonGap = Space.sm,
 }: RecordFormScreenProps) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
@@ -140,14 +141,14 @@ function revealFirst(
   }
 }
 
-const styles = StyleSheet.create({
-  body: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  body: { flex: 1, backgroundColor: c.page },
   content: { paddingHorizontal: 16, paddingTop: 16 },
   // Two halves side by side; with larger text, a half too narrow moves below the other.
   row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 10 },
   alignEnd: { alignItems: 'flex-end' },
   half: { flexGrow: 1, flexBasis: 0, minWidth: textSize(128) },
-});
+}));
 
 /**
  * Two form entries side by side in equal halves, 16 apart. `alignEnd` lines the two controls
@@ -160,6 +161,7 @@ export function FormRow({
   children: [ReactNode, ReactNode];
   alignEnd?: boolean;
 }) {
+  const styles = useStyles();
   return (
     <View style={[styles.row, alignEnd && styles.alignEnd]}>
       <View style={styles.half}>{children[0]}</View>

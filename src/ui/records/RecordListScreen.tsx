@@ -15,7 +15,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
 } from 'react-native';
@@ -25,7 +24,7 @@ import { tr } from '../../core/i18n';
 import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { PagedList } from '../../records/PagedList';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
-import { AppColor } from '../AppColor';
+import { themedStyles, useColors } from '../appearance';
 import { CommonButton } from '../forms/CommonButton';
 import { confirmDestructive } from '../ConfirmDialog';
 import { LastSeenNote } from '../LastSeenNote';
@@ -86,9 +85,6 @@ export interface RecordListScreenProps<T extends ListedRecord> {
   testID: string;
 }
 
-const titleStyle = recolor(pMedium24, AppColor.textColor);
-const emptyStyle = recolor(pRegular14, AppColor.gray);
-
 /** A listed record: its id, and the name its delete confirmation calls it by. */
 interface ListedRecord {
   id?: number;
@@ -115,6 +111,8 @@ function RecordListScreenView<T extends ListedRecord>({
   onBack,
   testID,
 }: RecordListScreenProps<T>) {
+  const styles = useStyles();
+  const c = useColors();
   const insets = useSafeAreaInsets();
   const paging = module.paging;
   const live = !isDemoMode();
@@ -135,6 +133,7 @@ function RecordListScreenView<T extends ListedRecord>({
   const MemoRow = useMemo(
     () =>
       memo(function SpacedRow(props: RecordRowProps<T>) {
+        const styles = useStyles();
         return (
           <View style={styles.item}>
             <Row {...props} />
@@ -153,7 +152,7 @@ function RecordListScreenView<T extends ListedRecord>({
   const add = (
     <RoundIconButton
       icon="plus"
-      color={AppColor.primaryColor}
+      color={c.accent}
       radius={16}
       iconSize={20}
       label={addLabel}
@@ -180,13 +179,13 @@ function RecordListScreenView<T extends ListedRecord>({
       {onBack ? (
         <AppBar
           title={title}
-          titleStyle={titleStyle}
+          titleStyle={pMedium24}
           onBack={onBack}
           end={<View style={styles.barEnd}>{add}</View>}
         />
       ) : (
         <View style={styles.header}>
-          <Text style={[titleStyle, styles.headerTitle, startAlign()]} accessibilityRole="header">
+          <Text style={[pMedium24, styles.headerTitle, startAlign()]} accessibilityRole="header">
             {title}
           </Text>
           {add}
@@ -223,8 +222,8 @@ function RecordListScreenView<T extends ListedRecord>({
             <RefreshControl
               refreshing={false}
               onRefresh={refresh}
-              colors={[AppColor.themeGreenColor]}
-              tintColor={AppColor.themeGreenColor}
+              colors={[c.accent]}
+              tintColor={c.accent}
             />
           ) : undefined
         }
@@ -252,12 +251,14 @@ const EmptyList = observer(function EmptyList({
   onRetry: (() => void) | undefined;
   testID: string;
 }): ReactElement | null {
+  const styles = useStyles();
+  const c = useColors();
   if (paging.loading || !paging.answered) return null;
   const message = paging.failed ? tr("The list couldn't be loaded.") : text;
   return (
     <View style={styles.empty} testID={testID}>
-      {assetSvdImageWidget({ path: icon, colorFilter: AppColor.cLabel, width: 48, height: 48 })}
-      <Text style={[emptyStyle, styles.emptyText]} accessibilityRole="text">
+      {assetSvdImageWidget({ path: icon, colorFilter: c.label, width: 48, height: 48 })}
+      <Text style={[recolor(pRegular14, c.textMuted), styles.emptyText]} accessibilityRole="text">
         {message}
       </Text>
       {onRetry ? (
@@ -277,16 +278,18 @@ const MoreSpinner = observer(function MoreSpinner({
   paging: PagedList<{ id?: number }>;
   testID: string;
 }) {
+  const styles = useStyles();
+  const c = useColors();
   if (!paging.loadingMore) return null;
   return (
     <View style={styles.more} testID={testID}>
-      <ActivityIndicator color={AppColor.themeGreenColor} accessibilityLabel={tr('Loading more')} />
+      <ActivityIndicator color={c.accent} accessibilityLabel={tr('Loading more')} />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   barEnd: { marginEnd: 16 },
   header: {
     flexDirection: 'row',
@@ -304,4 +307,4 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center' },
   retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
   more: { paddingVertical: 16, alignItems: 'center' },
-});
+}));

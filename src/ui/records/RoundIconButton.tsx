@@ -1,13 +1,15 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon, type IconName } from '../AppIcon';
-import { AppColor } from '../AppColor';
+import { useColors } from '../appearance';
 
 /** The smallest square a finger can be expected to hit. */
 export const MIN_TARGET = 44;
 
 /**
- * A filled circle with a white icon, labelled for screen readers: add, edit and delete.
+ * A filled circle with an icon, labelled for screen readers: add, edit and delete. The icon takes
+ * the colour drawn on the bright action fills (white in the light appearance, near-black in the
+ * dark one, where the fills are brighter than white text allows).
  * A circle smaller than a fingertip keeps its size in the layout, and its tappable square
  * reaches out around it to the smallest target.
  */
@@ -28,6 +30,7 @@ export function RoundIconButton({
   onPress: () => void;
   testID: string;
 }) {
+  const c = useColors();
   const reach = Math.max(0, (MIN_TARGET - 2 * radius) / 2);
   return (
     <Pressable
@@ -43,7 +46,7 @@ export function RoundIconButton({
           { width: 2 * radius, height: 2 * radius, borderRadius: radius, backgroundColor: color },
         ]}
       >
-        <AppIcon name={icon} size={iconSize} color={AppColor.cWhite} />
+        <AppIcon name={icon} size={iconSize} color={c.onAction} />
       </View>
     </Pressable>
   );
