@@ -38,7 +38,7 @@ const useStyles = themedStyles((c) => ({
   host: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   idle: { position: 'absolute', top: 0, width: 0, height: 0, overflow: 'visible' },
   box: {
-    backgroundColor: c.surface,
+    backgroundColor: c.noticeFill,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: c.border,
     borderRadius: 12,

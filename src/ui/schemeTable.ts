@@ -50,6 +50,8 @@ export interface SemanticColors {
   statusRed: string;
   statusGrey: string;
   shadow: string;
+  /** A notice's fill: raised above the page and the surfaces in dark. */
+  noticeFill: string;
   /** The soft shadow under a notice. */
   noticeShadow: string;
   barrier: string;
@@ -94,6 +96,7 @@ export const lightColors: SemanticColors = {
   statusRed: AppColor.redStatusColor,
   statusGrey: AppColor.darkGray,
   shadow: AppColor.cBlack,
+  noticeFill: AppColor.cBackGround,
   noticeShadow: 'rgba(23, 44, 78, 0.18)',
   barrier: ToolkitColor.barrier,
   transparent: ToolkitColor.transparent,
@@ -141,6 +144,7 @@ export const darkColors: SemanticColors = {
   statusRed: '#FF5C86',
   statusGrey: '#A5A5A5',
   shadow: '#000000',
+  noticeFill: '#2C3139',
   noticeShadow: 'rgba(0, 0, 0, 0.6)',
   barrier: 'rgba(0, 0, 0, 0.7)',
   transparent: ToolkitColor.transparent,
