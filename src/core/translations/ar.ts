@@ -177,6 +177,7 @@ export const ar: Readonly<Record<string, string>> = {
   Light: 'فاتح',
   Dark: 'داكن',
   'System default': 'حسب إعداد الجهاز',
+  Done: 'تم',
   WorkSpace: 'مساحة العمل',
   'Now working in {name}': 'تعمل الآن في {name}',
   'Delete Account': 'حذف الحساب',

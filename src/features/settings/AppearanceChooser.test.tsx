@@ -70,28 +70,34 @@ describe('the Appearance row', () => {
       expect(screen.getAllByTestId('appearance-chooser')).toHaveLength(1);
       expect(screen.getByTestId(`appearance-${start}`)).toBeChecked();
 
+      // A double tap on a choice chooses it; the chooser stays, showing it, until Done.
       await user.press(screen.getByTestId(`appearance-${choice}`));
-      expect(screen.queryByTestId('appearance-chooser')).toBeNull();
+      await user.press(screen.getByTestId(`appearance-${choice}`));
+      expect(screen.getByTestId(`appearance-${choice}`)).toBeChecked();
       expect(appearance.scheme).toBe(drawn);
       expect(Prefs.getString(PrefKeys.APPEARANCE)).toBe(choice);
       expect(screen.getByTestId('settings-appearance-detail')).toHaveTextContent(label);
       expect(pageColour()).toBe((drawn === 'dark' ? darkColors : lightColors).brand);
       // Drawn again in place: nothing on the screen was mounted anew.
       expect(mounts).toBe(1);
+
+      await user.press(screen.getByTestId('appearance-done'));
+      expect(screen.queryByTestId('appearance-chooser')).toBeNull();
+      expect(appearance.scheme).toBe(drawn);
+      // The row opens the chooser again once it has closed.
+      await user.press(screen.getByTestId('settings-appearance'));
+      expect(screen.getByTestId(`appearance-${choice}`)).toBeChecked();
     },
   );
 
-  it('Cancel leaves the appearance as it was and stores nothing', async () => {
+  it('Done without a choice leaves the appearance as it was and stores nothing', async () => {
     const user = userEvent.setup();
     await openSettings('system', 'light');
     await user.press(screen.getByTestId('settings-appearance'));
-    await user.press(screen.getByTestId('appearance-cancel'));
+    await user.press(screen.getByTestId('appearance-done'));
     expect(screen.queryByTestId('appearance-chooser')).toBeNull();
     expect(appearance.choice).toBe('system');
     expect(Prefs.getString(PrefKeys.APPEARANCE)).toBe('');
-    // The row opens the chooser again once it has closed.
-    await user.press(screen.getByTestId('settings-appearance'));
-    expect(screen.getByTestId('appearance-chooser')).toBeOnTheScreen();
   });
 
   it("follows the device's own change while System default is chosen", async () => {

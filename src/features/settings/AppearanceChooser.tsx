@@ -18,15 +18,17 @@ const CHOICES: readonly { choice: AppearanceChoice; label: string }[] = [
 
 /** What the settings row says of a choice. */
 export function appearanceLabel(choice: AppearanceChoice): string {
-  return tr(CHOICES.find((entry) => entry.choice === choice)?.label ?? 'System default');
+  for (const { choice: offered, label } of CHOICES) if (offered === choice) return tr(label);
+  return '';
 }
 
 let openId: number | null = null;
 
 /**
  * Opens the chooser; while it is open a further tap (the second of a double tap) opens nothing.
- * A choice is drawn at once and closes it; a tap beside it does not, so the second tap of a
- * double tap on the row cannot close it unseen.
+ * A choice is drawn at once and the chooser stays, showing it, until Done: closing on the choice
+ * would hand the second tap of a double tap to the settings row under it. A tap beside it does
+ * not close it either, so the second tap on the row that opened it cannot close it unseen.
  */
 export function openAppearanceChooser(controller: SettingController): void {
   if (openId !== null && overlays.items.some((overlay) => overlay.id === openId)) return;
@@ -67,10 +69,7 @@ const AppearanceChooser = observer(function AppearanceChooser({
           return (
             <Pressable
               key={choice}
-              onPress={() => {
-                controller.chooseAppearance(choice);
-                close();
-              }}
+              onPress={() => controller.chooseAppearance(choice)}
               accessibilityRole="radio"
               accessibilityState={{ checked: marked }}
               aria-checked={marked}
@@ -89,10 +88,10 @@ const AppearanceChooser = observer(function AppearanceChooser({
         <Pressable
           onPress={close}
           accessibilityRole="button"
-          testID="appearance-cancel"
-          style={styles.cancel}
+          testID="appearance-done"
+          style={styles.done}
         >
-          <Text style={styles.cancelLabel}>{tr('Cancel')}</Text>
+          <Text style={styles.doneLabel}>{tr('Done')}</Text>
         </Pressable>
       </View>
     </View>
@@ -128,7 +127,7 @@ const useStyles = themedStyles((c) => ({
   markFill: { width: 10, height: 10, borderRadius: 5 },
   optionLabel: { flex: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-  cancel: {
+  done: {
     minWidth: 96,
     minHeight: 44,
     paddingHorizontal: 16,
@@ -138,5 +137,5 @@ const useStyles = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelLabel: outfit(14, c.label),
+  doneLabel: outfit(14, c.label),
 }));
