@@ -103,12 +103,15 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
   );
 });
 
-function RowGap({ before }: { before: number }) {
-  const styles = useStyles();
+function RowDivider() {
+  return <View style={useStyles().divider} />;
+}
+
+function rowGap(before: number) {
   return (
     <>
       {verticalSpace(before)}
-      <View style={styles.divider} />
+      <RowDivider />
       {verticalSpace(8)}
     </>
   );
@@ -216,7 +219,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={() => void editProfile()}
           testID="settings-edit-profile"
         />
-        <RowGap before={5} />
+        {rowGap(5)}
         <TitleRow
           icon={ICON('ic_password')}
           iconColor={colors.label}
@@ -224,9 +227,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
         />
-        <RowGap before={5} />
+        {rowGap(5)}
         <RtlRow controller={controller} />
-        <RowGap before={5} />
+        {rowGap(5)}
         <TitleRow
           icon={ICON('ic_appearance')}
           iconColor={colors.label}
@@ -235,7 +238,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={() => openAppearanceChooser(controller)}
           testID="settings-appearance"
         />
-        <RowGap before={5} />
+        {rowGap(5)}
         <TitleRow
           icon={ICON('ic_refresh')}
           iconColor={colors.label}
@@ -244,7 +247,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={() => void pickWorkspace()}
           testID="settings-workspace"
         />
-        <RowGap before={8} />
+        {rowGap(8)}
         <TitleRow
           icon={ICON('ic_delete')}
           iconColor={colors.strong}
@@ -252,7 +255,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           onTap={deleteAccount}
           testID="settings-delete-account"
         />
-        <RowGap before={5} />
+        {rowGap(5)}
         {verticalSpace(35)}
         <Pressable
           onPress={logout}
