@@ -10,14 +10,21 @@ import {
   LIST_TABS,
   openAddForm,
   useWorkspace,
+  withAppearance,
   withLanguage,
 } from './audit';
 import { expect, SEED_EMAIL, signIn, test, untilStill } from './fixtures';
 
-for (const { code, name } of LANGUAGES) {
-  test.describe(`accessibility in ${name}`, () => {
+/** Every state is measured in both appearances, in both languages. */
+const APPEARANCES = ['light', 'dark'] as const;
+
+for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
+  LANGUAGES.map((language) => ({ ...language, appearance })),
+)) {
+  test.describe(`accessibility in ${name}, ${appearance}`, () => {
     test.beforeEach(async ({ page }) => {
       await withLanguage(page, code);
+      await withAppearance(page, appearance);
     });
 
     test('login: empty, refused fields, a notice', async ({ page, server }) => {

@@ -79,19 +79,35 @@ export async function audit(
   if (!notice) await expect(page.getByTestId('toast')).toHaveCount(0);
   // Let fonts, fades and the first answers settle so colours are measured as drawn.
   await untilStill(page);
+  // The page is drawn in the appearance chosen for it. Sizes do not change with it, so the
+  // targets are measured in light only.
+  const { dark, chosen } = await page.evaluate(() => ({
+    dark: document.documentElement.style.colorScheme === 'dark',
+    chosen: (JSON.parse(localStorage.getItem('prefs.APPEARANCE') ?? '{}') as { v?: string }).v,
+  }));
+  expect(dark, `${screen}: the page in the chosen appearance`).toBe(chosen === 'dark');
+  const named = dark ? `${screen} (dark)` : screen;
   const axe = new AxeBuilder({ page }).withTags(WCAG_AA);
   if (calendar) axe.exclude(CALENDAR.exclude);
   const { violations } = await axe.analyze();
   const count = violations.reduce((sum, rule) => sum + rule.nodes.length, 0);
-  console.log(`axe ${screen}: ${count} violation${count === 1 ? '' : 's'}`);
+  console.log(`axe ${named}: ${count} violation${count === 1 ? '' : 's'}`);
   const found = violations.flatMap((rule) =>
     rule.nodes.map((node) => `${rule.id} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`),
   );
-  expect.soft(found, screen).toEqual([]);
+  expect.soft(found, named).toEqual([]);
+  if (dark) return;
   const small = (await smallTargets(page)).filter(
     (target) => !calendar || !CALENDAR.targets.test(target),
   );
   expect.soft(small, `${screen}: controls under ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
+}
+
+/** The appearance chosen before the app starts, as the settings row stores it. */
+export function withAppearance(page: Page, appearance: 'light' | 'dark') {
+  return page.addInitScript((value) => {
+    localStorage.setItem('prefs.APPEARANCE', JSON.stringify({ v: value }));
+  }, appearance);
 }
 
 export function withLanguage(page: Page, code: Language) {

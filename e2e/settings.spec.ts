@@ -280,6 +280,55 @@ test.describe('settings against the server', () => {
     }
   });
 
+  test('the appearance chosen in settings: drawn at once as a dark start draws it, kept through a reload and a sign-out', async ({
+    page,
+    server,
+  }) => {
+    /** Every element's text, fill and outline colours, in the order of the page. */
+    const drawnColours = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('#root *'), (element) => {
+          const style = getComputedStyle(element);
+          return `${style.color} ${style.backgroundColor} ${style.borderTopColor}`;
+        }),
+      );
+    const pageScheme = () => page.evaluate(() => document.documentElement.style.colorScheme);
+
+    await signIn(page, server);
+    await openSettings(page);
+    await expect(page.getByTestId('settings-appearance-detail')).toHaveText('System default');
+    await page.getByTestId('settings-appearance').click();
+    await page.getByTestId('appearance-dark').click();
+    await expect(page.getByTestId('appearance-dark')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('appearance-done').click();
+    await expect(page.getByTestId('appearance-chooser')).toHaveCount(0);
+    await expect(page.getByTestId('settings-appearance-detail')).toHaveText('Dark');
+    await settle(page);
+    const live = await drawnColours();
+    expect(await pageScheme()).toBe('dark');
+    expect((await storedPrefs(page)).APPEARANCE).toBe('dark');
+
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor();
+    await openSettings(page);
+    await settle(page);
+    expect(await drawnColours()).toEqual(live);
+
+    // A device setting: the next user's login screen keeps it.
+    await page.getByTestId('settings-logout').click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await storedPrefs(page)).toEqual({ IS_DEMO_MODE: false, APPEARANCE: 'dark' });
+    expect(await pageScheme()).toBe('dark');
+
+    // Before any of the app's code has run, the page is already dark: no white flash.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.reload();
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor),
+    ).toBe('rgb(17, 19, 22)');
+    expect(await pageScheme()).toBe('dark');
+  });
+
   test('right to left: the switch flips every tab at once and stays after a reload', async ({
     page,
     server,

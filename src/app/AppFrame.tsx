@@ -1,22 +1,40 @@
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { Platform, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { locale } from '../core/i18n';
-import { AppColor } from '../ui/AppColor';
+import { themedStyles, useColors, useScheme } from '../ui/appearance';
 import { NoticeHost } from '../ui/NoticeHost';
+
+/**
+ * The web page itself under the app: in dark its own background and `color-scheme` are dark too,
+ * so nothing white shows around or behind a screen and the browser draws dark scrollbars and
+ * form controls. The light page is left as the browser draws it.
+ */
+function usePageColours(dark: boolean, page: string): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const root = document.documentElement.style;
+    root.colorScheme = dark ? 'dark' : '';
+    root.backgroundColor = dark ? page : '';
+  }, [dark, page]);
+}
 
 /** Around every screen, before and after sign-in: the text direction and the notices. */
 export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
+  const styles = useStyles();
+  const dark = useScheme() === 'dark';
+  usePageColours(dark, useColors().page);
   const direction = locale.isRtl ? 'rtl' : 'ltr';
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
     <SafeAreaProvider>
       <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
-        <StatusBar style="dark" />
+        {/* Dark glyphs over a light app, light ones over a dark app. */}
+        <StatusBar style={dark ? 'light' : 'dark'} />
         {children}
         <NoticeHost />
       </View>
@@ -24,6 +42,6 @@ export const AppFrame = observer(function AppFrame({ children }: { children: Rea
   );
 });
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
-});
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
+}));

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { serverRootProblem } from '../api/serverRoot';
 import { tr } from '../core/i18n';
 import { onSessionEnded } from '../core/session';
 import { setRouteTable, showRoot } from '../core/navigation';
-import { AppColor } from '../ui/AppColor';
+import { themedStyles } from '../ui/appearance';
 import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
 import { AppFrame } from './AppFrame';
 import { loadArabicFontsWhenChosen, useStartFonts } from './fonts';
@@ -41,15 +41,17 @@ export function MyApp() {
 }
 
 function ConfigurationProblem({ message }: { message: string }) {
+  const styles = useStyles();
   return (
     <View style={[styles.root, styles.problem]} testID="configuration-problem">
-      <Text style={recolor(pMedium18, AppColor.cRed)}>{tr('The app cannot start')}</Text>
+      <Text style={styles.title}>{tr('The app cannot start')}</Text>
       <Text style={pRegular14}>{message}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  root: { flex: 1, backgroundColor: c.page },
   problem: { justifyContent: 'center', padding: 24, gap: 12 },
-});
+  title: recolor(pMedium18, c.danger),
+}));

@@ -1,5 +1,7 @@
 import {
   createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
   NavigationContainer,
   StackActions,
   type NavigationState,
@@ -26,9 +28,11 @@ import { OpportunitiesScreen } from '../features/opportunities/OpportunitiesScre
 import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
 import { SalesOrder } from '../features/salesOrders/SalesOrder';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { useScheme } from '../ui/appearance';
 import { paperSettings } from '../ui/AppIcon';
 import { DemoFrame } from '../ui/DemoBanner';
 import { OverlayHost } from '../ui/OverlayHost';
+import { darkColors } from '../ui/schemeTable';
 import { FontFamily } from '../ui/textStyles';
 import type { SignedInRoutes } from './routes';
 import { buildTheme } from './theme';
@@ -85,17 +89,28 @@ const Page = observer(function Page({ route }: { route: { params: { pageId: stri
   return <DemoFrame>{renderPage(route.params.pageId)}</DemoFrame>;
 });
 
+/** The stack's own colours: in dark, what shows between screens is the page's dark. */
+const NAVIGATION_THEMES = {
+  light: DefaultTheme,
+  dark: {
+    ...DarkTheme,
+    colors: { ...DarkTheme.colors, background: darkColors.page, card: darkColors.surface },
+  },
+} as const;
+
 /** The signed-in screen stack with the overlays above it, under the app's theme. */
 export const SignedInShell = observer(function SignedInShell() {
   const [rootPage] = useState(() => stackRoot.pageId ?? '');
   // On a phone the default family follows the language; on the web it is the same pair.
   const defaultFamily = FontFamily.outfit;
-  const theme = useMemo(() => buildTheme(defaultFamily), [defaultFamily]);
+  const scheme = useScheme();
+  const theme = useMemo(() => buildTheme(defaultFamily, scheme), [defaultFamily, scheme]);
   useEffect(() => attachStack(stackDriver), []);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <NavigationContainer
         ref={navigationRef}
+        theme={NAVIGATION_THEMES[scheme]}
         onStateChange={(state) => onStackChange(pageIdsIn(state))}
         documentTitle={{ formatter: () => 'Sales App' }}
       >

@@ -16,6 +16,7 @@ beforeEach(async () => {
   await Prefs.setString(PrefKeys.TOKEN, 'tok');
   await Prefs.setString(PrefKeys.UserName, 'Jordan Ellis');
   await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
+  await Prefs.setString(PrefKeys.APPEARANCE, 'dark');
   ended = jest.fn();
   stopListening = onSessionEnded(ended);
 });
@@ -23,10 +24,11 @@ beforeEach(async () => {
 afterEach(() => stopListening());
 
 describe('endSession', () => {
-  it.each<[KeptOnDevice, { token: string; demo: boolean }]>([
-    ['nothing', { token: '', demo: false }],
-    ['the demo flag', { token: '', demo: true }],
-    ['everything', { token: 'tok', demo: true }],
+  // The chosen appearance is the device's: it stays through every end.
+  it.each<[KeptOnDevice, { token: string; demo: boolean; appearance: string }]>([
+    ['nothing', { token: '', demo: false, appearance: 'dark' }],
+    ['the demo flag', { token: '', demo: true, appearance: 'dark' }],
+    ['everything', { token: 'tok', demo: true, appearance: 'dark' }],
   ])(
     'keeping %s: an answer on its way is dropped, and the end is told once the device is erased',
     async (kept, after) => {
@@ -34,9 +36,13 @@ describe('endSession', () => {
       let answer!: (value: string) => void;
       const late = owner.wait(new Promise<string>((resolve) => (answer = resolve)));
       const sentIn = currentSession();
-      let seenAtEnd: { token: string; demo: boolean } | undefined;
+      let seenAtEnd: { token: string; demo: boolean; appearance: string } | undefined;
       ended.mockImplementation(() => {
-        seenAtEnd = { token: Prefs.getString(PrefKeys.TOKEN), demo: Prefs.getBool() };
+        seenAtEnd = {
+          token: Prefs.getString(PrefKeys.TOKEN),
+          demo: Prefs.getBool(),
+          appearance: Prefs.getString(PrefKeys.APPEARANCE),
+        };
       });
 
       const ending = endSession(kept);

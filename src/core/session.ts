@@ -70,10 +70,18 @@ export function endSession(kept: KeptOnDevice): Promise<void> {
   return ending;
 }
 
-/** Erases the preferences and whatever was added with `onSessionErase`, but for `kept`. */
+/**
+ * Erases the preferences and whatever was added with `onSessionErase`, but for `kept`. The
+ * chosen appearance is the device's, like its own light or dark setting, and says nothing of
+ * the user: it stays through every end, so the login screen keeps the look it had.
+ */
 async function erase(kept: KeptOnDevice): Promise<void> {
   if (kept === 'everything') return;
   const demo = Prefs.getBool();
+  const appearance = Prefs.getString(PrefKeys.APPEARANCE);
   await Promise.all([Prefs.clear(), ...[...erasers].map((eraser) => eraser())]);
-  if (kept === 'the demo flag') await Prefs.setString(PrefKeys.IS_DEMO_MODE, demo);
+  const restored: Promise<void>[] = [];
+  if (kept === 'the demo flag') restored.push(Prefs.setString(PrefKeys.IS_DEMO_MODE, demo));
+  if (appearance !== '') restored.push(Prefs.setString(PrefKeys.APPEARANCE, appearance));
+  await Promise.all(restored);
 }

@@ -42,6 +42,8 @@ export const ToolkitColor = {
   blue: '#2196F3',
   green: '#4CAF50',
   lightBlueAccent: '#40C4FF',
+  red: '#F44336',
+  red700: '#D32F2F',
 } as const;
 
 /** The overview's series and legend colours. */

@@ -1,14 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { tr } from '../core/i18n';
 import { overlays } from '../core/overlays';
-import { AppColor } from './AppColor';
+import { themedStyles } from './appearance';
 import { startAlign } from './startAlign';
 import { outfit, pMedium18, pRegular14, recolor } from './textStyles';
-
-/** The toolkit's standard red, behind a destructive action. */
-const DESTRUCTIVE_RED = '#D32F2F';
 
 export interface ConfirmRequest {
   title: string;
@@ -28,6 +25,7 @@ function ConfirmDialogView({
 }) {
   // Focus starts on Cancel, the safe choice, so Enter or a stray tap never deletes.
   const cancelRef = useRef<View>(null);
+  const styles = useStyles();
   useEffect(() => {
     if (Platform.OS === 'web') cancelRef.current?.focus();
   }, []);
@@ -39,7 +37,7 @@ function ConfirmDialogView({
       role="alertdialog"
       aria-label={request.title}
     >
-      <Text style={[titleStyle, startAlign()]} accessibilityRole="header">
+      <Text style={[styles.title, startAlign()]} accessibilityRole="header">
         {request.title}
       </Text>
       <Text style={[pRegular14, startAlign()]}>{request.message}</Text>
@@ -51,7 +49,7 @@ function ConfirmDialogView({
           testID={`${request.testID}-cancel`}
           style={[styles.button, styles.cancel]}
         >
-          <Text style={outfit(14, AppColor.cLabel)}>{tr('Cancel')}</Text>
+          <Text style={styles.cancelLabel}>{tr('Cancel')}</Text>
         </Pressable>
         <Pressable
           onPress={() => onAnswer(true)}
@@ -59,7 +57,7 @@ function ConfirmDialogView({
           testID={`${request.testID}-confirm`}
           style={[styles.button, styles.destructive]}
         >
-          <Text style={outfit(14, AppColor.cWhite)}>{request.confirmLabel}</Text>
+          <Text style={styles.confirmLabel}>{request.confirmLabel}</Text>
         </Pressable>
       </View>
     </View>
@@ -84,13 +82,12 @@ export function confirmDestructive(request: ConfirmRequest): Promise<boolean> {
   return opened.result.then((value) => value === true);
 }
 
-const titleStyle = recolor(pMedium18, AppColor.cText);
-
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
+  title: recolor(pMedium18, c.text),
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderRadius: 28,
     padding: 24,
     gap: 16,
@@ -104,6 +101,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { borderWidth: 1, borderColor: AppColor.cBorder },
-  destructive: { backgroundColor: DESTRUCTIVE_RED },
-});
+  cancel: { borderWidth: 1, borderColor: c.border },
+  // The toolkit's standard red, behind a destructive action.
+  destructive: { backgroundColor: c.destructive },
+  cancelLabel: outfit(14, c.label),
+  confirmLabel: outfit(14, c.onAccent),
+}));

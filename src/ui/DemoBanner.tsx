@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../core/i18n';
 import { isDemoMode } from '../core/Prefs';
-import { AppColor } from './AppColor';
+import { themedStyles } from './appearance';
 import { pMedium12, pRegular12, recolor, restyle } from './textStyles';
 
 /**
@@ -14,6 +14,7 @@ import { pMedium12, pRegular12, recolor, restyle } from './textStyles';
  */
 export const DemoFrame = observer(function DemoFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
   // The first screen stores the demo switch while it is built: look again once it is drawn.
   const [demo, setDemo] = useState(isDemoMode);
   useEffect(() => setDemo(isDemoMode()), []);
@@ -25,7 +26,7 @@ export const DemoFrame = observer(function DemoFrame({ children }: { children: R
         testID="demo-banner"
         accessibilityRole="text"
       >
-        <Text style={bannerText}>{tr('Demo mode: sample data, nothing is saved.')}</Text>
+        <Text style={styles.bannerText}>{tr('Demo mode: sample data, nothing is saved.')}</Text>
       </View>
       <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
         <View style={styles.body}>{children}</View>
@@ -36,28 +37,28 @@ export const DemoFrame = observer(function DemoFrame({ children }: { children: R
 
 /** At the top of a form in demo mode: saving is off, said before anything is typed. */
 export function DemoFormNote() {
+  const styles = useStyles();
   if (!isDemoMode()) return null;
   return (
     <View style={styles.note} testID="demo-form-note">
-      <Text style={noteText}>
+      <Text style={styles.noteText}>
         {tr('This is the demo: you can fill in the form, but Save will not keep it.')}
       </Text>
     </View>
   );
 }
 
-const bannerText = restyle(pMedium12, { color: AppColor.cWhite, textAlign: 'center' });
-const noteText = recolor(pRegular12, AppColor.cLabel);
-
-const styles = StyleSheet.create({
-  banner: { backgroundColor: AppColor.cLabel, paddingHorizontal: 16, paddingBottom: 4 },
+const useStyles = themedStyles((c) => ({
+  bannerText: restyle(pMedium12, { color: c.onAccent, textAlign: 'center' }),
+  noteText: recolor(pRegular12, c.label),
+  banner: { backgroundColor: c.brand, paddingHorizontal: 16, paddingBottom: 4 },
   body: { flex: 1 },
   note: {
     borderRadius: 8,
-    backgroundColor: AppColor.cWhite,
-    borderColor: AppColor.cBorder,
+    backgroundColor: c.surface,
+    borderColor: c.border,
     borderWidth: 1,
     padding: 10,
     marginBottom: 16,
   },
-});
+}));

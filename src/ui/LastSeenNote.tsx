@@ -1,11 +1,11 @@
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, type TextStyle } from 'react-native';
+import { Text, type TextStyle } from 'react-native';
 
 import { tr } from '../core/i18n';
 import type { Freshness } from '../records/Freshness';
-import { AppColor } from './AppColor';
+import { themedStyles } from './appearance';
 import { startAlign } from './startAlign';
 import { pMedium12, pRegular12, recolor } from './textStyles';
 
@@ -41,6 +41,7 @@ export const LastSeenNote = observer(function LastSeenNote({
   /** Where the screen's title keeps to one edge, the line follows it. */
   style?: TextStyle;
 }) {
+  const styles = useStyles();
   if (!freshness.noted) return null;
   return (
     <Text
@@ -58,8 +59,8 @@ export const LastSeenNote = observer(function LastSeenNote({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   line: { paddingHorizontal: 16, paddingBottom: 4 },
-  updated: recolor(pRegular12, AppColor.cBlue),
-  offline: recolor(pMedium12, AppColor.cBlue),
-});
+  updated: recolor(pRegular12, c.label),
+  offline: recolor(pMedium12, c.label),
+}));

@@ -1,10 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { tr } from '../core/i18n';
-import { AppColor } from './AppColor';
+import { useColors } from './appearance';
 
 /** The modal progress indicator shown while a request runs. */
 export function LoadingWidget() {
+  const colors = useColors();
   return (
     <View
       style={styles.center}
@@ -12,7 +13,7 @@ export function LoadingWidget() {
       accessibilityRole="progressbar"
       accessibilityLabel={tr('Loading')}
     >
-      <ActivityIndicator size="large" color={AppColor.themeGreenColor} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { notices } from '../core/toast';
-import { AppColor } from './AppColor';
+import { themedStyles } from './appearance';
 import { pRegular16, restyle } from './textStyles';
 
 /**
@@ -15,6 +15,7 @@ export const NoticeHost = observer(function NoticeHost() {
   // With no notice it takes no room: an empty box over the whole page would hide the page
   // from contrast checks and hit tests.
   const showing = notices.items.length > 0;
+  const styles = useStyles();
   return (
     <View
       style={showing ? [StyleSheet.absoluteFill, styles.host] : styles.idle}
@@ -33,20 +34,20 @@ export const NoticeHost = observer(function NoticeHost() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   host: { alignItems: 'center', justifyContent: 'center', gap: 8 },
   idle: { position: 'absolute', top: 0, width: 0, height: 0, overflow: 'visible' },
   box: {
-    backgroundColor: AppColor.cBackGround,
+    backgroundColor: c.noticeFill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: AppColor.cBorder,
+    borderColor: c.border,
     borderRadius: 12,
     paddingHorizontal: 20,
     paddingVertical: 14,
     // Narrower than the forms' fields, so a notice never reads as one of them.
     maxWidth: 320,
     marginHorizontal: 16,
-    boxShadow: '0px 4px 16px rgba(23, 44, 78, 0.18)',
+    boxShadow: `0px 4px 16px ${c.noticeShadow}`,
   },
-  text: restyle(pRegular16, { color: AppColor.cText, flexShrink: 1, textAlign: 'center' }),
-});
+  text: restyle(pRegular16, { color: c.text, flexShrink: 1, textAlign: 'center' }),
+}));

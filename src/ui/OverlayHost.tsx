@@ -5,12 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { tr } from '../core/i18n';
 import { listenToBackButtons } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
-import { ToolkitColor } from './AppColor';
+import { themedStyles } from './appearance';
 import { FadeIn } from './FadeIn';
 import { LoadingWidget } from './LoadingWidget';
 
 function OverlayView({ overlay }: { overlay: Overlay }) {
   const { barrierDismissible, placement, kind } = overlay.options;
+  const styles = useStyles();
   return (
     <FadeIn>
       <Pressable
@@ -46,8 +47,8 @@ export const OverlayHost = observer(function OverlayHost() {
   );
 });
 
-const styles = StyleSheet.create({
-  barrier: { backgroundColor: ToolkitColor.barrier },
+const useStyles = themedStyles((c) => ({
+  barrier: { backgroundColor: c.barrier },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
-});
+}));

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 
 import { tr } from '../core/i18n';
-import { AppColor } from './AppColor';
+import { themedStyles, useColors } from './appearance';
 import { CommonButton } from './forms/CommonButton';
 import { pRegular14, restyle } from './textStyles';
 
@@ -60,14 +60,17 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
 }
 
 function Waiting() {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.center} testID="screen-loading">
-      <ActivityIndicator size="large" color={AppColor.themeGreenColor} />
+      <ActivityIndicator size="large" color={colors.accent} />
     </View>
   );
 }
 
 function LoadFailure({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   return (
     <View style={[styles.center, styles.failure]} testID="screen-load-failed">
       <Text style={styles.message} accessibilityRole="alert">
@@ -78,13 +81,13 @@ function LoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   center: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: AppColor.appBackgroundColor,
+    backgroundColor: c.page,
   },
   failure: { padding: 24, gap: 16 },
-  message: restyle(pRegular14, { color: AppColor.cText, textAlign: 'center' }),
-});
+  message: restyle(pRegular14, { color: c.text, textAlign: 'center' }),
+}));

@@ -44,14 +44,22 @@ export interface SemanticColors {
   accent: string;
   /** Errors and destructive actions. */
   danger: string;
+  /** The toolkit's red behind a destructive button (darkened where its text needs it). */
+  dangerFill: string;
   /** Error texts under fields. */
   dangerText: string;
+  /** The fill of the button that goes ahead with a destructive action. */
+  destructive: string;
   info: string;
   warning: string;
   statusGreen: string;
   statusRed: string;
   statusGrey: string;
   shadow: string;
+  /** A notice's fill: raised above the page and the surfaces in dark. */
+  noticeFill: string;
+  /** The soft shadow under a notice. */
+  noticeShadow: string;
   barrier: string;
   transparent: string;
   ringTrack: string;
@@ -64,6 +72,7 @@ export interface SemanticColors {
   chartSalesOrder: string;
   chartDotFirst: string;
   chartDotSecond: string;
+  chartGrid: string;
 }
 
 export const lightColors: SemanticColors = {
@@ -87,13 +96,17 @@ export const lightColors: SemanticColors = {
   brandDeep: AppColor.darkGreen,
   accent: AppColor.primaryColor,
   danger: AppColor.cRed,
+  dangerFill: ToolkitColor.red,
   dangerText: AppColor.redColor,
+  destructive: ToolkitColor.red700,
   info: AppColor.skyBlue,
   warning: AppColor.yellow,
   statusGreen: AppColor.greenStatusColor,
   statusRed: AppColor.redStatusColor,
   statusGrey: AppColor.darkGray,
   shadow: AppColor.cBlack,
+  noticeFill: AppColor.cBackGround,
+  noticeShadow: 'rgba(23, 44, 78, 0.18)',
   barrier: ToolkitColor.barrier,
   transparent: ToolkitColor.transparent,
   ringTrack: ToolkitColor.lightRing,
@@ -106,6 +119,7 @@ export const lightColors: SemanticColors = {
   chartSalesOrder: ChartColor.salesOrder,
   chartDotFirst: ChartColor.dotFirst,
   chartDotSecond: ChartColor.dotSecond,
+  chartGrid: ToolkitColor.grey,
 };
 
 /**
@@ -133,13 +147,17 @@ export const darkColors: SemanticColors = {
   brandDeep: '#0B5A3F',
   accent: '#6FD943',
   danger: '#FF6B5E',
+  dangerFill: ToolkitColor.red,
   dangerText: '#FF7A7A',
+  destructive: ToolkitColor.red700,
   info: '#4FD3DF',
   warning: '#FFB04A',
   statusGreen: '#7EE055',
   statusRed: '#FF5C86',
   statusGrey: '#A5A5A5',
   shadow: '#000000',
+  noticeFill: '#2C3139',
+  noticeShadow: 'rgba(0, 0, 0, 0.6)',
   barrier: 'rgba(0, 0, 0, 0.7)',
   transparent: ToolkitColor.transparent,
   ringTrack: '#2E333A',
@@ -152,4 +170,5 @@ export const darkColors: SemanticColors = {
   chartSalesOrder: '#8C80D9',
   chartDotFirst: '#2FCB7F',
   chartDotSecond: '#4FD3DF',
+  chartGrid: '#5C636B',
 };

@@ -2,6 +2,7 @@ import type { FC } from 'react';
 import type { SvgProps } from 'react-native-svg';
 
 import dropDown from '../../asset/image/svg_image/drop_down.svg';
+import icAppearance from '../../asset/image/svg_image/ic_appearance.svg';
 import icDashboard from '../../asset/image/svg_image/ic_dashboard.svg';
 import icDelete from '../../asset/image/svg_image/ic_delete.svg';
 import icEmail from '../../asset/image/svg_image/ic_email.svg';
@@ -22,6 +23,7 @@ const SVG_DIR = 'asset/image/svg_image/';
 /** The app's SVG assets by their asset path. */
 const svgByPath: Record<string, FC<SvgProps>> = {
   [`${SVG_DIR}drop_down.svg`]: dropDown,
+  [`${SVG_DIR}ic_appearance.svg`]: icAppearance,
   [`${SVG_DIR}ic_dashboard.svg`]: icDashboard,
   [`${SVG_DIR}ic_delete.svg`]: icDelete,
   [`${SVG_DIR}ic_email.svg`]: icEmail,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppColor, ToolkitColor } from './AppColor';
+import { useColors } from './appearance';
 import type { Step } from './Space';
 
 /** An empty box one step of `Space` wide. */
@@ -14,10 +14,18 @@ export function verticalSpace(height: Step) {
 }
 
 /** A divider line 0.8 thick inside the toolkit's default extent of 16. */
-export function horizontalDivider({ color = AppColor.cDivider }: { color?: string } = {}) {
+export function horizontalDivider({ color }: { color?: string } = {}) {
+  return <Divider color={color} />;
+}
+
+function Divider({ color }: { color?: string }) {
+  const colors = useColors();
   return (
     <View style={styles.dividerBox}>
-      <View testID="divider-line" style={[styles.dividerLine, { backgroundColor: color }]} />
+      <View
+        testID="divider-line"
+        style={[styles.dividerLine, { backgroundColor: color ?? colors.divider }]}
+      />
     </View>
   );
 }
@@ -32,6 +40,7 @@ export function CustomSwitch({
   onChanged: (next: boolean) => void;
   accessibilityLabel?: string;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="switch"
@@ -46,16 +55,16 @@ export function CustomSwitch({
         style={[
           styles.switchBox,
           value
-            ? { backgroundColor: AppColor.themeGreenColor, borderColor: AppColor.themeGreenColor }
-            : { backgroundColor: ToolkitColor.transparent, borderColor: ToolkitColor.transparent },
+            ? { backgroundColor: colors.accent, borderColor: colors.accent }
+            : { backgroundColor: colors.transparent, borderColor: colors.transparent },
         ]}
       >
         <View
           style={[
             styles.thumb,
             value
-              ? { backgroundColor: AppColor.cWhite, alignSelf: 'flex-end' }
-              : { backgroundColor: AppColor.textColor, alignSelf: 'flex-start' },
+              ? { backgroundColor: colors.onAccent, alignSelf: 'flex-end' }
+              : { backgroundColor: colors.label, alignSelf: 'flex-start' },
           ]}
         />
       </View>

@@ -173,6 +173,11 @@ export const ar: Readonly<Record<string, string>> = {
 
   // Settings and account
   'Enable RTL': 'الكتابة من اليمين إلى اليسار',
+  Appearance: 'المظهر',
+  Light: 'فاتح',
+  Dark: 'داكن',
+  'System default': 'حسب إعداد الجهاز',
+  Done: 'تم',
   WorkSpace: 'مساحة العمل',
   'Now working in {name}': 'تعمل الآن في {name}',
   'Delete Account': 'حذف الحساب',

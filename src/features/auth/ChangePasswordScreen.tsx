@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
@@ -27,6 +27,8 @@ function EyeToggle({
   onToggle: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={onToggle}
@@ -38,7 +40,7 @@ function EyeToggle({
       <AppIcon
         name={hidden ? 'eye-off-outline' : 'eye-outline'}
         size={22}
-        color={AppColor.cDarkGreyFont}
+        color={colors.textSubtle}
       />
     </Pressable>
   );
@@ -87,6 +89,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const controller = useScreenController(ChangePasswordController);
   const form = useForm();
   const newPassword = controller.newPasswordController;
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="change-password-screen">
       <SettingsAppBar title={tr('Change Password')} />
@@ -139,9 +142,9 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cWhite },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   body: { paddingHorizontal: 16 },
   // A 44 square to tap, taking the room of the smaller one it replaces.
   toggle: { padding: 11, margin: -3 },
-});
+}));

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon, type IconName } from '../../ui/AppIcon';
 import { tr } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { useScreenController } from '../../core/registry';
-import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
@@ -28,11 +28,13 @@ function ImageChoice({
   onTap: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.choice}>
-      <AppIcon name={icon} size={55} color={AppColor.cDarkGreyFont} />
+      <AppIcon name={icon} size={55} color={colors.textSubtle} />
       {verticalSpace(Space.xs2)}
-      <Text style={recolor(pSemiBold19, AppColor.cDarkGreyFont)}>{label}</Text>
+      <Text style={styles.choiceLabel}>{label}</Text>
     </Pressable>
   );
 }
@@ -42,40 +44,53 @@ function openSourceSheet(controller: EditProfileController) {
   let id = 0;
   const pick = (source: PictureSource) =>
     void controller.pickImage(source, () => overlays.close(id));
-  id = overlays.open(
-    () => (
-      <View style={styles.sheet} testID="picture-source-sheet">
-        <View style={styles.choices}>
-          <ImageChoice
-            icon="camera"
-            label={tr('Camera')}
-            onTap={() => pick('camera')}
-            testID="pick-camera"
-          />
-          {horizontalSpace(Space.xl4)}
-          <ImageChoice
-            icon="image"
-            label={tr('Gallery')}
-            onTap={() => pick('gallery')}
-            testID="pick-gallery"
-          />
-        </View>
-        {verticalSpace(Space.lg)}
-        <Pressable
-          onPress={() => overlays.close(id)}
-          accessibilityRole="button"
-          testID="pick-cancel"
-          style={styles.cancel}
-        >
-          <Text style={recolor(pMedium16, AppColor.cLabel)}>{tr('Cancel')}</Text>
-        </Pressable>
+  id = overlays.open(() => <SourceSheet pick={pick} onCancel={() => overlays.close(id)} />, {
+    placement: 'bottom',
+  }).id;
+}
+
+/** Camera or gallery, and Cancel. */
+function SourceSheet({
+  pick,
+  onCancel,
+}: {
+  pick: (source: PictureSource) => void;
+  onCancel: () => void;
+}) {
+  const styles = useStyles();
+  return (
+    <View style={styles.sheet} testID="picture-source-sheet">
+      <View style={styles.choices}>
+        <ImageChoice
+          icon="camera"
+          label={tr('Camera')}
+          onTap={() => pick('camera')}
+          testID="pick-camera"
+        />
+        {horizontalSpace(Space.xl4)}
+        <ImageChoice
+          icon="image"
+          label={tr('Gallery')}
+          onTap={() => pick('gallery')}
+          testID="pick-gallery"
+        />
       </View>
-    ),
-    { placement: 'bottom' },
-  ).id;
+      {verticalSpace(Space.lg)}
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        testID="pick-cancel"
+        style={styles.cancel}
+      >
+        <Text style={styles.cancelLabel}>{tr('Cancel')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 const Picture = observer(function Picture({ controller }: { controller: EditProfileController }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.ring}>
       <ProfilePicture address={controller.shownPicture} size={120} testID="profile-picture" />
@@ -87,7 +102,7 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
         style={styles.camera}
       >
         <View style={styles.cameraBadge}>
-          <AppIcon name="camera" size={18} color={AppColor.primaryColor} />
+          <AppIcon name="camera" size={18} color={colors.accent} />
         </View>
       </Pressable>
     </View>
@@ -97,6 +112,7 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
 /** Name, e-mail, phone and picture of the signed-in user. */
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useScreenController(EditProfileController);
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="edit-profile-screen">
       <SettingsAppBar title={tr('Edit Profile')} />
@@ -139,14 +155,14 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cWhite },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   body: { padding: 30, alignItems: 'center' },
   ring: {
     width: 140,
     height: 140,
     borderRadius: 70,
-    backgroundColor: ToolkitColor.lightRing,
+    backgroundColor: c.ringTrack,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -164,12 +180,12 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: AppColor.darkGreen,
+    backgroundColor: c.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
   sheet: {
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderTopStartRadius: 16,
     borderTopEndRadius: 16,
     paddingHorizontal: 16,
@@ -177,12 +193,14 @@ const styles = StyleSheet.create({
   },
   choices: { flexDirection: 'row', justifyContent: 'center' },
   choice: { alignItems: 'center' },
+  choiceLabel: recolor(pSemiBold19, c.textSubtle),
   cancel: {
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: AppColor.cBorder,
+    borderColor: c.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+  cancelLabel: recolor(pMedium16, c.label),
+}));

@@ -5,7 +5,6 @@ import {
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
@@ -16,7 +15,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
@@ -32,6 +31,8 @@ const PasswordToggle = observer(function PasswordToggle({
   controller: LoginController;
 }) {
   const hidden = controller.passwordHidden;
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable
       onPress={() => controller.togglePasswordHidden()}
@@ -43,7 +44,7 @@ const PasswordToggle = observer(function PasswordToggle({
       <AppIcon
         name={hidden ? 'eye-off-outline' : 'eye-outline'}
         size={22}
-        color={AppColor.cDarkGreyFont}
+        color={colors.textSubtle}
       />
     </Pressable>
   );
@@ -54,6 +55,7 @@ export const LoginScreen = observer(function LoginScreen() {
   const controller = useScreenController(LoginController);
   const form = useForm();
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
 
   const onLogin = () => {
     if (form.validate()) void controller.login();
@@ -127,19 +129,19 @@ export const LoginScreen = observer(function LoginScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cWhite },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.surface },
   content: { flexGrow: 1 },
   band: {
     height: 215,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
   illustration: { height: 150, width: (150 * 600) / 440 },
   panel: {
     flexGrow: 1,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderTopStartRadius: 50,
     borderTopEndRadius: 50,
     paddingHorizontal: 16,
@@ -148,16 +150,16 @@ const styles = StyleSheet.create({
   // The families are read when drawn: on a phone they follow the language.
   title: {
     fontSize: textSize(24),
-    color: AppColor.cLabel,
+    color: c.label,
     textAlign: 'center',
     // Only the browser can widen the gaps between words; phones draw them as usual.
     ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
   subtitle: {
     fontSize: textSize(14),
-    color: AppColor.cLabel,
+    color: c.label,
     textAlign: 'center',
   },
   // A 44 square to tap, taking the room of the smaller one it replaces.
   toggle: { padding: 11, margin: -3 },
-});
+}));

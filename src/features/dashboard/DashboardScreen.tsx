@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium12, restyle, textSize } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
@@ -21,6 +21,8 @@ const labelStyle = restyle(pMedium12, {
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
   const insets = useSafeAreaInsets();
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
@@ -29,7 +31,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
     >
       {controller.tabs.map((tab, index) => {
         const selected = index === controller.selectedIndex;
-        const color = selected ? AppColor.themeGreenColor : AppColor.cWhite;
+        const color = selected ? colors.accent : colors.onAccent;
         return (
           <Pressable
             key={tab.icon}
@@ -65,6 +67,7 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
   const route = controller.tabs[index].route;
+  const styles = useStyles();
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>
@@ -76,10 +79,10 @@ export const DashboardScreen = observer(function DashboardScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
-  bar: { flexDirection: 'row', backgroundColor: AppColor.cLabel },
+  bar: { flexDirection: 'row', backgroundColor: c.brand },
   item: {
     flex: 1,
     minWidth: 0,
@@ -89,4 +92,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-start',
   },
-});
+}));

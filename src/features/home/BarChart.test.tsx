@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BarChart, ENTRY_ANIMATION_MS } from './BarChart';
+import { lightColors } from '../../ui/schemeTable';
 import { chartCategories, dayColumns, valueAxis } from './barChartModel';
 import type { LineChartData } from './records';
 
@@ -51,7 +52,7 @@ describe('columns', () => {
   const axis = valueAxis([category], 200);
 
   it('puts the day’s columns side by side in the middle 0.7 of its slot and skips zeros', () => {
-    const columns = dayColumns(category, 100, 100, axis, 1);
+    const columns = dayColumns(category, 100, 100, axis, 1, lightColors);
     expect(columns.map((c) => c.color)).toEqual(['#FF3C70', '#41CAD6']);
     expect(columns[0].x).toBeCloseTo(115);
     expect(columns[1].x).toBeCloseTo(115 + 70 / 3);
@@ -64,8 +65,10 @@ describe('columns', () => {
   });
 
   it('rises from the zero line during the entry animation', () => {
-    expect(dayColumns(category, 0, 100, axis, 0).map((c) => c.height)).toEqual([0, 0]);
-    expect(dayColumns(category, 0, 100, axis, 0.5).map((c) => [c.y, c.height])).toEqual([
+    expect(dayColumns(category, 0, 100, axis, 0, lightColors).map((c) => c.height)).toEqual([0, 0]);
+    expect(
+      dayColumns(category, 0, 100, axis, 0.5, lightColors).map((c) => [c.y, c.height]),
+    ).toEqual([
       [100, 100],
       [150, 50],
     ]);

@@ -4,7 +4,7 @@ import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'reac
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { locale, tr } from '../../core/i18n';
-import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { useColors } from '../../ui/appearance';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
 import { horizontalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
@@ -59,6 +59,7 @@ export const BarChart = observer(function BarChart({
   const [width, setWidth] = useState(0);
   const grown = useEntryProgress(ENTRY_ANIMATION_MS, entries, width > 0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const colors = useColors();
 
   return (
     <View style={styles.chart} onLayout={onLayout} testID="bar-chart">
@@ -70,7 +71,7 @@ export const BarChart = observer(function BarChart({
       >
         {CHART_SERIES.map((series) => (
           <View key={series.name} style={styles.legendItem}>
-            <View style={[styles.legendMark, { backgroundColor: series.color }]} />
+            <View style={[styles.legendMark, { backgroundColor: series.color(colors) }]} />
             {horizontalSpace(Space.xs3)}
             <Text style={pRegular12}>{tr(series.name)}</Text>
           </View>
@@ -95,10 +96,11 @@ function ChartBody({
   const viewport = Math.max(0, width - axisWidth);
   const slot = viewport / Math.min(Math.max(categories.length, 1), VISIBLE_CATEGORIES);
   const contentWidth = Math.max(viewport, slot * categories.length);
+  const colors = useColors();
   const axisText = {
     fontFamily: FontFamily.poppins400,
     fontSize: AXIS_FONT_SIZE,
-    fill: AppColor.cBorder,
+    fill: colors.border,
   };
 
   return (
@@ -134,13 +136,13 @@ function ChartBody({
               x2={contentWidth}
               y1={PLOT_TOP + axis.y(tick.value)}
               y2={PLOT_TOP + axis.y(tick.value)}
-              stroke={ToolkitColor.grey}
+              stroke={colors.chartGrid}
               strokeWidth={GRID_WIDTH}
             />
           ))}
           {categories.map((category, index) => (
             <G key={index} testID="chart-category">
-              {dayColumns(category, index * slot, slot, axis, grown).map((column) => (
+              {dayColumns(category, index * slot, slot, axis, grown, colors).map((column) => (
                 <Rect
                   key={column.color}
                   testID="chart-column"

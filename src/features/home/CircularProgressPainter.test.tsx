@@ -1,6 +1,8 @@
-import { arcPath, circularProgressStrokes, RING_SIZE, RingColor } from './CircularProgressPainter';
+import { lightColors } from '../../ui/schemeTable';
+import { arcPath, circularProgressStrokes, RING_SIZE, ringColors } from './CircularProgressPainter';
 
-const { track, first, second } = RingColor;
+const colors = ringColors(lightColors);
+const { track, first, second } = colors;
 
 describe('ring strokes', () => {
   it.each([
@@ -39,7 +41,7 @@ describe('ring strokes', () => {
       ],
     ],
   ])('for %s', (_, p1, p2, expected) => {
-    const strokes = circularProgressStrokes(p1, p2);
+    const strokes = circularProgressStrokes(p1, p2, colors);
     expect(strokes).toHaveLength(4);
     strokes.forEach((stroke, index) => {
       const [start, sweep, color] = expected[index];

@@ -1,6 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { useColors } from '../../ui/appearance';
+import type { SemanticColors } from '../../ui/schemeTable';
 
 /** Side of the square the ring is painted in; the ring runs on its inscribed circle. */
 export const RING_SIZE = 64;
@@ -8,11 +9,16 @@ export const RING_STROKE_WIDTH = 5.03;
 /** The whole the two percentages are shares of. */
 const RING_TOTAL = 100;
 
-export const RingColor = {
-  track: AppColor.appBackgroundColor,
-  first: ToolkitColor.blue,
-  second: ToolkitColor.green,
-} as const;
+export interface RingColors {
+  readonly track: string;
+  readonly first: string;
+  readonly second: string;
+}
+
+/** The ring's colours in an appearance: the page's own colour as the track. */
+export function ringColors(c: SemanticColors): RingColors {
+  return { track: c.page, first: c.ringBlue, second: c.counterGreen };
+}
 
 /** One stroke of the ring. Angles in degrees, 0 at three o'clock, growing clockwise. */
 export interface RingStroke {
@@ -27,14 +33,18 @@ export interface RingStroke {
  * colour. When the shares add up to more than the whole, the closing sweep turns negative and
  * paints back over them (at 100 % + 100 % it covers the whole ring again).
  */
-export function circularProgressStrokes(first: number, second: number): RingStroke[] {
+export function circularProgressStrokes(
+  first: number,
+  second: number,
+  colors: RingColors,
+): RingStroke[] {
   const p1 = (first / RING_TOTAL) * 360;
   const p2 = (second / RING_TOTAL) * 360;
   return [
-    { startAngle: -90, sweepAngle: 360, color: RingColor.track },
-    { startAngle: -90, sweepAngle: p1, color: RingColor.first },
-    { startAngle: p1 - 90, sweepAngle: p2, color: RingColor.second },
-    { startAngle: p1 - 90 + p2, sweepAngle: 360 - p1 - p2, color: RingColor.track },
+    { startAngle: -90, sweepAngle: 360, color: colors.track },
+    { startAngle: -90, sweepAngle: p1, color: colors.first },
+    { startAngle: p1 - 90, sweepAngle: p2, color: colors.second },
+    { startAngle: p1 - 90 + p2, sweepAngle: 360 - p1 - p2, color: colors.track },
   ];
 }
 
@@ -72,13 +82,14 @@ export function CircularProgressPainter({
   second: number;
   testID?: string;
 }) {
+  const colors = ringColors(useColors());
   // The strokes straddle the inscribed circle, so the canvas grows by half a stroke each side.
   const bleed = RING_STROKE_WIDTH / 2;
   const side = RING_SIZE + RING_STROKE_WIDTH;
   const center = RING_SIZE / 2;
   return (
     <Svg testID={testID} width={side} height={side} viewBox={`${-bleed} ${-bleed} ${side} ${side}`}>
-      {circularProgressStrokes(first, second).map((stroke, index) => {
+      {circularProgressStrokes(first, second, colors).map((stroke, index) => {
         const d = arcPath(center, center, stroke);
         return d === null ? null : (
           <Path

@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
-import { AppColor, ToolkitColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
+import type { SemanticColors } from '../../ui/schemeTable';
 import { readableOn } from '../../ui/contrast';
 import { CommonButton } from '../../ui/forms';
 import { LastSeenNote } from '../../ui/LastSeenNote';
@@ -33,25 +34,25 @@ import type { HomeData } from './records';
 const COUNTERS: readonly {
   caption: string;
   value: (data: HomeData) => number | undefined;
-  color: string;
+  color: (colors: SemanticColors) => string;
   testID: string;
 }[] = [
   {
     caption: 'Total Opportunities',
     value: (data) => data.totalOpportunities,
-    color: ToolkitColor.green,
+    color: (c) => c.counterGreen,
     testID: 'total-opportunity',
   },
   {
     caption: 'Total \n SalesOrder',
     value: (data) => data.totalSalesorder,
-    color: ToolkitColor.lightBlueAccent,
+    color: (c) => c.counterBlue,
     testID: 'total-sales-order',
   },
   {
     caption: 'Total \n Invoices',
     value: (data) => data.totalInvoice,
-    color: ToolkitColor.grey,
+    color: (c) => c.counterGrey,
     testID: 'total-invoice',
   },
 ];
@@ -106,10 +107,12 @@ function TotalCounter({
   color: string;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.counter}>
-      {/* The circle's colour darkened as far as the white figure on it needs. */}
-      <View style={[styles.counterCircle, { backgroundColor: readableOn(color, AppColor.cWhite) }]}>
+      {/* The circle's colour darkened as far as the figure on it needs. */}
+      <View style={[styles.counterCircle, { backgroundColor: readableOn(color, colors.onAccent) }]}>
         <Text style={styles.counterValue} testID={testID}>
           {formatCount(value)}
         </Text>
@@ -122,6 +125,8 @@ function TotalCounter({
 
 const Overview = observer(function Overview({ controller }: { controller: HomeController }) {
   const { homeData } = controller;
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <ScrollView contentContainerStyle={styles.content} testID="home-overview">
       <View style={styles.chartBox}>
@@ -134,7 +139,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
             key={testID}
             caption={tr(caption)}
             value={value(homeData)}
-            color={color}
+            color={color(colors)}
             testID={testID}
           />
         ))}
@@ -162,6 +167,8 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController);
   const [workspaceName] = useState(activeWorkspaceName);
+  const styles = useStyles();
+  const colors = useColors();
   useEffect(() => {
     // Demo figures were set when the controller was registered; nothing is fetched then.
     if (!isDemoMode()) controller.getHomeScreenData();
@@ -174,7 +181,7 @@ export const HomeScreen = observer(function HomeScreen() {
           {tr('Dashboard')}
         </Text>
         {workspaceName !== undefined && (
-          <Text style={workspaceStyle} numberOfLines={1} testID="home-workspace">
+          <Text style={styles.workspace} numberOfLines={1} testID="home-workspace">
             {workspaceName}
           </Text>
         )}
@@ -187,7 +194,7 @@ export const HomeScreen = observer(function HomeScreen() {
       {/* Figures drawn from the device stay readable while the fresh ones are fetched. */}
       {controller.isLoading && !controller.freshness.fromDevice ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="home-loading" color={AppColor.themeGreenColor} />
+          <ActivityIndicator testID="home-loading" color={colors.accent} />
         </View>
       ) : (
         <Overview controller={controller} />
@@ -196,14 +203,8 @@ export const HomeScreen = observer(function HomeScreen() {
   );
 });
 
-// The palette's grey, darkened until it reads on the page.
-const workspaceStyle = recolor(
-  pRegular12,
-  readableOn(AppColor.cDarkGreyFont, AppColor.appBackgroundColor),
-);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   // The title keeps to the left edge in both text directions.
   topBar: {
     minHeight: 56,
@@ -212,13 +213,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'flex-start',
     direction: 'ltr',
-    backgroundColor: AppColor.appBackgroundColor,
+    backgroundColor: c.page,
   },
+  // The grey, darkened until it reads on the page.
+  workspace: recolor(pRegular12, readableOn(c.textSubtle, c.page)),
   // Under the title, on its edge.
   lastSeen: { textAlign: 'left', marginTop: -8 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
-  chartBox: { backgroundColor: AppColor.cWhite, borderRadius: 12 },
+  chartBox: { backgroundColor: c.surface, borderRadius: 12 },
   // Side by side while their captions fit; with larger text each takes a row of its own.
   counters: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 16 },
   counter: { flexGrow: 1, flexBasis: 0, minWidth: textSize(88), alignItems: 'center' },
@@ -229,10 +232,10 @@ const styles = StyleSheet.create({
     aspectRatio: 1,
     borderRadius: 9999,
     borderWidth: 2,
-    borderColor: AppColor.cWhite,
+    borderColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  counterValue: recolor(pSemiBold23, AppColor.cWhite),
+  counterValue: recolor(pSemiBold23, c.onAccent),
   counterCaption: restyle(pMedium14, { textAlign: 'center' }),
-});
+}));

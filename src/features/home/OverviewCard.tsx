@@ -1,17 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColor, ChartColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium14, pRegular10 } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import { CircularProgressPainter } from './CircularProgressPainter';
 import { formatCount, formatPercentage, percentageShare } from './figures';
-
-export const OverviewDotColor = {
-  first: ChartColor.dotFirst,
-  second: ChartColor.dotSecond,
-} as const;
 
 /** One line of a card's legend: the count and percentage of one status. */
 export interface OverviewLine {
@@ -21,6 +16,7 @@ export interface OverviewLine {
 }
 
 function LegendLine({ line, dot, testID }: { line: OverviewLine; dot: string; testID: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.line}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
@@ -44,6 +40,8 @@ export function OverviewCard({
   second: OverviewLine;
   testID: string;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.card} testID={testID}>
       <Text style={pMedium14}>{title}</Text>
@@ -63,9 +61,9 @@ export function OverviewCard({
         </View>
         {horizontalSpace(Space.lg)}
         <View style={styles.legend}>
-          <LegendLine line={first} dot={OverviewDotColor.first} testID={`${testID}-first`} />
+          <LegendLine line={first} dot={colors.chartDotFirst} testID={`${testID}-first`} />
           {verticalSpace(Space.xs)}
-          <LegendLine line={second} dot={OverviewDotColor.second} testID={`${testID}-second`} />
+          <LegendLine line={second} dot={colors.chartDotSecond} testID={`${testID}-second`} />
         </View>
       </View>
       {verticalSpace(Space.lg)}
@@ -73,9 +71,9 @@ export function OverviewCard({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((c) => ({
   card: {
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderRadius: 12,
     padding: 12,
     alignItems: 'flex-start',
@@ -86,7 +84,7 @@ const styles = StyleSheet.create({
     width: 52,
     height: 52,
     borderRadius: 26,
-    backgroundColor: AppColor.appBackgroundColor,
+    backgroundColor: c.page,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -99,4 +97,4 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4 },
   lineText: { flexShrink: 1 },
-});
+}));

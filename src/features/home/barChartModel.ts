@@ -1,20 +1,24 @@
-import { ChartColor } from '../../ui/AppColor';
 import { displayDateOrRaw, getGraphDate } from '../../ui/dates';
 import { parseDecimal } from './figures';
 import { niceScale } from './niceScale';
+import type { SemanticColors } from '../../ui/schemeTable';
 import type { LineChartData } from './records';
 
 export interface ChartSeries {
   readonly name: string;
-  readonly color: string;
+  readonly color: (colors: SemanticColors) => string;
   readonly amount: (entry: LineChartData) => string | undefined;
 }
 
 /** The three series, in drawing order within a day. */
 export const CHART_SERIES: readonly ChartSeries[] = [
-  { name: 'Invoice', color: ChartColor.invoice, amount: (entry) => entry.invoiceAmount },
-  { name: 'Quote', color: ChartColor.quote, amount: (entry) => entry.quoteAmount },
-  { name: 'SalesOrder', color: ChartColor.salesOrder, amount: (entry) => entry.salesorderAmount },
+  { name: 'Invoice', color: (c) => c.chartInvoice, amount: (entry) => entry.invoiceAmount },
+  { name: 'Quote', color: (c) => c.chartQuote, amount: (entry) => entry.quoteAmount },
+  {
+    name: 'SalesOrder',
+    color: (c) => c.chartSalesOrder,
+    amount: (entry) => entry.salesorderAmount,
+  },
 ];
 
 /** Days visible at once; the rest of the chart scrolls. */
@@ -73,6 +77,7 @@ export function dayColumns(
   slotWidth: number,
   axis: ValueAxis,
   grown: number,
+  colors: SemanticColors,
 ): ColumnRect[] {
   const groupWidth = slotWidth * COLUMN_GROUP_SHARE;
   const width = groupWidth / CHART_SERIES.length;
@@ -87,7 +92,7 @@ export function dayColumns(
       y: Math.min(top, base),
       width,
       height: Math.abs(base - top),
-      color: CHART_SERIES[index].color,
+      color: CHART_SERIES[index].color(colors),
     });
   });
   return columns;

@@ -9,6 +9,7 @@ import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
+import { appearance, type AppearanceChoice } from '../../ui/appearance';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
 import {
@@ -94,6 +95,17 @@ export class SettingController implements Controller {
   updateLanguage(next: AppLocale): void {
     locale.setLanguage(next.languageCode);
     void Prefs.setString(PrefKeys.LANGUAGE_CODE, next.languageCode);
+  }
+
+  /** Light, dark, or as the device is set. */
+  get appearanceChoice(): AppearanceChoice {
+    return appearance.choice;
+  }
+
+  /** Draws the whole app in `choice` at once and remembers it for the next start. */
+  chooseAppearance(choice: AppearanceChoice): void {
+    appearance.choose(choice);
+    void Prefs.setString(PrefKeys.APPEARANCE, choice);
   }
 
   // ---- workspace picker ----------------------------------------------------------------------

@@ -1,14 +1,13 @@
-import { StyleSheet } from 'react-native';
-
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles } from '../../ui/appearance';
 import { AppBar } from '../../ui/records/AppBar';
 import { outfit, restyle } from '../../ui/textStyles';
 
 /** The blue bar of the screens opened from settings: a white back arrow and the title. */
 export function SettingsAppBar({ title }: { title: string }) {
+  const styles = useStyles();
   return <AppBar title={title} titleStyle={styles.title} dark backTestID="settings-back" />;
 }
 
-const styles = StyleSheet.create({
-  title: restyle(outfit(20, AppColor.cWhite), { fontWeight: '500' }),
-});
+const useStyles = themedStyles((c) => ({
+  title: restyle(outfit(20, c.onAccent), { fontWeight: '500' }),
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { tr } from '../../core/i18n';
 import { back, showOverlay, to, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { startAlign } from '../../ui/startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
@@ -23,6 +23,7 @@ import {
   recolor,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
+import { appearanceLabel, openAppearanceChooser } from './AppearanceChooser';
 import { Space, type Step } from '../../ui/Space';
 import { ProfilePicture } from './ProfilePicture';
 import { refusedInDemo } from './demoRefusal';
@@ -30,22 +31,20 @@ import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
-/** The toolkit's standard red behind the Delete button, darkened until its white text reads. */
-const MATERIAL_RED = readableOn('#F44336', AppColor.cWhite);
-/** The palette's red on the logout button's grey, darkened until it reads. */
-const LOGOUT_RED = readableOn(AppColor.cRed, AppColor.cDarkGrey);
-
 const ICON = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;
 
 /** One row of the settings column: icon, title and a chevron towards the end edge. */
 const TitleRow = observer(function TitleRow({
   icon,
+  iconColor,
   onTap,
   title,
   detail,
   testID,
 }: {
   icon: SvgAssetPath;
+  /** The tint of an icon drawn in the text's colour. */
+  iconColor?: string;
   onTap: () => void;
   title: string;
   /** A second line under the title (the workspace in use). */
@@ -53,15 +52,21 @@ const TitleRow = observer(function TitleRow({
   testID: string;
 }) {
   const controller = useController(SettingController);
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.rowOuter}>
       <View style={[styles.rowBox, styles.rowPadding]}>
-        {assetSvdImageWidget({ path: icon, height: 22, width: 22 })}
+        {assetSvdImageWidget({ path: icon, colorFilter: iconColor, height: 22, width: 22 })}
         {horizontalSpace(Space.xs)}
         <View style={styles.rowTitle}>
           <Text style={[pMedium16, startAlign()]}>{title}</Text>
           {detail ? (
-            <Text style={[detailStyle, startAlign()]} numberOfLines={1} testID={`${testID}-detail`}>
+            <Text
+              style={[styles.detail, startAlign()]}
+              numberOfLines={1}
+              testID={`${testID}-detail`}
+            >
               {detail}
             </Text>
           ) : null}
@@ -70,7 +75,7 @@ const TitleRow = observer(function TitleRow({
           testID={`${testID}-chevron`}
           name={controller.languageCode === 'ar' ? 'chevron-left' : 'chevron-right'}
           size={24}
-          color={AppColor.cBorder}
+          color={colors.border}
         />
       </View>
     </Pressable>
@@ -78,9 +83,16 @@ const TitleRow = observer(function TitleRow({
 });
 
 const RtlRow = observer(function RtlRow({ controller }: { controller: SettingController }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={[styles.rowBox, styles.switchPadding]}>
-      {assetSvdImageWidget({ path: ICON('ic_rtl'), height: 22, width: 22 })}
+      {assetSvdImageWidget({
+        path: ICON('ic_rtl'),
+        colorFilter: colors.label,
+        height: 22,
+        width: 22,
+      })}
       {horizontalSpace(Space.xs)}
       <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
       <CustomSwitch
@@ -92,17 +104,22 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
   );
 });
 
+function RowDivider() {
+  return <View style={useStyles().divider} />;
+}
+
 function rowGap(before: Step) {
   return (
     <>
       {verticalSpace(before)}
-      <View style={styles.divider} />
+      <RowDivider />
       {verticalSpace(Space.xs2)}
     </>
   );
 }
 
 function DeleteAccountDialog({ controller }: { controller: SettingController }) {
+  const styles = useStyles();
   return (
     <View style={styles.dialog} testID="delete-account-dialog" accessibilityViewIsModal>
       <PaperText variant="headlineSmall" style={[styles.dialogTitle, startAlign()]}>
@@ -138,21 +155,23 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
 }
 
 const Header = observer(function Header({ controller }: { controller: SettingController }) {
+  const styles = useStyles();
+  const colors = useColors();
   return (
     <View style={styles.header}>
       {verticalSpace(Space.xl2)}
       <ProfilePicture
         address={controller.profileImage}
         size={106}
-        outline={{ width: 3, color: AppColor.primaryColor }}
+        outline={{ width: 3, color: colors.accent }}
         testID="settings-picture"
       />
       {verticalSpace(Space.xs3)}
-      <Text style={recolor(pSemiBold18, AppColor.cWhite)} testID="settings-name" numberOfLines={1}>
+      <Text style={styles.name} testID="settings-name" numberOfLines={1}>
         {controller.name}
       </Text>
       {verticalSpace(Space.xs2)}
-      <Text style={recolor(pRegular12, AppColor.cWhite)} testID="settings-email" numberOfLines={1}>
+      <Text style={styles.email} testID="settings-email" numberOfLines={1}>
         {controller.email}
       </Text>
       {verticalSpace(Space.lg)}
@@ -163,7 +182,11 @@ const Header = observer(function Header({ controller }: { controller: SettingCon
 /** The settings tab: the profile summary and the account functions. */
 export const SettingsScreen = observer(function SettingsScreen() {
   const controller = useController(SettingController);
+  const styles = useStyles();
+  const colors = useColors();
   useEffect(() => controller.showProfile(), [controller]);
+  // The palette's red on the logout button's grey, darkened until it reads.
+  const logoutRed = readableOn(colors.danger, colors.panel);
 
   const [workspaceName, setWorkspaceName] = useState(activeWorkspaceName);
   const pickWorkspace = async () => {
@@ -189,7 +212,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
       <Header controller={controller} />
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         {verticalSpace(Space.xl2)}
-        <Text style={[recolor(pSemiBold23, AppColor.cBlack), startAlign()]}>{tr('Settings')}</Text>
+        <Text style={[styles.heading, startAlign()]}>{tr('Settings')}</Text>
         {verticalSpace(Space.sm)}
         <TitleRow
           icon={ICON('ic_user')}
@@ -200,6 +223,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         {rowGap(Space.xs3)}
         <TitleRow
           icon={ICON('ic_password')}
+          iconColor={colors.label}
           title={tr('Change Password')}
           onTap={() => void toRoute('changePassword', {})}
           testID="settings-change-password"
@@ -208,7 +232,17 @@ export const SettingsScreen = observer(function SettingsScreen() {
         <RtlRow controller={controller} />
         {rowGap(Space.xs3)}
         <TitleRow
+          icon={ICON('ic_appearance')}
+          iconColor={colors.label}
+          title={tr('Appearance')}
+          detail={appearanceLabel(controller.appearanceChoice)}
+          onTap={() => openAppearanceChooser(controller)}
+          testID="settings-appearance"
+        />
+        {rowGap(Space.xs3)}
+        <TitleRow
           icon={ICON('ic_refresh')}
+          iconColor={colors.label}
           title={tr('WorkSpace')}
           detail={workspaceName}
           onTap={() => void pickWorkspace()}
@@ -217,6 +251,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         {rowGap(Space.xs2)}
         <TitleRow
           icon={ICON('ic_delete')}
+          iconColor={colors.strong}
           title={tr('Delete Account')}
           onTap={deleteAccount}
           testID="settings-delete-account"
@@ -229,9 +264,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-logout"
           style={styles.logout}
         >
-          <AppIcon name="logout" size={22} color={LOGOUT_RED} />
+          <AppIcon name="logout" size={22} color={logoutRed} />
           {horizontalSpace(Space.xs)}
-          <Text style={outfit(14, LOGOUT_RED)}>{tr('Logout')}</Text>
+          <Text style={outfit(14, logoutRed)}>{tr('Logout')}</Text>
         </Pressable>
         {verticalSpace(Space.xl5)}
       </ScrollView>
@@ -239,30 +274,28 @@ export const SettingsScreen = observer(function SettingsScreen() {
   );
 });
 
-const detailStyle = recolor(pRegular12, AppColor.cDarkGreyFont);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.cBlue },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.brand },
   header: { alignItems: 'center', paddingHorizontal: 16 },
-  panel: { flex: 1, backgroundColor: AppColor.cWhite },
+  panel: { flex: 1, backgroundColor: c.surface },
   panelContent: { paddingHorizontal: 16 },
   rowOuter: { paddingHorizontal: 5 },
   rowBox: {
     minHeight: 56,
     borderRadius: 12,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     flexDirection: 'row',
     alignItems: 'center',
   },
   rowPadding: { paddingHorizontal: 12 },
   switchPadding: { paddingHorizontal: 8 },
   rowTitle: { flex: 1 },
-  divider: { height: 1, backgroundColor: AppColor.divider_Color },
+  divider: { height: 1, backgroundColor: c.dividerSoft },
   logout: {
     alignSelf: 'stretch',
     minHeight: 50,
     borderRadius: 12,
-    backgroundColor: AppColor.cDarkGrey,
+    backgroundColor: c.panel,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -270,12 +303,12 @@ const styles = StyleSheet.create({
   dialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    backgroundColor: AppColor.cWhite,
+    backgroundColor: c.surface,
     borderRadius: 28,
     paddingTop: 24,
     paddingBottom: 8,
   },
-  dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: AppColor.cText },
+  dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: c.text },
   dialogContent: { minHeight: 120, paddingHorizontal: 16 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {
@@ -285,7 +318,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancel: { backgroundColor: AppColor.darkGreen, borderWidth: 1, borderColor: AppColor.darkGreen },
-  delete: { backgroundColor: MATERIAL_RED },
-  dialogButtonText: outfit(14, AppColor.cWhite),
-});
+  cancel: { backgroundColor: c.brandDeep, borderWidth: 1, borderColor: c.brandDeep },
+  // The toolkit's standard red behind the Delete button, darkened until its text reads.
+  delete: { backgroundColor: readableOn(c.dangerFill, c.onAccent) },
+  dialogButtonText: outfit(14, c.onAccent),
+  name: recolor(pSemiBold18, c.onAccent),
+  email: recolor(pRegular12, c.onAccent),
+  heading: recolor(pSemiBold23, c.strong),
+  detail: recolor(pRegular12, c.textSubtle),
+}));

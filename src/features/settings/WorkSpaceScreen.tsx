@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { back } from '../../core/navigation';
 import { useController } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { startAlign } from '../../ui/startAlign';
 import { pMedium14, recolor } from '../../ui/textStyles';
@@ -24,9 +24,11 @@ const WorkSpaceRow = observer(function WorkSpaceRow({
   controller: SettingController;
   workspace: PickableWorkspace;
 }) {
+  const styles = useStyles();
+  const colors = useColors();
   const marked = controller.selectedWorkSpaceId === workspace.id;
-  const borderColor = marked ? AppColor.themeGreenColor : AppColor.cBorder;
-  const fillColor = marked ? AppColor.themeGreenColor : AppColor.cWhite;
+  const borderColor = marked ? colors.accent : colors.border;
+  const fillColor = marked ? colors.accent : colors.surface;
   return (
     <>
       {verticalSpace(Space.xs)}
@@ -54,6 +56,7 @@ export const WorkSpaceScreen = observer(function WorkSpaceScreen() {
   const controller = useController(SettingController);
   // Read once per opening; a list that cannot be read shows as empty, with a word why.
   const [workspaces] = useState(() => controller.workspacesToPick());
+  const styles = useStyles();
   const save = () => {
     if (controller.saveWorkSpace()) back();
   };
@@ -67,10 +70,7 @@ export const WorkSpaceScreen = observer(function WorkSpaceScreen() {
               <WorkSpaceRow key={workspace.id} controller={controller} workspace={workspace} />
             ))
           ) : (
-            <Text
-              style={[recolor(pMedium14, AppColor.cBorder), styles.empty]}
-              testID="workspace-empty"
-            >
+            <Text style={[styles.emptyText, styles.empty]} testID="workspace-empty">
               {tr('No workspaces to choose from. Sign in again to load them.')}
             </Text>
           )}
@@ -83,8 +83,8 @@ export const WorkSpaceScreen = observer(function WorkSpaceScreen() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColor.appBackgroundColor },
+const useStyles = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.page },
   body: { flex: 1 },
   list: { padding: 14 },
   row: {
@@ -105,5 +105,6 @@ const styles = StyleSheet.create({
   },
   markFill: { flex: 1, borderRadius: 10 },
   empty: { textAlign: 'center', marginTop: 24 },
+  emptyText: recolor(pMedium14, c.border),
   save: { padding: 16 },
-});
+}));
