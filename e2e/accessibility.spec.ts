@@ -56,32 +56,13 @@ function smallTargets(page: Page): Promise<string[]> {
  * violations for the screen and records a failure (without stopping the walk) when there is
  * any, or when a control is smaller than a fingertip.
  */
-/**
- * The calendar's own controls (react-native-paper-dates 0.24): its header's close, save, edit
- * and month buttons are drawn by the library at 40 (Paper's icon-button size) and the save
- * button 38 tall, and the day-typing field it keeps invisible behind the calendar carries no
- * accessible name. The library offers no prop for either; both are left out of the checks
- * while the calendar is open, and everything else in the page keeps them.
- */
-const CALENDAR = {
-  exclude: '[data-testid="date-picker"] input',
-  // Its English names, and the Arabic ones it is given when Arabic is chosen.
-  targets:
-    /^(Close|Previous|Next|Type in date|أغلق|السابق|التالي|اكتب التاريخ|react-native-paper-dates-save|\S+ \d{4}): /,
-};
-
-async function audit(
-  page: Page,
-  screen: string,
-  { notice = false, calendar = false } = {},
-): Promise<void> {
+async function audit(page: Page, screen: string, { notice = false } = {}): Promise<void> {
   // A notice covers the middle of the page, and the text under it cannot be measured: wait
   // for earlier notices to go, unless the notice is what is looked at.
   if (!notice) await expect(page.getByTestId('toast')).toHaveCount(0);
   // Let fonts, fades and the first answers settle so colours are measured as drawn.
   await untilStill(page);
   const axe = new AxeBuilder({ page }).withTags(WCAG_AA);
-  if (calendar) axe.exclude(CALENDAR.exclude);
   const { violations } = await axe.analyze();
   const count = violations.reduce((sum, rule) => sum + rule.nodes.length, 0);
   console.log(`axe ${screen}: ${count} violation${count === 1 ? '' : 's'}`);
@@ -89,9 +70,7 @@ async function audit(
     rule.nodes.map((node) => `${rule.id} ${node.html.slice(0, 160)}: ${node.failureSummary ?? ''}`),
   );
   expect.soft(found, screen).toEqual([]);
-  const small = (await smallTargets(page)).filter(
-    (target) => !calendar || !CALENDAR.targets.test(target),
-  );
+  const small = await smallTargets(page);
   expect.soft(small, `${screen}: controls under ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
 }
 
@@ -223,7 +202,7 @@ for (const { code, name } of LANGUAGES) {
       await closeMenu(page, 'meeting-status');
       await page.getByTestId('meeting-start-date').click();
       await expect(page.getByTestId('date-picker')).toBeVisible();
-      await audit(page, `${code} meeting form, date picker open`, { calendar: true });
+      await audit(page, `${code} meeting form, date picker open`);
     });
 
     for (const { tab, list, form } of LIST_TABS) {
@@ -246,7 +225,7 @@ for (const { code, name } of LANGUAGES) {
         await closeMenu(page, dropdown);
         await page.getByTestId(dateBoxOf(prefix)).click();
         await expect(page.getByTestId('date-picker')).toBeVisible();
-        await audit(page, `${code} ${list} form, date picker open`, { calendar: true });
+        await audit(page, `${code} ${list} form, date picker open`);
       });
     }
 
