@@ -1,4 +1,6 @@
-import { configureFonts, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// `DefaultTheme` is Material 3's light theme. Paper's Babel plugin takes it from its own module;
+// it has no entry for `MD3LightTheme`, which would bring Paper's whole index into the bundle.
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 
 import { AppColor } from '../ui/AppColor';
 import { FontFamily } from '../ui/textStyles';
@@ -11,13 +13,13 @@ import { schemeColors } from './schemeColors';
  */
 export function buildTheme(fontFamily: string = FontFamily.outfit): MD3Theme {
   return {
-    ...MD3LightTheme,
+    ...DefaultTheme,
     fonts: configureFonts({ config: { fontFamily } }),
     colors: {
-      ...MD3LightTheme.colors,
+      ...DefaultTheme.colors,
       ...schemeColors,
       // Dialogs are white.
-      elevation: { ...MD3LightTheme.colors.elevation, level3: AppColor.cWhite },
+      elevation: { ...DefaultTheme.colors.elevation, level3: AppColor.cWhite },
     },
   };
 }
