@@ -36,8 +36,14 @@ function smallTargets(page: Page): Promise<string[]> {
     ({ selector, min }) =>
       Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((element) => {
         const box = element.getBoundingClientRect();
-        // Not drawn (a closed menu, a hidden field) or kept from screen readers and pointers.
-        if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) {
+        // Not drawn (a closed menu, a hidden field, a pane faded out) or kept from screen
+        // readers and pointers.
+        if (
+          box.width === 0 ||
+          box.height === 0 ||
+          getComputedStyle(element).visibility !== 'visible' ||
+          element.closest('[aria-hidden="true"]')
+        ) {
           return [];
         }
         if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
@@ -201,8 +207,20 @@ for (const { code, name } of LANGUAGES) {
       await audit(page, `${code} meeting form, status open`);
       await closeMenu(page, 'meeting-status');
       await page.getByTestId('meeting-start-date').click();
-      await expect(page.getByTestId('date-picker')).toBeVisible();
+      const picker = page.getByTestId('date-picker');
+      await expect(picker).toBeVisible();
       await audit(page, `${code} meeting form, date picker open`);
+      // The month's title opens the list of years, and the days' own way to type a date.
+      await picker
+        .getByRole('button', { name: /\S+ \d{4}$/ })
+        .first()
+        .click();
+      await expect(picker.getByRole('button', { name: '2030', exact: true })).toBeVisible();
+      await audit(page, `${code} meeting form, the calendar's years`);
+      await picker.getByRole('button', { name: '2026', exact: true }).click();
+      await picker.getByTestId('react-native-paper-dates-toggle-edit').click();
+      await expect(picker.locator('input').first()).toBeVisible();
+      await audit(page, `${code} meeting form, the calendar's typed date`);
     });
 
     for (const { tab, list, form } of LIST_TABS) {

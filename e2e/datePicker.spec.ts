@@ -147,3 +147,29 @@ for (const { code, month, next } of LANGUAGES) {
     });
   }
 }
+
+test('after typing a date is looked at, the calendar comes back and picks a day', async ({
+  page,
+  server,
+}) => {
+  const dialog = await openCalendar(page, server, 'en', SIZES[0]);
+  const toggle = dialog.getByTestId('react-native-paper-dates-toggle-edit');
+  await toggle.click();
+  const typed = dialog.getByRole('textbox');
+  await expect(typed).toBeVisible();
+  // Behind the field, the faded calendar is out of reach of the keyboard and screen readers.
+  await expect(dialog.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
+  await toggle.click();
+  await expect(typed).toBeHidden();
+  const last = dialog.locator(
+    '[data-testid^="react-native-paper-dates-day-"]:not([aria-disabled])',
+  );
+  const day = last.last();
+  const label = await day.innerText();
+  await day.click();
+  await dialog.getByTestId('react-native-paper-dates-save').click();
+  await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await expect(page.getByTestId('meeting-start-date')).toContainText(
+    new RegExp(`^\\D*${label.padStart(2, '0')}/`),
+  );
+});
