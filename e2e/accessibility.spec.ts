@@ -107,8 +107,20 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
       await audit(page, `${code} meeting form, status open`);
       await closeMenu(page, 'meeting-status');
       await page.getByTestId('meeting-start-date').click();
-      await expect(page.getByTestId('date-picker')).toBeVisible();
-      await audit(page, `${code} meeting form, date picker open`, { calendar: true });
+      const picker = page.getByTestId('date-picker');
+      await expect(picker).toBeVisible();
+      await audit(page, `${code} meeting form, date picker open`);
+      // The month's title opens the list of years, and the days' own way to type a date.
+      await picker
+        .getByRole('button', { name: /\S+ \d{4}$/ })
+        .first()
+        .click();
+      await expect(picker.getByRole('button', { name: '2030', exact: true })).toBeVisible();
+      await audit(page, `${code} meeting form, the calendar's years`);
+      await picker.getByRole('button', { name: '2026', exact: true }).click();
+      await picker.getByTestId('react-native-paper-dates-toggle-edit').click();
+      await expect(picker.locator('input').first()).toBeVisible();
+      await audit(page, `${code} meeting form, the calendar's typed date`);
     });
 
     for (const { tab, list, form } of LIST_TABS) {
@@ -131,7 +143,7 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
         await closeMenu(page, dropdown);
         await page.getByTestId(dateBoxOf(prefix)).click();
         await expect(page.getByTestId('date-picker')).toBeVisible();
-        await audit(page, `${code} ${list} form, date picker open`, { calendar: true });
+        await audit(page, `${code} ${list} form, date picker open`);
       });
     }
 

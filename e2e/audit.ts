@@ -35,8 +35,14 @@ function smallTargets(page: Page): Promise<string[]> {
     ({ selector, min }) =>
       Array.from(document.querySelectorAll<HTMLElement>(selector)).flatMap((element) => {
         const box = element.getBoundingClientRect();
-        // Not drawn (a closed menu, a hidden field) or kept from screen readers and pointers.
-        if (box.width === 0 || box.height === 0 || element.closest('[aria-hidden="true"]')) {
+        // Not drawn (a closed menu, a hidden field, a pane faded out) or kept from screen
+        // readers and pointers.
+        if (
+          box.width === 0 ||
+          box.height === 0 ||
+          getComputedStyle(element).visibility !== 'visible' ||
+          element.closest('[aria-hidden="true"]')
+        ) {
           return [];
         }
         if (box.width >= min - 0.5 && box.height >= min - 0.5) return [];
@@ -51,29 +57,11 @@ function smallTargets(page: Page): Promise<string[]> {
 }
 
 /**
- * The calendar's own controls (react-native-paper-dates 0.24): its header's close, save, edit
- * and month buttons are drawn by the library at 40 (Paper's icon-button size) and the save
- * button 38 tall, and the day-typing field it keeps invisible behind the calendar carries no
- * accessible name. The library offers no prop for either; both are left out of the checks
- * while the calendar is open, and everything else in the page keeps them.
- */
-const CALENDAR = {
-  exclude: '[data-testid="date-picker"] input',
-  // Its English names, and the Arabic ones it is given when Arabic is chosen.
-  targets:
-    /^(Close|Previous|Next|Type in date|أغلق|السابق|التالي|اكتب التاريخ|react-native-paper-dates-save|\S+ \d{4}): /,
-};
-
-/**
  * Runs axe over the whole page as it stands and measures every control, prints the number of
  * violations for the screen and records a failure (without stopping the walk) when there is
  * any, or when a control is smaller than a fingertip.
  */
-export async function audit(
-  page: Page,
-  screen: string,
-  { notice = false, calendar = false } = {},
-): Promise<void> {
+export async function audit(page: Page, screen: string, { notice = false } = {}): Promise<void> {
   // A notice covers the middle of the page, and the text under it cannot be measured: wait
   // for earlier notices to go, unless the notice is what is looked at.
   if (!notice) await expect(page.getByTestId('toast')).toHaveCount(0);
@@ -88,7 +76,6 @@ export async function audit(
   expect(dark, `${screen}: the page in the chosen appearance`).toBe(chosen === 'dark');
   const named = dark ? `${screen} (dark)` : screen;
   const axe = new AxeBuilder({ page }).withTags(WCAG_AA);
-  if (calendar) axe.exclude(CALENDAR.exclude);
   const { violations } = await axe.analyze();
   const count = violations.reduce((sum, rule) => sum + rule.nodes.length, 0);
   console.log(`axe ${named}: ${count} violation${count === 1 ? '' : 's'}`);
@@ -97,9 +84,7 @@ export async function audit(
   );
   expect.soft(found, named).toEqual([]);
   if (dark) return;
-  const small = (await smallTargets(page)).filter(
-    (target) => !calendar || !CALENDAR.targets.test(target),
-  );
+  const small = await smallTargets(page);
   expect.soft(small, `${screen}: controls under ${MIN_TARGET}×${MIN_TARGET}`).toEqual([]);
 }
 

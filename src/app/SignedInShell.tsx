@@ -5,8 +5,12 @@ import {
   NavigationContainer,
   StackActions,
   type NavigationState,
+  usePreventRemove,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -14,6 +18,8 @@ import { PaperProvider } from 'react-native-paper';
 import { locale } from '../core/i18n';
 import {
   attachStack,
+  holdsLeaving,
+  leaveHeld,
   onStackChange,
   renderPage,
   stackRoot,
@@ -82,11 +88,19 @@ const stackDriver: StackDriver = {
 
 /**
  * A page is drawn again when the language changes, so texts of plain components follow too. In
- * demo mode it says so above its screen.
+ * demo mode it says so above its screen. While it asks before it is left, the stack holds every
+ * removal (the iOS swipe back included, which then springs back) until the page lets it go.
  */
-const Page = observer(function Page({ route }: { route: { params: { pageId: string } } }) {
+const Page = observer(function Page({
+  route,
+  navigation,
+}: NativeStackScreenProps<StackParams, 'Page'>) {
   void locale.languageCode;
-  return <DemoFrame>{renderPage(route.params.pageId)}</DemoFrame>;
+  const { pageId } = route.params;
+  usePreventRemove(holdsLeaving(pageId), ({ data }) =>
+    leaveHeld(pageId, () => navigation.dispatch(data.action)),
+  );
+  return <DemoFrame>{renderPage(pageId)}</DemoFrame>;
 });
 
 /** The stack's own colours: in dark, what shows between screens is the page's dark. */

@@ -1,4 +1,8 @@
-import { configureFonts, MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// `DefaultTheme` is Material 3's light theme. Paper's Babel plugin takes it from its own module;
+// it has no entry for `MD3LightTheme` or `MD3DarkTheme`, which would bring Paper's whole index
+// into the bundle, so the dark theme comes from its own module by path.
+import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
 import type { Scheme } from '../ui/appearance';
 import { darkColors, lightColors } from '../ui/schemeTable';
@@ -6,7 +10,7 @@ import { FontFamily } from '../ui/textStyles';
 import { darkSchemeColors, schemeColors } from './schemeColors';
 
 const BASES = {
-  light: { base: MD3LightTheme, scheme: schemeColors, surface: lightColors.surface },
+  light: { base: DefaultTheme, scheme: schemeColors, surface: lightColors.surface },
   dark: { base: MD3DarkTheme, scheme: darkSchemeColors, surface: darkColors.surface },
 } as const;
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
@@ -86,12 +86,19 @@ interface PageEntry {
   readonly render: () => ReactNode;
   readonly settle: (value: unknown) => void;
   result?: unknown;
-  /** Asked before `back` closes the screen; it stays unless this resolves true. */
-  leaveGuard?: () => Promise<boolean>;
+  /** The screen is on its way out by the app's own decision: the stack lets it go unasked. */
+  released?: boolean;
+  /** Its guard's question is open: another way out meanwhile asks nothing more. */
+  asking?: boolean;
 }
+
+/** Asked before a screen that holds changes is left; it stays unless this resolves true. */
+export type LeaveGuard = () => Promise<boolean>;
 
 /** The screens currently on the stack (and the one about to be), by page id. */
 const pages = new Map<string, PageEntry>();
+/** The guards of the screens on the stack that ask before they are left, by page id. */
+const guards = observable.map<string, LeaveGuard>(undefined, { deep: false });
 let nextPage = 1;
 
 function makePage(render: () => ReactNode, settle: (value: unknown) => void = () => undefined) {
@@ -110,6 +117,7 @@ function settleAllBut(present: ReadonlySet<string>): void {
   for (const [pageId, entry] of pages) {
     if (!present.has(pageId)) {
       pages.delete(pageId);
+      runInAction(() => guards.delete(pageId));
       entry.settle(entry.result);
     }
   }
@@ -204,8 +212,28 @@ export function showOverlay<T = unknown>(
 
 function popWith(pageId: string | undefined, value: unknown, stack: StackDriver): void {
   const entry = pageId ? pages.get(pageId) : undefined;
-  if (entry) entry.result = value;
+  if (entry) {
+    entry.result = value;
+    entry.released = true;
+  }
   stack.pop();
+}
+
+/** Asks the screen's guard, if it has one; `leave` runs when the user lets it go. */
+function askThenLeave(pageId: string, leave: () => void): void {
+  const guard = guards.get(pageId);
+  const entry = pages.get(pageId);
+  if (!guard || !entry) {
+    leave();
+    return;
+  }
+  if (entry.asking) return;
+  entry.asking = true;
+  void guard().then((yes) => {
+    entry.asking = false;
+    // Still the same screen on top, and still asking the same way: it goes.
+    if (yes && ready()?.topPageId() === pageId && guards.get(pageId) === guard) leave();
+  });
 }
 
 /**
@@ -221,32 +249,49 @@ export function back(value?: unknown): void {
   const stack = ready();
   if (!stack?.canGoBack()) return;
   const pageId = stack.topPageId();
-  const entry = pageId ? pages.get(pageId) : undefined;
-  if (entry?.leaveGuard) {
-    const asked = entry.leaveGuard;
-    void asked().then((leave) => {
-      // Still the same screen on top, and still asking the same way: it goes.
-      const now = ready();
-      if (leave && now && now.topPageId() === pageId && entry.leaveGuard === asked) {
-        popWith(pageId, value, now);
-      }
-    });
-    return;
-  }
-  popWith(pageId, value, stack);
+  const leave = () => {
+    const now = ready();
+    if (now) popWith(pageId, value, now);
+  };
+  if (pageId === undefined) leave();
+  else askThenLeave(pageId, leave);
 }
 
 /**
- * Makes `back` ask before it closes that screen (a form holding changes); the returned function
- * stops asking. A screen closed by its own save (`closeScreen`) or by a new stack is not asked.
+ * Makes leaving that screen ask first (a form holding changes): `back`, and the stack's own ways
+ * out (the iOS swipe back), which the stack holds meanwhile. The returned function stops asking.
+ * A screen closed by its own save (`closeScreen`) or by a new stack is not asked.
  */
-export function guardLeaving(pageId: string | undefined, guard: () => Promise<boolean>) {
-  const entry = pageId ? pages.get(pageId) : undefined;
-  if (!entry) return () => undefined;
-  entry.leaveGuard = guard;
+export function guardLeaving(pageId: string | undefined, guard: LeaveGuard): () => void {
+  if (pageId === undefined || !pages.has(pageId)) return () => undefined;
+  runInAction(() => guards.set(pageId, guard));
   return () => {
-    if (entry.leaveGuard === guard) entry.leaveGuard = undefined;
+    if (guards.get(pageId) === guard) runInAction(() => guards.delete(pageId));
   };
+}
+
+/**
+ * Whether the stack must hold a way out of that screen that the app does not see coming (the
+ * iOS swipe back) and hand it to `leaveHeld`. Observable.
+ */
+export function holdsLeaving(pageId: string): boolean {
+  return guards.has(pageId);
+}
+
+/**
+ * The stack held a removal of that screen (see `holdsLeaving`): one the app made itself goes on
+ * at once; any other asks the screen's guard first. `proceed` carries the removal out.
+ */
+export function leaveHeld(pageId: string, proceed: () => void): void {
+  if (pages.get(pageId)?.released) {
+    proceed();
+    return;
+  }
+  askThenLeave(pageId, () => {
+    const entry = pages.get(pageId);
+    if (entry) entry.released = true;
+    proceed();
+  });
 }
 
 /** Whether `back` would close something (an overlay or a screen above the first). */

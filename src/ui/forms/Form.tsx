@@ -56,12 +56,27 @@ function placeOf(field: RegisteredField): FieldPlace {
 export class FormState {
   private readonly fields = new Set<RegisteredField>();
   private reveal: RevealErrors | undefined;
+  private readonly firstTouch = new Set<() => void>();
   /** The user has typed or picked something since the form opened. */
   touched = false;
 
   /** A change made by the user (not a prefill). */
   touch(): void {
+    if (this.touched) return;
     this.touched = true;
+    for (const listener of [...this.firstTouch]) listener();
+  }
+
+  /** Calls `listener` once, at the user's first change; the returned function stops waiting. */
+  onFirstTouch(listener: () => void): () => void {
+    if (this.touched) {
+      listener();
+      return () => undefined;
+    }
+    this.firstTouch.add(listener);
+    return () => {
+      this.firstTouch.delete(listener);
+    };
   }
 
   /** Adds a field; the returned function takes it out again. */

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { locale } from '../../core/i18n';
 import { paperSettings } from '../AppIcon';
 import { useDatePicker } from './DatePicker';
 import { LATEST_DAY } from '../../records/recordDates';
@@ -76,4 +77,27 @@ it('answers nothing when closed without a pick', async () => {
   fireEvent.press(screen.getByLabelText('Close'));
   await act(async () => {});
   expect(picked).toEqual([undefined]);
+});
+
+describe('the arrows to the other months', () => {
+  afterEach(() => act(() => locale.setLanguage('en')));
+
+  /** The icon its button with that name is given. */
+  function arrowOf(label: string): unknown {
+    for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+      if ('icon' in node.props) return node.props.icon;
+    }
+    return undefined;
+  }
+
+  it.each([
+    ['en', 'Previous', 'chevron-left', 'Next', 'chevron-right'],
+    // The row runs right to left: the next month is to the left, and its arrow points there.
+    ['ar', 'السابق', 'chevron-right', 'التالي', 'chevron-left'],
+  ])('point the way the months run (%s)', async (code, previous, back, next, on) => {
+    act(() => locale.setLanguage(code));
+    await openPicker();
+    expect(arrowOf(previous)).toBe(back);
+    expect(arrowOf(next)).toBe(on);
+  });
 });

@@ -105,6 +105,7 @@ const PickerModal = observer(function PickerModal({
         </TouchableWithoutFeedback>
         <View style={[StyleSheet.absoluteFill, styles.modalRoot]} pointerEvents="box-none">
           <View
+            testID="date-picker-window"
             style={[
               styles.modalContent,
               { backgroundColor: theme.colors.elevation.level3 },

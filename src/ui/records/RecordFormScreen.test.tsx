@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { back, to } from '../../core/navigation';
+import { back, closeScreen, to, topScreen } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { mountApp } from '../../testing/mountApp';
 import { useForm } from '../forms/Form';
@@ -90,5 +90,74 @@ describe('leaving a form', () => {
     expect(screen.queryByText('Leave without saving?')).toBeNull();
     expect(screen.getByTestId('sheet')).toBeTruthy();
     expect(result).toBe('open');
+  });
+});
+
+/** The native screen the stack draws on top: what iOS holds, and tells of a swipe through. */
+type Instance = NonNullable<typeof screen.UNSAFE_root>;
+
+function topNativeScreen(): Instance {
+  const screens = screen.UNSAFE_root.findAll(
+    (node: Instance) => node.type === 'RNSScreen' && 'preventNativeDismiss' in node.props,
+  );
+  const top = screens.at(-1);
+  if (!top) throw new Error('no native screen drawn');
+  return top;
+}
+
+/** iOS's word after a swipe back: the screen went, or (held) it sprang back. */
+const swiped = (event: 'onDismissed' | 'onNativeDismissCancelled') =>
+  act(async () => {
+    (topNativeScreen().props as Record<string, (e: object) => void>)[event]({
+      nativeEvent: { dismissCount: 1 },
+    });
+  });
+
+describe('the iOS swipe back on a form', () => {
+  it('goes through while nothing was changed', async () => {
+    await openSheet();
+    expect(topNativeScreen().props.preventNativeDismiss).toBeFalsy();
+    await swiped('onDismissed');
+    expect(screen.queryByTestId('leave-confirm')).toBeNull();
+    expect(result).toBeUndefined();
+    expect(screen.getByText('the list')).toBeTruthy();
+  });
+
+  it('after a change is held and asks; Cancel keeps the form, Leave closes it', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sheet-amount'), '12');
+    expect(topNativeScreen().props.preventNativeDismiss).toBe(true);
+    await swiped('onNativeDismissCancelled');
+    expect(screen.getByText('Leave without saving?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-cancel')));
+    expect(screen.getByTestId('sheet-amount')).toHaveDisplayValue('12');
+    expect(result).toBe('open');
+
+    await swiped('onNativeDismissCancelled');
+    await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-confirm')));
+    expect(screen.queryByText('Leave without saving?')).toBeNull();
+    expect(result).toBeUndefined();
+    expect(screen.getByText('the list')).toBeTruthy();
+  });
+
+  it('a second swipe while the question is open asks nothing more', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sheet-name'), 'Kiosks');
+    await swiped('onNativeDismissCancelled');
+    await swiped('onNativeDismissCancelled');
+    expect(screen.getAllByTestId('leave-confirm')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-confirm')));
+    expect(screen.queryByTestId('leave-confirm')).toBeNull();
+    expect(result).toBeUndefined();
+  });
+
+  it('a form that closes itself after a change (its save) goes unasked', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sheet-name'), 'Kiosks');
+    const form = topScreen();
+    await act(async () => void closeScreen(form, 'saved'));
+    expect(screen.queryByText('Leave without saving?')).toBeNull();
+    expect(result).toBe('saved');
+    expect(screen.getByText('the list')).toBeTruthy();
   });
 });

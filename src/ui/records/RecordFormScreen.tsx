@@ -48,18 +48,24 @@ export function RecordFormScreen({
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
   useEffect(() => {
-    // Leaving a form that holds changes (back, Close, the browser's back) asks first; a
-    // reload or a closed tab gets the browser's own question.
-    const stopGuarding = guardLeaving(topScreen(), () =>
-      form.touched ? confirmLeaving() : Promise.resolve(true),
-    );
-    if (Platform.OS !== 'web' || typeof window === 'undefined') return stopGuarding;
+    // Leaving a form that holds changes (back, Close, the browser's back, the iOS swipe) asks
+    // first; a reload or a closed tab gets the browser's own question.
+    const pageId = topScreen();
+    let stopGuarding: () => void = () => undefined;
+    const stopWaiting = form.onFirstTouch(() => {
+      stopGuarding = guardLeaving(pageId, confirmLeaving);
+    });
+    const stop = () => {
+      stopWaiting();
+      stopGuarding();
+    };
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return stop;
     const onUnload = (event: BeforeUnloadEvent) => {
       if (form.touched) event.preventDefault();
     };
     window.addEventListener('beforeunload', onUnload);
     return () => {
-      stopGuarding();
+      stop();
       window.removeEventListener('beforeunload', onUnload);
     };
   }, [form]);
