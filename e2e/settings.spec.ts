@@ -329,6 +329,43 @@ test.describe('settings against the server', () => {
     expect(await pageScheme()).toBe('dark');
   });
 
+  test('a change of appearance redraws every tab already open, as a start in it draws them', async ({
+    page,
+    server,
+  }) => {
+    // Texts in the named styles read their colour when drawn: a screen that drew before the
+    // change and does not follow the appearance would keep the light one.
+    const tabColours = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('#root *'), (element) => {
+          const style = getComputedStyle(element);
+          return `${style.color} ${style.backgroundColor} ${style.borderTopColor}`;
+        }),
+      );
+    const visitTabs = async () => {
+      for (const tab of [0, 1, 2, 3]) {
+        await page.getByTestId(`tab-${tab}`).click();
+        await settle(page);
+      }
+      await openSettings(page);
+      await settle(page);
+    };
+
+    await signIn(page, server);
+    await visitTabs();
+    await page.getByTestId('settings-appearance').click();
+    await page.getByTestId('appearance-dark').click();
+    await page.getByTestId('appearance-done').click();
+    await expect(page.getByTestId('appearance-chooser')).toHaveCount(0);
+    await settle(page);
+    const live = await tabColours();
+
+    await page.reload();
+    await page.getByTestId('dashboard').waitFor();
+    await visitTabs();
+    expect(await tabColours()).toEqual(live);
+  });
+
   test('right to left: the switch flips every tab at once and stays after a reload', async ({
     page,
     server,
