@@ -17,6 +17,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// Tests draw signed-in screens without the signed-in shell that, in the app, puts MobX in
+// charge of the start's state once its code is loaded: do what it does.
+// eslint-disable-next-line import/first
+import { attachMobxTracking } from './src/app/mobxTracking';
+attachMobxTracking();
+
 // Expo swaps in a native fetch that has nothing behind it under jest; integration tests talk
 // to real loopback servers through the runtime's own fetch, which Expo keeps aside.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

@@ -1,15 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watching } from '../core/watch';
 import { locale } from '../core/i18n';
 import { AppColor } from '../ui/AppColor';
 import { NoticeHost } from '../ui/NoticeHost';
 
 /** Around every screen, before and after sign-in: the text direction and the notices. */
-export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
+export const AppFrame = watching(function AppFrame({ children }: { children: ReactNode }) {
   const direction = locale.isRtl ? 'rtl' : 'ltr';
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};

@@ -30,8 +30,12 @@ import { paperSettings } from '../ui/AppIcon';
 import { DemoFrame } from '../ui/DemoBanner';
 import { OverlayHost } from '../ui/OverlayHost';
 import { FontFamily } from '../ui/textStyles';
+import { attachMobxTracking } from './mobxTracking';
 import type { SignedInRoutes } from './routes';
 import { buildTheme } from './theme';
+
+// From here on the start's state is MobX state too, for the signed-in screens' observers.
+attachMobxTracking();
 
 /** The signed-in screens by route name. */
 export const signedInRoutes: SignedInRoutes = {

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { overlays, type OverlayOptions } from './overlays';
+import { Cell, together } from './watch';
 
 /**
  * The screens one part of the app opens in another, by name, with the props each takes. The
@@ -125,16 +125,22 @@ export function onStackChange(present: ReadonlySet<string>): void {
 
 /** The stack's first page, and whether the signed-in stack draws it (else the light start host). */
 class StackRoot {
-  pageId: string | null = null;
-  signedIn = false;
+  private readonly page = new Cell<string | null>(null);
+  private readonly inSignedInStack = new Cell(false);
 
-  constructor() {
-    makeObservable(this, { pageId: observable, signedIn: observable, show: action });
+  get pageId(): string | null {
+    return this.page.get();
+  }
+
+  get signedIn(): boolean {
+    return this.inSignedInStack.get();
   }
 
   show(pageId: string, signedIn: boolean): void {
-    this.pageId = pageId;
-    this.signedIn = signedIn;
+    together(() => {
+      this.page.set(pageId);
+      this.inSignedInStack.set(signedIn);
+    });
   }
 }
 

@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { watching } from '../../core/watch';
 import {
   Image,
   KeyboardAvoidingView,
@@ -25,7 +25,7 @@ import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
 
-const PasswordToggle = observer(function PasswordToggle({
+const PasswordToggle = watching(function PasswordToggle({
   controller,
 }: {
   controller: LoginController;
@@ -49,7 +49,7 @@ const PasswordToggle = observer(function PasswordToggle({
 });
 
 /** Sign-in with e-mail and password. */
-export const LoginScreen = observer(function LoginScreen() {
+export const LoginScreen = watching(function LoginScreen() {
   const controller = useScreenController(LoginController);
   const form = useForm();
   const insets = useSafeAreaInsets();
