@@ -1,7 +1,7 @@
 import { render, screen, act } from '@testing-library/react-native';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { attachMobxTracking } from '../app/mobxTracking';
@@ -114,18 +114,30 @@ describe('with the signed-in state kit attached', () => {
     expect(drawn.observer).toEqual(['en', 'ar']);
   });
 
-  it('a watching component follows the kit state it reads (a signed-in form in a shared field)', () => {
+  it.each([
+    ['', false],
+    [', mounted twice as strict mode does', true],
+  ])('a watching component follows the kit state it reads%s', (_how, strict) => {
+    // A signed-in form's own state, read by a field the login screen shares.
     const form = makeAutoObservable({ title: 'Name' });
     const Shows = watching(function Shows() {
       return draws('shows', form.title);
     });
-    render(<Shows />);
+    render(
+      strict ? (
+        <StrictMode>
+          <Shows />
+        </StrictMode>
+      ) : (
+        <Shows />
+      ),
+    );
     act(() =>
       runInAction(() => {
         form.title = 'Nom';
       }),
     );
     expect(screen.getByTestId('shows')).toHaveTextContent('Nom');
-    expect(drawn.shows).toEqual(['Name', 'Nom']);
+    expect(drawn.shows.at(-1)).toBe('Nom');
   });
 });

@@ -123,16 +123,20 @@ export function watching<P extends object>(render: (props: P) => ReactNode): Fun
       reading = outer;
     }
     useEffect(() => {
+      // A change between the render and now may not have been heard: draw again.
+      if ([...read].some(([cell, version]) => cell.changedSince(version))) redraw();
       // The kit follows the cells too once attached: listening here as well would draw twice.
       if (kit) return undefined;
       const stops = [...read.keys()].map((cell) => cell.subscribe(redraw));
-      // A change between the render and now was not heard: draw again.
-      if ([...read].some(([cell, version]) => cell.changedSince(version))) redraw();
       return () => {
         for (const stop of stops) stop();
       };
     });
-    useEffect(() => () => tracking?.release(holder), [holder]);
+    useEffect(() => {
+      // Mounted again after a release (React may do so): draw, and be tracked again.
+      if (kit && holder.handle === undefined) redraw();
+      return () => tracking?.release(holder);
+    }, [holder, kit]);
     return drawn;
   }
   Watching.displayName = render.name || 'Watching';
