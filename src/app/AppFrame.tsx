@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watching } from '../core/watch';
 import { locale } from '../core/i18n';
 import { AppColor } from '../ui/AppColor';
 import { NoticeHost } from '../ui/NoticeHost';
+import { SafeAreaProvider } from '../ui/safeArea';
 
 /** Around every screen, before and after sign-in: the text direction and the notices. */
 export const AppFrame = watching(function AppFrame({ children }: { children: ReactNode }) {

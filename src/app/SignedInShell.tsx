@@ -33,6 +33,7 @@ import { OverlayHost } from '../ui/OverlayHost';
 import { addSvgAssets } from '../ui/svgAssets';
 import { FontFamily } from '../ui/textStyles';
 import { attachMobxTracking } from './mobxTracking';
+import { SignedInSafeArea } from './SignedInSafeArea';
 import type { SignedInRoutes } from './routes';
 import { buildTheme } from './theme';
 
@@ -102,17 +103,19 @@ export const SignedInShell = observer(function SignedInShell() {
   const theme = useMemo(() => buildTheme(defaultFamily), [defaultFamily]);
   useEffect(() => attachStack(stackDriver), []);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <NavigationContainer
-        ref={navigationRef}
-        onStateChange={(state) => onStackChange(pageIdsIn(state))}
-        documentTitle={{ formatter: () => 'Sales App' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-          <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </PaperProvider>
+    <SignedInSafeArea>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={(state) => onStackChange(pageIdsIn(state))}
+          documentTitle={{ formatter: () => 'Sales App' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </PaperProvider>
+    </SignedInSafeArea>
   );
 });

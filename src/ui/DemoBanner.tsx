@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watching } from '../core/watch';
 import { tr } from '../core/i18n';
 import { isDemoMode } from '../core/Prefs';
 import { AppColor } from './AppColor';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from './safeArea';
 import { pMedium12, pRegular12, recolor, restyle } from './textStyles';
 
 /**

@@ -10,7 +10,6 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
@@ -20,6 +19,7 @@ import { AppColor } from '../../ui/AppColor';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
+import { useSafeAreaInsets } from '../../ui/safeArea';
 import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { LoginController } from './LoginController';
