@@ -4,7 +4,6 @@ import { locale } from '../core/i18n';
 import { log } from '../core/log';
 import { Prefs, PrefKeys } from '../core/Prefs';
 import { loadArabicFonts } from './fonts';
-import { signedInShell } from './routes';
 
 let loading: Promise<void> | null = null;
 
@@ -14,8 +13,6 @@ let loading: Promise<void> | null = null;
  */
 export function preparePrefs(): Promise<void> {
   loading ??= Prefs.init().then(() => {
-    // A signed-in start: the signed-in screens' code is on its way before the first render.
-    if (Prefs.getToken() !== '') signedInShell.preload().catch(() => undefined);
     locale.setLanguage(Prefs.getString(PrefKeys.LANGUAGE_CODE) || 'en');
     if (!locale.isRtl) return undefined;
     return Promise.all([locale.loadArabic(), loadArabicFonts()]).then(() => undefined);
