@@ -34,6 +34,16 @@ async function signInAs(page: Page, email: string, password: string) {
   await page.getByTestId('login-button').click();
 }
 
+/** Every element's text, fill and outline colours, in the order of the page. */
+function colourOfEveryElement(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('#root *'), (element) => {
+      const style = getComputedStyle(element);
+      return `${style.color} ${style.backgroundColor} ${style.borderTopColor}`;
+    }),
+  );
+}
+
 /** The preferences the web build keeps, by key. */
 async function storedPrefs(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
@@ -284,14 +294,7 @@ test.describe('settings against the server', () => {
     page,
     server,
   }) => {
-    /** Every element's text, fill and outline colours, in the order of the page. */
-    const drawnColours = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('#root *'), (element) => {
-          const style = getComputedStyle(element);
-          return `${style.color} ${style.backgroundColor} ${style.borderTopColor}`;
-        }),
-      );
+    const drawnColours = () => colourOfEveryElement(page);
     const pageScheme = () => page.evaluate(() => document.documentElement.style.colorScheme);
 
     await signIn(page, server);
@@ -335,13 +338,7 @@ test.describe('settings against the server', () => {
   }) => {
     // Texts in the named styles read their colour when drawn: a screen that drew before the
     // change and does not follow the appearance would keep the light one.
-    const tabColours = () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('#root *'), (element) => {
-          const style = getComputedStyle(element);
-          return `${style.color} ${style.backgroundColor} ${style.borderTopColor}`;
-        }),
-      );
+    const tabColours = () => colourOfEveryElement(page);
     const visitTabs = async () => {
       for (const tab of [0, 1, 2, 3]) {
         await page.getByTestId(`tab-${tab}`).click();
