@@ -205,10 +205,10 @@ describe('a database lock held by another program', () => {
         api.get('sales/home?workspace_id=1'),
       ]);
       expect(performance.now() - started).toBeLessThan(1000);
-      expect(write.status).toBe(503);
-      expect(write.body).toEqual({
-        status: 0,
-        message: 'The server is busy. Try again in a moment.',
+      // Status and body together, so that a failure shows what the server answered instead.
+      expect(write).toEqual({
+        status: 503,
+        body: { status: 0, message: 'The server is busy. Try again in a moment.' },
       });
       expect(read.status).toBe(200);
       const res = await fetch(`${api.server.apiUrl}logout`, {

@@ -24,8 +24,9 @@ export const DEFAULT_LOCK_WAIT_MS = 100;
 
 /**
  * Whether a database error means a lock held elsewhere was not released in time. Read from the
- * error's code rather than its class: a second copy of the driver's module (as a test runner's
- * module registry makes) throws errors of a class of its own.
+ * error's code alone, never its class: the driver's native part is loaded once per process and
+ * keeps the error class of the first copy of its module, so under a test runner that gives each
+ * file a realm of its own, later files receive errors that are not even `instanceof Error` there.
  */
 export function isLockTimeout(err: unknown): boolean {
   const code = sqliteCode(err);
@@ -38,8 +39,8 @@ export function isUniqueViolation(err: unknown): boolean {
 }
 
 function sqliteCode(err: unknown): string | undefined {
-  const code = err instanceof Error ? (err as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
+  if (typeof err !== 'object' || err === null || !('code' in err)) return undefined;
+  return typeof err.code === 'string' ? err.code : undefined;
 }
 
 export function openDatabase(file: string, lockWaitMs = DEFAULT_LOCK_WAIT_MS): Db {
