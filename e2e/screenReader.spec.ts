@@ -83,8 +83,18 @@ test.describe('dropdowns', () => {
       } else {
         await expect(chosen).toHaveText([shown ?? '']);
       }
-      const unchosen = await list.getByRole('option', { selected: false }).count();
-      expect(unchosen + (await chosen.count())).toBe(await options.count());
+      // Every option says whether it is chosen. Counted at one moment: the list draws its
+      // entries in batches, so counts taken one after the other can see different lists.
+      const { drawn, told } = await list.evaluate((element) => {
+        const entries = Array.from(element.querySelectorAll('[role="option"]'));
+        const states = entries.map((entry) => entry.getAttribute('aria-selected'));
+        return {
+          drawn: entries.length,
+          told: states.filter((state) => state === 'true' || state === 'false').length,
+        };
+      });
+      expect(drawn).toBeGreaterThan(0);
+      expect(told).toBe(drawn);
 
       await combobox.click({ force: true });
       await expect(combobox).toHaveAttribute('aria-expanded', 'false');
