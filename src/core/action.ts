@@ -1,6 +1,7 @@
+import { action, makeObservable, observableRef } from 'mobx';
+
 import { Loader, type LoaderHandle } from './Loader';
 import { log } from './log';
-import { Cell } from './watch';
 
 /** An error the request layer has already reported to the user with a notice. */
 export class ReportedError extends Error {
@@ -55,21 +56,31 @@ export function guardWithLoader(
  * control can show the same state that refuses its taps.
  */
 export class OneAtATime {
-  private readonly running = new Cell<Promise<void> | undefined>(undefined);
+  private running: Promise<void> | undefined = undefined;
+
+  constructor() {
+    makeObservable<OneAtATime, 'running' | 'settle'>(this, {
+      running: observableRef,
+      settle: action,
+    });
+  }
 
   get busy(): boolean {
-    return this.running.get() !== undefined;
+    return this.running !== undefined;
   }
 
   /** Runs `operation` (which must not reject) unless one is on its way. */
   run(operation: () => Promise<void>): Promise<void> {
-    const current = this.running.get();
-    if (current) {
+    if (this.running) {
       const loader = Loader.showLoader();
-      return current.finally(() => loader.hide());
+      return this.running.finally(() => loader.hide());
     }
-    const running = operation().finally(() => this.running.set(undefined));
-    this.running.set(running);
+    const running = operation().finally(() => this.settle());
+    this.settle(running);
     return running;
+  }
+
+  private settle(running?: Promise<void>): void {
+    this.running = running;
   }
 }

@@ -1,6 +1,5 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { I18nManager, Platform } from 'react-native';
-
-import { Cell, together } from './watch';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -11,30 +10,26 @@ type Table = Readonly<Record<string, string>>;
  * bundle of its own on the web, so an English start does not carry it).
  */
 class Locale {
-  private readonly code = new Cell('en');
-  private readonly table = new Cell<Table | null>(null);
+  languageCode = 'en';
+  arabic: Table | null = null;
   private loading: Promise<void> | null = null;
 
-  get languageCode(): string {
-    return this.code.get();
-  }
-
-  get arabic(): Table | null {
-    return this.table.get();
+  constructor() {
+    makeObservable<Locale, 'loading'>(this, {
+      languageCode: observable,
+      arabic: observableRef,
+      loading: false,
+      setLanguage: action,
+    });
   }
 
   /** Settles once the Arabic table is here (or could not be fetched: a later choice tries again). */
   loadArabic(): Promise<void> {
     this.loading ??= import('./translations/ar').then(
-      ({ ar }) => this.table.set(ar),
+      ({ ar }) => runInAction(() => void (this.arabic = ar)),
       () => void (this.loading = null),
     );
     return this.loading;
-  }
-
-  /** Calls `listener` after each change of language; returns the function that stops it. */
-  onChange(listener: () => void): () => void {
-    return this.code.subscribe(listener);
   }
 
   get isRtl(): boolean {
@@ -42,7 +37,7 @@ class Locale {
   }
 
   setLanguage(code: string): void {
-    together(() => this.code.set(code === 'ar' ? 'ar' : 'en'));
+    this.languageCode = code === 'ar' ? 'ar' : 'en';
     if (this.isRtl) void this.loadArabic();
     if (Platform.OS !== 'web') {
       // Native widgets that read the global flag (text inputs, system UI) follow the layout.

@@ -1,6 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-
-import { Cell } from './watch';
 
 export interface OverlayOptions {
   /** A tap on the dimmed area closes the overlay. */
@@ -23,11 +22,17 @@ export interface Overlay {
  * host. The top-most overlay is the first thing that "back" closes.
  */
 class OverlayStack {
-  private readonly stack = new Cell<readonly Overlay[]>([]);
+  items: Overlay[] = [];
   private nextId = 1;
 
-  get items(): readonly Overlay[] {
-    return this.stack.get();
+  constructor() {
+    makeObservable<OverlayStack, 'remove'>(this, {
+      items: observableRef,
+      open: action,
+      close: action,
+      clear: action,
+      remove: action,
+    });
   }
 
   /** Opens an overlay; the promise settles with the value it is closed with. */
@@ -50,7 +55,7 @@ class OverlayStack {
       },
       settle,
     };
-    this.stack.set([...this.items, overlay]);
+    this.items = [...this.items, overlay];
     return { id, result };
   }
 
@@ -70,14 +75,14 @@ class OverlayStack {
   /** Closes every overlay (used when the whole screen stack is replaced). */
   clear(): void {
     const all = this.items;
-    this.stack.set([]);
+    this.items = [];
     for (const item of all) item.settle(undefined);
   }
 
   private remove(id: number, value: unknown): boolean {
     const item = this.items.find((candidate) => candidate.id === id);
     if (!item) return false;
-    this.stack.set(this.items.filter((candidate) => candidate !== item));
+    this.items = this.items.filter((candidate) => candidate !== item);
     item.settle(value);
     return true;
   }

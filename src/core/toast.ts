@@ -1,6 +1,5 @@
+import { action, makeObservable, observableRef } from 'mobx';
 import { AccessibilityInfo, Platform } from 'react-native';
-
-import { Cell } from './watch';
 
 type Listener = (message: string) => void;
 
@@ -16,21 +15,25 @@ export interface Notice {
 
 /** The notices on screen, oldest first; the notice host draws them. */
 class Notices {
-  private readonly shown = new Cell<readonly Notice[]>([]);
+  items: readonly Notice[] = [];
   private nextId = 1;
 
-  get items(): readonly Notice[] {
-    return this.shown.get();
+  constructor() {
+    makeObservable<Notices, 'remove'>(this, {
+      items: observableRef,
+      show: action,
+      remove: action,
+    });
   }
 
   show(message: string): void {
     const notice = { id: this.nextId++, message };
-    this.shown.set([...this.items, notice]);
+    this.items = [...this.items, notice];
     setTimeout(() => this.remove(notice.id), TOAST_DURATION_MS);
   }
 
   private remove(id: number): void {
-    this.shown.set(this.items.filter((notice) => notice.id !== id));
+    this.items = this.items.filter((notice) => notice.id !== id);
   }
 }
 

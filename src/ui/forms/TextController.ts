@@ -1,21 +1,18 @@
-import { Cell } from '../../core/watch';
+import { action, makeObservable, observable } from 'mobx';
 
 /**
  * The text of one input field. Screen controllers own these, so what the user typed survives
  * the form closing and opening again; the field only draws it and reports edits.
  */
 export class TextController {
-  private readonly typed: Cell<string>;
+  text: string;
 
   constructor(text = '') {
-    this.typed = new Cell(text);
-  }
-
-  get text(): string {
-    return this.typed.get();
+    this.text = text;
+    makeObservable(this, { text: observable, setText: action });
   }
 
   setText(text: string): void {
-    this.typed.set(text);
+    this.text = text;
   }
 }
