@@ -22,6 +22,10 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
   LANGUAGES.map((language) => ({ ...language, appearance })),
 )) {
   test.describe(`accessibility in ${name}, ${appearance}`, () => {
+    // Each test walks a whole screen through its states, with an axe run and a wait for a still
+    // page at every one: on a busy machine the longest walks need more than the usual minute.
+    test.describe.configure({ timeout: 180_000 });
+
     test.beforeEach(async ({ page }) => {
       await withLanguage(page, code);
       await withAppearance(page, appearance);
