@@ -12,7 +12,12 @@ import {
   View,
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
-import { ar, DatePickerModalContent, en, registerTranslation } from 'react-native-paper-dates';
+// The calendar and the two translations by their own modules: the package's index brings every
+// picker it has and all its languages.
+import DatePickerModalContent from 'react-native-paper-dates/lib/module/Date/DatePickerModalContent';
+import ar from 'react-native-paper-dates/lib/module/translations/ar';
+import en from 'react-native-paper-dates/lib/module/translations/en';
+import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
 import { AppIcon } from '../AppIcon';
 import { locale, tr } from '../../core/i18n';
