@@ -40,11 +40,18 @@ export function attachMobxTracking(): void {
         holder.handle = fresh;
       }
       tracked.onChange = onChange;
-      let drawn: ReactNode = null;
+      // The kit keeps an error thrown while tracking to itself (it logs it): it is caught here and
+      // thrown on, so a failed drawing fails as any component's does instead of drawing nothing.
+      let outcome: { drawn: ReactNode } | { failed: unknown } = { drawn: null };
       tracked.reaction.track(() => {
-        drawn = render();
+        try {
+          outcome = { drawn: render() };
+        } catch (error: unknown) {
+          outcome = { failed: error };
+        }
       });
-      return drawn;
+      if ('failed' in outcome) throw outcome.failed;
+      return outcome.drawn;
     },
     release(holder: TrackHolder): void {
       (holder.handle as Tracked | undefined)?.reaction.dispose();

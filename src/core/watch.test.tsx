@@ -1,7 +1,7 @@
 import { render, screen, act } from '@testing-library/react-native';
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { StrictMode, useLayoutEffect } from 'react';
+import { Component, type ReactNode, StrictMode, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { attachMobxTracking } from '../app/mobxTracking';
@@ -15,6 +15,19 @@ beforeEach(() => {
 function draws(name: string, shown: string) {
   (drawn[name] ??= []).push(shown);
   return <Text testID={name}>{shown}</Text>;
+}
+
+/** Draws "caught" in place of children whose drawing threw. */
+class Boundary extends Component<{ children: ReactNode }, { caught: boolean }> {
+  override state = { caught: false };
+
+  static getDerivedStateFromError() {
+    return { caught: true };
+  }
+
+  override render() {
+    return this.state.caught ? <Text testID="caught">caught</Text> : this.props.children;
+  }
 }
 
 describe.each([
@@ -75,6 +88,27 @@ describe.each([
       }),
     );
     expect(drawn.shows).toEqual(['p1 false', 'p2 true']);
+  });
+
+  it('let a failure of their drawing reach the error boundary above, and draw nothing of it', () => {
+    const broken = new Cell(false);
+    const Fails = watching(function Fails() {
+      if (broken.get()) throw new Error('cannot draw');
+      return draws('fails', 'fine');
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(
+        <Boundary>
+          <Fails />
+        </Boundary>,
+      );
+      act(() => broken.set(true));
+      expect(screen.getByTestId('caught')).toBeTruthy();
+      expect(screen.queryByTestId('fails')).toBeNull();
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it('stop listening once unmounted', () => {
