@@ -131,6 +131,28 @@ describe('with the signed-in state kit attached', () => {
   });
   afterAll(() => void attachTracking(before));
 
+  it('a watching component drawn before the kit came follows cells through its coming, and the kit state it reads after', () => {
+    attachTracking(null);
+    const cell = new Cell('a');
+    const form = makeAutoObservable({ title: 'Name' });
+    let readsForm = false;
+    const Shows = watching(function Shows() {
+      return draws('shows', `${cell.get()} ${readsForm ? form.title : '-'}`);
+    });
+    render(<Shows />);
+    // The signed-in code arrives while the component is on screen.
+    attachMobxTracking();
+    readsForm = true;
+    act(() => cell.set('b'));
+    act(() => cell.set('c'));
+    act(() =>
+      runInAction(() => {
+        form.title = 'Nom';
+      }),
+    );
+    expect(screen.getByTestId('shows')).toHaveTextContent('c Nom');
+  });
+
   it('its observers and reactions follow cells as they follow its own state', () => {
     const cell = new Cell('en');
     const seen: string[] = [];
