@@ -1,9 +1,22 @@
-import type { Page, Route } from '@playwright/test';
+import type { BrowserContext, Page, Route } from '@playwright/test';
 
 import { expect, SEED_EMAIL, SEED_PASSWORD, test } from './fixtures';
 
 // The signed-in screens come as a bundle of their own, fetched once the login screen is up.
 const DASHBOARD_BUNDLE = /\/_expo\/static\/js\/web\/SignedInShell-[0-9a-f]+\.js$/;
+
+/** Counts how often the signed-in bundle comes over the network, and how often from a cache. */
+async function countBundleLoads(page: Page) {
+  const loads = { network: 0, cache: 0 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  cdp.on('Network.responseReceived', ({ response }) => {
+    if (!DASHBOARD_BUNDLE.test(new URL(response.url).pathname)) return;
+    const cached = response.fromDiskCache || response.fromPrefetchCache;
+    loads[cached ? 'cache' : 'network'] += 1;
+  });
+  return loads;
+}
 
 async function fillLogin(page: Page) {
   await page.getByTestId('login-email').fill(SEED_EMAIL);
@@ -15,15 +28,7 @@ test.describe('the bundle the app starts with', () => {
     page,
     server,
   }) => {
-    // How often the signed-in bundle came over the network, and how often from the cache.
-    const loads = { network: 0, cache: 0 };
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.enable');
-    cdp.on('Network.responseReceived', ({ response }) => {
-      if (!DASHBOARD_BUNDLE.test(new URL(response.url).pathname)) return;
-      const cached = response.fromDiskCache || response.fromPrefetchCache;
-      loads[cached ? 'cache' : 'network'] += 1;
-    });
+    const loads = await countBundleLoads(page);
     await page.goto(server.url);
     await expect(page.getByTestId('login-email')).toBeVisible();
     // Fetched without a sign-in, so signing in does not wait for the network...
@@ -34,6 +39,31 @@ test.describe('the bundle the app starts with', () => {
     await expect(page.getByTestId('dashboard')).toBeVisible();
     // ...and run only then, from the cache.
     expect(loads).toEqual({ network: 1, cache: 1 });
+  });
+
+  test('a start with a stored sign-in fetches the signed-in bundle once, at once', async ({
+    browser,
+    page,
+    server,
+  }) => {
+    await page.goto(server.url);
+    await fillLogin(page);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('dashboard')).toBeVisible();
+    // A browser of its own (an empty cache) with the stored sign-in: the next day's start.
+    const later: BrowserContext = await browser.newContext({
+      storageState: await page.context().storageState(),
+    });
+    try {
+      const start = await later.newPage();
+      const loads = await countBundleLoads(start);
+      await start.goto(server.url);
+      await expect(start.getByTestId('dashboard')).toBeVisible();
+      await start.waitForLoadState('networkidle');
+      expect(loads).toEqual({ network: 1, cache: 0 });
+    } finally {
+      await later.close();
+    }
   });
 
   test('a signed-in screen bundle that cannot be fetched offers "Try again"', async ({

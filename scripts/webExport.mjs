@@ -35,23 +35,24 @@ export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false
     },
   );
   if (run.status !== 0) throw new Error(`web export to ${dir} failed`);
-  prefetchLaterBundles(dir);
+  nameLaterBundles(dir);
 }
 
 /**
- * Lets the browser fetch the bundles the page loads later (the signed-in screens) as soon as it
- * is idle after the start, without running them: they run when the app asks for them, from the
- * browser's cache.
+ * Names the bundles the page loads later (the signed-in screens, the Arabic table, the sign-in
+ * request) in the page, for the app to prefetch: the login screen asks the browser to fetch
+ * them once it is drawn, without running them, and they run from the browser's cache when
+ * needed. A start with a stored sign-in loads the signed-in bundle at once instead, so the
+ * page must not prefetch it by itself as well (the same file would come twice).
  */
-function prefetchLaterBundles(dir) {
+function nameLaterBundles(dir) {
   const page = path.join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const scripts = '_expo/static/js/web';
-  const later = readdirSync(path.join(dir, scripts)).filter(
-    (name) => name.endsWith('.js') && !html.includes(`/${scripts}/${name}`),
-  );
-  const links = later.map(
-    (name) => `<link rel="prefetch" href="/${scripts}/${name}" as="script" />`,
-  );
-  if (links.length > 0) writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+  const later = readdirSync(path.join(dir, scripts))
+    .filter((name) => name.endsWith('.js') && !html.includes(`/${scripts}/${name}`))
+    .map((name) => `/${scripts}/${name}`);
+  if (later.length === 0) return;
+  const meta = `<meta name="later-scripts" content="${later.join(' ')}" />`;
+  writeFileSync(page, html.replace('</head>', `${meta}</head>`));
 }

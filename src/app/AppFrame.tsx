@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { Platform, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watching } from '../core/watch';
 import { locale } from '../core/i18n';
 import { themedStyles, useColors, useScheme } from '../ui/appearance';
 import { NoticeHost } from '../ui/NoticeHost';
+import { SafeAreaProvider } from '../ui/safeArea';
 
 /**
  * The web page itself under the app: in dark its own background and `color-scheme` are dark too,
@@ -23,7 +23,7 @@ function usePageColours(dark: boolean, page: string): void {
 }
 
 /** Around every screen, before and after sign-in: the text direction and the notices. */
-export const AppFrame = observer(function AppFrame({ children }: { children: ReactNode }) {
+export const AppFrame = watching(function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const dark = useScheme() === 'dark';
   usePageColours(dark, useColors().page);

@@ -6,6 +6,7 @@ import { log } from '../core/log';
 import { offAll } from '../core/navigation';
 import { Prefs } from '../core/Prefs';
 import { LoginScreen } from '../features/auth/LoginScreen';
+import { prefetchLaterScripts } from './laterScripts';
 import { signedInShell } from './routes';
 
 /** Which home the start-up task's state gives: the dashboard only for a stored, non-empty token. */
@@ -32,9 +33,10 @@ export function HomeGate({ assetText = environmentAssetText }: { assetText?: str
   const [tokenStored] = useState(() => Prefs.getToken() !== '');
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    // A signed-in start needs the signed-in screens at once; the login screen leaves them for
-    // later (the page fetches their bundle in the background, and a sign-in brings them in).
+    // A signed-in start needs the signed-in screens at once; the login screen only has their
+    // bundle fetched in the background once it is drawn, and a sign-in runs it.
     if (tokenStored) signedInShell.preload().catch(() => undefined);
+    else prefetchLaterScripts();
   }, [tokenStored]);
   useEffect(() => {
     let live = true;

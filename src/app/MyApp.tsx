@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { watching } from '../core/watch';
 import { serverRootProblem } from '../api/serverRoot';
 import { tr } from '../core/i18n';
 import { onSessionEnded } from '../core/session';
@@ -19,7 +19,7 @@ import { usePrefsReady } from './usePrefsReady';
 setRouteTable(routeTable);
 
 /** The stack from its first page on, with the notices, and the session's end followed. */
-export const AppShell = observer(function AppShell() {
+export const AppShell = watching(function AppShell() {
   useEffect(() => onSessionEnded(returnToLogin), []);
   useEffect(loadArabicFontsWhenChosen, []);
   return (

@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { watching } from '../core/watch';
 import { locale } from '../core/i18n';
 import { renderPage, stackRoot } from '../core/navigation';
 import { DemoFrame } from '../ui/DemoBanner';
@@ -11,7 +11,7 @@ import { signedInShell } from './routes';
  * A page is drawn again when the language changes, so texts of plain components follow too. In
  * demo mode it says so above its screen.
  */
-const StartPage = observer(function StartPage({ pageId }: { pageId: string }) {
+const StartPage = watching(function StartPage({ pageId }: { pageId: string }) {
   void locale.languageCode;
   return (
     <View style={styles.page}>
@@ -24,7 +24,7 @@ const StartPage = observer(function StartPage({ pageId }: { pageId: string }) {
  * The whole stack: the start gate and the login screen are drawn here directly, with the overlays
  * above them; a signed-in root brings the signed-in stack, which draws its own.
  */
-export const RootStack = observer(function RootStack() {
+export const RootStack = watching(function RootStack() {
   const { pageId, signedIn } = stackRoot;
   if (pageId === null) return null;
   // Keyed by the root page: a new signed-in root is a new stack.

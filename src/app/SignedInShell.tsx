@@ -35,13 +35,23 @@ import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
 import { SalesOrder } from '../features/salesOrders/SalesOrder';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { useScheme } from '../ui/appearance';
-import { paperSettings } from '../ui/AppIcon';
+import { addIcons, paperSettings } from '../ui/AppIcon';
 import { DemoFrame } from '../ui/DemoBanner';
+import { LATER_ICONS, LATER_SVG_ASSETS } from '../ui/laterDrawings';
 import { OverlayHost } from '../ui/OverlayHost';
 import { darkColors } from '../ui/schemeTable';
+import { addSvgAssets } from '../ui/svgAssets';
 import { FontFamily } from '../ui/textStyles';
+import { attachMobxTracking } from './mobxTracking';
+import { SignedInSafeArea } from './SignedInSafeArea';
 import type { SignedInRoutes } from './routes';
 import { buildTheme } from './theme';
+
+// From here on the start's state is MobX state too, for the signed-in screens' observers; and
+// the icons only these screens draw join the login screen's.
+attachMobxTracking();
+addIcons(LATER_ICONS);
+addSvgAssets(LATER_SVG_ASSETS);
 
 /** The signed-in screens by route name. */
 export const signedInRoutes: SignedInRoutes = {
@@ -121,18 +131,20 @@ export const SignedInShell = observer(function SignedInShell() {
   const theme = useMemo(() => buildTheme(defaultFamily, scheme), [defaultFamily, scheme]);
   useEffect(() => attachStack(stackDriver), []);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={NAVIGATION_THEMES[scheme]}
-        onStateChange={(state) => onStackChange(pageIdsIn(state))}
-        documentTitle={{ formatter: () => 'Sales App' }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-          <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OverlayHost />
-    </PaperProvider>
+    <SignedInSafeArea>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={NAVIGATION_THEMES[scheme]}
+          onStateChange={(state) => onStackChange(pageIdsIn(state))}
+          documentTitle={{ formatter: () => 'Sales App' }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <OverlayHost />
+      </PaperProvider>
+    </SignedInSafeArea>
   );
 });

@@ -7,7 +7,6 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { loadAsync, useFonts } from 'expo-font';
-import { reaction } from 'mobx';
 
 import { locale } from '../core/i18n';
 import { log } from '../core/log';
@@ -48,11 +47,9 @@ export function loadArabicFonts(): Promise<void> {
 
 /** Loads the Arabic fonts whenever Arabic is chosen; returns the stop function. */
 export function loadArabicFontsWhenChosen(): () => void {
-  return reaction(
-    () => locale.isRtl,
-    (rtl) => {
-      if (rtl) void loadArabicFonts();
-    },
-    { fireImmediately: true },
-  );
+  const follow = () => {
+    if (locale.isRtl) void loadArabicFonts();
+  };
+  follow();
+  return locale.onChange(follow);
 }

@@ -1,7 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
-import { Platform } from 'react-native';
-
+import {
+  readItems,
+  readSecureItem,
+  secureTokenStore,
+  writeItem,
+  writeSecureItem,
+} from './deviceStore';
 import { log } from './log';
 
 export type PrefValue = string | boolean;
@@ -29,11 +32,6 @@ const STORAGE_PREFIX = 'prefs.';
 // SecureStore keys allow only [A-Za-z0-9._-].
 const SECURE_TOKEN_KEY = 'prefs.TOKEN';
 
-/** On phones the token lives in the Keychain / Keystore; the web build has no such store. */
-function secureTokenStore(): boolean {
-  return Platform.OS === 'ios' || Platform.OS === 'android';
-}
-
 type Encoded = { v: PrefValue };
 
 let memory = new Map<string, PrefValue>();
@@ -41,15 +39,14 @@ let loaded = false;
 let defaultLanguage: string | null = null;
 
 function write(key: string, value: PrefValue | undefined): Promise<void> {
+  // On phones the token lives in the Keychain / Keystore; the web build has no such store.
   if (key === PrefKeys.TOKEN && secureTokenStore()) {
-    return value === undefined
-      ? SecureStore.deleteItemAsync(SECURE_TOKEN_KEY)
-      : SecureStore.setItemAsync(SECURE_TOKEN_KEY, String(value));
+    return writeSecureItem(SECURE_TOKEN_KEY, value === undefined ? undefined : String(value));
   }
-  const storageKey = STORAGE_PREFIX + key;
-  return value === undefined
-    ? AsyncStorage.removeItem(storageKey)
-    : AsyncStorage.setItem(storageKey, JSON.stringify({ v: value } satisfies Encoded));
+  return writeItem(
+    STORAGE_PREFIX + key,
+    value === undefined ? undefined : JSON.stringify({ v: value } satisfies Encoded),
+  );
 }
 
 /** Background write: the memory copy already holds the value, so a failed write is only logged. */
@@ -75,13 +72,13 @@ export const Prefs = {
   /** Loads the memory copy from the device. Call once before any screen is shown. */
   async init(): Promise<void> {
     const next = new Map<string, PrefValue>();
-    const pairs = await AsyncStorage.multiGet(ALL_KEYS.map((k) => STORAGE_PREFIX + k));
+    const pairs = await readItems(ALL_KEYS.map((k) => STORAGE_PREFIX + k));
     for (const [storageKey, raw] of pairs) {
       const value = decode(raw);
       if (value !== undefined) next.set(storageKey.slice(STORAGE_PREFIX.length), value);
     }
     if (secureTokenStore()) {
-      const token = await SecureStore.getItemAsync(SECURE_TOKEN_KEY);
+      const token = await readSecureItem(SECURE_TOKEN_KEY);
       if (token !== null) next.set(PrefKeys.TOKEN, token);
     }
     memory = next;

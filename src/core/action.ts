@@ -1,7 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
-
 import { Loader, type LoaderHandle } from './Loader';
 import { log } from './log';
+import { Cell } from './watch';
 
 /** An error the request layer has already reported to the user with a notice. */
 export class ReportedError extends Error {
@@ -56,31 +55,21 @@ export function guardWithLoader(
  * control can show the same state that refuses its taps.
  */
 export class OneAtATime {
-  private running: Promise<void> | undefined = undefined;
-
-  constructor() {
-    makeObservable<OneAtATime, 'running' | 'settle'>(this, {
-      running: observableRef,
-      settle: action,
-    });
-  }
+  private readonly running = new Cell<Promise<void> | undefined>(undefined);
 
   get busy(): boolean {
-    return this.running !== undefined;
+    return this.running.get() !== undefined;
   }
 
   /** Runs `operation` (which must not reject) unless one is on its way. */
   run(operation: () => Promise<void>): Promise<void> {
-    if (this.running) {
+    const current = this.running.get();
+    if (current) {
       const loader = Loader.showLoader();
-      return this.running.finally(() => loader.hide());
+      return current.finally(() => loader.hide());
     }
-    const running = operation().finally(() => this.settle());
-    this.settle(running);
+    const running = operation().finally(() => this.running.set(undefined));
+    this.running.set(running);
     return running;
-  }
-
-  private settle(running?: Promise<void>): void {
-    this.running = running;
   }
 }

@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { I18nManager, Platform } from 'react-native';
+
+import { Cell, together } from './watch';
 
 type Table = Readonly<Record<string, string>>;
 
@@ -10,26 +11,30 @@ type Table = Readonly<Record<string, string>>;
  * bundle of its own on the web, so an English start does not carry it).
  */
 class Locale {
-  languageCode = 'en';
-  arabic: Table | null = null;
+  private readonly code = new Cell('en');
+  private readonly table = new Cell<Table | null>(null);
   private loading: Promise<void> | null = null;
 
-  constructor() {
-    makeObservable<Locale, 'loading'>(this, {
-      languageCode: observable,
-      arabic: observableRef,
-      loading: false,
-      setLanguage: action,
-    });
+  get languageCode(): string {
+    return this.code.get();
+  }
+
+  get arabic(): Table | null {
+    return this.table.get();
   }
 
   /** Settles once the Arabic table is here (or could not be fetched: a later choice tries again). */
   loadArabic(): Promise<void> {
     this.loading ??= import('./translations/ar').then(
-      ({ ar }) => runInAction(() => void (this.arabic = ar)),
+      ({ ar }) => this.table.set(ar),
       () => void (this.loading = null),
     );
     return this.loading;
+  }
+
+  /** Calls `listener` after each change of language; returns the function that stops it. */
+  onChange(listener: () => void): () => void {
+    return this.code.subscribe(listener);
   }
 
   get isRtl(): boolean {
@@ -37,7 +42,7 @@ class Locale {
   }
 
   setLanguage(code: string): void {
-    this.languageCode = code === 'ar' ? 'ar' : 'en';
+    together(() => this.code.set(code === 'ar' ? 'ar' : 'en'));
     if (this.isRtl) void this.loadArabic();
     if (Platform.OS !== 'web') {
       // Native widgets that read the global flag (text inputs, system UI) follow the layout.

@@ -1,8 +1,8 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
 import { overlays, type OverlayOptions } from './overlays';
+import { Cell, together } from './watch';
 
 /**
  * The screens one part of the app opens in another, by name, with the props each takes. The
@@ -98,7 +98,14 @@ export type LeaveGuard = () => Promise<boolean>;
 /** The screens currently on the stack (and the one about to be), by page id. */
 const pages = new Map<string, PageEntry>();
 /** The guards of the screens on the stack that ask before they are left, by page id. */
-const guards = observable.map<string, LeaveGuard>(undefined, { deep: false });
+const guards = new Cell<ReadonlyMap<string, LeaveGuard>>(new Map());
+
+function setGuard(pageId: string, guard: LeaveGuard | undefined): void {
+  const next = new Map(guards.get());
+  if (guard) next.set(pageId, guard);
+  else next.delete(pageId);
+  together(() => guards.set(next));
+}
 let nextPage = 1;
 
 function makePage(render: () => ReactNode, settle: (value: unknown) => void = () => undefined) {
@@ -117,7 +124,7 @@ function settleAllBut(present: ReadonlySet<string>): void {
   for (const [pageId, entry] of pages) {
     if (!present.has(pageId)) {
       pages.delete(pageId);
-      runInAction(() => guards.delete(pageId));
+      if (guards.get().has(pageId)) setGuard(pageId, undefined);
       entry.settle(entry.result);
     }
   }
@@ -133,16 +140,22 @@ export function onStackChange(present: ReadonlySet<string>): void {
 
 /** The stack's first page, and whether the signed-in stack draws it (else the light start host). */
 class StackRoot {
-  pageId: string | null = null;
-  signedIn = false;
+  private readonly page = new Cell<string | null>(null);
+  private readonly inSignedInStack = new Cell(false);
 
-  constructor() {
-    makeObservable(this, { pageId: observable, signedIn: observable, show: action });
+  get pageId(): string | null {
+    return this.page.get();
+  }
+
+  get signedIn(): boolean {
+    return this.inSignedInStack.get();
   }
 
   show(pageId: string, signedIn: boolean): void {
-    this.pageId = pageId;
-    this.signedIn = signedIn;
+    together(() => {
+      this.page.set(pageId);
+      this.inSignedInStack.set(signedIn);
+    });
   }
 }
 
@@ -221,7 +234,7 @@ function popWith(pageId: string | undefined, value: unknown, stack: StackDriver)
 
 /** Asks the screen's guard, if it has one; `leave` runs when the user lets it go. */
 function askThenLeave(pageId: string, leave: () => void): void {
-  const guard = guards.get(pageId);
+  const guard = guards.get().get(pageId);
   const entry = pages.get(pageId);
   if (!guard || !entry) {
     leave();
@@ -232,7 +245,7 @@ function askThenLeave(pageId: string, leave: () => void): void {
   void guard().then((yes) => {
     entry.asking = false;
     // Still the same screen on top, and still asking the same way: it goes.
-    if (yes && ready()?.topPageId() === pageId && guards.get(pageId) === guard) leave();
+    if (yes && ready()?.topPageId() === pageId && guards.get().get(pageId) === guard) leave();
   });
 }
 
@@ -264,9 +277,9 @@ export function back(value?: unknown): void {
  */
 export function guardLeaving(pageId: string | undefined, guard: LeaveGuard): () => void {
   if (pageId === undefined || !pages.has(pageId)) return () => undefined;
-  runInAction(() => guards.set(pageId, guard));
+  setGuard(pageId, guard);
   return () => {
-    if (guards.get(pageId) === guard) runInAction(() => guards.delete(pageId));
+    if (guards.get().get(pageId) === guard) setGuard(pageId, undefined);
   };
 }
 
@@ -275,7 +288,7 @@ export function guardLeaving(pageId: string | undefined, guard: LeaveGuard): () 
  * iOS swipe back) and hand it to `leaveHeld`. Observable.
  */
 export function holdsLeaving(pageId: string): boolean {
-  return guards.has(pageId);
+  return guards.get().has(pageId);
 }
 
 /**

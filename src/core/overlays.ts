@@ -1,5 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
+
+import { Cell } from './watch';
 
 export interface OverlayOptions {
   /** A tap on the dimmed area closes the overlay. */
@@ -22,17 +23,11 @@ export interface Overlay {
  * host. The top-most overlay is the first thing that "back" closes.
  */
 class OverlayStack {
-  items: Overlay[] = [];
+  private readonly stack = new Cell<readonly Overlay[]>([]);
   private nextId = 1;
 
-  constructor() {
-    makeObservable<OverlayStack, 'remove'>(this, {
-      items: observableRef,
-      open: action,
-      close: action,
-      clear: action,
-      remove: action,
-    });
+  get items(): readonly Overlay[] {
+    return this.stack.get();
   }
 
   /** Opens an overlay; the promise settles with the value it is closed with. */
@@ -55,7 +50,7 @@ class OverlayStack {
       },
       settle,
     };
-    this.items = [...this.items, overlay];
+    this.stack.set([...this.items, overlay]);
     return { id, result };
   }
 
@@ -75,14 +70,14 @@ class OverlayStack {
   /** Closes every overlay (used when the whole screen stack is replaced). */
   clear(): void {
     const all = this.items;
-    this.items = [];
+    this.stack.set([]);
     for (const item of all) item.settle(undefined);
   }
 
   private remove(id: number, value: unknown): boolean {
     const item = this.items.find((candidate) => candidate.id === id);
     if (!item) return false;
-    this.items = this.items.filter((candidate) => candidate !== item);
+    this.stack.set(this.items.filter((candidate) => candidate !== item));
     item.settle(value);
     return true;
   }

@@ -1,5 +1,6 @@
-import { action, makeObservable, observableRef } from 'mobx';
 import { AccessibilityInfo, Platform } from 'react-native';
+
+import { Cell } from './watch';
 
 type Listener = (message: string) => void;
 
@@ -15,25 +16,21 @@ export interface Notice {
 
 /** The notices on screen, oldest first; the notice host draws them. */
 class Notices {
-  items: readonly Notice[] = [];
+  private readonly shown = new Cell<readonly Notice[]>([]);
   private nextId = 1;
 
-  constructor() {
-    makeObservable<Notices, 'remove'>(this, {
-      items: observableRef,
-      show: action,
-      remove: action,
-    });
+  get items(): readonly Notice[] {
+    return this.shown.get();
   }
 
   show(message: string): void {
     const notice = { id: this.nextId++, message };
-    this.items = [...this.items, notice];
+    this.shown.set([...this.items, notice]);
     setTimeout(() => this.remove(notice.id), TOAST_DURATION_MS);
   }
 
   private remove(id: number): void {
-    this.items = this.items.filter((notice) => notice.id !== id);
+    this.shown.set(this.items.filter((notice) => notice.id !== id));
   }
 }
 

@@ -1,6 +1,4 @@
 import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
 /** The latest day any record form's date picker offers. */
 export const LATEST_DAY = new Date(2101, 0, 1);
@@ -17,19 +15,33 @@ export type DatePicker = (request: DatePickRequest) => Promise<Date | undefined>
 
 export type DayPattern = 'yyyy-MM-dd' | 'dd-MM-yyyy';
 
-const PATTERN_SHAPE: Record<DayPattern, RegExp> = {
-  'yyyy-MM-dd': /^\d{4}-\d{2}-\d{2}/,
-  'dd-MM-yyyy': /^\d{2}-\d{2}-\d{4}/,
+/** Each pattern's digits, and which group holds the year, the month and the day. */
+const PATTERN_PARTS: Record<
+  DayPattern,
+  { shape: RegExp; year: number; month: number; day: number }
+> = {
+  'yyyy-MM-dd': { shape: /^(\d{4})-(\d{2})-(\d{2})/, year: 1, month: 2, day: 3 },
+  'dd-MM-yyyy': { shape: /^(\d{2})-(\d{2})-(\d{4})/, year: 3, month: 2, day: 1 },
 };
 
 /**
  * Reads the day a server text starts with, as local midnight; text after the day is ignored.
- * Gives undefined for a missing text or one that does not start with a real day.
+ * Gives undefined for a missing text or one that does not start with a real day (a 30 February
+ * or a month 13 is refused, not rolled over). Two fixed all-digit patterns need no general
+ * pattern parser, which would weigh more than every other date function the app uses.
  */
 export function readDay(text: string | undefined, pattern: DayPattern): Date | undefined {
-  if (text === undefined || !PATTERN_SHAPE[pattern].test(text)) return undefined;
-  const day = parse(text.slice(0, pattern.length), pattern, new Date(0));
-  return isValid(day) ? day : undefined;
+  const parts = PATTERN_PARTS[pattern];
+  const digits = text === undefined ? null : parts.shape.exec(text);
+  if (!digits) return undefined;
+  const [year, month, day] = [parts.year, parts.month, parts.day].map((at) => Number(digits[at]));
+  const date = new Date(0);
+  // setFullYear keeps years below 100 as they are (the Date constructor would add 1900).
+  date.setFullYear(year, month - 1, day);
+  date.setHours(0, 0, 0, 0);
+  const real =
+    date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day;
+  return real ? date : undefined;
 }
 
 /** A form's date box: dd/MM/yyyy. */

@@ -6,11 +6,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LATEST_DAY } from '../records/recordDates';
-import { AppIcon, ICON_NAMES, LibraryIcon } from './AppIcon';
+import { AppIcon, iconNames, LibraryIcon } from './AppIcon';
 import { useDatePicker } from './records/DatePicker';
 
 describe('AppIcon', () => {
-  it.each(ICON_NAMES)('draws "%s" at its size and tint', (name) => {
+  it.each(iconNames())('draws "%s" at its size and tint', (name) => {
     render(<AppIcon name={name} size={18} color="#123456" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 18, height: 18 });
     expect(screen.getByTestId('svg').props.accessibilityHint).toBe('#123456');
@@ -78,7 +78,7 @@ describe('every icon name in use has a drawing', () => {
     expect([...names]).toEqual(
       expect.arrayContaining(['logout', 'camera', 'image', 'plus', 'close']),
     );
-    expect([...names].filter((name) => !ICON_NAMES.includes(name as never))).toEqual([]);
+    expect([...names].filter((name) => !iconNames().includes(name as never))).toEqual([]);
   });
 
   it('in what Paper and the date picker draw', async () => {
@@ -134,6 +134,6 @@ describe('every icon name in use has a drawing', () => {
     expect([...asked]).toEqual(
       expect.arrayContaining(['close', 'chevron-left', 'chevron-right', 'pencil-outline']),
     );
-    expect([...asked].filter((name) => !ICON_NAMES.includes(name as never))).toEqual([]);
+    expect([...asked].filter((name) => !iconNames().includes(name as never))).toEqual([]);
   });
 });

@@ -1,18 +1,18 @@
-import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { watching } from '../core/watch';
 import { tr } from '../core/i18n';
 import { isDemoMode } from '../core/Prefs';
 import { themedStyles } from './appearance';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from './safeArea';
 import { pMedium12, pRegular12, recolor, restyle } from './textStyles';
 
 /**
  * In demo mode, a thin strip above a screen saying so; the screen below it lays out as if the
  * top of the display ended at the strip. Outside demo mode the screen is drawn as it is.
  */
-export const DemoFrame = observer(function DemoFrame({ children }: { children: ReactNode }) {
+export const DemoFrame = watching(function DemoFrame({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   // The first screen stores the demo switch while it is built: look again once it is drawn.

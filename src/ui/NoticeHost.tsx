@@ -1,6 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { watching } from '../core/watch';
 import { notices } from '../core/toast';
 import { themedStyles } from './appearance';
 import { pRegular16, restyle } from './textStyles';
@@ -9,7 +9,7 @@ import { pRegular16, restyle } from './textStyles';
  * Mounted once at the root, above every screen and overlay: draws the notices in the middle of
  * the screen, newest last. They never take a tap from what is under them.
  */
-export const NoticeHost = observer(function NoticeHost() {
+export const NoticeHost = watching(function NoticeHost() {
   // On the web the notices are drawn inside a region that screen readers watch; it is there
   // from the start, since a region that appears together with its text is not announced.
   // With no notice it takes no room: an empty box over the whole page would hide the page

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { watching } from '../core/watch';
 import { tr } from '../core/i18n';
 import { listenToBackButtons } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
@@ -34,7 +34,7 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
 }
 
 /** Draws every open dialog, sheet and the loader above the screens. */
-export const OverlayHost = observer(function OverlayHost() {
+export const OverlayHost = watching(function OverlayHost() {
   const items = overlays.items;
   useEffect(listenToBackButtons, []);
   if (items.length === 0) return null;

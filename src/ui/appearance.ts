@@ -1,7 +1,7 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
 import { useSyncExternalStore } from 'react';
 import { Appearance, StyleSheet, type ColorSchemeName } from 'react-native';
 
+import { Cell, together } from '../core/watch';
 import { darkColors, lightColors, type SemanticColors } from './schemeTable';
 
 /** What the user chose in settings; "system" follows the device's own setting. */
@@ -19,21 +19,20 @@ function schemeOf(name: ColorSchemeName | null | undefined): Scheme {
 }
 
 /**
- * The appearance the app is drawn in. Observable, so an observer that reads a colour through
- * `palette()` draws again when it changes; components that are not observers read it with
- * `useColors()` or `themedStyles`.
+ * The appearance the app is drawn in. Held in cells, so a watching component (and, once the
+ * signed-in code is here, an observer) that reads a colour through `palette()` draws again when
+ * it changes; other components read it with `useColors()` or `themedStyles`.
  */
 class AppearanceState {
-  choice: AppearanceChoice = 'system';
-  system: Scheme = schemeOf(Appearance.getColorScheme());
+  private readonly chosen = new Cell<AppearanceChoice>('system');
+  private readonly device = new Cell<Scheme>(schemeOf(Appearance.getColorScheme()));
 
-  constructor() {
-    makeObservable(this, {
-      choice: observable,
-      system: observable,
-      choose: action,
-      followSystem: action,
-    });
+  get choice(): AppearanceChoice {
+    return this.chosen.get();
+  }
+
+  get system(): Scheme {
+    return this.device.get();
   }
 
   get scheme(): Scheme {
@@ -41,11 +40,17 @@ class AppearanceState {
   }
 
   choose(choice: AppearanceChoice): void {
-    this.choice = choice;
+    together(() => this.chosen.set(choice));
   }
 
   followSystem(name: ColorSchemeName | null | undefined): void {
-    this.system = schemeOf(name);
+    together(() => this.device.set(schemeOf(name)));
+  }
+
+  /** Calls `listener` after each change of the choice or of the device's setting. */
+  onChange(listener: () => void): () => void {
+    const stops = [this.chosen.subscribe(listener), this.device.subscribe(listener)];
+    return () => stops.forEach((stop) => stop());
   }
 }
 
@@ -62,7 +67,7 @@ export function palette(): SemanticColors {
 }
 
 function subscribe(onChange: () => void): () => void {
-  return reaction(() => appearance.scheme, onChange);
+  return appearance.onChange(onChange);
 }
 
 function currentScheme(): Scheme {

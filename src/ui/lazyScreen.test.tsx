@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ComponentType, useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
@@ -13,6 +14,28 @@ function scriptedLoad() {
       }),
   );
   return { load, calls };
+}
+
+/**
+ * Code that arrives the moment the test says, and whose waiters run at once, with no tick in
+ * between: a bundle whose script finishes between a screen's drawing and its effect.
+ */
+class Arrival<T> {
+  private value: { of: T } | undefined;
+  private readonly waiting: ((value: T) => void)[] = [];
+
+  then<R>(onArrived: (value: T) => R): Arrival<R> {
+    const next = new Arrival<R>();
+    const run = (value: T) => next.arrive(onArrived(value));
+    if (this.value) run(this.value.of);
+    else this.waiting.push(run);
+    return next;
+  }
+
+  arrive(value: T): void {
+    this.value = { of: value };
+    for (const run of this.waiting.splice(0)) run(value);
+  }
 }
 
 describe('lazyScreen', () => {
@@ -40,6 +63,26 @@ describe('lazyScreen', () => {
     await preloaded;
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('the screen')).toBeTruthy();
+  });
+
+  it('draws the screen whose code arrived after the waiting view was drawn, before its effect', () => {
+    const code = new Arrival<ComponentType>();
+    const { Screen, preload } = lazyScreen(() => code as unknown as Promise<ComponentType>);
+    // The start gate asks for the code before the screen is drawn.
+    void preload();
+    // A sibling's layout effect runs after the commit and before the screen's own effect.
+    function ArrivesNow() {
+      useLayoutEffect(() => code.arrive(() => <Text>the screen</Text>), []);
+      return null;
+    }
+    render(
+      <>
+        <Screen />
+        <ArrivesNow />
+      </>,
+    );
+    expect(screen.getByText('the screen')).toBeTruthy();
+    expect(screen.queryByTestId('screen-loading')).toBeNull();
   });
 
   it('shows the failure, and "Try again" fetches the code again', async () => {

@@ -37,8 +37,11 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
   function Screen() {
     const [failed, setFailed] = useState(false);
     const [, setArrived] = useState(false);
+    const drawnWaiting = loaded === undefined;
     useEffect(() => {
-      if (loaded || failed) return;
+      // Decided by what was drawn, not by what is here now: code that arrived between the
+      // drawing and this effect still has the waiting view replaced (its promise has settled).
+      if (!drawnWaiting || failed) return;
       let live = true;
       preload().then(
         () => live && setArrived(true),
@@ -47,7 +50,7 @@ export function lazyScreen(load: () => Promise<ComponentType>): LazyScreen {
       return () => {
         live = false;
       };
-    }, [failed]);
+    }, [drawnWaiting, failed]);
     // Code already fetched draws at once, without a frame of the progress indicator.
     if (loaded) {
       const Loaded = loaded;

@@ -1,10 +1,9 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-
 import { guardWithLoader } from '../../core/action';
 import { log } from '../../core/log';
 import { offAll, prepareRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
+import { Cell } from '../../core/watch';
 import { TextController } from '../../ui/forms/TextController';
 import { demoAccount } from './demoAccount';
 import type { Workspace } from './records';
@@ -13,11 +12,15 @@ import type { Workspace } from './records';
 export class LoginController implements Controller {
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
-  workspaces: Workspace[] = [];
-  passwordHidden = true;
+  private readonly received = new Cell<Workspace[]>([]);
+  private readonly hidden = new Cell(true);
 
-  constructor() {
-    makeAutoObservable(this, { emailController: false, passwordController: false });
+  get workspaces(): Workspace[] {
+    return this.received.get();
+  }
+
+  get passwordHidden(): boolean {
+    return this.hidden.get();
   }
 
   onInit(): void {
@@ -27,7 +30,7 @@ export class LoginController implements Controller {
   }
 
   togglePasswordHidden(): void {
-    this.passwordHidden = !this.passwordHidden;
+    this.hidden.set(!this.passwordHidden);
   }
 
   /** The Login button, once the form is valid: the demo opens the dashboard without asking. */
@@ -43,9 +46,7 @@ export class LoginController implements Controller {
     return guardWithLoader(async (loader) => {
       const { signIn } = await import('./signIn');
       await signIn(email, password, loader, (workspaces) => {
-        runInAction(() => {
-          this.workspaces = workspaces;
-        });
+        this.received.set(workspaces);
         log('workspace1 ', String(this.workspaces.length));
       });
     });

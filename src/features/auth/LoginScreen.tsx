@@ -1,4 +1,4 @@
-import { observer } from 'mobx-react-lite';
+import { watching } from '../../core/watch';
 import {
   Image,
   KeyboardAvoidingView,
@@ -9,7 +9,6 @@ import {
   type TextStyle,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from '../../ui/AppIcon';
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
@@ -19,13 +18,14 @@ import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
+import { useSafeAreaInsets } from '../../ui/safeArea';
 import { FontFamily, textSize } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import { LoginController } from './LoginController';
 import { Validator } from '../../ui/forms/Validator';
 
-const PasswordToggle = observer(function PasswordToggle({
+const PasswordToggle = watching(function PasswordToggle({
   controller,
 }: {
   controller: LoginController;
@@ -51,7 +51,7 @@ const PasswordToggle = observer(function PasswordToggle({
 });
 
 /** Sign-in with e-mail and password. */
-export const LoginScreen = observer(function LoginScreen() {
+export const LoginScreen = watching(function LoginScreen() {
   const controller = useScreenController(LoginController);
   const form = useForm();
   const insets = useSafeAreaInsets();

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 
+import { watching } from '../../core/watch';
 import { useColors } from '../appearance';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
@@ -54,7 +54,7 @@ export interface CommonTextFieldProps {
 }
 
 /** The outlined, labelled field of the account screens, with a leading icon. */
-export const CommonTextField = observer(function CommonTextField({
+export const CommonTextField = watching(function CommonTextField({
   controller,
   keyboardType,
   obscureText = false,

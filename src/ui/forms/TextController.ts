@@ -1,18 +1,21 @@
-import { action, makeObservable, observable } from 'mobx';
+import { Cell } from '../../core/watch';
 
 /**
  * The text of one input field. Screen controllers own these, so what the user typed survives
  * the form closing and opening again; the field only draws it and reports edits.
  */
 export class TextController {
-  text: string;
+  private readonly typed: Cell<string>;
 
   constructor(text = '') {
-    this.text = text;
-    makeObservable(this, { text: observable, setText: action });
+    this.typed = new Cell(text);
+  }
+
+  get text(): string {
+    return this.typed.get();
   }
 
   setText(text: string): void {
-    this.text = text;
+    this.typed.set(text);
   }
 }

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
+import { watching } from '../../core/watch';
 import { log } from '../../core/log';
 import { palette } from '../appearance';
 import { readableOn } from '../contrast';
@@ -12,7 +12,7 @@ import { pMedium12, recolor } from '../textStyles';
  * The label above a field; an empty title draws nothing (and leaves no gap). An observer, so it
  * follows a language switch to the other edge.
  */
-export const FieldLabel = observer(function FieldLabel({
+export const FieldLabel = watching(function FieldLabel({
   title,
   style,
   gap,
@@ -26,7 +26,7 @@ export const FieldLabel = observer(function FieldLabel({
 });
 
 /** The message under a field after a failed validation. */
-export const FieldError = observer(function FieldError({
+export const FieldError = watching(function FieldError({
   message,
   testID,
   style,
