@@ -45,7 +45,9 @@ async function runLane(browser: Browser, op: Operation, lane: number, found: str
 
 for (const [index, op] of OPERATIONS.entries()) {
   test(`fault matrix: ${op.name}`, async ({ browser }, testInfo) => {
-    test.setTimeout(5 * 60_000);
+    // A row's cells take under a minute each on a quiet machine and up to three on a busy one;
+    // every step has its own time limit, so this one only ends a row that hangs.
+    test.setTimeout(12 * 60_000);
     const found: string[][] = [];
     try {
       const lanes = Array.from({ length: LANES }, (_, lane) => runLane(browser, op, lane, found));

@@ -207,8 +207,9 @@ const EXCHANGE_WATCH = () => {
     };
     return send(input, init).then(
       (response) => {
-        const read = response.arrayBuffer.bind(response);
-        response.arrayBuffer = () => read().finally(taken);
+        const read = { arrayBuffer: response.arrayBuffer, text: response.text };
+        response.arrayBuffer = () => read.arrayBuffer.call(response).finally(taken);
+        response.text = () => read.text.call(response).finally(taken);
         return response;
       },
       (error: unknown) => {
@@ -319,15 +320,20 @@ export class FaultBench {
     if (op.signedOut) {
       await expect(email).toBeVisible();
     } else {
-      // The stored session opens the overview; without one, sign in (after a 401 cell).
+      // The stored session opens the overview; without one, sign in (after a 401 cell). A
+      // sign-in typed before the page was ready may come to nothing and is typed again, but only
+      // once the login screen is idle: one typed over a sign-in on its way (its loader up) would
+      // land on the loader.
       await expect(async () => {
+        if (await home.isVisible()) return;
+        await expect(page.getByTestId('loader')).toHaveCount(0);
         if (await email.isVisible()) {
           await email.fill(SEED_EMAIL);
           await page.getByTestId('login-password').fill(SEED_PASSWORD);
           await page.getByTestId('login-button').click();
         }
-        await expect(home).toBeVisible({ timeout: 3000 });
-      }).toPass({ timeout: 20_000 });
+        await expect(home).toBeVisible();
+      }).toPass({ timeout: 45_000 });
     }
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.evaluate(() => {
