@@ -41,10 +41,13 @@ const DESCRIPTION = 'Typed before the failure.';
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** Opens a dropdown and picks the option with the text `option`. */
+/**
+ * Opens a dropdown and picks the option with the text `option` in its open list: the same text
+ * may be on the screen under the form (a card's status), which a click could otherwise find.
+ */
 async function pick(page: Page, id: string, option: string): Promise<void> {
   await byId(page, id).click();
-  await page.getByText(option, { exact: true }).last().click();
+  await page.getByRole('listbox').getByText(option, { exact: true }).click();
   await expect(byId(page, id)).toContainText(option);
 }
 
