@@ -10,6 +10,8 @@ import { expect, test, WEB_DIR } from './fixtures';
 // lanes of one worker share its time well.
 test.describe.configure({ mode: 'parallel' });
 const LANES = 3;
+/** FAULTS_CPU=N runs every page N times slower, as on a busy machine (N = 1: as it comes). */
+const CPU_SLOWDOWN = Number(process.env.FAULTS_CPU ?? 1);
 
 /** Runs the faults `lane`, `lane + LANES`, ... of a row; their problems land in `found`. */
 async function runLane(browser: Browser, op: Operation, lane: number, found: string[][]) {
@@ -21,7 +23,12 @@ async function runLane(browser: Browser, op: Operation, lane: number, found: str
   context.setDefaultTimeout(10_000);
   context.setDefaultNavigationTimeout(20_000);
   try {
-    const bench = new FaultBench(await context.newPage(), server.url, op);
+    const page = await context.newPage();
+    if (CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    const bench = new FaultBench(page, server.url, op);
     await bench.start();
     for (let i = lane; i < FAULTS.length; i += LANES) {
       const started = Date.now();
@@ -38,7 +45,9 @@ async function runLane(browser: Browser, op: Operation, lane: number, found: str
 
 for (const [index, op] of OPERATIONS.entries()) {
   test(`fault matrix: ${op.name}`, async ({ browser }, testInfo) => {
-    test.setTimeout(5 * 60_000);
+    // A row's cells take under a minute each on a quiet machine and up to three on a busy one;
+    // every step has its own time limit, so this one only ends a row that hangs.
+    test.setTimeout(12 * 60_000);
     const found: string[][] = [];
     try {
       const lanes = Array.from({ length: LANES }, (_, lane) => runLane(browser, op, lane, found));

@@ -186,6 +186,54 @@ const NOTICE_WATCH = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+/**
+ * Keeps the API requests the page has made and not yet taken in: a request is taken in once
+ * its body has been read (or it failed) inside the page. The browser reports a request finished
+ * as soon as its last byte has arrived, which on a busy machine can be well before the page's
+ * code has read it and stopped its time limit.
+ */
+const EXCHANGE_WATCH = () => {
+  const w = window as unknown as { __exchangesOpen: number };
+  w.__exchangesOpen = 0;
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!url.includes('/api/Sales/')) return send(input, init);
+    w.__exchangesOpen += 1;
+    let open = true;
+    const taken = () => {
+      if (open) w.__exchangesOpen -= 1;
+      open = false;
+    };
+    return send(input, init).then(
+      (response) => {
+        const read = { arrayBuffer: response.arrayBuffer, text: response.text };
+        response.arrayBuffer = () => read.arrayBuffer.call(response).finally(taken);
+        response.text = () => read.text.call(response).finally(taken);
+        return response;
+      },
+      (error: unknown) => {
+        taken();
+        throw error;
+      },
+    );
+  };
+};
+
+/** The texts of the notices the page has drawn since the record was last emptied, in order. */
+export function noticesDrawn(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
+}
+
+/**
+ * A notice with that text was drawn. A notice stays two seconds: on a busy machine the checks
+ * before this one can take longer than that, so it is looked up in the page's record of the
+ * notices drawn rather than on the screen.
+ */
+export async function noticeDrawn(page: Page, text: string): Promise<void> {
+  await expect.poll(() => noticesDrawn(page), { message: `the notice "${text}"` }).toContain(text);
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Drives one row: the page, its faults by route interception, and what the page reports. */
@@ -210,6 +258,7 @@ export class FaultBench {
     const { page } = this;
     await page.clock.install();
     await page.addInitScript(NOTICE_WATCH);
+    await page.addInitScript(EXCHANGE_WATCH);
     // "?signed-out" starts the app with nothing stored, before any of its code runs.
     await page.addInitScript(() => {
       if (new URLSearchParams(location.search).has('signed-out')) localStorage.clear();
@@ -271,15 +320,20 @@ export class FaultBench {
     if (op.signedOut) {
       await expect(email).toBeVisible();
     } else {
-      // The stored session opens the overview; without one, sign in (after a 401 cell).
+      // The stored session opens the overview; without one, sign in (after a 401 cell). A
+      // sign-in typed before the page was ready may come to nothing and is typed again, but only
+      // once the login screen is idle: one typed over a sign-in on its way (its loader up) would
+      // land on the loader.
       await expect(async () => {
+        if (await home.isVisible()) return;
+        await expect(page.getByTestId('loader')).toHaveCount(0);
         if (await email.isVisible()) {
           await email.fill(SEED_EMAIL);
           await page.getByTestId('login-password').fill(SEED_PASSWORD);
           await page.getByTestId('login-button').click();
         }
-        await expect(home).toBeVisible({ timeout: 3000 });
-      }).toPass({ timeout: 20_000 });
+        await expect(home).toBeVisible();
+      }).toPass({ timeout: 45_000 });
     }
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.evaluate(() => {
@@ -287,8 +341,15 @@ export class FaultBench {
     });
   }
 
+  /** The API requests the page has not taken in yet (see `EXCHANGE_WATCH`). */
+  private exchangesOpen(): Promise<number> {
+    return this.page.evaluate(
+      () => (window as unknown as { __exchangesOpen: number }).__exchangesOpen,
+    );
+  }
+
   private notices(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
+    return noticesDrawn(this.page);
   }
 
   /** Runs one cell and gives the failed expectations (none when the cell passes). */
@@ -335,9 +396,13 @@ export class FaultBench {
     if (fault.kind === 'timeout') {
       // Running the clock would time out every request still on its way (the option lists
       // asked for beside a first page): those end first.
-      await check('the other requests end', () =>
-        expect.poll(() => this.othersOpen, { timeout: 8000 }).toBe(0),
-      );
+      await check('the other requests end', async () => {
+        await expect.poll(() => this.othersOpen, { timeout: 8000 }).toBe(0);
+        // ... in the page too: a time limit left running would run out with the clock.
+        await expect
+          .poll(() => this.exchangesOpen(), { timeout: 8000 })
+          .toBe(this.sent.length - this.done);
+      });
       // The request is out, so its time limit is set: run the page's clock past it.
       await page.clock.fastForward(31_000);
     }

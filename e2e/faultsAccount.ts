@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
-import { OFFLINE_LINE, type Operation, tap } from './faults';
+import { noticeDrawn, OFFLINE_LINE, type Operation, tap } from './faults';
 import { dismissAndTap } from './faultsRecords';
 import { expect, SEED_PASSWORD } from './fixtures';
 
@@ -121,7 +121,7 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     },
     act: (page, taps) => tap(page.getByTestId('change-password-save'), taps),
     request: { method: 'POST', path: /^change-password$/ },
-    succeeded: (page) => expect(page.getByText('Your password has been changed.')).toBeVisible(),
+    succeeded: (page) => noticeDrawn(page, 'Your password has been changed.'),
     async kept(page) {
       await expect(page.getByTestId('change-password-screen')).toBeVisible();
       for (const field of PASSWORD_FIELDS) {
@@ -142,7 +142,7 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     act: (page, taps) => tap(page.getByTestId('profile-save'), taps),
     request: { method: 'POST', path: /^edit-profile$/ },
     async succeeded(page) {
-      await expect(page.getByText('Your profile has been updated.')).toBeVisible();
+      await noticeDrawn(page, 'Your profile has been updated.');
       await expect(page.getByTestId('settings-screen')).toBeVisible();
       await expect(page.getByTestId('settings-name')).toHaveText(PROFILE_NAME);
     },
@@ -171,7 +171,7 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     act: (page, taps) => tap(page.getByTestId('delete-account-confirm'), taps),
     request: { method: 'POST', path: /^delete-account$/ },
     async succeeded(page) {
-      await expect(page.getByText('Your account has been deleted.')).toBeVisible();
+      await noticeDrawn(page, 'Your account has been deleted.');
       await expect(page.getByTestId('login-screen')).toBeVisible();
     },
   },
@@ -182,7 +182,7 @@ export const ACCOUNT_OPERATIONS: readonly Operation[] = [
     act: (page, taps) => tap(page.getByTestId('settings-logout'), taps),
     request: { method: 'POST', path: /^logout$/ },
     async succeeded(page) {
-      await expect(page.getByText('Logged out successfully.')).toBeVisible();
+      await noticeDrawn(page, 'Logged out successfully.');
       await expect(page.getByTestId('login-screen')).toBeVisible();
     },
   },

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Operation } from './faults';
-import { OFFLINE_LINE, tap } from './faults';
+import { noticeDrawn, OFFLINE_LINE, tap } from './faults';
 import { expect, pullToRefresh } from './fixtures';
 import { fillTexts } from './salesDocuments';
 
@@ -41,23 +41,33 @@ const DESCRIPTION = 'Typed before the failure.';
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** Opens a dropdown and picks the option with the text `option`. */
+/**
+ * Opens a dropdown and picks the option with the text `option` in its open list: the same text
+ * may be on the screen under the form (a card's status), which a click could otherwise find.
+ */
 async function pick(page: Page, id: string, option: string): Promise<void> {
   await byId(page, id).click();
-  await page.getByText(option, { exact: true }).last().click();
+  await page.getByRole('listbox').getByText(option, { exact: true }).click();
   await expect(byId(page, id)).toContainText(option);
 }
 
 /**
  * Closes the loader, if one is open, with a tap on the dimmed area, then taps the given
- * control. The loader may close by itself meanwhile (a list page answered): then there is
- * nothing to tap.
+ * control once the dimmed area has gone. The loader may close by itself meanwhile (a list page
+ * answered): then there is nothing to tap. A tap that did not get through is not passed over:
+ * on a busy machine a click can take seconds, and the control's tap would land on the barrier.
  */
 export async function dismissAndTap(page: Page, testId: string): Promise<void> {
-  const barrier = page.getByTestId('overlay-barrier').first();
-  if (await barrier.isVisible()) {
-    await barrier.click({ position: { x: 5, y: 5 }, timeout: 1000 }).catch(() => undefined);
+  const barrier = page.getByTestId('overlay-barrier');
+  if (await barrier.first().isVisible()) {
+    await barrier
+      .first()
+      .click({ position: { x: 5, y: 5 } })
+      .catch(async (error: unknown) => {
+        if ((await barrier.count()) > 0) throw error;
+      });
   }
+  await expect(barrier, 'the dimmed area has gone').toHaveCount(0);
   await page.getByTestId(testId).click();
 }
 
@@ -105,7 +115,7 @@ function recordRows(kind: RecordKind): Operation[] {
   const save = (page: Page, taps: 1 | 2) => tap(byId(page, 'form-save'), taps);
   /** A save is seen in the closed form and the listed name, and in its notice unless quiet. */
   const saved = (notice: string | undefined, name: string) => async (page: Page) => {
-    if (notice) await expect(page.getByText(notice)).toBeVisible();
+    if (notice) await noticeDrawn(page, notice);
     await expect(form(page)).toHaveCount(0);
     await expect(cards(page).first()).toContainText(name);
   };
@@ -202,7 +212,7 @@ function recordRows(kind: RecordKind): Operation[] {
       },
       request: { method: 'POST', path: path(kind.paths.destroy, '/\\d+') },
       async succeeded(page) {
-        await expect(page.getByText(kind.notices.deleted)).toBeVisible();
+        await noticeDrawn(page, kind.notices.deleted);
         await expect(cards(page)).toHaveCount((listed.get(page) ?? 0) - 1);
       },
       leave: toOverview,
