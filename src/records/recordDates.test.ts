@@ -1,6 +1,7 @@
+import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 
-import { type DayPattern, readDay } from './recordDates';
+import { dateText, type DateTextPattern, type DayPattern, readDay } from './recordDates';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const texts: Record<DayPattern, (y: string, m: string, d: string) => string> = {
@@ -37,5 +38,42 @@ describe.each(Object.keys(texts) as DayPattern[])('readDay with %s', (pattern) =
     ['the other pattern', pattern === 'yyyy-MM-dd' ? '29-02-2024' : '2024-02-29', undefined],
   ])('%s', (_case, source, expected) => {
     expect(readDay(source, pattern)).toEqual(expected);
+  });
+});
+
+describe('dateText', () => {
+  const patterns: DateTextPattern[] = [
+    'dd-MM-yyyy',
+    'yyyy-MM-dd',
+    'dd/MM/yyyy',
+    'dd MMM',
+    'HH:mm',
+    'dd-MM-yyyy HH:mm',
+  ];
+
+  it.each(patterns)('writes %s as the general formatter does', (pattern) => {
+    // Every month, first and last days, midnight and the last minute, years below 1000.
+    for (const year of [5, 50, 999, 2000, 2024, 2101]) {
+      for (let month = 0; month < 12; month++) {
+        for (const [day, hours, minutes] of [
+          [1, 0, 0],
+          [9, 9, 5],
+          [28, 12, 30],
+          [31, 23, 59],
+        ]) {
+          const date = new Date(2000, 0, 1);
+          date.setFullYear(year, month, day);
+          date.setHours(hours, minutes, 59, 999);
+          expect([date.toString(), dateText(date, pattern)]).toEqual([
+            date.toString(),
+            format(date, pattern),
+          ]);
+        }
+      }
+    }
+  });
+
+  it('refuses an invalid date, as the general formatter does', () => {
+    expect(() => dateText(new Date(Number.NaN), 'dd-MM-yyyy')).toThrow(RangeError);
   });
 });

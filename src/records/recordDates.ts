@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 /** The latest day any record form's date picker offers. */
 export const LATEST_DAY = new Date(2101, 0, 1);
 
@@ -44,7 +42,33 @@ export function readDay(text: string | undefined, pattern: DayPattern): Date | u
   return real ? date : undefined;
 }
 
+/** The fixed patterns the app writes dates and times in (English month abbreviations). */
+export type DateTextPattern =
+  'dd-MM-yyyy' | 'yyyy-MM-dd' | 'dd/MM/yyyy' | 'dd MMM' | 'HH:mm' | 'dd-MM-yyyy HH:mm';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+const FIELDS: Record<string, (date: Date) => string> = {
+  yyyy: (date) => String(date.getFullYear()).padStart(4, '0'),
+  MMM: (date) => MONTHS[date.getMonth()],
+  MM: (date) => two(date.getMonth() + 1),
+  dd: (date) => two(date.getDate()),
+  HH: (date) => two(date.getHours()),
+  mm: (date) => two(date.getMinutes()),
+};
+
+/**
+ * A date's local fields in one of the app's fixed patterns; an invalid date throws a RangeError.
+ * Like `readDay`, a handful of fixed patterns need no general formatter and its locale tables.
+ */
+export function dateText(date: Date, pattern: DateTextPattern): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(/yyyy|MMM|MM|dd|HH|mm/g, (token) => FIELDS[token](date));
+}
+
 /** A form's date box: dd/MM/yyyy. */
 export function formDate(date: Date): string {
-  return format(date, 'dd/MM/yyyy');
+  return dateText(date, 'dd/MM/yyyy');
 }

@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
 import { Text, type TextStyle } from 'react-native';
 
 import { tr } from '../core/i18n';
 import type { Freshness } from '../records/Freshness';
+import { dateText } from '../records/recordDates';
 import { themedStyles } from './appearance';
 import { startAlign } from './startAlign';
 import { pMedium12, pRegular12, recolor } from './textStyles';
@@ -12,12 +12,12 @@ import { pMedium12, pRegular12, recolor } from './textStyles';
 /** When data was fetched, the time today, "yesterday" and the time, or the date. */
 export function fetchedWhen(fetchedAt: number, now: Date = new Date()): string {
   const at = new Date(fetchedAt);
-  const time = format(at, 'HH:mm');
+  const time = dateText(at, 'HH:mm');
   const day = startOfDay(at).getTime();
   if (day === startOfDay(now).getTime()) return time;
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1).getTime();
   if (day === yesterday) return tr('yesterday {time}').replace('{time}', time);
-  return format(at, 'dd-MM-yyyy HH:mm');
+  return dateText(at, 'dd-MM-yyyy HH:mm');
 }
 
 /** The note's text: how old the data shown is, and whether the connection is lost. */

@@ -1,8 +1,8 @@
-import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
 import { locale } from '../core/i18n';
+import { dateText } from '../records/recordDates';
 import { palette } from './appearance';
 
 /** A time of day followed by "Z" or a numeric offset. */
@@ -30,17 +30,17 @@ export function parseServerDate(text: string): Date {
 
 /** dd-MM-yyyy of a date value (shown to the user). */
 export function commonDateFormat(date: Date): string {
-  return format(date, 'dd-MM-yyyy');
+  return dateText(date, 'dd-MM-yyyy');
 }
 
 /** yyyy-MM-dd of a date value (sent to the server). */
 export function getParameterFormattedDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return dateText(date, 'yyyy-MM-dd');
 }
 
 /** dd-MM-yyyy of a server date text. */
 export function getFormattedDate(text: string): string {
-  return format(parseServerDate(text), 'dd-MM-yyyy');
+  return dateText(parseServerDate(text), 'dd-MM-yyyy');
 }
 
 const arabicDayMonth = new Intl.DateTimeFormat('ar-u-nu-latn', { day: '2-digit', month: 'long' });
@@ -51,7 +51,7 @@ const arabicDayMonth = new Intl.DateTimeFormat('ar-u-nu-latn', { day: '2-digit',
  */
 export function getGraphDate(text: string): string {
   const day = parseServerDate(text);
-  return locale.isRtl ? arabicDayMonth.format(day) : format(day, 'dd MMM');
+  return locale.isRtl ? arabicDayMonth.format(day) : dateText(day, 'dd MMM');
 }
 
 /** A server date for display, or the raw text when it is not a date the helpers can read. */
