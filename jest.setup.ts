@@ -17,20 +17,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-// Tests draw signed-in screens without the signed-in shell that, in the app, puts MobX in
-// charge of the start's state once its code is loaded and adds the icons of those screens:
-// do what it does.
+// Tests draw signed-in screens without the signed-in shell, whose loading puts MobX in charge of
+// the start's state and adds the icons of those screens: do what its arrival does.
 // eslint-disable-next-line import/first
-import { attachMobxTracking } from './src/app/mobxTracking';
-// eslint-disable-next-line import/first
-import { addIcons } from './src/ui/AppIcon';
-// eslint-disable-next-line import/first
-import { LATER_ICONS, LATER_SVG_ASSETS } from './src/ui/laterDrawings';
-// eslint-disable-next-line import/first
-import { addSvgAssets } from './src/ui/svgAssets';
-attachMobxTracking();
-addIcons(LATER_ICONS);
-addSvgAssets(LATER_SVG_ASSETS);
+import { signedInCodeArrived } from './src/app/signedInArrival';
+signedInCodeArrived();
 
 // Expo swaps in a native fetch that has nothing behind it under jest; integration tests talk
 // to real loopback servers through the runtime's own fetch, which Expo keeps aside.

@@ -35,23 +35,17 @@ import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
 import { SalesOrder } from '../features/salesOrders/SalesOrder';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { useScheme } from '../ui/appearance';
-import { addIcons, paperSettings } from '../ui/AppIcon';
+import { paperSettings } from '../ui/AppIcon';
 import { DemoFrame } from '../ui/DemoBanner';
-import { LATER_ICONS, LATER_SVG_ASSETS } from '../ui/laterDrawings';
 import { OverlayHost } from '../ui/OverlayHost';
 import { darkColors } from '../ui/schemeTable';
-import { addSvgAssets } from '../ui/svgAssets';
 import { FontFamily } from '../ui/textStyles';
-import { attachMobxTracking } from './mobxTracking';
+import { signedInCodeArrived } from './signedInArrival';
 import { SignedInSafeArea } from './SignedInSafeArea';
 import type { SignedInRoutes } from './routes';
 import { buildTheme } from './theme';
 
-// From here on the start's state is MobX state too, for the signed-in screens' observers; and
-// the icons only these screens draw join the login screen's.
-attachMobxTracking();
-addIcons(LATER_ICONS);
-addSvgAssets(LATER_SVG_ASSETS);
+signedInCodeArrived();
 
 /** The signed-in screens by route name. */
 export const signedInRoutes: SignedInRoutes = {
