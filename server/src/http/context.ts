@@ -1,14 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../auth/throttle';
 import { bearerToken, userIdForToken } from '../auth/tokens';
-import type { Db } from '../db/database';
+import type { Db, Writer } from '../db/database';
 import { ApiError, forbidden, unauthenticated } from './errors';
 import { buildPage, pageNumber, PER_PAGE, type Page } from './pagination';
 
 /** What every route needs: the database, the clock and the settings that shape answers. */
 export interface AppContext {
   db: Db;
+  /** Every write goes through here, so that a lock held elsewhere never stalls the server. */
+  write: Writer;
   now: () => Date;
   tokenTtlSeconds: number;
   avatarDir: string;
@@ -35,6 +37,46 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
   const userId = userIdForToken(ctx.db, token, ctx.now().getTime());
   if (userId === undefined) throw unauthenticated();
   return { userId, token };
+}
+
+/** What a route's body may take: in all (see `BODY_LIMITS`), and in memory while it is read. */
+export interface BodyBounds {
+  bodyLimit: number;
+  heldBodyBytes?: number;
+}
+
+type SignedInHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  caller: Caller,
+) => Promise<unknown>;
+
+/** Routes that only a signed-in caller may use. */
+export interface SignedInRoutes {
+  get(path: string, handler: SignedInHandler): void;
+  post(path: string, body: BodyBounds, handler: SignedInHandler): void;
+}
+
+/**
+ * Registers routes whose token is checked the moment the request's headers have arrived, before
+ * a byte of its body is read: a caller without a valid token is answered 401 and costs the
+ * server no memory for whatever body it sends. The handler is given the caller.
+ */
+export function signedInRoutes(app: FastifyInstance, ctx: AppContext): SignedInRoutes {
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const onRequest = async (request: FastifyRequest) => {
+    callers.set(request, authenticate(ctx, request));
+  };
+  const handle = (handler: SignedInHandler) => (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = callers.get(request);
+    if (caller === undefined) throw unauthenticated();
+    return handler(request, reply, caller);
+  };
+  return {
+    get: (path, handler) => app.get(path, { onRequest }, handle(handler)),
+    post: (path, { bodyLimit, heldBodyBytes }, handler) =>
+      app.post(path, { onRequest, bodyLimit, config: { heldBodyBytes } }, handle(handler)),
+  };
 }
 
 /** Resolves a "workspace_id" value to a workspace the caller belongs to, or answers 403. */

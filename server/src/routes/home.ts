@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Db } from '../db/database';
-import { authenticate, memberWorkspace, queryValue, type AppContext } from '../http/context';
+import { memberWorkspace, queryValue, signedInRoutes, type AppContext } from '../http/context';
 import { decimalAmount, percentage, shiftDay } from '../http/format';
 import { ORDER_CENTS_SQL, QUOTE_CENTS_SQL } from './amounts';
 
@@ -55,6 +55,7 @@ function changeMark(db: Db): () => string {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const signedIn = signedInRoutes(app, ctx);
   const { db } = ctx;
   const mark = changeMark(db);
 
@@ -64,8 +65,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   let keptFor = '';
   const kept = new Map<number, ReturnType<typeof overview>>();
 
-  app.get('/api/Sales/sales/home', async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.get('/api/Sales/sales/home', async (request, _reply, caller) => {
     const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     const today = ctx.now();
     const version = `${mark()}:${shiftDay(today, 0)}`;
