@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
@@ -141,8 +141,8 @@ function prepareDataDir(dataDir: string, avatarDir: string): void {
     }
     if (code === 'ENOENT') {
       throw new Error(
-        `The data folder ${dataDir} cannot be created there: the folder above it does not ` +
-          'exist and cannot be made. Create it, or choose another with DATA_DIR.',
+        `The data folder ${dataDir} cannot be created there (${whyNotCreated(dataDir)}). ` +
+          'Create it, or choose another with DATA_DIR.',
       );
     }
     if (code === 'ENOTDIR' || code === 'EEXIST') {
@@ -152,6 +152,23 @@ function prepareDataDir(dataDir: string, avatarDir: string): void {
       );
     }
     throw new Error(`The data folder ${dataDir} cannot be prepared: ${(err as Error).message}`);
+  }
+}
+
+/**
+ * Why a folder could not be made where the nearest folder that exists is: creating the missing
+ * ones in a read-only place fails with "no such file" on the first one that is missing.
+ */
+function whyNotCreated(dir: string): string {
+  let existing = dirname(dir);
+  while (!existsSync(existing) && dirname(existing) !== existing) existing = dirname(existing);
+  try {
+    accessSync(existing, constants.W_OK);
+    return `${existing} cannot hold it`;
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EROFS') return `${existing} is on a read-only file system`;
+    return `${existing} cannot be written`;
   }
 }
 
