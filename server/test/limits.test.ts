@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startTestServer } from '../src/testing';
-import { signedIn, type Api } from './support';
+import { signedIn, validBodies, type Api } from './support';
 
 const MB = 1024 * 1024;
 const BOUNDARY = 'limits-test-boundary';
@@ -221,6 +221,52 @@ describe('a database lock held by another program', () => {
       other.close();
     }
     expect((await api.post('logout')).body).toMatchObject({ status: 1 });
+    await api.server.close();
+  });
+
+  it('reads keep their usual pace while 30 writes wait for it', async () => {
+    const api = await signedIn();
+    const { meeting } = await validBodies(api);
+    const other = new Database(api.server.dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const writes = Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          api.post('meeting/store', { ...meeting, name: `Waiting ${i}` }),
+        ),
+      );
+      const readTimes: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const started = performance.now();
+        expect((await api.get('meeetings?workspace_id=1&page=1')).status).toBe(200);
+        readTimes.push(performance.now() - started);
+      }
+      expect((await writes).map((answer) => answer.status)).toEqual(Array(30).fill(503));
+      // Each write's wait used to stop the server for the whole of it: 100 ms a write.
+      expect(Math.max(...readTimes)).toBeLessThan(80);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    await api.server.close();
+  });
+
+  it('a lock released within the wait lets the write through', async () => {
+    const api = await signedIn({ lockWaitMs: 500 });
+    const other = new Database(api.server.dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    const released = new Promise<void>((done) =>
+      setTimeout(() => {
+        other.exec('ROLLBACK');
+        done();
+      }, 100),
+    );
+    try {
+      expect((await api.post('logout')).body).toMatchObject({ status: 1 });
+    } finally {
+      await released;
+      other.close();
+    }
     await api.server.close();
   });
 });
