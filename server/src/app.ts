@@ -370,15 +370,17 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   boundBodyMemory(app, options.bodyMemoryBytes ?? DEFAULT_BODY_MEMORY_BYTES);
 
   // The profile route counts the picture's bytes itself and stops reading past its limit; the
-  // parser's own limit sits one byte higher so that it never cuts the picture short first.
+  // parser's own limit sits one byte higher so that it never cuts the picture short first. The
+  // route refuses a part it does not take the moment it sees it, so the parser hands it over
+  // rather than skip it (a part past the parser's own counts would be read to its end first).
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: false,
     limits: {
       fileSize: MAX_AVATAR_BYTES + 1,
-      files: 1,
-      fields: 10,
+      files: 2,
+      fields: 4,
       fieldSize: FIELD_BYTES,
-      parts: 12,
+      parts: 6,
     },
   });
 

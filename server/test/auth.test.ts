@@ -110,6 +110,16 @@ describe('change-password', () => {
     await expect(api.login()).resolves.toEqual(expect.any(String));
   });
 
+  it('refuses a new password under 8 characters in words, and takes one of 8', async () => {
+    for (const short of ['1', 'abcde12']) {
+      expect((await change(short, short, 'sales1234')).body).toEqual({
+        status: 0,
+        message: 'The password must be at least 8 characters.',
+      });
+    }
+    expect((await change('abcdef12', 'abcdef12', 'sales1234')).body).toMatchObject({ status: 1 });
+  });
+
   it('changes the password, keeps this session and ends the others', async () => {
     const own = api.token;
     const other = await new Api(api.server).login();

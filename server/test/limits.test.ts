@@ -34,7 +34,12 @@ interface UploadAnswer {
  * small buffer (so the sender holds almost nothing), and stops writing once the server answers
  * or drops the connection. `chunked` leaves the length undeclared.
  */
-function upload(api: Api, pictureBytes: number, chunked = false): Promise<UploadAnswer> {
+function upload(
+  api: Api,
+  pictureBytes: number,
+  chunked = false,
+  head = formHead,
+): Promise<UploadAnswer> {
   return new Promise((done) => {
     let finished = false;
     const headers: Record<string, string> = {
@@ -42,7 +47,7 @@ function upload(api: Api, pictureBytes: number, chunked = false): Promise<Upload
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
     };
     if (!chunked) {
-      headers['content-length'] = String(formHead.length + pictureBytes + formTail.length);
+      headers['content-length'] = String(head.length + pictureBytes + formTail.length);
     }
     const req = request(`${api.server.apiUrl}edit-profile`, { method: 'POST', headers }, (res) => {
       let text = '';
@@ -65,7 +70,7 @@ function upload(api: Api, pictureBytes: number, chunked = false): Promise<Upload
       stop();
     });
     void (async () => {
-      req.write(formHead);
+      req.write(head);
       for (let sent = 0; sent < pictureBytes && !finished;) {
         const size = Math.min(CHUNK.length, pictureBytes - sent);
         const chunk = sent === 0 ? Buffer.concat([PNG, CHUNK.subarray(PNG.length, size)]) : CHUNK;
@@ -114,6 +119,37 @@ describe('picture uploads', () => {
     expect(await avatars()).toEqual([]);
     // The server goes on answering.
     expect((await api.get('sales/home?workspace_id=1')).status).toBe(200);
+  });
+
+  const part = (disposition: string, type = 'application/octet-stream') =>
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n` +
+        (type ? `Content-Type: ${type}\r\n` : '') +
+        '\r\n',
+    );
+  it.each([
+    [
+      'a file part under another name',
+      part('name="avatar"; filename="me.png"'),
+      'The form has no part avatar.',
+    ],
+    [
+      'a second picture',
+      Buffer.concat([
+        formHead,
+        PNG,
+        Buffer.from('\r\n'),
+        part('name="profile"; filename="again.png"'),
+      ]),
+      'The form has two pictures.',
+    ],
+    ['a 20 MB name', part('name="name"', ''), "The form's text fields are too long."],
+  ])('%s is refused before 1 MB of it is read', async (_case, head, message) => {
+    const connections = watchConnections(api);
+    const answer = await upload(api, 20 * MB, true, head);
+    expect(await connections.read()).toBeLessThan(MB);
+    if (answer.body) expect(answer).toEqual({ status: 400, body: { status: 0, message } });
+    expect(await avatars()).toEqual([]);
   });
 
   it('a picture of exactly 5 MB is saved', async () => {
