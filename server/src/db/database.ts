@@ -75,6 +75,37 @@ function sqliteCode(err: unknown): string | undefined {
  * Opens the database and brings its schema up to date. Nothing is served yet, so the driver may
  * wait for locks meanwhile; call `stopWaitingForLocks` before serving.
  */
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/**
+ * The statement for `sql` on `db`, prepared on its first use and kept for the next: preparing
+ * costs more than running the small statements a request makes. Only for statements whose text
+ * is fixed (or drawn from a small fixed set), so the store stays small.
+ */
+export function statement(db: Db, sql: string): Database.Statement {
+  let kept = statements.get(db);
+  if (!kept) {
+    kept = new Map();
+    statements.set(db, kept);
+  }
+  let prepared = kept.get(sql);
+  if (!prepared) {
+    prepared = db.prepare(sql);
+    kept.set(sql, prepared);
+  }
+  return prepared;
+}
+
+/**
+ * A mark that changes whenever the database may have: a commit by another connection moves
+ * SQLite's data_version, a change through this one moves total_changes().
+ */
+export function changeMark(db: Db): string {
+  const dataVersion = statement(db, 'PRAGMA data_version').pluck().get();
+  const totalChanges = statement(db, 'SELECT total_changes()').pluck().get();
+  return `${String(dataVersion)}:${String(totalChanges)}`;
+}
+
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('busy_timeout = 5000');

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../auth/throttle';
 import { bearerToken, userIdForToken } from '../auth/tokens';
-import type { Db, Writer } from '../db/database';
+import { statement, type Db, type Writer } from '../db/database';
 import { ApiError, forbidden, unauthenticated } from './errors';
 import { buildPage, pageNumber, PER_PAGE, type Page } from './pagination';
 
@@ -89,9 +89,10 @@ export function memberWorkspace(ctx: AppContext, caller: Caller, raw: unknown): 
     throw forbidden('The workspace_id must be a number.');
   }
   const id = Number(text);
-  const member = ctx.db
-    .prepare('SELECT 1 FROM workspace_users WHERE workspace_id = ? AND user_id = ?')
-    .get(id, caller.userId);
+  const member = statement(
+    ctx.db,
+    'SELECT 1 FROM workspace_users WHERE workspace_id = ? AND user_id = ?',
+  ).get(id, caller.userId);
   if (!member) throw forbidden('You do not have access to this workspace.');
   return id;
 }

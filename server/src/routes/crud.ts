@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { BodyReader } from '../http/body';
 import {
   listAnswer,
@@ -73,9 +73,10 @@ export function registerWrites(app: FastifyInstance, ctx: AppContext, kind: Reco
     const id = pathId(request);
     const found =
       id !== undefined &&
-      db
-        .prepare(`SELECT 1 FROM ${kind.table} WHERE id = ? AND workspace_id = ?`)
-        .get(id, workspaceId);
+      statement(db, `SELECT 1 FROM ${kind.table} WHERE id = ? AND workspace_id = ?`).get(
+        id,
+        workspaceId,
+      );
     if (id === undefined || !found) throw notFound(`${kind.label} not found.`);
     return id;
   };

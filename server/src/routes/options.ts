@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { memberWorkspace, queryValue, signedInRoutes, type AppContext } from '../http/context';
 import { MEETING_PARENTS } from './meetings';
 
@@ -31,7 +31,7 @@ const optionSql = {
 type OptionList = keyof typeof optionSql;
 
 const options = (db: Db, list: OptionList, workspaceId: number) =>
-  db.prepare(optionSql[list]).all(workspaceId) as Record<string, string | number | null>[];
+  statement(db, optionSql[list]).all(workspaceId) as Record<string, string | number | null>[];
 
 export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): void {
   const signedIn = signedInRoutes(app, ctx);
