@@ -225,9 +225,9 @@ describe('sign-in throttling', () => {
     api = new Api(await startTestServer({ now: clock.now, loginThrottle: { maxDelayMs: 400 } }));
     const tryFrom = (address: string, password: string) =>
       postFrom(api.server, address, 'login', { email: 'sales@example.com', password });
-    // Three failures cost nothing, from anywhere.
+    // Three failures cost nothing, from anywhere (the exact steps: the throttle's own test).
     for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
-      expect((await tryFrom(address, 'wrong-guess')).ms).toBeLessThan(200);
+      expect((await tryFrom(address, 'wrong-guess')).body.status).toBe(0);
     }
     const slowed = [];
     for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) {

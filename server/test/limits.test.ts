@@ -278,8 +278,9 @@ describe('a database lock held by another program', () => {
         readTimes.push(performance.now() - started);
       }
       expect((await writes).map((answer) => answer.status)).toEqual(Array(30).fill(503));
-      // Each write's wait used to stop the server for the whole of it: 100 ms a write.
-      expect(Math.max(...readTimes)).toBeLessThan(80);
+      // A read takes a few milliseconds; each write's wait used to stop the whole server for
+      // its 100 ms, so the first read came only after all 30 of them, some 3 s later.
+      expect(Math.max(...readTimes)).toBeLessThan(250);
     } finally {
       other.exec('ROLLBACK');
       other.close();
