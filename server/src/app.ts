@@ -1,5 +1,5 @@
-import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { accessSync, constants, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 
 import fastifyHelmet from '@fastify/helmet';
 import fastifyMultipart from '@fastify/multipart';
@@ -13,11 +13,31 @@ import Fastify, {
 
 import { DEFAULT_THROTTLE, LoginThrottle, type ThrottleLimits } from './auth/throttle';
 import { purgeExpiredTokens } from './auth/tokens';
-import { DEFAULT_LOCK_WAIT_MS, isLockTimeout, openDatabase, type Db } from './db/database';
+import {
+  DEFAULT_LOCK_WAIT_MS,
+  isLockTimeout,
+  lockRetrier,
+  openDatabase,
+  stopWaitingForLocks,
+  type Db,
+} from './db/database';
 import { isSeeded, seedDatabase } from './db/seed';
 import type { AppContext } from './http/context';
-import { ApiError } from './http/errors';
-import { closeWhenBodyUnread } from './http/limits';
+import {
+  answerClientError,
+  capConnections,
+  defaultTotalConnections,
+  openFileLimit,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  type ConnectionLimits,
+} from './http/connections';
+import { ApiError, badRequest, busy } from './http/errors';
+import {
+  BODY_LIMITS,
+  boundBodyMemory,
+  closeWhenBodyUnread,
+  DEFAULT_BODY_MEMORY_BYTES,
+} from './http/limits';
 import { requestLogFields } from './http/logging';
 import { appPolicy } from './http/policy';
 import { registerWebApp } from './http/web';
@@ -27,7 +47,7 @@ import { registerHomeRoutes } from './routes/home';
 import { registerMeetingRoutes } from './routes/meetings';
 import { registerOpportunityRoutes } from './routes/opportunities';
 import { registerOptionRoutes } from './routes/options';
-import { registerProfileRoutes } from './routes/profile';
+import { FIELD_BYTES, registerProfileRoutes } from './routes/profile';
 import { registerQuoteRoutes } from './routes/quotes';
 import { registerSalesOrderRoutes } from './routes/salesOrders';
 
@@ -35,7 +55,6 @@ export const DEFAULT_TOKEN_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_SEED_EMAIL = 'sales@example.com';
 export const DEFAULT_SEED_PASSWORD = 'sales1234';
 export const DEFAULT_CORS_ORIGIN = 'http://localhost:8081';
-const JSON_BODY_LIMIT = 1024 * 1024;
 /** How often expired tokens and old sign-in counts are cleared away while the server runs. */
 const DEFAULT_HOUSEKEEPING_SECONDS = 10 * 60;
 /** Time for a whole request to arrive, its headers and body: room for a 5 MB picture on a slow line. */
@@ -44,8 +63,6 @@ export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 60;
 export const DEFAULT_IDLE_TIMEOUT_SECONDS = 10;
 /** The headers alone must arrive sooner than the whole request. */
 const HEADERS_TIMEOUT_SECONDS = 10;
-/** Seconds a client is asked to wait after a "busy" answer. */
-const BUSY_RETRY_SECONDS = 1;
 
 /** Where log lines go instead of the standard output. */
 export interface LogStream {
@@ -81,6 +98,10 @@ export interface ServerOptions {
   idleTimeoutSeconds?: number;
   /** Milliseconds a write waits for a database lock held elsewhere before answering 503. */
   lockWaitMs?: number;
+  /** Connections open at once, in all and from one client address. */
+  connections?: Partial<ConnectionLimits>;
+  /** Bytes that request bodies being read may hold at once, over all connections. */
+  bodyMemoryBytes?: number;
   /** Start from a fresh sample company, dropping what the data folder held. */
   reset?: boolean;
   /** Clock for token expiry and for dating the sample records. */
@@ -118,6 +139,12 @@ function prepareDataDir(dataDir: string, avatarDir: string): void {
           'and pictures there. Make it writable or choose another with DATA_DIR.',
       );
     }
+    if (code === 'ENOENT') {
+      throw new Error(
+        `The data folder ${dataDir} cannot be created there (${whyNotCreated(dataDir)}). ` +
+          'Create it, or choose another with DATA_DIR.',
+      );
+    }
     if (code === 'ENOTDIR' || code === 'EEXIST') {
       throw new Error(
         `The data folder ${dataDir} cannot be used: a file stands where a folder should be. ` +
@@ -125,6 +152,23 @@ function prepareDataDir(dataDir: string, avatarDir: string): void {
       );
     }
     throw new Error(`The data folder ${dataDir} cannot be prepared: ${(err as Error).message}`);
+  }
+}
+
+/**
+ * Why a folder could not be made where the nearest folder that exists is: creating the missing
+ * ones in a read-only place fails with "no such file" on the first one that is missing.
+ */
+function whyNotCreated(dir: string): string {
+  let existing = dirname(dir);
+  while (!existsSync(existing) && dirname(existing) !== existing) existing = dirname(existing);
+  try {
+    accessSync(existing, constants.W_OK);
+    return `${existing} cannot hold it`;
+  } catch (err) {
+    const code = (err as NodeJS.ErrnoException).code;
+    if (code === 'EROFS') return `${existing} is on a read-only file system`;
+    return `${existing} cannot be written`;
   }
 }
 
@@ -136,14 +180,12 @@ interface ErrorAnswer {
 
 /** Answers for failures raised below the routes (parsing, limits, unexpected faults). */
 function errorAnswer(log: FastifyBaseLogger, err: FastifyError | ApiError): ErrorAnswer {
-  if (err instanceof ApiError) return { code: err.statusCode, body: err.body };
+  if (err instanceof ApiError) {
+    return { code: err.statusCode, body: err.body, headers: err.headers };
+  }
   if (isLockTimeout(err)) {
     log.warn(err, 'database lock not released in time');
-    return {
-      code: 503,
-      body: { status: 0, message: 'The server is busy. Try again in a moment.' },
-      headers: { 'retry-after': String(BUSY_RETRY_SECONDS) },
-    };
+    return errorAnswer(log, busy());
   }
   const code = err.statusCode ?? 500;
   if (err.code === 'FST_ERR_BAD_URL') {
@@ -166,6 +208,27 @@ function sendError(reply: FastifyReply, answer: ErrorAnswer) {
   return reply.code(answer.code).send(answer.body);
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * JSON bodies must be UTF-8 as sent: a byte sequence that is not would otherwise be stored as
+ * U+FFFD replacement characters, silently changing what the client wrote.
+ */
+function acceptJsonAsUtf8(app: FastifyInstance): void {
+  const parse = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      done(badRequest('The request body is not valid UTF-8 text.'), undefined);
+      return;
+    }
+    parse(request, text, done);
+  });
+}
+
 /** Builds the sales server on its database, ready to listen or to be injected into. */
 export async function createServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = resolve(options.dataDir ?? '.data');
@@ -175,7 +238,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   prepareDataDir(dataDir, avatarDir);
 
   const now = options.now ?? (() => new Date());
-  const db = openDatabase(dbPath, options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS);
+  const db = openDatabase(dbPath);
   if (!isSeeded(db)) {
     await seedDatabase(
       db,
@@ -198,6 +261,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   };
   const ctx: AppContext = {
     db,
+    write: lockRetrier(options.lockWaitMs ?? DEFAULT_LOCK_WAIT_MS),
     now,
     tokenTtlSeconds: options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS,
     avatarDir,
@@ -209,13 +273,15 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // Nothing is being saved yet: whatever an interrupted run left behind can go.
   purgeExpiredTokens(db, now().getTime());
   sweepAvatars(avatarDir, referencedAvatars(db));
+  stopWaitingForLocks(db);
 
   const logger = options.logger ?? false;
   const requestTimeoutMs =
     (options.requestTimeoutSeconds ?? DEFAULT_REQUEST_TIMEOUT_SECONDS) * 1000;
   const idleTimeoutMs = (options.idleTimeoutSeconds ?? DEFAULT_IDLE_TIMEOUT_SECONDS) * 1000;
   const app = Fastify({
-    bodyLimit: JSON_BODY_LIMIT,
+    // Routes that take more say so themselves.
+    bodyLimit: BODY_LIMITS.account,
     requestTimeout: requestTimeoutMs,
     connectionTimeout: idleTimeoutMs,
     keepAliveTimeout: idleTimeoutMs,
@@ -233,7 +299,13 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     // Addresses that cannot be decoded are answered like every other refusal.
     frameworkErrors: (err: FastifyError, request: FastifyRequest, reply: FastifyReply) =>
       sendError(reply, errorAnswer(request.log, err)),
+    clientErrorHandler: answerClientError,
   });
+  capConnections(app.server, {
+    total: options.connections?.total ?? defaultTotalConnections(openFileLimit()),
+    perAddress: options.connections?.perAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+  });
+  acceptJsonAsUtf8(app);
   app.addHook('onListen', async () => {
     const address = app.server.address();
     if (typeof address === 'object' && address !== null) {
@@ -245,7 +317,12 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
   // Housekeeping must never keep the process (or a test run) alive on its own.
   const housekeeping = setInterval(
     () => {
-      purgeExpiredTokens(db, now().getTime());
+      // A lock held elsewhere just leaves the expired tokens for the next round.
+      ctx
+        .write(() => purgeExpiredTokens(db, now().getTime()))
+        .catch((err: unknown) => {
+          if (!isLockTimeout(err)) app.log.error(err);
+        });
       loginThrottle.sweep();
       passwordThrottle.sweep();
     },
@@ -290,12 +367,21 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     }
   });
   closeWhenBodyUnread(app);
+  boundBodyMemory(app, options.bodyMemoryBytes ?? DEFAULT_BODY_MEMORY_BYTES);
 
   // The profile route counts the picture's bytes itself and stops reading past its limit; the
-  // parser's own limit sits one byte higher so that it never cuts the picture short first.
+  // parser's own limit sits one byte higher so that it never cuts the picture short first. The
+  // route refuses a part it does not take the moment it sees it, so the parser hands it over
+  // rather than skip it (a part past the parser's own counts would be read to its end first).
   await app.register(fastifyMultipart, {
     throwFileSizeLimit: false,
-    limits: { fileSize: MAX_AVATAR_BYTES + 1, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+    limits: {
+      fileSize: MAX_AVATAR_BYTES + 1,
+      files: 2,
+      fields: 4,
+      fieldSize: FIELD_BYTES,
+      parts: 6,
+    },
   });
 
   registerAccountRoutes(app, ctx);

@@ -1,4 +1,5 @@
 import { isLoopback, loadConfig, parseDuration } from './config';
+import { defaultTotalConnections, openFileLimit } from './http/connections';
 
 describe('parseDuration', () => {
   it.each([
@@ -29,11 +30,13 @@ describe('loadConfig', () => {
       seedPassword: 'sales1234',
       webDir: 'dist',
       corsOrigin: 'http://localhost:8081',
-      loginThrottle: { perAccount: 10, perAddress: 50, windowSeconds: 900 },
+      loginThrottle: { perAccount: 10, perAddress: 50, windowSeconds: 900, maxDelayMs: 3000 },
       publicOrigin: 'http://127.0.0.1:8000',
       requestTimeoutSeconds: 60,
       idleTimeoutSeconds: 10,
       lockWaitMs: 100,
+      connections: { total: defaultTotalConnections(openFileLimit()), perAddress: 100 },
+      bodyMemoryBytes: 32 * 1024 * 1024,
       reset: false,
     });
   });
@@ -55,6 +58,9 @@ describe('loadConfig', () => {
       REQUEST_TIMEOUT: '2m',
       IDLE_TIMEOUT: '5',
       DB_LOCK_WAIT_MS: '250',
+      MAX_CONNECTIONS: '300',
+      MAX_CONNECTIONS_PER_ADDRESS: '20',
+      BODY_MEMORY_MB: '8',
     });
     expect(config).toEqual({
       port: 9100,
@@ -65,13 +71,24 @@ describe('loadConfig', () => {
       seedPassword: ' spaced 1 ',
       webDir: 'web',
       corsOrigin: 'http://localhost:19006',
-      loginThrottle: { perAccount: 5, perAddress: 200, windowSeconds: 3600 },
+      loginThrottle: { perAccount: 5, perAddress: 200, windowSeconds: 3600, maxDelayMs: 3000 },
       publicOrigin: 'https://sales.example.com',
       requestTimeoutSeconds: 120,
       idleTimeoutSeconds: 5,
       lockWaitMs: 250,
+      connections: { total: 300, perAddress: 20 },
+      bodyMemoryBytes: 8 * 1024 * 1024,
       reset: true,
     });
+  });
+
+  it.each([
+    ['unknown', undefined, 1000],
+    ['generous', 20_000, 1000],
+    ['low', 512, 362],
+    ['tiny', 64, 1],
+  ])('caps connections below a %s file limit', (_case, fileLimit, total) => {
+    expect(defaultTotalConnections(fileLimit)).toBe(total);
   });
 
   it('an empty HOST still means loopback', () => {

@@ -8,6 +8,13 @@ import {
 } from './app';
 import { DEFAULT_THROTTLE, type ThrottleLimits } from './auth/throttle';
 import { DEFAULT_LOCK_WAIT_MS } from './db/database';
+import {
+  defaultTotalConnections,
+  openFileLimit,
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
+  type ConnectionLimits,
+} from './http/connections';
+import { DEFAULT_BODY_MEMORY_BYTES } from './http/limits';
 
 export interface Config {
   port: number;
@@ -26,8 +33,12 @@ export interface Config {
   requestTimeoutSeconds: number;
   idleTimeoutSeconds: number;
   lockWaitMs: number;
+  connections: ConnectionLimits;
+  bodyMemoryBytes: number;
   reset: boolean;
 }
+
+const MB = 1024 * 1024;
 
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400, w: 604_800 };
 
@@ -94,6 +105,10 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
   const requestTimeout = setting(env, 'REQUEST_TIMEOUT');
   const idleTimeout = setting(env, 'IDLE_TIMEOUT');
   const lockWait = setting(env, 'DB_LOCK_WAIT_MS');
+  const count = (key: string, fallback: number) => {
+    const text = setting(env, key);
+    return text === undefined ? fallback : positiveCount(text, key);
+  };
   return {
     port,
     host,
@@ -116,6 +131,7 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
         loginWindow === undefined
           ? DEFAULT_THROTTLE.windowSeconds
           : parseDuration(loginWindow, 'LOGIN_WINDOW'),
+      maxDelayMs: DEFAULT_THROTTLE.maxDelayMs,
     },
     publicOrigin:
       origin === undefined
@@ -131,6 +147,11 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
         : parseDuration(idleTimeout, 'IDLE_TIMEOUT'),
     lockWaitMs:
       lockWait === undefined ? DEFAULT_LOCK_WAIT_MS : positiveCount(lockWait, 'DB_LOCK_WAIT_MS'),
+    connections: {
+      total: count('MAX_CONNECTIONS', defaultTotalConnections(openFileLimit())),
+      perAddress: count('MAX_CONNECTIONS_PER_ADDRESS', DEFAULT_CONNECTIONS_PER_ADDRESS),
+    },
+    bodyMemoryBytes: count('BODY_MEMORY_MB', DEFAULT_BODY_MEMORY_BYTES / MB) * MB,
     reset: argv.includes('--reset'),
   };
 }

@@ -15,6 +15,8 @@ async function main(): Promise<void> {
     requestTimeoutSeconds: config.requestTimeoutSeconds,
     idleTimeoutSeconds: config.idleTimeoutSeconds,
     lockWaitMs: config.lockWaitMs,
+    connections: config.connections,
+    bodyMemoryBytes: config.bodyMemoryBytes,
     reset: config.reset,
     logger: true,
   });

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 
 import { SEED, startTestServer } from '../src/testing';
-import { Api, emailOfUser, readDb, signedIn, testClock } from './support';
+import { Api, emailOfUser, postFrom, readDb, signedIn, testClock } from './support';
 
 const homePath = `sales/home?workspace_id=${SEED.workspaces.main.id}`;
 
@@ -110,6 +110,16 @@ describe('change-password', () => {
     await expect(api.login()).resolves.toEqual(expect.any(String));
   });
 
+  it('refuses a new password under 8 characters in words, and takes one of 8', async () => {
+    for (const short of ['1', 'abcde12']) {
+      expect((await change(short, short, 'sales1234')).body).toEqual({
+        status: 0,
+        message: 'The password must be at least 8 characters.',
+      });
+    }
+    expect((await change('abcdef12', 'abcdef12', 'sales1234')).body).toMatchObject({ status: 1 });
+  });
+
   it('changes the password, keeps this session and ends the others', async () => {
     const own = api.token;
     const other = await new Api(api.server).login();
@@ -148,8 +158,9 @@ it('the seed account is a setting', async () => {
 describe('sign-in throttling', () => {
   const clock = testClock();
   let api: Api;
+  // The hold-back across addresses has its own test; here it would only slow the counting.
   beforeEach(async () => {
-    api = new Api(await startTestServer({ now: clock.now }));
+    api = new Api(await startTestServer({ now: clock.now, loginThrottle: { maxDelayMs: 0 } }));
   });
   afterEach(() => api.server.close());
 
@@ -190,6 +201,44 @@ describe('sign-in throttling', () => {
     );
     clock.advance(59);
     await expect(api.login()).resolves.toEqual(expect.any(String));
+  });
+
+  it('refuses a guesser without locking the owner out, who signs in from another address', async () => {
+    const guess = () =>
+      postFrom(api.server, '127.0.0.2', 'login', {
+        email: 'sales@example.com',
+        password: 'wrong-guess',
+      });
+    for (let i = 0; i < 10; i++) expect((await guess()).body.status).toBe(0);
+    expect((await guess()).status).toBe(429);
+    const owner = await postFrom(api.server, '127.0.0.1', 'login', {
+      email: 'sales@example.com',
+      password: 'sales1234',
+    });
+    expect(owner).toMatchObject({ status: 200, body: { status: 1 } });
+    // The owner's sign-in leaves the guesser's count as it was.
+    expect((await guess()).status).toBe(429);
+  });
+
+  it("holds each attempt back by the account's failures over all addresses, up to the cap", async () => {
+    await api.server.close();
+    api = new Api(await startTestServer({ now: clock.now, loginThrottle: { maxDelayMs: 400 } }));
+    const tryFrom = (address: string, password: string) =>
+      postFrom(api.server, address, 'login', { email: 'sales@example.com', password });
+    // Three failures cost nothing, from anywhere (the exact steps: the throttle's own test).
+    for (const address of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) {
+      expect((await tryFrom(address, 'wrong-guess')).body.status).toBe(0);
+    }
+    const slowed = [];
+    for (const address of ['127.0.0.5', '127.0.0.6', '127.0.0.7']) {
+      slowed.push((await tryFrom(address, 'wrong-guess')).ms);
+    }
+    expect(slowed[0]).toBeGreaterThanOrEqual(250);
+    expect(Math.min(...slowed.slice(1))).toBeGreaterThanOrEqual(400);
+    const owner = await tryFrom('127.0.0.1', 'sales1234');
+    expect(owner.body.status).toBe(1);
+    expect(owner.ms).toBeGreaterThanOrEqual(400);
+    expect(owner.ms).toBeLessThan(2000);
   });
 
   it('a successful sign-in starts the account afresh', async () => {

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 
 import { startTestServer } from '../src/testing';
-import { signedIn, type Api } from './support';
+import { signedIn, validBodies, type Api } from './support';
 
 const MB = 1024 * 1024;
 const BOUNDARY = 'limits-test-boundary';
@@ -34,7 +34,12 @@ interface UploadAnswer {
  * small buffer (so the sender holds almost nothing), and stops writing once the server answers
  * or drops the connection. `chunked` leaves the length undeclared.
  */
-function upload(api: Api, pictureBytes: number, chunked = false): Promise<UploadAnswer> {
+function upload(
+  api: Api,
+  pictureBytes: number,
+  chunked = false,
+  head = formHead,
+): Promise<UploadAnswer> {
   return new Promise((done) => {
     let finished = false;
     const headers: Record<string, string> = {
@@ -42,7 +47,7 @@ function upload(api: Api, pictureBytes: number, chunked = false): Promise<Upload
       'content-type': `multipart/form-data; boundary=${BOUNDARY}`,
     };
     if (!chunked) {
-      headers['content-length'] = String(formHead.length + pictureBytes + formTail.length);
+      headers['content-length'] = String(head.length + pictureBytes + formTail.length);
     }
     const req = request(`${api.server.apiUrl}edit-profile`, { method: 'POST', headers }, (res) => {
       let text = '';
@@ -65,7 +70,7 @@ function upload(api: Api, pictureBytes: number, chunked = false): Promise<Upload
       stop();
     });
     void (async () => {
-      req.write(formHead);
+      req.write(head);
       for (let sent = 0; sent < pictureBytes && !finished;) {
         const size = Math.min(CHUNK.length, pictureBytes - sent);
         const chunk = sent === 0 ? Buffer.concat([PNG, CHUNK.subarray(PNG.length, size)]) : CHUNK;
@@ -114,6 +119,37 @@ describe('picture uploads', () => {
     expect(await avatars()).toEqual([]);
     // The server goes on answering.
     expect((await api.get('sales/home?workspace_id=1')).status).toBe(200);
+  });
+
+  const part = (disposition: string, type = 'application/octet-stream') =>
+    Buffer.from(
+      `--${BOUNDARY}\r\nContent-Disposition: form-data; ${disposition}\r\n` +
+        (type ? `Content-Type: ${type}\r\n` : '') +
+        '\r\n',
+    );
+  it.each([
+    [
+      'a file part under another name',
+      part('name="avatar"; filename="me.png"'),
+      'The form has no part avatar.',
+    ],
+    [
+      'a second picture',
+      Buffer.concat([
+        formHead,
+        PNG,
+        Buffer.from('\r\n'),
+        part('name="profile"; filename="again.png"'),
+      ]),
+      'The form has two pictures.',
+    ],
+    ['a 20 MB name', part('name="name"', ''), "The form's text fields are too long."],
+  ])('%s is refused before 1 MB of it is read', async (_case, head, message) => {
+    const connections = watchConnections(api);
+    const answer = await upload(api, 20 * MB, true, head);
+    expect(await connections.read()).toBeLessThan(MB);
+    if (answer.body) expect(answer).toEqual({ status: 400, body: { status: 0, message } });
+    expect(await avatars()).toEqual([]);
   });
 
   it('a picture of exactly 5 MB is saved', async () => {
@@ -221,6 +257,53 @@ describe('a database lock held by another program', () => {
       other.close();
     }
     expect((await api.post('logout')).body).toMatchObject({ status: 1 });
+    await api.server.close();
+  });
+
+  it('reads keep their usual pace while 30 writes wait for it', async () => {
+    const api = await signedIn();
+    const { meeting } = await validBodies(api);
+    const other = new Database(api.server.dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    try {
+      const writes = Promise.all(
+        Array.from({ length: 30 }, (_, i) =>
+          api.post('meeting/store', { ...meeting, name: `Waiting ${i}` }),
+        ),
+      );
+      const readTimes: number[] = [];
+      for (let i = 0; i < 20; i++) {
+        const started = performance.now();
+        expect((await api.get('meeetings?workspace_id=1&page=1')).status).toBe(200);
+        readTimes.push(performance.now() - started);
+      }
+      expect((await writes).map((answer) => answer.status)).toEqual(Array(30).fill(503));
+      // A read takes a few milliseconds; each write's wait used to stop the whole server for
+      // its 100 ms, so the first read came only after all 30 of them, some 3 s later.
+      expect(Math.max(...readTimes)).toBeLessThan(250);
+    } finally {
+      other.exec('ROLLBACK');
+      other.close();
+    }
+    await api.server.close();
+  });
+
+  it('a lock released within the wait lets the write through', async () => {
+    const api = await signedIn({ lockWaitMs: 500 });
+    const other = new Database(api.server.dbPath);
+    other.exec('BEGIN IMMEDIATE');
+    const released = new Promise<void>((done) =>
+      setTimeout(() => {
+        other.exec('ROLLBACK');
+        done();
+      }, 100),
+    );
+    try {
+      expect((await api.post('logout')).body).toMatchObject({ status: 1 });
+    } finally {
+      await released;
+      other.close();
+    }
     await api.server.close();
   });
 });

@@ -162,6 +162,33 @@ it.each([
   expect(body).toEqual({ status: 0, message: expect.any(String) });
 });
 
+it('refuses a field whose bytes are not UTF-8 in words instead of storing U+FFFD', async () => {
+  const boundary = 'utf8-test';
+  const field = (name: string, value: Buffer) =>
+    Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n`),
+      value,
+      Buffer.from('\r\n'),
+    ]);
+  const res = await fetch(`${api.server.apiUrl}edit-profile`, {
+    method: 'POST',
+    headers: {
+      authorization: `Bearer ${api.token}`,
+      'content-type': `multipart/form-data; boundary=${boundary}`,
+    },
+    body: Buffer.concat([
+      // "Café" with its "é" in Latin-1, which is no UTF-8.
+      field('name', Buffer.from([0x43, 0x61, 0x66, 0xe9])),
+      field('email', Buffer.from('sales@example.com')),
+      Buffer.from(`--${boundary}--\r\n`),
+    ]),
+  });
+  expect({ status: res.status, body: await res.json() }).toEqual({
+    status: 400,
+    body: { status: 0, message: 'The name must be valid UTF-8 text.' },
+  });
+});
+
 it('refuses a profile sent as JSON instead of a form', async () => {
   const { status, body } = await api.post('edit-profile', { name: 'Jo', email: 'jo@example.com' });
   expect(status).toBe(415);

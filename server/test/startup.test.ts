@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { chmod, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,6 +22,12 @@ function start(env: Record<string, string>): Promise<{ code: number | null; stde
     setTimeout(() => child.kill('SIGTERM'), 15_000).unref();
   });
 }
+
+/** Whether this machine lets a test mount a file system of its own (Linux user namespaces). */
+const canMount = (() => {
+  const probe = spawnSync('unshare', ['-rm', 'true']);
+  return probe.status === 0;
+})();
 
 describe('start-up errors name the real cause', () => {
   let root: string;
@@ -63,3 +69,28 @@ describe('start-up errors name the real cause', () => {
     30_000,
   );
 });
+
+(canMount ? it : it.skip)(
+  'a data folder to be made on a read-only file system says it cannot be created there',
+  async () => {
+    const mount = await mkdtemp(join(tmpdir(), 'sales-ro-'));
+    try {
+      const dataDir = join(mount, 'new', 'data');
+      const script = `mount -t tmpfs -o ro none '${mount}' && exec "$0" --import tsx '${MAIN}'`;
+      const child = spawn('unshare', ['-rm', 'sh', '-c', script, process.execPath], {
+        env: { ...process.env, PORT: '0', WEB_DIR: 'no-such-export', DATA_DIR: dataDir },
+      });
+      let stderr = '';
+      child.stderr.setEncoding('utf8').on('data', (text: string) => (stderr += text));
+      const code = await new Promise<number | null>((done) => child.on('exit', done));
+      expect(code).toBe(1);
+      expect(stderr).toContain(
+        `The data folder ${dataDir} cannot be created there (${mount} is on a read-only file system)`,
+      );
+      expect(stderr).not.toMatch(/ENOENT|mkdir/);
+    } finally {
+      await rm(mount, { recursive: true, force: true });
+    }
+  },
+  30_000,
+);

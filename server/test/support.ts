@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import Database from 'better-sqlite3';
 
 import { DEFAULT_SEED_EMAIL, DEFAULT_SEED_PASSWORD } from '../src/app';
@@ -75,6 +77,44 @@ export class Api {
     this.token = body.data.token;
     return this.token;
   }
+}
+
+/**
+ * Posts JSON from another loopback address (all of 127.0.0.0/8 reaches the server), as a
+ * second client would; answers the status, the parsed body and the time it took.
+ */
+export function postFrom(
+  server: TestServer,
+  localAddress: string,
+  path: string,
+  body: unknown,
+): Promise<{ status: number; body: Reply; ms: number }> {
+  const started = performance.now();
+  const text = JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const req = request(
+      server.apiUrl + path,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) },
+      },
+      (res) => {
+        let answer = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (answer += chunk));
+        res.on('end', () =>
+          done({
+            status: res.statusCode ?? 0,
+            body: JSON.parse(answer) as Reply,
+            ms: performance.now() - started,
+          }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
 }
 
 /** Starts a seeded server and signs in with the seeded account. */

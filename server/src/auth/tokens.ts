@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { Db } from '../db/database';
+import { isLockTimeout, statement, type Db } from '../db/database';
 
 const hashOf = (token: string) => createHash('sha256').update(token).digest('hex');
 
@@ -13,14 +13,21 @@ export function issueToken(db: Db, userId: number, now: number, ttlSeconds: numb
   return token;
 }
 
-/** The user a live token belongs to; an expired token is removed on sight. */
+/**
+ * The user a live token belongs to. An expired token is removed on sight when the lock is free;
+ * otherwise the housekeeping round removes it later (it is refused either way).
+ */
 export function userIdForToken(db: Db, token: string, now: number): number | undefined {
-  const row = db
-    .prepare('SELECT id, user_id, expires_at FROM tokens WHERE token_hash = ?')
-    .get(hashOf(token)) as { id: number; user_id: number; expires_at: number } | undefined;
+  const row = statement(db, 'SELECT id, user_id, expires_at FROM tokens WHERE token_hash = ?').get(
+    hashOf(token),
+  ) as { id: number; user_id: number; expires_at: number } | undefined;
   if (!row) return undefined;
   if (row.expires_at <= now) {
-    db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id);
+    try {
+      db.prepare('DELETE FROM tokens WHERE id = ?').run(row.id);
+    } catch (err) {
+      if (!isLockTimeout(err)) throw err;
+    }
     return undefined;
   }
   return row.user_id;

@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { invalid } from './errors';
 import { isCalendarDay } from './format';
 
@@ -140,7 +140,7 @@ export class BodyReader {
   private refValue(key: string, value: unknown, table: RefTable): number {
     const id = wholeNumber(value, 15);
     if (id === undefined) throw invalid(key, `The ${key} must be an id.`);
-    if (!this.db.prepare(existsSql[table]).get(id, this.workspaceId)) {
+    if (!statement(this.db, existsSql[table]).get(id, this.workspaceId)) {
       throw invalid(key, `The selected ${key} is invalid.`);
     }
     return id;

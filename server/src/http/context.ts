@@ -1,14 +1,16 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { LoginThrottle } from '../auth/throttle';
 import { bearerToken, userIdForToken } from '../auth/tokens';
-import type { Db } from '../db/database';
+import { statement, type Db, type Writer } from '../db/database';
 import { ApiError, forbidden, unauthenticated } from './errors';
 import { buildPage, pageNumber, PER_PAGE, type Page } from './pagination';
 
 /** What every route needs: the database, the clock and the settings that shape answers. */
 export interface AppContext {
   db: Db;
+  /** Every write goes through here, so that a lock held elsewhere never stalls the server. */
+  write: Writer;
   now: () => Date;
   tokenTtlSeconds: number;
   avatarDir: string;
@@ -37,6 +39,46 @@ export function authenticate(ctx: AppContext, request: FastifyRequest): Caller {
   return { userId, token };
 }
 
+/** What a route's body may take: in all (see `BODY_LIMITS`), and in memory while it is read. */
+export interface BodyBounds {
+  bodyLimit: number;
+  heldBodyBytes?: number;
+}
+
+type SignedInHandler = (
+  request: FastifyRequest,
+  reply: FastifyReply,
+  caller: Caller,
+) => Promise<unknown>;
+
+/** Routes that only a signed-in caller may use. */
+export interface SignedInRoutes {
+  get(path: string, handler: SignedInHandler): void;
+  post(path: string, body: BodyBounds, handler: SignedInHandler): void;
+}
+
+/**
+ * Registers routes whose token is checked the moment the request's headers have arrived, before
+ * a byte of its body is read: a caller without a valid token is answered 401 and costs the
+ * server no memory for whatever body it sends. The handler is given the caller.
+ */
+export function signedInRoutes(app: FastifyInstance, ctx: AppContext): SignedInRoutes {
+  const callers = new WeakMap<FastifyRequest, Caller>();
+  const onRequest = async (request: FastifyRequest) => {
+    callers.set(request, authenticate(ctx, request));
+  };
+  const handle = (handler: SignedInHandler) => (request: FastifyRequest, reply: FastifyReply) => {
+    const caller = callers.get(request);
+    if (caller === undefined) throw unauthenticated();
+    return handler(request, reply, caller);
+  };
+  return {
+    get: (path, handler) => app.get(path, { onRequest }, handle(handler)),
+    post: (path, { bodyLimit, heldBodyBytes }, handler) =>
+      app.post(path, { onRequest, bodyLimit, config: { heldBodyBytes } }, handle(handler)),
+  };
+}
+
 /** Resolves a "workspace_id" value to a workspace the caller belongs to, or answers 403. */
 export function memberWorkspace(ctx: AppContext, caller: Caller, raw: unknown): number {
   if (raw === undefined || raw === null || raw === '') {
@@ -47,9 +89,10 @@ export function memberWorkspace(ctx: AppContext, caller: Caller, raw: unknown): 
     throw forbidden('The workspace_id must be a number.');
   }
   const id = Number(text);
-  const member = ctx.db
-    .prepare('SELECT 1 FROM workspace_users WHERE workspace_id = ? AND user_id = ?')
-    .get(id, caller.userId);
+  const member = statement(
+    ctx.db,
+    'SELECT 1 FROM workspace_users WHERE workspace_id = ? AND user_id = ?',
+  ).get(id, caller.userId);
   if (!member) throw forbidden('You do not have access to this workspace.');
   return id;
 }

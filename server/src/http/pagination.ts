@@ -1,4 +1,4 @@
-import type { Db } from '../db/database';
+import { changeMark, type Db } from '../db/database';
 
 /** The paginator page in which every list endpoint answers. */
 
@@ -169,8 +169,7 @@ const shapesByDb = new WeakMap<Db, { stamp: string; shapes: Map<string, ListShap
 
 /** The count and anchors of `table` in a workspace, measured again only after a write. */
 export function listShape(db: Db, table: string, workspaceId: number): ListShape {
-  const changes = db.prepare('SELECT total_changes()').pluck().get() as number;
-  const stamp = `${changes}:${db.pragma('data_version', { simple: true }) as number}`;
+  const stamp = changeMark(db);
   let store = shapesByDb.get(db);
   if (!store || store.stamp !== stamp) {
     store = { stamp, shapes: new Map() };

@@ -1,17 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import { BodyReader } from '../http/body';
 import {
-  authenticate,
   listAnswer,
   memberWorkspace,
   objectBody,
   pathId,
   queryValue,
+  signedInRoutes,
   type AppContext,
 } from '../http/context';
 import { notFound } from '../http/errors';
+import { BODY_LIMITS } from '../http/limits';
 import { listShape, pageSlice, type PageSlice } from '../http/pagination';
 
 type Column = string | number;
@@ -49,7 +50,7 @@ function insertRecord(db: Db, kind: RecordKind, workspaceId: number, values: Rec
   db.transaction(() => {
     const id = Number(db.prepare(sql).run(row).lastInsertRowid);
     saveTaxes(db, id, values.taxIds);
-  })();
+  }).immediate();
 }
 
 function updateRecord(db: Db, kind: RecordKind, id: number, values: RecordValues): void {
@@ -58,49 +59,50 @@ function updateRecord(db: Db, kind: RecordKind, id: number, values: RecordValues
   db.transaction(() => {
     db.prepare(sql).run({ ...values.columns, id });
     saveTaxes(db, id, values.taxIds);
-  })();
+  }).immediate();
 }
 
 /** Registers the create, update and delete endpoints of one record kind. */
 export function registerWrites(app: FastifyInstance, ctx: AppContext, kind: RecordKind): void {
   const { db } = ctx;
   const lower = kind.label.toLowerCase();
+  const signedIn = signedInRoutes(app, ctx);
+  const limit = { bodyLimit: BODY_LIMITS.record };
 
   const existing = (request: Parameters<typeof pathId>[0], workspaceId: number): number => {
     const id = pathId(request);
     const found =
       id !== undefined &&
-      db
-        .prepare(`SELECT 1 FROM ${kind.table} WHERE id = ? AND workspace_id = ?`)
-        .get(id, workspaceId);
+      statement(db, `SELECT 1 FROM ${kind.table} WHERE id = ? AND workspace_id = ?`).get(
+        id,
+        workspaceId,
+      );
     if (id === undefined || !found) throw notFound(`${kind.label} not found.`);
     return id;
   };
 
-  app.post(`/api/Sales/${kind.paths.create}`, async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.post(`/api/Sales/${kind.paths.create}`, limit, async (request, _reply, caller) => {
     const body = objectBody(request);
     const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
     const values = kind.read(new BodyReader(db, workspaceId, body));
-    insertRecord(db, kind, workspaceId, values);
+    await ctx.write(() => insertRecord(db, kind, workspaceId, values));
     return { status: 1, message: `The ${lower} was created successfully.` };
   });
 
-  app.post(`/api/Sales/${kind.paths.update}/:id`, async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.post(`/api/Sales/${kind.paths.update}/:id`, limit, async (request, _reply, caller) => {
     const body = objectBody(request);
     const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
     const id = existing(request, workspaceId);
-    updateRecord(db, kind, id, kind.read(new BodyReader(db, workspaceId, body)));
+    const values = kind.read(new BodyReader(db, workspaceId, body));
+    await ctx.write(() => updateRecord(db, kind, id, values));
     return { status: 1, message: `The ${lower} was updated successfully.` };
   });
 
-  app.post(`/api/Sales/${kind.paths.delete}/:id`, async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.post(`/api/Sales/${kind.paths.delete}/:id`, limit, async (request, _reply, caller) => {
     const body = objectBody(request);
     const workspaceId = memberWorkspace(ctx, caller, body.workspace_id);
     const id = existing(request, workspaceId);
-    db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id);
+    await ctx.write(() => db.prepare(`DELETE FROM ${kind.table} WHERE id = ?`).run(id));
     return { status: 1, message: `The ${lower} was deleted successfully.` };
   });
 }
@@ -119,8 +121,7 @@ export function registerList<T>(
     rows: (slice: PageSlice) => T[];
   },
 ): void {
-  app.get(`/api/Sales/${list.path}`, async (request) => {
-    const caller = authenticate(ctx, request);
+  signedInRoutes(app, ctx).get(`/api/Sales/${list.path}`, async (request, _reply, caller) => {
     const workspaceId = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     const shape = listShape(ctx.db, list.table, workspaceId);
     const data = listAnswer(request, {

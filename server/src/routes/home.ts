@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
-import { authenticate, memberWorkspace, queryValue, type AppContext } from '../http/context';
+import { changeMark, type Db } from '../db/database';
+import { memberWorkspace, queryValue, signedInRoutes, type AppContext } from '../http/context';
 import { decimalAmount, percentage, shiftDay } from '../http/format';
 import { ORDER_CENTS_SQL, QUOTE_CENTS_SQL } from './amounts';
 
@@ -44,19 +44,10 @@ function centsByDay(db: Db, sql: string, workspaceId: number, first: string, las
   return new Map(rows.map((row) => [row.day, row.cents]));
 }
 
-/**
- * A mark that changes whenever the database may have: a commit by another connection moves
- * SQLite's data_version, a change through this one moves total_changes().
- */
-function changeMark(db: Db): () => string {
-  const dataVersion = db.prepare('PRAGMA data_version').pluck();
-  const totalChanges = db.prepare('SELECT total_changes()').pluck();
-  return () => `${String(dataVersion.get())}:${String(totalChanges.get())}`;
-}
-
 export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const signedIn = signedInRoutes(app, ctx);
   const { db } = ctx;
-  const mark = changeMark(db);
+  const mark = () => changeMark(db);
 
   // Summing the chart's days still reads every record of those days, so each workspace's
   // overview is kept and served again until anything is written or the day turns: a busy
@@ -64,8 +55,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: AppContext): void 
   let keptFor = '';
   const kept = new Map<number, ReturnType<typeof overview>>();
 
-  app.get('/api/Sales/sales/home', async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.get('/api/Sales/sales/home', async (request, _reply, caller) => {
     const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     const today = ctx.now();
     const version = `${mark()}:${shiftDay(today, 0)}`;

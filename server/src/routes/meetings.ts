@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/database';
 import type { RefTable } from '../http/body';
 import type { AppContext } from '../http/context';
 import { invalid } from '../http/errors';
@@ -98,7 +99,7 @@ export function registerMeetingRoutes(app: FastifyInstance, ctx: AppContext): vo
     path: 'meeetings',
     table: 'meetings',
     message: 'Meetings retrieved successfully.',
-    rows: (slice) => db.prepare(LIST_SQL).all(slice) as MeetingItem[],
+    rows: (slice) => statement(db, LIST_SQL).all(slice) as MeetingItem[],
   });
   registerWrites(app, ctx, meetingKind);
 }

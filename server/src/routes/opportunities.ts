@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/database';
 import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount, isoMicros } from '../http/format';
 import { pageIdsSql } from '../http/pagination';
@@ -134,7 +135,7 @@ export function registerOpportunityRoutes(app: FastifyInstance, ctx: AppContext)
     path: 'opportunities',
     table: 'opportunities',
     message: 'Opportunities retrieved successfully.',
-    rows: (slice) => (db.prepare(LIST_SQL).all(slice) as OpportunityRow[]).map(toItem),
+    rows: (slice) => (statement(db, LIST_SQL).all(slice) as OpportunityRow[]).map(toItem),
   });
   registerWrites(app, ctx, opportunityKind);
 }

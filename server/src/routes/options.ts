@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
-import { authenticate, memberWorkspace, queryValue, type AppContext } from '../http/context';
+import { statement, type Db } from '../db/database';
+import { memberWorkspace, queryValue, signedInRoutes, type AppContext } from '../http/context';
 import { MEETING_PARENTS } from './meetings';
 
 /** The option lists the record forms offer, each read for one workspace in id order. */
@@ -31,13 +31,13 @@ const optionSql = {
 type OptionList = keyof typeof optionSql;
 
 const options = (db: Db, list: OptionList, workspaceId: number) =>
-  db.prepare(optionSql[list]).all(workspaceId) as Record<string, string | number | null>[];
+  statement(db, optionSql[list]).all(workspaceId) as Record<string, string | number | null>[];
 
 export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const signedIn = signedInRoutes(app, ctx);
   const { db } = ctx;
 
-  app.get('/api/Sales/RequestData', async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.get('/api/Sales/RequestData', async (request, _reply, caller) => {
     const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     return {
       status: 1,
@@ -56,8 +56,7 @@ export function registerOptionRoutes(app: FastifyInstance, ctx: AppContext): voi
     };
   });
 
-  app.get('/api/Sales/meeting/create', async (request) => {
-    const caller = authenticate(ctx, request);
+  signedIn.get('/api/Sales/meeting/create', async (request, _reply, caller) => {
     const ws = memberWorkspace(ctx, caller, queryValue(request, 'workspace_id'));
     return {
       status: 1,

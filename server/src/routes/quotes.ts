@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Db } from '../db/database';
+import { statement, type Db } from '../db/database';
 import type { AppContext } from '../http/context';
 import { dayMonthYear, displayAmount } from '../http/format';
 import { pageIdsSql, type PageSlice } from '../http/pagination';
@@ -75,19 +75,19 @@ export const quoteCode = (id: number) => `#QUO${String(id).padStart(5, '0')}`;
 function taxesOf(db: Db, quoteIds: number[]): Map<number, TaxOption[]> {
   const byQuote = new Map<number, TaxOption[]>(quoteIds.map((id) => [id, []]));
   if (quoteIds.length === 0) return byQuote;
-  const rows = db
-    .prepare(
-      `SELECT qt.quote_id, t.id, t.name FROM quote_taxes qt JOIN taxes t ON t.id = qt.tax_id
-       WHERE qt.quote_id IN (${quoteIds.map(() => '?').join(', ')})
-       ORDER BY qt.quote_id, qt.position`,
-    )
-    .all(...quoteIds) as { quote_id: number; id: number; name: string }[];
+  // One text for each page length: at most a page's worth of statements.
+  const rows = statement(
+    db,
+    `SELECT qt.quote_id, t.id, t.name FROM quote_taxes qt JOIN taxes t ON t.id = qt.tax_id
+     WHERE qt.quote_id IN (${quoteIds.map(() => '?').join(', ')})
+     ORDER BY qt.quote_id, qt.position`,
+  ).all(...quoteIds) as { quote_id: number; id: number; name: string }[];
   rows.forEach((row) => byQuote.get(row.quote_id)?.push({ id: row.id, name: row.name }));
   return byQuote;
 }
 
 function quotePage(db: Db, slice: PageSlice): QuoteItem[] {
-  const rows = db.prepare(LIST_SQL).all(slice) as QuoteRow[];
+  const rows = statement(db, LIST_SQL).all(slice) as QuoteRow[];
   const taxes = taxesOf(
     db,
     rows.map((row) => row.id),

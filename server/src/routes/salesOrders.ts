@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { statement } from '../db/database';
 import type { AppContext } from '../http/context';
 import { displayAmount } from '../http/format';
 import { pageIdsSql } from '../http/pagination';
@@ -148,7 +149,7 @@ export function registerSalesOrderRoutes(app: FastifyInstance, ctx: AppContext):
     path: 'sales-orders',
     table: 'sales_orders',
     message: 'Sales orders retrieved successfully.',
-    rows: (slice) => (db.prepare(LIST_SQL).all(slice) as OrderRow[]).map(toItem),
+    rows: (slice) => (statement(db, LIST_SQL).all(slice) as OrderRow[]).map(toItem),
   });
   registerWrites(app, ctx, salesOrderKind);
 }
