@@ -12,7 +12,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
-      setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFiles: ['<rootDir>/jest/clock.ts', '<rootDir>/jest.setup.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|react-native-element-dropdown|mobx|mobx-react-lite|@material/.*|color(-string|-convert|-name)?/))',
       ],
@@ -27,12 +27,14 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       roots: ['<rootDir>/scripts'],
+      setupFiles: ['<rootDir>/jest/clock.ts'],
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
     {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
+      setupFiles: ['<rootDir>/jest/clock.ts'],
       transform: { '^.+\\.[jt]s$': 'babel-jest' },
     },
   ],

@@ -23,6 +23,9 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 390, height: 844 },
+    // The browser's time zone for a run at a chosen moment (`npm run test:clocks`); the
+    // machine's otherwise.
+    ...(process.env.E2E_TZ ? { timezoneId: process.env.E2E_TZ } : {}),
     deviceScaleFactor: 1,
     launchOptions: {
       executablePath: chromiumPath(),
