@@ -35,6 +35,7 @@ describe('loadConfig', () => {
       idleTimeoutSeconds: 10,
       lockWaitMs: 100,
       reset: false,
+      logFormat: 'json',
     });
   });
 
@@ -55,6 +56,7 @@ describe('loadConfig', () => {
       REQUEST_TIMEOUT: '2m',
       IDLE_TIMEOUT: '5',
       DB_LOCK_WAIT_MS: '250',
+      LOG_FORMAT: 'text',
     });
     expect(config).toEqual({
       port: 9100,
@@ -71,6 +73,7 @@ describe('loadConfig', () => {
       idleTimeoutSeconds: 5,
       lockWaitMs: 250,
       reset: true,
+      logFormat: 'text',
     });
   });
 
@@ -99,6 +102,7 @@ describe('loadConfig', () => {
     [[], { REQUEST_TIMEOUT: '0' }],
     [[], { IDLE_TIMEOUT: 'never' }],
     [[], { DB_LOCK_WAIT_MS: '0.5' }],
+    [[], { LOG_FORMAT: 'pretty' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => loadConfig(argv, env)).toThrow();
   });

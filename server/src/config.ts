@@ -27,6 +27,8 @@ export interface Config {
   idleTimeoutSeconds: number;
   lockWaitMs: number;
   reset: boolean;
+  /** "json": a JSON line per event (the default); "text": one short readable line each. */
+  logFormat: 'json' | 'text';
 }
 
 const UNIT_SECONDS: Record<string, number> = { s: 1, m: 60, h: 3600, d: 86_400, w: 604_800 };
@@ -94,6 +96,10 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
   const requestTimeout = setting(env, 'REQUEST_TIMEOUT');
   const idleTimeout = setting(env, 'IDLE_TIMEOUT');
   const lockWait = setting(env, 'DB_LOCK_WAIT_MS');
+  const logFormat = setting(env, 'LOG_FORMAT') ?? 'json';
+  if (logFormat !== 'json' && logFormat !== 'text') {
+    throw new Error(`LOG_FORMAT must be json or text (got "${logFormat}")`);
+  }
   return {
     port,
     host,
@@ -132,5 +138,6 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
     lockWaitMs:
       lockWait === undefined ? DEFAULT_LOCK_WAIT_MS : positiveCount(lockWait, 'DB_LOCK_WAIT_MS'),
     reset: argv.includes('--reset'),
+    logFormat,
   };
 }
