@@ -31,8 +31,12 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
     // The process runs in a group of its own, so Ctrl+C in a terminal reaches it (and what it
     // started, such as the build's bundler) only this way, once; with nothing running yet,
     // there is nothing to wait for.
-    if (running) process.kill(-running.pid, signal);
-    else process.exit(statusOf(null, signal));
+    if (!running?.pid) process.exit(statusOf(null, signal));
+    try {
+      process.kill(-running.pid, signal);
+    } catch {
+      // The group has just ended; its exit ends this script.
+    }
   });
 }
 
@@ -49,7 +53,8 @@ function start(command, commandArgs, options, onStarted = () => undefined) {
       console.error(`${command}: ${err.message}`);
       resolve(1);
     });
-    child.on('exit', (code, signal) => {
+    // Once its output has been read to the end.
+    child.on('close', (code, signal) => {
       running = null;
       resolve(statusOf(code, signal));
     });
