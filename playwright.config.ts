@@ -5,6 +5,8 @@ import { chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: './e2e',
+  // The web builds the tests serve are built first when missing.
+  globalSetup: './e2e/buildsReady.ts',
   // Playwright empties its output folder before a run; `npm test` keeps its web builds in
   // test-results/web, so the failure pictures go to a folder of their own.
   outputDir: 'test-results/e2e',
@@ -23,6 +25,9 @@ export default defineConfig({
   ],
   use: {
     viewport: { width: 390, height: 844 },
+    // The browser's time zone for a run at a chosen moment (`npm run test:clocks`); the
+    // machine's otherwise.
+    ...(process.env.E2E_TZ ? { timezoneId: process.env.E2E_TZ } : {}),
     deviceScaleFactor: 1,
     launchOptions: {
       executablePath: chromiumPath(),

@@ -1,10 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, type RunningServer, settle, signIn, test } from './fixtures';
+import { expect, type RunningServer, settle, signIn, test, untilStill } from './fixtures';
 
 /*
  * The calendar of a form's date: drawn whole inside its window in both writing directions and on
- * the smallest phone, with the month running the reader's way.
+ * the smallest phone, with the month running the reader's way. Every day of the month can be
+ * reached: where the window is too short for all its weeks, it scrolls to them.
  */
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -16,6 +17,15 @@ const SIZES = [
 const LANGUAGES = [
   { code: 'en', month: /^[A-Z][a-z]+ \d{4}$/, next: 'Next' },
   { code: 'ar', month: /^\p{Script=Arabic}+ \d{4}$/u, next: 'التالي' },
+] as const;
+
+/**
+ * The months the calendar opens on, by the page's clock (a new meeting starts today): January
+ * 2027 starts on a Friday and spans six week rows, December 2026 five.
+ */
+const MONTHS = [
+  { name: 'six weeks', today: new Date(2027, 0, 14, 10), days: 31 },
+  { name: 'five weeks', today: new Date(2026, 11, 9, 10), days: 31 },
 ] as const;
 
 /** The least room between the month's title and the side of the window it starts at. */
@@ -63,13 +73,18 @@ const inside = (inner: Box, outer: Box) =>
   inner.top >= outer.top - 0.5 &&
   inner.bottom <= outer.bottom + 0.5;
 
-/** Signs in with that language chosen and opens the calendar of a new meeting's start. */
+/**
+ * Signs in with that language chosen on the day `today` and opens the calendar of a new
+ * meeting's start, which shows today's month.
+ */
 async function openCalendar(
   page: Page,
   server: RunningServer,
   code: string,
   size: { width: number; height: number },
+  today: Date = MONTHS[0].today,
 ) {
+  await page.clock.install({ time: today });
   await page.addInitScript((value) => {
     localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: value }));
     localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: value === 'ar' }));
@@ -85,66 +100,74 @@ async function openCalendar(
   return dialog;
 }
 
+/** The days of the shown month wholly inside the window and every pane that clips it. */
+async function wholeDays(dialog: Locator, window: Box): Promise<string[]> {
+  const days = dialog.locator('[data-testid^="react-native-paper-dates-day-"]');
+  const whole: string[] = [];
+  for (const day of await days.all()) {
+    if (!(await day.isVisible())) continue;
+    const box = await day.boundingBox();
+    if (!box) continue;
+    const drawn = { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
+    if (inside(drawn, window) && inside(drawn, await visibleBoxOf(day))) {
+      whole.push(await day.innerText());
+    }
+  }
+  return whole;
+}
+
 for (const { code, month, next } of LANGUAGES) {
   for (const size of SIZES) {
-    test(`the calendar is whole inside its window (${code}, ${size.width}×${size.height})`, async ({
-      page,
-      server,
-    }) => {
-      const dialog = await openCalendar(page, server, code, size);
-      const window = await dialog.boundingBox().then((box) => {
-        if (!box) throw new Error('the calendar window is not drawn');
-        return { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
-      });
+    for (const shown of MONTHS) {
+      const name = `${code}, ${size.width}×${size.height}, ${shown.name}`;
+      test(`the calendar is whole inside its window (${name})`, async ({ page, server }) => {
+        const dialog = await openCalendar(page, server, code, size, shown.today);
+        const window = await dialog.boundingBox().then((box) => {
+          if (!box) throw new Error('the calendar window is not drawn');
+          return { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
+        });
 
-      // The month shown: its button and every letter of its title, none hidden by the pages
-      // the calendar slides between.
-      const title = dialog.getByRole('button', { name: month }).first();
-      await expect(title).toBeVisible();
-      const titleBox = await visibleBoxOf(title);
-      const letters = await lettersOf(title);
-      expect(inside(letters, window), `${code} month title letters`).toBe(true);
-      expect(inside(letters, titleBox), `${code} month title within what is shown`).toBe(true);
-      // Set in from the side it starts at as in every language (a title flush with the edge
-      // loses the last stroke of its first letter there).
-      const inset = code === 'ar' ? window.right - letters.right : letters.left - window.left;
-      expect(inset, `${code} month title inset`).toBeGreaterThanOrEqual(MIN_INSET);
+        // The month shown: its button and every letter of its title, none hidden by the pages
+        // the calendar slides between.
+        const title = dialog.getByRole('button', { name: month }).first();
+        await expect(title).toBeVisible();
+        const titleBox = await visibleBoxOf(title);
+        const letters = await lettersOf(title);
+        expect(inside(letters, window), `${code} month title letters`).toBe(true);
+        expect(inside(letters, titleBox), `${code} month title within what is shown`).toBe(true);
+        // Set in from the side it starts at as in every language (a title flush with the edge
+        // loses the last stroke of its first letter there).
+        const inset = code === 'ar' ? window.right - letters.right : letters.left - window.left;
+        expect(inset, `${code} month title inset`).toBeGreaterThanOrEqual(MIN_INSET);
 
-      // The days of that month, each wholly shown.
-      const days = dialog.locator('[data-testid^="react-native-paper-dates-day-"]');
-      const count = await days.count();
-      expect(count).toBeGreaterThan(27);
-      const cut: string[] = [];
-      for (let i = 0; i < count; i++) {
-        const day = days.nth(i);
-        if (!(await day.isVisible())) continue;
-        const box = await day.boundingBox();
-        const shown = await visibleBoxOf(day);
-        if (!box) continue;
-        const whole = {
-          left: box.x,
-          right: box.x + box.width,
-          top: box.y,
-          bottom: box.y + box.height,
-        };
-        if (!inside(whole, window) || !inside(whole, shown)) {
-          cut.push(await day.innerText());
+        // Every day of that month wholly shown, at once or after scrolling the window down as a
+        // user would (a swipe; the wheel here).
+        const seen = new Set(await wholeDays(dialog, window));
+        await page.mouse.move((window.left + window.right) / 2, (window.top + window.bottom) / 2);
+        await page.mouse.wheel(0, window.bottom - window.top);
+        await untilStill(page);
+        for (const day of await wholeDays(dialog, window)) seen.add(day);
+        const cut = Array.from({ length: shown.days }, (_, i) => String(i + 1)).filter(
+          (day) => !seen.has(day),
+        );
+        expect(cut, `${code} days cut at an edge`).toEqual([]);
+
+        // The title starts where the reader starts, the way to the next month at the other side.
+        const nextBox = await dialog.getByRole('button', { name: next, exact: true }).boundingBox();
+        const middle = (window.left + window.right) / 2;
+        expect(nextBox).not.toBeNull();
+        if (nextBox) {
+          const titleStartsLeft = (titleBox.left + titleBox.right) / 2 < middle;
+          const nextOnLeft = nextBox.x + nextBox.width / 2 < middle;
+          expect(titleStartsLeft, `${code} title side`).toBe(code === 'en');
+          expect(nextOnLeft, `${code} next side`).toBe(code === 'ar');
         }
-      }
-      expect(cut, `${code} days cut at an edge`).toEqual([]);
-
-      // The title starts where the reader starts, the way to the next month at the other side.
-      const nextBox = await dialog.getByRole('button', { name: next, exact: true }).boundingBox();
-      const middle = (window.left + window.right) / 2;
-      expect(nextBox).not.toBeNull();
-      if (nextBox) {
-        const titleStartsLeft = (titleBox.left + titleBox.right) / 2 < middle;
-        const nextOnLeft = nextBox.x + nextBox.width / 2 < middle;
-        expect(titleStartsLeft, `${code} title side`).toBe(code === 'en');
-        expect(nextOnLeft, `${code} next side`).toBe(code === 'ar');
-      }
-      if (SHOTS) await page.screenshot({ path: `${SHOTS}/date-picker-${code}-${size.width}.png` });
-    });
+        if (SHOTS) {
+          const file = `date-picker-${code}-${size.width}-${shown.today.getMonth() + 1}.png`;
+          await page.screenshot({ path: `${SHOTS}/${file}` });
+        }
+      });
+    }
   }
 }
 

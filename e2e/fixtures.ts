@@ -1,4 +1,10 @@
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import {
+  type BrowserContext,
+  expect,
+  test as base,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 import path from 'node:path';
 
 import { startTestServer } from '../server/src/testing';
@@ -20,11 +26,41 @@ export const DEMO_WEB_DIR = path.join(builds, 'dist-demo');
 type WorkerFixtures = { server: RunningServer; demoServer: RunningServer };
 
 /**
+ * A moment the pages' clock is set to instead of now (an ISO date and time;
+ * `scripts/test-clocks.mjs` sets it, with the browser's time zone in E2E_TZ). Only the date
+ * moves: it runs on from there at its usual pace, across reloads, while timers and animation
+ * frames stay real. A test that installs Playwright's clock still sets its own.
+ */
+const E2E_CLOCK = process.env.E2E_CLOCK;
+
+/** Makes every `Date` in the context's pages read `shift` milliseconds later than now. */
+async function shiftDates(context: BrowserContext, shift: number): Promise<void> {
+  await context.addInitScript((offset) => {
+    const RealDate = Date;
+    class ShiftedDate extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length === 0) super(RealDate.now() + offset);
+        else super(...(args as [number]));
+      }
+
+      static override now() {
+        return RealDate.now() + offset;
+      }
+    }
+    globalThis.Date = ShiftedDate as DateConstructor;
+  }, shift);
+}
+
+/**
  * `server`: a stand-in server with a fresh seeded database serving the normal web build.
  * `demoServer`: the same serving the demo-mode build.
  * Each worker gets its own, so tests in different files never share data.
  */
 export const test = base.extend<object, WorkerFixtures>({
+  context: async ({ context }, provide) => {
+    if (E2E_CLOCK) await shiftDates(context, new Date(E2E_CLOCK).getTime() - Date.now());
+    await provide(context);
+  },
   server: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from this pattern
     async ({}, use) => {

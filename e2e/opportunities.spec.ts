@@ -76,9 +76,12 @@ test.describe('opportunities against the server', () => {
     await scrollFormToEnd(page);
     await page.screenshot({ path: `${SHOTS}/form-errors.png` });
 
-    // The close date: the 15th of next month, picked in the calendar.
-    const now = new Date();
-    const closing = new Date(now.getFullYear(), now.getMonth() + 1, 15);
+    // The close date: the 15th of the month after the one the form starts on (the page's
+    // today, which may not be this process's), picked in the calendar.
+    const [, month, year] = (await page.getByTestId('opportunity-close-date-text').innerText())
+      .split('/')
+      .map(Number);
+    const closing = new Date(year, month, 15);
     await page.getByTestId('opportunity-close-date').click();
     await page.getByTestId('react-native-paper-dates-next-month').click();
     await page.getByTestId(day(closing)).click();

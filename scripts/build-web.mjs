@@ -20,11 +20,15 @@ const wanted = [
   ...(args.includes('--no-demo') ? [] : ['dist-demo']),
 ];
 
-/** Exports one build, saying what it does: the first build of a clone takes a minute or two. */
+/** What each build is, in the words its lines start with. */
+const KINDS = { dist: 'the web app', 'dist-demo': 'the demo-mode web app' };
+
+/** Exports one build, saying what it does: a build takes half a minute to a minute or two. */
 function build(name, env) {
   const dir = path.join(into, name);
   const started = Date.now();
-  console.log(`Building the web app into ${dir}/ ...`);
+  const step = wanted.length > 1 ? ` (${wanted.indexOf(name) + 1} of ${wanted.length})` : '';
+  console.log(`Building ${KINDS[name]} into ${dir}/${step}`);
   exportWeb(dir, { env, progress: true });
   console.log(`${dir}/ built in ${Math.round((Date.now() - started) / 1000)} s`);
 }

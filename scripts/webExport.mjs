@@ -19,18 +19,27 @@ export const WEB_EXPORT_ENV = {
 /**
  * Exports the web build of the project in `cwd` to `dir`, with a fresh transform cache: the
  * environment asset is inlined by a Babel plugin, and a module cached by an earlier demo-mode
- * export would otherwise be reused. `progress` shows Expo's own lines (bundling, the files
- * written) as it goes; otherwise only its errors are shown.
+ * export would otherwise be reused. `progress` says each step as it goes (bundling, with the
+ * time so far, and what was written); otherwise only errors are shown.
  */
 export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
   // The app's page template names its fonts under public/fonts/ (another project has its own).
   if (path.resolve(cwd) === root) copyWebFonts();
   const run = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
+    process.execPath,
+    [
+      path.join(root, 'scripts', 'exportSteps.mjs'),
+      ...(progress ? [] : ['--quiet']),
+      '--',
+      '--platform',
+      'web',
+      '--clear',
+      '--output-dir',
+      dir,
+    ],
     {
       cwd,
-      stdio: ['ignore', progress ? 'inherit' : 'ignore', 'inherit'],
+      stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...env },
     },
   );

@@ -38,6 +38,7 @@ describe('loadConfig', () => {
       connections: { total: defaultTotalConnections(openFileLimit()), perAddress: 100 },
       bodyMemoryBytes: 32 * 1024 * 1024,
       reset: false,
+      logFormat: 'json',
     });
   });
 
@@ -61,6 +62,7 @@ describe('loadConfig', () => {
       MAX_CONNECTIONS: '300',
       MAX_CONNECTIONS_PER_ADDRESS: '20',
       BODY_MEMORY_MB: '8',
+      LOG_FORMAT: 'text',
     });
     expect(config).toEqual({
       port: 9100,
@@ -79,6 +81,7 @@ describe('loadConfig', () => {
       connections: { total: 300, perAddress: 20 },
       bodyMemoryBytes: 8 * 1024 * 1024,
       reset: true,
+      logFormat: 'text',
     });
   });
 
@@ -116,6 +119,7 @@ describe('loadConfig', () => {
     [[], { REQUEST_TIMEOUT: '0' }],
     [[], { IDLE_TIMEOUT: 'never' }],
     [[], { DB_LOCK_WAIT_MS: '0.5' }],
+    [[], { LOG_FORMAT: 'pretty' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => loadConfig(argv, env)).toThrow();
   });

@@ -36,6 +36,8 @@ export interface Config {
   connections: ConnectionLimits;
   bodyMemoryBytes: number;
   reset: boolean;
+  /** "json": a JSON line per event (the default); "text": one short readable line each. */
+  logFormat: 'json' | 'text';
 }
 
 const MB = 1024 * 1024;
@@ -109,6 +111,10 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
     const text = setting(env, key);
     return text === undefined ? fallback : positiveCount(text, key);
   };
+  const logFormat = setting(env, 'LOG_FORMAT') ?? 'json';
+  if (logFormat !== 'json' && logFormat !== 'text') {
+    throw new Error(`LOG_FORMAT must be json or text (got "${logFormat}")`);
+  }
   return {
     port,
     host,
@@ -153,5 +159,6 @@ export function loadConfig(argv: readonly string[], env: Environment): Config {
     },
     bodyMemoryBytes: count('BODY_MEMORY_MB', DEFAULT_BODY_MEMORY_BYTES / MB) * MB,
     reset: argv.includes('--reset'),
+    logFormat,
   };
 }

@@ -1,5 +1,6 @@
 import { createServer } from './app';
 import { isLoopback, loadConfig } from './config';
+import { readableLog } from './http/logging';
 
 async function main(): Promise<void> {
   const config = loadConfig(process.argv.slice(2), process.env);
@@ -18,7 +19,8 @@ async function main(): Promise<void> {
     connections: config.connections,
     bodyMemoryBytes: config.bodyMemoryBytes,
     reset: config.reset,
-    logger: true,
+    // JSON lines for tools, or one readable line per request for a person (`npm start`).
+    logger: config.logFormat === 'text' ? readableLog((line) => console.log(line)) : true,
   });
   if (!isLoopback(config.host)) {
     app.log.warn(`HOST is ${config.host}: the server is reachable from other machines`);
@@ -36,8 +38,9 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ port: config.port, host: config.host });
-  app.log.info(`Sales API at http://${config.host}:${config.port}/api/Sales/`);
+  // The address listened on (PORT=0 takes a free port).
+  const origin = await app.listen({ port: config.port, host: config.host });
+  app.log.info(`Sales API at ${origin}/api/Sales/`);
   app.log.info(`Sign in as ${config.seedEmail} (password: SEED_PASSWORD, or the default)`);
 }
 

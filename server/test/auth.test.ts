@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { readableLog } from '../src/http/logging';
 import { SEED, startTestServer } from '../src/testing';
 import { Api, emailOfUser, postFrom, readDb, signedIn, testClock } from './support';
 
@@ -365,5 +366,25 @@ it('writes no token or password to the log, whether sent in a header, the body o
   expect(log).toContain('Password=[Redacted]');
   expect(log).not.toContain(api.token);
   expect(log).not.toContain('sales1234');
+  await api.server.close();
+});
+
+it('writes one readable line per request in the text log, with no query, token or password', async () => {
+  const lines: string[] = [];
+  const api = await signedIn({ logger: readableLog((line) => lines.push(line)) });
+  await api.get(`${homePath}&token=${api.token}&password=sales1234`);
+  await api.post('login', { email: 'sales@example.com', password: 'not-my-password' }, null);
+  await api.get('sales/home', null);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^GET \/api\/Sales\/sales\/home 200 \d+ ms$/),
+      expect.stringMatching(/^POST \/api\/Sales\/login 200 \d+ ms$/),
+      expect.stringMatching(/^GET \/api\/Sales\/sales\/home 401 \d+ ms$/),
+    ]),
+  );
+  const log = lines.join('\n');
+  for (const secret of [api.token, 'sales1234', 'not-my-password', 'Redacted', '{']) {
+    expect(log).not.toContain(secret);
+  }
   await api.server.close();
 });

@@ -18,6 +18,8 @@ export interface Notice {
 class Notices {
   private readonly shown = new Cell<readonly Notice[]>([]);
   private nextId = 1;
+  /** The timer that takes each notice away, until it has. */
+  private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   get items(): readonly Notice[] {
     return this.shown.get();
@@ -26,10 +28,21 @@ class Notices {
   show(message: string): void {
     const notice = { id: this.nextId++, message };
     this.shown.set([...this.items, notice]);
-    setTimeout(() => this.remove(notice.id), TOAST_DURATION_MS);
+    this.timers.set(
+      notice.id,
+      setTimeout(() => this.remove(notice.id), TOAST_DURATION_MS),
+    );
+  }
+
+  /** Takes every notice away now, with the timers that would have (a test file's end). */
+  clear(): void {
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+    if (this.items.length > 0) this.shown.set([]);
   }
 
   private remove(id: number): void {
+    this.timers.delete(id);
     this.shown.set(this.items.filter((notice) => notice.id !== id));
   }
 }

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { commonToast, TOAST_DURATION_MS } from '../core/toast';
+import { commonToast, notices, TOAST_DURATION_MS } from '../core/toast';
 import { NoticeHost } from './NoticeHost';
 
 beforeEach(() => jest.useFakeTimers());
@@ -26,4 +26,14 @@ it('on a phone, each notice is announced once, whatever the host draws after it'
   act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
   expect(screen.queryAllByTestId('toast')).toEqual([]);
   expect(announce.mock.calls).toEqual([['The quote was saved.'], ['No Internet connection.']]);
+});
+
+it('clearing takes every notice away with its timer, so nothing is left running', () => {
+  render(<NoticeHost />);
+  act(() => commonToast('The quote was saved.'));
+  act(() => commonToast('No Internet connection.'));
+  expect(jest.getTimerCount()).toBeGreaterThan(0);
+  act(() => notices.clear());
+  expect(screen.queryAllByTestId('toast')).toEqual([]);
+  expect(jest.getTimerCount()).toBe(0);
 });

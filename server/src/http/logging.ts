@@ -36,3 +36,55 @@ export function requestLogFields(request: FastifyRequest) {
     remotePort: request.socket?.remotePort,
   };
 }
+
+/** The fields of a JSON log line that the readable form uses. */
+interface LogEntry {
+  level?: number;
+  msg?: string;
+  reqId?: string;
+  req?: { method?: string; url?: string };
+  res?: { statusCode?: number };
+  responseTime?: number;
+  err?: { message?: string };
+}
+
+const LEVEL_WORDS: Record<number, string> = { 40: 'warning: ', 50: 'error: ', 60: 'fatal: ' };
+
+/**
+ * A log that a person reads in a terminal: one line per answered request ("GET
+ * /api/Sales/meeetings 200 4 ms", the path without its query) and the message of every other
+ * event, warnings and errors marked as such. It reads the JSON lines the server writes (so the
+ * same redaction has already been applied) and passes its lines to `write`.
+ */
+export function readableLog(write: (line: string) => void): { write(line: string): void } {
+  // What each request in flight asked for, until its answer is logged.
+  const asked = new Map<string, { method: string; path: string }>();
+  return {
+    write(line) {
+      let entry: LogEntry;
+      try {
+        entry = JSON.parse(line) as LogEntry;
+      } catch {
+        write(line.trimEnd());
+        return;
+      }
+      const id = entry.reqId;
+      if (id !== undefined && entry.req) {
+        const url = entry.req.url ?? '';
+        asked.set(id, { method: entry.req.method ?? '?', path: url.split('?')[0] });
+        return;
+      }
+      if (id !== undefined && entry.res) {
+        const request = asked.get(id);
+        asked.delete(id);
+        const ms = Math.round(entry.responseTime ?? 0);
+        const what = request ? `${request.method} ${request.path}` : 'request';
+        write(`${what} ${entry.res.statusCode ?? '?'} ${ms} ms`);
+        return;
+      }
+      const prefix = LEVEL_WORDS[entry.level ?? 30] ?? '';
+      const detail = entry.err?.message && entry.err.message !== entry.msg ? entry.err.message : '';
+      write(`${prefix}${[entry.msg, detail].filter(Boolean).join(': ')}`);
+    },
+  };
+}
