@@ -53,7 +53,7 @@ export function RecordFormScreen({
     const pageId = topScreen();
     let stopGuarding: () => void = () => undefined;
     const stopWaiting = form.onFirstTouch(() => {
-      stopGuarding = guardLeaving(pageId, confirmLeaving);
+      stopGuarding = guardLeaving(pageId, () => confirmLeaving(isSaving()));
     });
     const stop = () => {
       stopWaiting();
@@ -68,7 +68,7 @@ export function RecordFormScreen({
       stop();
       window.removeEventListener('beforeunload', onUnload);
     };
-  }, [form]);
+  }, [form, isSaving]);
   useEffect(
     // Once the messages are drawn (they move the fields below them), the first field in error
     // is scrolled to and takes the focus.
@@ -102,14 +102,30 @@ export function RecordFormScreen({
   );
 }
 
-/** Asks whether to leave a form that holds changes. */
-function confirmLeaving(): Promise<boolean> {
-  return confirmDestructive({
-    title: tr('Leave without saving?'),
-    message: tr('What you entered in this form will be lost.'),
-    confirmLabel: tr('Leave'),
-    testID: 'leave-confirm',
-  });
+/**
+ * Asks whether to leave a form that holds changes. While its save is on its way, the question
+ * says so: leaving then loses nothing that was sent, only the answer's word on it. Either way
+ * the question belongs to the form's screen, and closes with it (a save that succeeds closes
+ * both).
+ */
+function confirmLeaving(saving: boolean): Promise<boolean> {
+  return confirmDestructive(
+    saving
+      ? {
+          title: tr('Leave while saving?'),
+          message: tr(
+            'Your changes are being saved. If you leave now, you will not see whether the save worked.',
+          ),
+          confirmLabel: tr('Leave'),
+          testID: 'leave-confirm',
+        }
+      : {
+          title: tr('Leave without saving?'),
+          message: tr('What you entered in this form will be lost.'),
+          confirmLabel: tr('Leave'),
+          testID: 'leave-confirm',
+        },
+  );
 }
 
 /** Space left above a field scrolled to, so that its label shows. */
