@@ -6,9 +6,9 @@ import { Loader } from '../core/Loader';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
-import { currentSession, endSession, expireSession, onSessionEnded } from '../core/session';
+import { endSession, expireSession, onSessionEnded } from '../core/session';
 import { mountApp } from '../testing/mountApp';
 import { storeSession } from '../testing/session';
 

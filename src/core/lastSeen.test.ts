@@ -7,7 +7,7 @@ import {
 } from './lastSeen';
 import { memoryTable } from './lastSeenMemory';
 import { Owner, Run } from './owner';
-import { PrefKeys, Prefs } from './Prefs';
+import { PrefKeys } from './Prefs';
 import { endSession } from './session';
 import { storeSession } from '../testing/session';
 

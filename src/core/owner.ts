@@ -58,11 +58,7 @@ export class Owner implements InSession {
 
   /** Owned by the current session, the selected workspace and the given runs. */
   static workspace(...runs: Run[]): Owner {
-    return new Owner(
-      SessionOwner.mint(Prefs.getToken()),
-      storedWorkspaceId(),
-      Owner.stamps(runs),
-    );
+    return new Owner(SessionOwner.mint(Prefs.getToken()), storedWorkspaceId(), Owner.stamps(runs));
   }
 
   private static stamps(runs: Run[]) {

@@ -1,6 +1,6 @@
 import { NetworkHttps } from '../api/NetworkHttps';
 import { Loader } from '../core/Loader';
-import { PrefKeys, Prefs } from '../core/Prefs';
+import { PrefKeys } from '../core/Prefs';
 import { type Controller, type ControllerClass, registry } from '../core/registry';
 import type { PagedList } from '../records/PagedList';
 import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../testing/liveServer';

@@ -6,7 +6,7 @@ import { listResponse } from '../api/records';
 import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
-import { PrefKeys, Prefs } from '../core/Prefs';
+import { PrefKeys } from '../core/Prefs';
 import { endSession } from '../core/session';
 import { onToast } from '../core/toast';
 import { PagedList } from './PagedList';

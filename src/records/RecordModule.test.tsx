@@ -8,7 +8,7 @@ import { Loader } from '../core/Loader';
 import { back } from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { lastSeen } from '../core/lastSeen';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
 import { operationsOf } from '../testing/recordOperations';

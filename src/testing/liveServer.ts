@@ -5,7 +5,7 @@ import { startTestServer, type TestServer } from '../../server/src/testing';
 import { resetApiUrlForTests } from '../api/API';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { resetRegistryForTests } from '../core/registry';
 import { onToast } from '../core/toast';
 import { storeSession } from './session';

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { SEED, startTestServer, type TestServer } from '../../../server/src/testing';
 import { resetApiUrlForTests } from '../../api/API';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';

@@ -1,6 +1,6 @@
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';

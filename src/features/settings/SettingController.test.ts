@@ -230,9 +230,7 @@ describe('workspace picker', () => {
   });
 
   it('names the workspace in use, and a saved change says which one is now in use', async () => {
-    await storeSession(PrefKeys.WorkSpaceArray,
-      '[{"id":1,"name":"Main"},{"id":2,"name":"Side"}]',
-    );
+    await storeSession(PrefKeys.WorkSpaceArray, '[{"id":1,"name":"Main"},{"id":2,"name":"Side"}]');
     await storeSession(PrefKeys.workSpaceId, '1');
     expect(activeWorkspaceName()).toBe('Main');
     const controller = registry.put(SettingController);

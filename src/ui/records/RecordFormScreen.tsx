@@ -47,13 +47,18 @@ export function RecordFormScreen({
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
+  // The question asks, when it opens, whether the save is on its way.
+  const saving = useRef(isSaving);
+  useEffect(() => {
+    saving.current = isSaving;
+  });
   useEffect(() => {
     // Leaving a form that holds changes (back, Close, the browser's back, the iOS swipe) asks
     // first; a reload or a closed tab gets the browser's own question.
     const pageId = topScreen();
     let stopGuarding: () => void = () => undefined;
     const stopWaiting = form.onFirstTouch(() => {
-      stopGuarding = guardLeaving(pageId, () => confirmLeaving(isSaving()));
+      stopGuarding = guardLeaving(pageId, () => confirmLeaving(saving.current()));
     });
     const stop = () => {
       stopWaiting();
@@ -68,7 +73,7 @@ export function RecordFormScreen({
       stop();
       window.removeEventListener('beforeunload', onUnload);
     };
-  }, [form, isSaving]);
+  }, [form]);
   useEffect(
     // Once the messages are drawn (they move the fields below them), the first field in error
     // is scrolled to and takes the focus.
