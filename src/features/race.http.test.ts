@@ -132,7 +132,13 @@ class World {
   private rootSeen: string | null = null;
   readonly meetingsBefore: string[];
 
-  constructor(readonly s: fc.Scheduler) {
+  /** Requests made so far: the n-th is as slow as `slowness[n]` says. */
+  requests = 0;
+
+  constructor(
+    readonly s: fc.Scheduler,
+    readonly slowness: readonly number[],
+  ) {
     this.meetingsBefore = people.meetings();
   }
 
@@ -180,6 +186,11 @@ function scheduledFetch(world: World): typeof fetch {
       headers: response.headers,
       text: await response.text(),
     }));
+    // A slow answer is some steps on its way, each one the scheduler may put after anything else.
+    const steps = world.slowness[world.requests++ % world.slowness.length];
+    for (let step = 0; step < steps; step++) {
+      await world.s.schedule(Promise.resolve(), `${label} on its way`);
+    }
     const {
       status,
       headers: answerHeaders,
@@ -371,7 +382,8 @@ const commands = fc.commands(
     fc.constant(close),
     fc.boolean().map(answer),
     fc.nat(9).map(remove),
-    fc.constant(dismissLoader),
+    // Dismissing the loader is what lets a careful user go on while an answer is slow.
+    ...[1, 2, 3].map(() => fc.constant(dismissLoader)),
     fc.boolean().map(connection),
   ],
   { maxCommands: 40, size: 'max' },
@@ -469,8 +481,12 @@ beforeAll(() => {
 });
 afterAll(() => people.close());
 
-async function runOnce(s: fc.Scheduler, cmds: Iterable<Command>): Promise<void> {
-  const world = new World(s);
+async function runOnce(
+  s: fc.Scheduler,
+  slowness: readonly number[],
+  cmds: Iterable<Command>,
+): Promise<void> {
+  const world = new World(s, slowness);
   const fetchBefore = globalThis.fetch;
   globalThis.fetch = scheduledFetch(world);
   const offAll = navigation.offAll;
@@ -547,7 +563,7 @@ describe('every order of taps and answers', () => {
     registry.removeAll();
   });
 
-  it.prop([fc.scheduler(), commands], {
+  it.prop([fc.scheduler(), fc.array(fc.nat(12), { minLength: 1, maxLength: 8 }), commands], {
     numRuns: RUNS,
     seed: SEED,
     path: PATH,
@@ -555,7 +571,7 @@ describe('every order of taps and answers', () => {
     interruptAfterTimeLimit: 10 * 60_000,
   })(
     'keeps each person in their own session, workspace and form',
-    (s, cmds) => runOnce(s, cmds),
+    (s, slowness, cmds) => runOnce(s, slowness, cmds),
     15 * 60_000,
   );
 });
