@@ -101,6 +101,29 @@ export async function leaveSession(owner: InSession): Promise<boolean> {
   return true;
 }
 
+/** What another tab's change of the stored state meant for this one. */
+export type Followed = 'unchanged' | 'workspace' | 'signed out' | 'signed in';
+
+/**
+ * Another tab changed the stored session or workspace: this tab reads the device's state again
+ * and follows it, so it never shows one person's records under another's session. Another token
+ * (a sign-out there, maybe someone else's sign-in since) ends this tab's session without erasing
+ * anything, the other tab's to keep; a token there then starts a session here too.
+ */
+export async function followStoredState(): Promise<Followed> {
+  const owner = Owner.session();
+  const workspace = Prefs.getString(PrefKeys.workSpaceId);
+  const stored = await Prefs.storedToken();
+  if (!owner.sessionOwner.current) return 'unchanged';
+  if (stored === owner.sessionOwner.token) {
+    await Prefs.init();
+    return Prefs.getString(PrefKeys.workSpaceId) === workspace ? 'unchanged' : 'workspace';
+  }
+  if (!(await leaveSession(owner))) return 'unchanged';
+  if (Prefs.getToken() === '') return 'signed out';
+  return beginSession(Owner.session()) ? 'signed in' : 'unchanged';
+}
+
 function announceEnd(): void {
   for (const listener of [...listeners]) listener();
 }
