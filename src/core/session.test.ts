@@ -4,6 +4,7 @@ import {
   beginSession,
   endSession,
   expireSession,
+  followStoredState,
   type KeptOnDevice,
   onSessionEnded,
 } from './session';
@@ -113,5 +114,35 @@ describe('session state belongs to the session that wrote it', () => {
     expect(ended).toHaveBeenCalledTimes(1);
     expect(sent.current).toBe(false);
     expect(Prefs.getToken()).toBe(after.token);
+  });
+});
+
+describe('another tab changed the stored state', () => {
+  /** What another tab leaves in the shared storage, behind this tab's memory copy. */
+  function otherTabStored(token: string, workspace: string) {
+    jest.spyOn(Prefs, 'storedToken').mockResolvedValue(token);
+    jest.spyOn(Prefs, 'init').mockImplementation(async () => {
+      resetPrefsForTests();
+      if (token !== '') await storeSession(PrefKeys.TOKEN, token);
+      await storeSession(PrefKeys.workSpaceId, workspace);
+    });
+  }
+
+  beforeEach(() => storeSession(PrefKeys.workSpaceId, '1'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['nothing of the session', 'tok', '1', 'unchanged', false],
+    ['the workspace', 'tok', '2', 'workspace', false],
+    ['a sign-out', '', '', 'signed out', true],
+    ['a sign-out and B’s sign-in', 'tok-b', '1', 'signed in', true],
+  ] as const)('%s: this tab follows', async (_, token, workspace, followed, ends) => {
+    const before = Owner.workspace();
+    otherTabStored(token, workspace);
+    await expect(followStoredState()).resolves.toBe(followed);
+    expect(ended).toHaveBeenCalledTimes(ends ? 1 : 0);
+    // Whatever changed, nothing asked for before it is current any more; nothing is erased here.
+    expect(before.current).toBe(followed === 'unchanged');
+    expect([Prefs.getToken(), Prefs.getString(PrefKeys.workSpaceId)]).toEqual([token, workspace]);
   });
 });
