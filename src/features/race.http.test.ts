@@ -215,6 +215,9 @@ function command(name: string, can: (w: World) => boolean, act: (w: World) => vo
   return {
     check: can,
     run: async (w) => {
+      // Answers may have come between the check and the tap: the tap is still the user's only
+      // if it can still be made.
+      if (!can(w)) return;
       act(w);
       // The requests it starts reach the scheduler before the next tap is considered.
       await new Promise((resolve) => setTimeout(resolve, 1));
