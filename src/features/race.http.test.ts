@@ -370,26 +370,33 @@ const connection = (online: boolean) =>
     },
   );
 
+/** `times` copies of an arbitrary: a tap that matters more often comes up more often. */
+const often = <T>(times: number, arbitrary: fc.Arbitrary<T>) =>
+  Array.from({ length: times }, () => arbitrary);
+
 const commands = fc.commands(
   [
-    // Most taps need someone signed in: signing in comes up more often.
-    ...[1, 2, 3].map(() => fc.constantFrom('a' as const, 'b' as const).map(signIn)),
-    fc.constant(leaveAccount('signOut')),
+    // Most taps need someone signed in, and dismissing the loader is what lets a careful user go
+    // on while an answer is slow: these come up more often.
+    ...often(3, fc.constantFrom('a' as const, 'b' as const).map(signIn)),
+    ...often(2, fc.constant(leaveAccount('signOut'))),
     fc.constant(leaveAccount('deleteAccount')),
     fc.constantFrom(...WORKSPACES).map(switchWorkspace),
-    fc.constantFrom<Tab[]>('meetings', 'meetings', 'settings', 'overview').map(openTab),
+    ...often(
+      2,
+      fc.constantFrom<Tab[]>('meetings', 'meetings', 'settings', 'overview').map(openTab),
+    ),
     fc.constant(scroll),
-    fc.option(fc.nat(9), { nil: undefined }).map(openForm),
-    fc.constantFrom('Site visit', 'Call back', '').map(type),
-    fc.constant(save),
-    fc.constant(close),
+    ...often(2, fc.option(fc.nat(9), { nil: undefined }).map(openForm)),
+    ...often(2, fc.constantFrom('Site visit', 'Call back', '').map(type)),
+    ...often(2, fc.constant(save)),
+    ...often(2, fc.constant(close)),
     fc.boolean().map(answer),
     fc.nat(9).map(remove),
-    // Dismissing the loader is what lets a careful user go on while an answer is slow.
-    ...[1, 2, 3].map(() => fc.constant(dismissLoader)),
+    ...often(3, fc.constant(dismissLoader)),
     fc.boolean().map(connection),
   ],
-  { maxCommands: 40, size: 'max' },
+  { maxCommands: 50, size: 'max' },
 );
 
 // ---- the invariants -------------------------------------------------------------------------
