@@ -72,7 +72,12 @@ const meetingsKit = {
     return record ? controller.records.edit(FormScreen, record) : undefined;
   },
   editing: () => registry.put(MeetingController).records.editing,
-  type: (text: string) => registry.put(MeetingController).nameController.setText(text),
+  /** The name and the description, which the server requires both. */
+  type(text: string) {
+    const controller = this.controller();
+    controller.nameController.setText(text);
+    controller.descriptionController.setText(text === '' ? '' : `About ${text}`);
+  },
   shown() {
     const controller = this.controller();
     return { name: controller.nameController.text, account: controller.account.selectedId };
@@ -497,6 +502,8 @@ async function runOnce(
   cmds: Iterable<Command>,
 ): Promise<void> {
   const world = new World(s, slowness);
+  // Saves close their form screen for real here.
+  live.closeForm.mockRestore();
   const fetchBefore = globalThis.fetch;
   globalThis.fetch = scheduledFetch(world);
   const offAll = navigation.offAll;
@@ -566,8 +573,6 @@ async function runOnce(
 
 describe('every order of taps and answers', () => {
   beforeEach(() => {
-    // Saves close their form screen for real here.
-    live.closeForm.mockRestore();
     // Each run starts signed out, on the login screen.
     resetPrefsForTests();
     registry.removeAll();
