@@ -31,7 +31,7 @@ import { LoginController } from './auth/LoginController';
 import { MeetingController } from './meetings/MeetingController';
 import { SettingController } from './settings/SettingController';
 
-const RUNS = Number(process.env.RACE_RUNS ?? 40);
+const RUNS = Number(process.env.RACE_RUNS ?? 100);
 const SEED = process.env.RACE_SEED === undefined ? undefined : Number(process.env.RACE_SEED);
 const PATH = process.env.RACE_PATH;
 const WORKSPACES = ['1', '2'] as const;
