@@ -491,10 +491,34 @@ function checkInvariants(w: World): void {
 let stopFollowing: (() => void)[] = [];
 
 beforeAll(() => {
+  // The clock stands at one fixed moment (only the date: answers still come on real timers), so
+  // the dates a form sends never depend on the day the test runs.
+  jest.useFakeTimers({
+    now: new Date('2026-11-16T09:30:00Z'),
+    doNotFake: [
+      'nextTick',
+      'queueMicrotask',
+      'setImmediate',
+      'clearImmediate',
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'hrtime',
+      'performance',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+    ],
+  });
   people = twoUsers(live.server);
   setRouteTable({ signedIn: (name) => name !== 'login', screen: () => undefined, prepare() {} });
 });
-afterAll(() => people.close());
+afterAll(() => {
+  jest.useRealTimers();
+  people.close();
+});
 
 async function runOnce(
   s: fc.Scheduler,
