@@ -40,6 +40,29 @@ const layerZones = [
   })),
 ];
 
+// The text styles read their font family when drawn (it follows the language); a spread copy
+// keeps the family of the moment it was made.
+const textStyleCopies = {
+  selector:
+    'SpreadElement[argument.name=/^p(Regular|Medium|SemiBold)[0-9]+$/], SpreadElement[argument.callee.name=/^(outfit|recolor|restyle)$/]',
+  message: 'Copy a text style with restyle(style, { ... }) so its font family stays live.',
+};
+// Session state is written with the owner of the session that started the operation: the owner
+// is captured by `Owner` alone, and only the session's own start and end move to the next one.
+const sessionMint = {
+  selector: "MemberExpression[object.name='SessionOwner'][property.name='mint']",
+  message: 'Capture the session with Owner.session() when the operation starts.',
+};
+const sessionStep = {
+  patterns: [
+    {
+      group: ['**/sessionOwner'],
+      importNames: ['nextSession'],
+      message: 'Sessions begin and end through beginSession / endSession (src/core/session.ts).',
+    },
+  ],
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -61,17 +84,17 @@ module.exports = defineConfig([
       // A record's codec and its decoded type share a name on purpose; TypeScript itself
       // rejects real redeclarations.
       '@typescript-eslint/no-redeclare': 'off',
-      // The text styles read their font family when drawn (it follows the language); a spread
-      // copy keeps the family of the moment it was made.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'SpreadElement[argument.name=/^p(Regular|Medium|SemiBold)[0-9]+$/], SpreadElement[argument.callee.name=/^(outfit|recolor|restyle)$/]',
-          message: 'Copy a text style with restyle(style, { ... }) so its font family stays live.',
-        },
-      ],
+      'no-restricted-syntax': ['error', textStyleCopies, sessionMint],
+      'no-restricted-imports': ['error', sessionStep],
     },
+  },
+  {
+    files: ['src/core/owner.ts', 'src/core/sessionOwner.ts'],
+    rules: { 'no-restricted-syntax': ['error', textStyleCopies] },
+  },
+  {
+    files: ['src/core/session.ts'],
+    rules: { 'no-restricted-imports': 'off' },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -1,6 +1,7 @@
 import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { API, pageQuery, resetApiUrlForTests, withId } from './API';
 import { ServerRootError } from './serverRoot';
+import { storeSession } from '../testing/session';
 
 const saved = process.env.EXPO_PUBLIC_SERVER_ROOT;
 
@@ -36,7 +37,7 @@ describe('endpoint paths', () => {
   });
 
   it('joins page 3 of quotes without separators', () => {
-    void Prefs.setString(PrefKeys.workSpaceId, '7');
+    void storeSession(PrefKeys.workSpaceId, '7');
     expect(API.quotes + pageQuery(Prefs.getString(PrefKeys.workSpaceId), 3)).toBe(
       'quotes?workspace_id=7&page=3',
     );

@@ -17,6 +17,7 @@ import {
   OfflineError,
   setRequestTimeoutForTests,
 } from './NetworkHttps';
+import { storeSession } from '../testing/session';
 
 // jest-expo puts Expo's native fetch on the global, and its native half does not exist under
 // jest. Expo keeps the runtime's own fetch (Node's) aside as `originalfetch`.
@@ -129,8 +130,8 @@ beforeEach(async () => {
   script = () => json(200, {});
   received.length = 0;
   resetPrefsForTests();
-  await Prefs.setToken(TOKEN);
-  await Prefs.setString(PrefKeys.workSpaceId, '5');
+  await storeSession(PrefKeys.TOKEN, TOKEN);
+  await storeSession(PrefKeys.workSpaceId, '5');
   notices = [];
   stopNotices = onToast((message) => notices.push(message));
   sessionEnds = 0;
@@ -438,7 +439,7 @@ describe('the exchange', () => {
 
   it('reads the token at the moment each request is sent', async () => {
     await NetworkHttps.getRequest('sales/home');
-    await Prefs.setToken('tok-next');
+    await storeSession(PrefKeys.TOKEN, 'tok-next');
     await NetworkHttps.getRequest('sales/home');
     expect(received.map((r) => r.headers.authorization)).toEqual([
       `Bearer ${TOKEN}`,
@@ -499,7 +500,7 @@ describe('forced sign-out', () => {
   it('a refusal of a request sent without a token shows its message and ends nothing', async () => {
     script = () => json(401, { message: 'Unauthenticated.' });
     await Prefs.clear();
-    await Prefs.setString(PrefKeys.EmailId, 'kept@example.com');
+    await storeSession(PrefKeys.EmailId, 'kept@example.com');
     await expect(NetworkHttps.postRequest('login', { email: 'a@b.c' })).rejects.toThrow(
       NO_CONNECTION,
     );
@@ -519,7 +520,7 @@ describe('forced sign-out', () => {
     await expect(NetworkHttps.getRequest('fast')).rejects.toThrow(NO_CONNECTION);
 
     // The user signs in again before the held answer arrives.
-    await Prefs.setToken('tok-new-session');
+    await storeSession(PrefKeys.TOKEN, 'tok-new-session');
     release();
     await expect(late).rejects.toThrow(NO_CONNECTION);
 

@@ -2,7 +2,8 @@ import { ReportedError } from '../core/action';
 import { tr } from '../core/i18n';
 import { log, redact } from '../core/log';
 import { Prefs } from '../core/Prefs';
-import { currentSession, expireSession } from '../core/session';
+import { Owner } from '../core/owner';
+import { expireSession } from '../core/session';
 import { commonToast } from '../core/toast';
 import { answerMessage, NO_ANSWER, UNREADABLE_ANSWER } from './answers';
 import { API } from './API';
@@ -249,8 +250,9 @@ async function send(
   const url = API.apiUrl + path;
   log(`${method} API URL===> `, url);
   if (body) log('data===> ', body);
-  // A request sent without a token (the sign-in itself) has no session to end.
-  const sentIn = Prefs.getToken() === '' ? null : currentSession();
+  // A request sent without a token (the sign-in itself) has no session to end; one sent with a
+  // token ends only the session of that token.
+  const sentIn = Prefs.getToken() === '' ? null : Owner.session();
   const headers = requestHeaders(body ? 'application/json; charset=utf-8' : 'application/json');
   log('authHeaders===>', headers);
   try {

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { mountApp } from '../testing/mountApp';
 import { HomeGate, homeFor } from './HomeGate';
+import { storeSession } from '../testing/session';
 
 jest.mock('../features/dashboard/DashboardScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -25,7 +26,7 @@ describe('home rule', () => {
   });
 
   it('shows the dashboard once a stored token is found', async () => {
-    void Prefs.setToken('stored');
+    void storeSession(PrefKeys.TOKEN, 'stored');
     await mountApp(<HomeGate assetText="IS_DEMO_MODE=false" />, { signedIn: false });
     expect(await screen.findByText('dashboard home')).toBeTruthy();
     expect(screen.queryByText('login home')).toBeNull();
@@ -37,7 +38,7 @@ describe('home rule', () => {
     ['an empty token', 'IS_DEMO_MODE=true', ''],
     ['a broken asset, even with a token', 'IS_DEMO_MODE=yes', 'stored'],
   ])('stays on the login screen with %s', async (_case, asset, token) => {
-    if (token !== undefined) void Prefs.setToken(token);
+    if (token !== undefined) void storeSession(PrefKeys.TOKEN, token);
     await mountApp(<HomeGate assetText={asset} />, { signedIn: false });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.getByText('login home')).toBeTruthy();

@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 import { watching } from '../core/watch';
 import { serverRootProblem } from '../api/serverRoot';
 import { tr } from '../core/i18n';
+import { watchOtherTabs } from '../core/otherTabs';
 import { onSessionEnded } from '../core/session';
 import { setRouteTable, showRoot } from '../core/navigation';
 import { themedStyles } from '../ui/appearance';
@@ -13,7 +14,7 @@ import { loadArabicFontsWhenChosen, useStartFonts } from './fonts';
 import { HomeGate } from './HomeGate';
 import { RootStack } from './RootStack';
 import { routeTable } from './routes';
-import { returnToLogin } from './sessionEnd';
+import { followOtherTab, returnToLogin } from './sessionEnd';
 import { usePrefsReady } from './usePrefsReady';
 
 setRouteTable(routeTable);
@@ -21,6 +22,7 @@ setRouteTable(routeTable);
 /** The stack from its first page on, with the notices, and the session's end followed. */
 export const AppShell = watching(function AppShell() {
   useEffect(() => onSessionEnded(returnToLogin), []);
+  useEffect(() => watchOtherTabs(() => void followOtherTab()), []);
   useEffect(loadArabicFontsWhenChosen, []);
   return (
     <AppFrame>

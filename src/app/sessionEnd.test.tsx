@@ -6,10 +6,11 @@ import { Loader } from '../core/Loader';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { registry, resetRegistryForTests } from '../core/registry';
-import { currentSession, endSession, expireSession, onSessionEnded } from '../core/session';
+import { endSession, expireSession, onSessionEnded } from '../core/session';
 import { mountApp } from '../testing/mountApp';
+import { storeSession } from '../testing/session';
 
 /** The device table behind the stored answers, as jest keeps it. */
 const storedRows = (jest.requireMock('../core/lastSeenDevice') as { rows: Map<string, StoredRow> })
@@ -37,7 +38,7 @@ describe('the end of a session', () => {
     act(() => void Loader.showLoader());
     expect(screen.getByTestId('loader')).toBeOnTheScreen();
 
-    await act(async () => void (await expireSession(currentSession())));
+    await act(async () => void (await expireSession(Owner.session())));
 
     expect(await screen.findByTestId('login-screen')).toBeOnTheScreen();
     expect(screen.queryByText('signed in')).toBeNull();
@@ -50,7 +51,7 @@ describe('the end of a session', () => {
     await screen.findByText('signed in');
     view.unmount();
     const offAll = jest.spyOn(navigation, 'offAll');
-    await expireSession(currentSession());
+    await expireSession(Owner.session());
     expect(offAll).not.toHaveBeenCalled();
     offAll.mockRestore();
   });
@@ -58,14 +59,14 @@ describe('the end of a session', () => {
 
 describe('every way out of a session', () => {
   it.each([
-    ['a forced sign-out', () => expireSession(currentSession())],
-    ['a sign-out', () => endSession('the demo flag')],
-    ['an account deletion', () => endSession('nothing')],
+    ['a forced sign-out', () => expireSession(Owner.session())],
+    ['a sign-out', () => endSession(Owner.session(), 'the demo flag')],
+    ['an account deletion', () => endSession(Owner.session(), 'nothing')],
   ])('%s erases the stored answers before the login screen opens', async (_, end) => {
     await Promise.all([
-      Prefs.setToken('token'),
-      Prefs.setUserID('7'),
-      Prefs.setString(PrefKeys.workSpaceId, '1'),
+      storeSession(PrefKeys.TOKEN, 'token'),
+      storeSession(PrefKeys.userId, '7'),
+      storeSession(PrefKeys.workSpaceId, '1'),
     ]);
     await lastSeen().write(keptFor(Owner.session()), 'overview', { status: 1 });
     expect(storedRows.size).toBe(2);

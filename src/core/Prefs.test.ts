@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { Prefs, PrefKeys, resetPrefsForTests } from './Prefs';
+import { storeSession } from '../testing/session';
 
 beforeEach(async () => {
   resetPrefsForTests();
@@ -28,9 +29,9 @@ describe('Prefs', () => {
   });
 
   it('survives a restart: values come back from the device store', async () => {
-    await Prefs.setString(PrefKeys.UserName, 'Dana');
+    await storeSession(PrefKeys.UserName, 'Dana');
     await Prefs.setString(PrefKeys.IS_DEMO_MODE, false);
-    await Prefs.setToken('t0k');
+    await storeSession(PrefKeys.TOKEN, 't0k');
     resetPrefsForTests();
     await Prefs.init();
     expect(Prefs.getString(PrefKeys.UserName)).toBe('Dana');
@@ -39,9 +40,9 @@ describe('Prefs', () => {
   });
 
   it('clear removes every key, the demo flag included, on the device too', async () => {
-    await Prefs.setToken('abc');
+    await storeSession(PrefKeys.TOKEN, 'abc');
     await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
-    await Prefs.setString(PrefKeys.workSpaceId, '7');
+    await storeSession(PrefKeys.workSpaceId, '7');
     await Prefs.clear();
     expect(Prefs.getBool()).toBe(false);
     expect(Prefs.getToken()).toBe('');
@@ -65,7 +66,7 @@ describe('Prefs', () => {
 
   it('a failed device write does not reject: the memory copy keeps the value', async () => {
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('disk full'));
-    await expect(Prefs.setString(PrefKeys.UserName, 'Ola')).resolves.toBeUndefined();
+    await expect(storeSession(PrefKeys.UserName, 'Ola')).resolves.toBe(true);
     expect(Prefs.getString(PrefKeys.UserName)).toBe('Ola');
   });
 });
@@ -80,7 +81,7 @@ describe.each([
   afterAll(() => Object.defineProperty(Platform, 'OS', { value: originalOS, configurable: true }));
 
   it(secure ? 'lives in secure storage only' : 'falls back to the ordinary store', async () => {
-    await Prefs.setToken('secret-token');
+    await storeSession(PrefKeys.TOKEN, 'secret-token');
     const plain = await AsyncStorage.getItem('prefs.TOKEN');
     const sealed = await SecureStore.getItemAsync('prefs.TOKEN');
     expect(plain === null).toBe(secure);

@@ -6,6 +6,7 @@ import {
   writeSecureItem,
 } from './deviceStore';
 import { log } from './log';
+import type { InSession } from './sessionOwner';
 
 export type PrefValue = string | boolean;
 
@@ -26,6 +27,24 @@ export const PrefKeys = {
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/**
+ * The keys that say who is signed in and where: written only by an operation of the session they
+ * belong to (`Prefs.setSession`), and erased when it ends.
+ */
+export type SessionKey =
+  | typeof PrefKeys.TOKEN
+  | typeof PrefKeys.userId
+  | typeof PrefKeys.UserName
+  | typeof PrefKeys.EmailId
+  | typeof PrefKeys.phoneNo
+  | typeof PrefKeys.profileImage
+  | typeof PrefKeys.userType
+  | typeof PrefKeys.workSpaceId
+  | typeof PrefKeys.WorkSpaceArray;
+
+/** The device's own choices, which belong to no session. */
+export type DeviceKey = Exclude<PrefKey, SessionKey>;
 
 const ALL_KEYS = Object.values(PrefKeys);
 const STORAGE_PREFIX = 'prefs.';
@@ -94,21 +113,46 @@ export const Prefs = {
     return value === undefined ? '' : String(value);
   },
 
-  setString(key: PrefKey, value: PrefValue): Promise<void> {
+  /** A choice of the device's (language, appearance, the demo flag). */
+  setString(key: DeviceKey, value: PrefValue): Promise<void> {
     memory.set(key, value);
     return persist(key, value);
+  },
+
+  /**
+   * Writes session state for the session `owner` was started in: all of `values` while that
+   * session is still the device's, else nothing (a late answer of an ended session). Resolves
+   * with whether they were written, once they are persisted.
+   */
+  async setSession(
+    owner: InSession,
+    values: Partial<Record<SessionKey, string>>,
+  ): Promise<boolean> {
+    if (!owner.sessionOwner.current) return false;
+    const entries = Object.entries(values) as [SessionKey, string][];
+    for (const [key, value] of entries) memory.set(key, value);
+    await Promise.all(entries.map(([key, value]) => persist(key, value)));
+    return true;
   },
 
   getToken(): string {
     return Prefs.getString(PrefKeys.TOKEN);
   },
 
-  setToken(token: string): Promise<void> {
-    return Prefs.setString(PrefKeys.TOKEN, token);
+  setToken(owner: InSession, token: string): Promise<boolean> {
+    return Prefs.setSession(owner, { [PrefKeys.TOKEN]: token });
   },
 
-  setUserID(id: string): Promise<void> {
-    return Prefs.setString(PrefKeys.userId, id);
+  setUserID(owner: InSession, id: string): Promise<boolean> {
+    return Prefs.setSession(owner, { [PrefKeys.userId]: id });
+  },
+
+  /** The token as the device holds it now, which another tab of the browser may have changed. */
+  async storedToken(): Promise<string> {
+    if (secureTokenStore()) return (await readSecureItem(SECURE_TOKEN_KEY)) ?? '';
+    const [[, raw]] = await readItems([STORAGE_PREFIX + PrefKeys.TOKEN]);
+    const value = decode(raw);
+    return value === undefined ? '' : String(value);
   },
 
   /** The demo flag: true only when the stored value is the boolean true. */

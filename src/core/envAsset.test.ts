@@ -1,5 +1,6 @@
 import { getToken, MISSING_DEMO_KEY_MESSAGE } from './envAsset';
 import { Prefs, PrefKeys, resetPrefsForTests } from './Prefs';
+import { storeSession } from '../testing/session';
 
 beforeEach(() => resetPrefsForTests());
 
@@ -9,7 +10,7 @@ describe('start-up task', () => {
     ['IS_DEMO_MODE=false\n', false],
     ['# build switches\nOTHER=1\r\nIS_DEMO_MODE=true\r\n', true],
   ])('%j stores the demo flag %s and yields the token', async (asset, flag) => {
-    void Prefs.setToken('tok');
+    void storeSession(PrefKeys.TOKEN, 'tok');
     await expect(getToken(asset)).resolves.toBe('tok');
     expect(Prefs.getString(PrefKeys.IS_DEMO_MODE)).toBe(String(flag));
     expect(Prefs.getBool()).toBe(flag);

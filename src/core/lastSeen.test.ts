@@ -7,8 +7,9 @@ import {
 } from './lastSeen';
 import { memoryTable } from './lastSeenMemory';
 import { Owner, Run } from './owner';
-import { PrefKeys, Prefs } from './Prefs';
+import { PrefKeys } from './Prefs';
 import { endSession } from './session';
+import { storeSession } from '../testing/session';
 
 /** Answers of a user in a workspace, for requests whose owner is `owner` (a current one by default). */
 const forUser = (userId: string, workspaceId: string, owner = Owner.session()): KeptFor => ({
@@ -137,13 +138,13 @@ describe('the last-seen store', () => {
     [
       'the workspace was switched',
       () => Owner.workspace(),
-      () => Prefs.setString(PrefKeys.workSpaceId, '2'),
+      () => storeSession(PrefKeys.workSpaceId, '2'),
     ],
-    ['the session closed', () => Owner.session(), () => endSession('everything')],
+    ['the session closed', () => Owner.session(), () => endSession(Owner.session(), 'everything')],
   ])(
     'drops a write or read whose owner ended before its turn came: %s',
     async (_, capture, change) => {
-      await Prefs.setString(PrefKeys.workSpaceId, '1');
+      await storeSession(PrefKeys.workSpaceId, '1');
       const { store } = setup();
       const visit = new Run();
       const asked = forUser('7', '1', capture(visit));
@@ -153,7 +154,7 @@ describe('the last-seen store', () => {
       await late;
       expect(await store.read(asked, 'overview')).toBeUndefined();
       // Asked anew, the answer written before is there.
-      await Prefs.setString(PrefKeys.workSpaceId, '1');
+      await storeSession(PrefKeys.workSpaceId, '1');
       expect((await store.read(forUser('7', '1'), 'overview'))?.value).toBe('ann');
     },
   );

@@ -119,8 +119,12 @@ export function renderPage(pageId: string): ReactNode {
   return pages.get(pageId)?.render() ?? null;
 }
 
-/** Pages that are no longer on the stack settle their result. */
+/**
+ * Pages that are no longer on the stack settle their result, and the questions asked over them
+ * close with them.
+ */
 function settleAllBut(present: ReadonlySet<string>): void {
+  overlays.closeLeft(present);
   for (const [pageId, entry] of pages) {
     if (!present.has(pageId)) {
       pages.delete(pageId);
@@ -316,6 +320,8 @@ export function canGoBack(): boolean {
 export function topScreen(): string | undefined {
   return ready()?.topPageId() ?? stackRoot.pageId ?? undefined;
 }
+
+overlays.followPages(topScreen);
 
 /**
  * Closes that screen with `value` as its result, but only while it is still the top screen:

@@ -16,6 +16,8 @@ export interface Overlay {
   readonly render: () => ReactNode;
   readonly options: Required<OverlayOptions>;
   readonly settle: (value: unknown) => void;
+  /** The screen it was opened over, which it closes with (undefined for the loader). */
+  readonly page: string | undefined;
 }
 
 /**
@@ -25,12 +27,22 @@ export interface Overlay {
 class OverlayStack {
   private readonly stack = new Cell<readonly Overlay[]>([]);
   private nextId = 1;
+  private pageNow: () => string | undefined = () => undefined;
+
+  /** Tells the stack which screen is on top: a dialog or sheet opened now belongs to it. */
+  followPages(top: () => string | undefined): void {
+    this.pageNow = top;
+  }
 
   get items(): readonly Overlay[] {
     return this.stack.get();
   }
 
-  /** Opens an overlay; the promise settles with the value it is closed with. */
+  /**
+   * Opens an overlay; the promise settles with the value it is closed with. A dialog or sheet
+   * (a question) belongs to the screen on top when it opens and closes with it (`closeLeft`),
+   * so it never stays asking about a screen or form that has gone.
+   */
   open<T>(
     render: () => ReactNode,
     options: OverlayOptions = {},
@@ -49,6 +61,7 @@ class OverlayStack {
         kind: options.kind ?? 'dialog',
       },
       settle,
+      page: options.kind === 'loader' ? undefined : this.pageNow(),
     };
     this.stack.set([...this.items, overlay]);
     return { id, result };
@@ -65,6 +78,13 @@ class OverlayStack {
   /** Closes the overlay with that id, if it is still open. */
   close(id: number, value?: unknown): boolean {
     return this.remove(id, value);
+  }
+
+  /** Closes, as if dismissed, every dialog and sheet whose screen is not among `present`. */
+  closeLeft(present: ReadonlySet<string>): void {
+    for (const item of this.items) {
+      if (item.page !== undefined && !present.has(item.page)) this.remove(item.id, undefined);
+    }
   }
 
   /** Closes every overlay (used when the whole screen stack is replaced). */

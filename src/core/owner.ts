@@ -1,6 +1,6 @@
 import { ReportedError } from './action';
 import { PrefKeys, Prefs } from './Prefs';
-import { currentSession } from './session';
+import { type InSession, SessionOwner } from './sessionOwner';
 
 /**
  * One run of something that starts and ends over and over: a visit of a screen, a session of a
@@ -43,21 +43,22 @@ export class Dropped extends ReportedError {
  * shows or closes anything in a situation it was not asked in. `guard` swallows the stop.
  * For a write that belongs to a narrower run than the rest of the answer, check `current`.
  */
-export class Owner {
+export class Owner implements InSession {
   private constructor(
-    private readonly session: number,
+    /** The session it was captured in: what every write of session state takes. */
+    readonly sessionOwner: SessionOwner,
     private readonly workspace: string | undefined,
     private readonly runs: readonly (readonly [Run, number])[],
   ) {}
 
   /** Owned by the current session and the given runs, whichever workspace is selected. */
   static session(...runs: Run[]): Owner {
-    return new Owner(currentSession(), undefined, Owner.stamps(runs));
+    return new Owner(SessionOwner.mint(Prefs.getToken()), undefined, Owner.stamps(runs));
   }
 
   /** Owned by the current session, the selected workspace and the given runs. */
   static workspace(...runs: Run[]): Owner {
-    return new Owner(currentSession(), storedWorkspaceId(), Owner.stamps(runs));
+    return new Owner(SessionOwner.mint(Prefs.getToken()), storedWorkspaceId(), Owner.stamps(runs));
   }
 
   private static stamps(runs: Run[]) {
@@ -67,7 +68,7 @@ export class Owner {
   /** Whether the session, the workspace and every run are still the ones it was captured in. */
   get current(): boolean {
     return (
-      this.session === currentSession() &&
+      this.sessionOwner.current &&
       (this.workspace === undefined || this.workspace === storedWorkspaceId()) &&
       this.runs.every(([run, stamp]) => run.stamp === stamp)
     );

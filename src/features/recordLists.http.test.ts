@@ -1,6 +1,6 @@
 import { NetworkHttps } from '../api/NetworkHttps';
 import { Loader } from '../core/Loader';
-import { PrefKeys, Prefs } from '../core/Prefs';
+import { PrefKeys } from '../core/Prefs';
 import { type Controller, type ControllerClass, registry } from '../core/registry';
 import type { PagedList } from '../records/PagedList';
 import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../testing/liveServer';
@@ -8,6 +8,7 @@ import { MeetingController } from './meetings/MeetingController';
 import { OpportunitiesController } from './opportunities/OpportunitiesController';
 import { QuoteController } from './quotes/QuoteController';
 import { SalesOrderController } from './salesOrders/SalesOrderController';
+import { storeSession } from '../testing/session';
 
 /** One record kind as its list screen uses it: the named load and delete, and the seeded rows. */
 interface Kind {
@@ -167,7 +168,7 @@ describe.each(KINDS)('the $name list over HTTP', (row) => {
     await list.loadPage(1);
     const before = list.items();
 
-    await Prefs.setString(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
+    await storeSession(PrefKeys.workSpaceId, FOREIGN_WORKSPACE);
     expect(await scrollToEnd()).toBe(2);
     expect(live.notices).toEqual(['You do not have access to this workspace.']);
     expect(Loader.isShown).toBe(false);
@@ -175,7 +176,7 @@ describe.each(KINDS)('the $name list over HTTP', (row) => {
     expect(list.paging.page).toBe(2);
     expect(list.paging.loading).toBe(false);
 
-    await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
+    await storeSession(PrefKeys.workSpaceId, MAIN_WORKSPACE);
     expect(await scrollToEnd()).toBe(3);
     expect(ids()).toHaveLength(10 + (row.seeded - 20));
     expect(list.paging.hasMore).toBe(false);

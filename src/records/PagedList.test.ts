@@ -6,11 +6,12 @@ import { listResponse } from '../api/records';
 import { keptFor, lastSeen } from '../core/lastSeen';
 import { overlays } from '../core/overlays';
 import { Owner } from '../core/owner';
-import { PrefKeys, Prefs } from '../core/Prefs';
+import { PrefKeys } from '../core/Prefs';
 import { endSession } from '../core/session';
 import { onToast } from '../core/toast';
 import { PagedList } from './PagedList';
 import { offlineRequest, signInForTests } from '../testing/signedIn';
+import { storeSession } from '../testing/session';
 
 const RowRecord = record('Row', { id: int('id') });
 type Row = Decoded<typeof RowRecord>;
@@ -173,9 +174,9 @@ describe('the rows last seen on the device', () => {
   );
 
   it.each([
-    ['the workspace changed', () => Prefs.setString(PrefKeys.workSpaceId, '2')],
-    ['the user signed out', () => endSession('nothing')],
-    ['the session ended', () => endSession('everything')],
+    ['the workspace changed', () => storeSession(PrefKeys.workSpaceId, '2')],
+    ['the user signed out', () => endSession(Owner.session(), 'nothing')],
+    ['the session ended', () => endSession(Owner.session(), 'everything')],
   ])('are not written from a late answer after %s', async (_, change) => {
     const answer = scriptedPages();
     const paging = list();
@@ -198,7 +199,7 @@ describe('the rows last seen on the device', () => {
     const paging = list();
     const done = paging.load(1);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     readDone(undefined);
     await expect(done).resolves.toBeUndefined();
     expect(notices).toEqual([]);
@@ -208,16 +209,16 @@ describe('the rows last seen on the device', () => {
 
   it('of another workspace are never drawn, and a sign-out erases them', async () => {
     await seen();
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     getRequest.mockImplementation(offline);
     const other = list();
     await other.load(1).catch(() => undefined);
     expect(other.items).toEqual([]);
 
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
-    await endSession('nothing');
-    await Promise.all([Prefs.setToken('token'), Prefs.setUserID('7')]);
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
+    await endSession(Owner.session(), 'nothing');
+    await Promise.all([storeSession(PrefKeys.TOKEN, 'token'), storeSession(PrefKeys.userId, '7')]);
+    await storeSession(PrefKeys.workSpaceId, '1');
     const after = list();
     await after.load(1).catch(() => undefined);
     expect(after.items).toEqual([]);

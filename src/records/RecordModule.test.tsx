@@ -8,13 +8,14 @@ import { Loader } from '../core/Loader';
 import { back } from '../core/navigation';
 import { overlays } from '../core/overlays';
 import { lastSeen } from '../core/lastSeen';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
 import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 import { mountApp } from '../testing/mountApp';
 import { offlineRequest, signInForTests } from '../testing/signedIn';
+import { storeSession } from '../testing/session';
 
 const Row = record('Row', { id: int('id'), ownerId: int('owner_id') });
 type Row = Decoded<typeof Row>;
@@ -279,14 +280,14 @@ describe('option lists asked for in an earlier visit', () => {
     ['the old workspace answers first', ['old', 'new']],
   ])('never replace the lists of the workspace shown when %s', async (_, order) => {
     const { module, owner } = makeModule();
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
     const old = held<unknown>();
     const fresh = held<unknown>();
     get.mockReturnValueOnce(old.promise).mockReturnValueOnce(fresh.promise);
     module.enter();
     const first = module.loadOptions();
     module.leave();
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     module.enter();
     const second = module.loadOptions();
     for (const which of order) {
@@ -305,7 +306,7 @@ describe('option lists asked for in an earlier visit', () => {
 
   it('of another workspace are not offered while the new ones are not in', async () => {
     const { module, owner } = makeModule();
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
     get.mockResolvedValueOnce({ status: 1, ...OWNERS });
     module.enter();
     await module.loadOptions();
@@ -315,7 +316,7 @@ describe('option lists asked for in an earlier visit', () => {
     module.enter();
     expect(names(owner)).toEqual(['Amira', 'Bilal']);
     module.leave();
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     module.enter();
     expect(names(owner)).toEqual([]);
     expect(owner.selectedId).toBe('');

@@ -5,9 +5,10 @@ import { startTestServer, type TestServer } from '../../server/src/testing';
 import { resetApiUrlForTests } from '../api/API';
 import * as navigation from '../core/navigation';
 import { overlays } from '../core/overlays';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
 import { resetRegistryForTests } from '../core/registry';
 import { onToast } from '../core/toast';
+import { storeSession } from './session';
 
 // jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.
 export const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch!;
@@ -64,8 +65,8 @@ export function liveServerForTests(): LiveServer {
   beforeEach(async () => {
     live.pointAt(live.server.url);
     resetPrefsForTests();
-    await Prefs.setToken(live.token);
-    await Prefs.setString(PrefKeys.workSpaceId, MAIN_WORKSPACE);
+    await storeSession(PrefKeys.TOKEN, live.token);
+    await storeSession(PrefKeys.workSpaceId, MAIN_WORKSPACE);
     resetRegistryForTests();
     live.notices = [];
     stopNotices = onToast((message) => live.notices.push(message));

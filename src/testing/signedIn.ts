@@ -1,12 +1,13 @@
 import { OfflineError } from '../api/NetworkHttps';
-import { PrefKeys, Prefs } from '../core/Prefs';
+import { PrefKeys } from '../core/Prefs';
+import { storeSession } from './session';
 
 /** Signs user 7 in, in workspace 1, the way a sign-in leaves the preferences. */
 export async function signInForTests(): Promise<void> {
   await Promise.all([
-    Prefs.setToken('token'),
-    Prefs.setUserID('7'),
-    Prefs.setString(PrefKeys.workSpaceId, '1'),
+    storeSession(PrefKeys.TOKEN, 'token'),
+    storeSession(PrefKeys.userId, '7'),
+    storeSession(PrefKeys.workSpaceId, '1'),
   ]);
 }
 

@@ -89,6 +89,9 @@ export const ar: Readonly<Record<string, string>> = {
   'Leave without saving?': 'المغادرة دون حفظ؟',
   'What you entered in this form will be lost.': 'ستفقد ما أدخلته في هذا النموذج.',
   Leave: 'مغادرة',
+  'Leave while saving?': 'المغادرة أثناء الحفظ؟',
+  'Your changes are being saved. If you leave now, you will not see whether the save worked.':
+    'يجري حفظ تغييراتك. إن غادرت الآن فلن ترى هل نجح الحفظ.',
   'It is deleted on the server for everyone in the workspace. This cannot be undone.':
     'سيُحذف من الخادم لكل من في مساحة العمل. لا يمكن التراجع عن ذلك.',
   "The list couldn't be loaded.": 'تعذّر تحميل القائمة.',

@@ -9,6 +9,7 @@ import {
   withServers,
 } from '../settings/testSupport';
 import { ChangePasswordController } from './ChangePasswordController';
+import { storeSession } from '../../testing/session';
 
 withRuntimeFetch();
 const seen = withAppState();
@@ -32,7 +33,7 @@ async function signIn(password: string): Promise<number> {
     body: JSON.stringify({ email: 'sales@example.com', password }),
   });
   const body = (await res.json()) as { status: number; data?: { token: string } };
-  if (body.data) await Prefs.setToken(body.data.token);
+  if (body.data) await storeSession(PrefKeys.TOKEN, body.data.token);
   return body.status;
 }
 

@@ -18,6 +18,8 @@ import {
 } from '../settings/testSupport';
 import { EditProfileController } from './EditProfileController';
 import type { PickedPicture } from './profileUpload';
+import { storeSession } from '../../testing/session';
+import { Owner } from '../../core/owner';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },
@@ -43,10 +45,10 @@ const picture: PickedPicture = {
 };
 
 async function storeSignIn(token: string): Promise<void> {
-  await Prefs.setToken(token);
-  await Prefs.setString(PrefKeys.UserName, 'Jordan Ellis');
-  await Prefs.setString(PrefKeys.EmailId, 'sales@example.com');
-  await Prefs.setString(PrefKeys.phoneNo, '+1 555 0100');
+  await storeSession(PrefKeys.TOKEN, token);
+  await storeSession(PrefKeys.UserName, 'Jordan Ellis');
+  await storeSession(PrefKeys.EmailId, 'sales@example.com');
+  await storeSession(PrefKeys.phoneNo, '+1 555 0100');
 }
 
 function editor(name = 'Jordan Ellis'): EditProfileController {
@@ -220,7 +222,7 @@ describe('EditProfileController with scripted answers', () => {
 
 describe('EditProfileController.pickImage', () => {
   it('a cancelled second pick says so and keeps the first picture; the sheet closes each time', async () => {
-    await Prefs.setString(PrefKeys.profileImage, 'https://pictures.example/old.png');
+    await storeSession(PrefKeys.profileImage, 'https://pictures.example/old.png');
     const controller = editor();
     expect(controller.shownPicture).toBe('https://pictures.example/old.png');
     const closeSheet = jest.fn();
@@ -299,11 +301,11 @@ describe('a profile save answered after the user who saved signed out', () => {
       const saving = controller.saveProfileData(undefined, 'ada@example.com', 'Ada A', '1');
       await server.arrived;
       // The loader is dismissed; A signs out (and B signs in).
-      await endSession('the demo flag');
+      await endSession(Owner.session(), 'the demo flag');
       if (next.name !== '') {
         await storeSignIn('tok-b');
-        await Prefs.setString(PrefKeys.UserName, next.name);
-        await Prefs.setString(PrefKeys.EmailId, next.email);
+        await storeSession(PrefKeys.UserName, next.name);
+        await storeSession(PrefKeys.EmailId, next.email);
       }
       const settings = registry.put(SettingController);
       server.release();

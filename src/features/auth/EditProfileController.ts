@@ -11,7 +11,7 @@ import { Dropped, Owner } from '../../core/owner';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { type Controller, registry } from '../../core/registry';
 import { commonToast } from '../../core/toast';
-import { currentSession, expireSession } from '../../core/session';
+import { expireSession } from '../../core/session';
 import { TextController } from '../../ui/forms/TextController';
 import { refusedInDemo } from '../settings/demoRefusal';
 import { SettingController } from '../settings/SettingController';
@@ -145,7 +145,6 @@ export class EditProfileController implements Controller {
     screen: string | undefined,
     owner: Owner,
   ): Promise<void> {
-    const sentIn = currentSession();
     let answer;
     try {
       answer = await owner.wait(uploadProfile(fields, picture));
@@ -160,7 +159,7 @@ export class EditProfileController implements Controller {
     loader.hide();
     if (answer.status === 401) {
       // The token is no longer accepted: signed out like after any other request, once.
-      if (await expireSession(sentIn)) showFailure(answer.body);
+      if (await expireSession(owner)) showFailure(answer.body);
       return;
     }
     if (answer.status !== 200 || !isSuccess(answer.body)) {
@@ -172,10 +171,12 @@ export class EditProfileController implements Controller {
       commonToast(tr(INCOMPLETE_PROFILE_MESSAGE));
       return;
     }
-    void Prefs.setString(PrefKeys.UserName, saved.name);
-    void Prefs.setString(PrefKeys.EmailId, saved.email);
-    void Prefs.setString(PrefKeys.phoneNo, saved.mobileNo);
-    void Prefs.setString(PrefKeys.profileImage, saved.avatar);
+    void Prefs.setSession(owner, {
+      [PrefKeys.UserName]: saved.name,
+      [PrefKeys.EmailId]: saved.email,
+      [PrefKeys.phoneNo]: saved.mobileNo,
+      [PrefKeys.profileImage]: saved.avatar,
+    });
     const message = answerMessage(answer.body);
     if (message !== '') commonToast(message);
     this.settingController.setProfile({

@@ -86,6 +86,11 @@ beforeEach(() => {
     writes.push([key, value]);
     return setString(key, value);
   });
+  const setSession = Prefs.setSession.bind(Prefs);
+  jest.spyOn(Prefs, 'setSession').mockImplementation((owner, values) => {
+    writes.push(...Object.entries(values));
+    return setSession(owner, values);
+  });
 });
 
 afterEach(() => {

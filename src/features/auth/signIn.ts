@@ -6,7 +6,9 @@ import { tr } from '../../core/i18n';
 import type { LoaderHandle } from '../../core/Loader';
 import { log } from '../../core/log';
 import { offAll } from '../../core/navigation';
+import type { Owner } from '../../core/owner';
 import { Prefs, PrefKeys } from '../../core/Prefs';
+import { beginSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
 import { LoginResponse, Workspace } from './records';
 
@@ -15,15 +17,18 @@ export const INCOMPLETE_LOGIN_MESSAGE = 'Login failed: the server sent an incomp
 /**
  * Asks the server to sign in and, on success, stores the sign-in and opens the dashboard. Its
  * own module: the request layer and the codec come with the first sign-in, not with the login
- * screen. `onWorkspaces` receives the user's workspaces before anything is stored.
+ * screen. `onWorkspaces` receives the user's workspaces before anything is stored. `owner` is
+ * the signed-out session the sign-in was asked in: an answer that comes once it is over (a
+ * sign-in since, here or in another tab) stores and shows nothing.
  */
 export async function signIn(
   email: string,
   password: string,
   loader: LoaderHandle,
   onWorkspaces: (workspaces: Workspace[]) => void,
+  owner: Owner,
 ): Promise<void> {
-  const answer = await NetworkHttps.postRequest(API.login, { email, password });
+  const answer = await owner.wait(NetworkHttps.postRequest(API.login, { email, password }));
   if (!isSuccess(answer)) {
     loader.hide();
     showFailure(answer);
@@ -38,22 +43,25 @@ export async function signIn(
     commonToast(tr(INCOMPLETE_LOGIN_MESSAGE));
     return;
   }
+  const session = beginSession(owner);
+  if (!session) return;
   log('workspace ', String(workspaces.length));
   onWorkspaces(workspaces);
 
-  // Background writes: the memory copy holds each value at once.
-  void Prefs.setString(
-    PrefKeys.WorkSpaceArray,
-    JSON.stringify(workspaces.map((workspace) => Workspace.toJson(workspace))),
-  );
-  void Prefs.setToken(data.token ?? '');
-  void Prefs.setUserID(String(user.id ?? null));
-  void Prefs.setString(PrefKeys.UserName, user.name ?? '');
-  void Prefs.setString(PrefKeys.EmailId, user.email ?? '');
-  void Prefs.setString(PrefKeys.phoneNo, user.mobileNo ?? '');
-  void Prefs.setString(PrefKeys.profileImage, user.avatar ?? '');
-  void Prefs.setString(PrefKeys.userType, user.type ?? '');
-  void Prefs.setString(PrefKeys.workSpaceId, String(user.activeWorkspace ?? null));
+  // A background write: the memory copy holds every value at once.
+  void Prefs.setSession(session, {
+    [PrefKeys.WorkSpaceArray]: JSON.stringify(
+      workspaces.map((workspace) => Workspace.toJson(workspace)),
+    ),
+    [PrefKeys.TOKEN]: data.token ?? '',
+    [PrefKeys.userId]: String(user.id ?? null),
+    [PrefKeys.UserName]: user.name ?? '',
+    [PrefKeys.EmailId]: user.email ?? '',
+    [PrefKeys.phoneNo]: user.mobileNo ?? '',
+    [PrefKeys.profileImage]: user.avatar ?? '',
+    [PrefKeys.userType]: user.type ?? '',
+    [PrefKeys.workSpaceId]: String(user.activeWorkspace ?? null),
+  });
 
   offAll('dashboard', {});
   commonToast(`${user.name ?? ''}${tr(' Login successfully')}`);

@@ -3,10 +3,11 @@ import type { AddressInfo } from 'node:net';
 
 import { SEED, startTestServer, type TestServer } from '../../../server/src/testing';
 import { resetApiUrlForTests } from '../../api/API';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
+import { storeSession } from '../../testing/session';
 
 function pointAt(root: string): void {
   process.env.EXPO_PUBLIC_SERVER_ROOT = root;
@@ -42,11 +43,11 @@ describe('against the stand-in server', () => {
       body: JSON.stringify({ email: 'sales@example.com', password: 'sales1234' }),
     });
     const { token } = ((await login.json()) as { data: { token: string } }).data;
-    await Prefs.setToken(token);
+    await storeSession(PrefKeys.TOKEN, token);
   });
 
   it('shows the seeded totals, every breakdown and fifteen days of the workspace', async () => {
-    await Prefs.setString(PrefKeys.workSpaceId, String(SEED.workspaces.main.id));
+    await storeSession(PrefKeys.workSpaceId, String(SEED.workspaces.main.id));
     const controller = registry.put(HomeController);
     await controller.getHomeScreenData();
 
@@ -76,14 +77,14 @@ describe('against the stand-in server', () => {
   });
 
   it('keeps the figures on a refusal, but never under another workspace', async () => {
-    await Prefs.setString(PrefKeys.workSpaceId, String(SEED.workspaces.main.id));
+    await storeSession(PrefKeys.workSpaceId, String(SEED.workspaces.main.id));
     const controller = registry.put(HomeController);
     await controller.getHomeScreenData();
     const shown = controller.homeData;
     await controller.getHomeScreenData();
     expect(controller.homeData).toEqual(shown);
 
-    await Prefs.setString(PrefKeys.workSpaceId, String(SEED.workspaces.foreign.id));
+    await storeSession(PrefKeys.workSpaceId, String(SEED.workspaces.foreign.id));
     await controller.getHomeScreenData();
     expect(notices).toEqual(['You do not have access to this workspace.']);
     expect(controller.isLoading).toBe(false);
@@ -131,9 +132,9 @@ describe('answers arriving out of order', () => {
       arrived = () => waiting.size === 2 && resolve();
     });
 
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
     const first = controller.getHomeScreenData();
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     const second = controller.getHomeScreenData();
     await bothArrived;
 

@@ -11,6 +11,7 @@ import { onToast } from '../../core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
 import { offlineRequest, signInForTests } from '../../testing/signedIn';
+import { storeSession } from '../../testing/session';
 
 const getRequest = jest.spyOn(NetworkHttps, 'getRequest');
 
@@ -57,7 +58,7 @@ async function loadedController() {
 
 describe('fetching the overview', () => {
   it('asks for the selected workspace and shows the answer in the answer’s order', async () => {
-    await Prefs.setString(PrefKeys.workSpaceId, '7');
+    await storeSession(PrefKeys.workSpaceId, '7');
     const controller = registry.put(HomeController);
     const request = pendingRequest();
 
@@ -99,10 +100,10 @@ describe('fetching the overview', () => {
 });
 
 it.each([
-  ['the workspace was switched', () => Prefs.setString(PrefKeys.workSpaceId, '8')],
-  ['the user signed out', () => endSession('the demo flag')],
+  ['the workspace was switched', () => storeSession(PrefKeys.workSpaceId, '8')],
+  ['the user signed out', () => endSession(Owner.session(), 'the demo flag')],
 ])('an answer that comes after %s shows nothing', async (_, change) => {
-  await Prefs.setString(PrefKeys.workSpaceId, '7');
+  await storeSession(PrefKeys.workSpaceId, '7');
   const controller = await loadedController();
   const late = pendingRequest();
   const fetching = controller.getHomeScreenData();
@@ -239,13 +240,13 @@ describe('the figures last seen on the device', () => {
     const controller = await loadedController();
     // The stored answer is written before the switch.
     await lastSeen().read(keptFor(Owner.session()), 'overview');
-    await Prefs.setString(PrefKeys.workSpaceId, '2');
+    await storeSession(PrefKeys.workSpaceId, '2');
     getRequest.mockImplementationOnce(offline);
     await controller.getHomeScreenData();
     expect(controller.homeData).toEqual({});
     expect(controller.lineChartData).toEqual([]);
 
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
     getRequest.mockImplementationOnce(offline);
     await controller.getHomeScreenData();
     expect(controller.homeData.totalInvoice).toBe(3);

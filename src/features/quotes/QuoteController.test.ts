@@ -1,10 +1,11 @@
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';
 import { type QuoteData, QuoteResponse } from './records';
+import { storeSession } from '../../testing/session';
 
 const samples = QuoteResponse.fromJson(quoteListResponse).data?.data ?? [];
 const options = RequestDataResponse.fromJson(staticRequestDataResponse);
@@ -14,7 +15,7 @@ let controller: QuoteController;
 
 beforeEach(async () => {
   resetPrefsForTests();
-  await Prefs.setString(PrefKeys.workSpaceId, '1');
+  await storeSession(PrefKeys.workSpaceId, '1');
   resetRegistryForTests();
   controller = registry.put(QuoteController);
 });

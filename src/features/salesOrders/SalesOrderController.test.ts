@@ -1,10 +1,11 @@
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderResponse } from './records';
 import { SalesOrderController } from './SalesOrderController';
+import { storeSession } from '../../testing/session';
 
 const samples = SalesOrderResponse.fromJson(SalesOrderResponseData).data?.data ?? [];
 const options = RequestDataResponse.fromJson(staticRequestDataResponse).data!;
@@ -15,7 +16,7 @@ let controller: SalesOrderController;
 
 beforeEach(async () => {
   resetPrefsForTests();
-  await Prefs.setString(PrefKeys.workSpaceId, '1');
+  await storeSession(PrefKeys.workSpaceId, '1');
   resetRegistryForTests();
   controller = registry.put(SalesOrderController);
   controller.setupSalesOrderRequestData();

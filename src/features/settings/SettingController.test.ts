@@ -15,6 +15,7 @@ import {
   withRuntimeFetch,
   withServers,
 } from './testSupport';
+import { storeSession } from '../../testing/session';
 
 withRuntimeFetch();
 const seen = withAppState();
@@ -42,9 +43,9 @@ async function serverToken(): Promise<string> {
 
 /** Stores what the app stores at sign-in, and a controller of another screen. */
 async function signedIn({ demo = false, token = 'scripted-token' } = {}): Promise<void> {
-  await Prefs.setToken(token);
-  await Prefs.setString(PrefKeys.UserName, 'Jordan Ellis');
-  await Prefs.setString(PrefKeys.workSpaceId, '1');
+  await storeSession(PrefKeys.TOKEN, token);
+  await storeSession(PrefKeys.UserName, 'Jordan Ellis');
+  await storeSession(PrefKeys.workSpaceId, '1');
   await Prefs.setString(PrefKeys.LANGUAGE_CODE, 'ar');
   await Prefs.setString(PrefKeys.IS_DEMO_MODE, demo);
   registry.put(FormHolder);
@@ -167,8 +168,8 @@ describe('demo mode', () => {
   });
 
   it('shows the demo profile without a picture, and the stored one outside demo mode', async () => {
-    await Prefs.setString(PrefKeys.profileImage, 'https://pictures.example/me.png');
-    await Prefs.setString(PrefKeys.UserName, 'Jordan Ellis');
+    await storeSession(PrefKeys.profileImage, 'https://pictures.example/me.png');
+    await storeSession(PrefKeys.UserName, 'Jordan Ellis');
     await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
     const controller = registry.put(SettingController);
     controller.showProfile();
@@ -224,16 +225,13 @@ describe('workspace picker', () => {
       ],
     ],
   ])('a stored list that is %s', async (_, stored, expected) => {
-    if (stored !== undefined) await Prefs.setString(PrefKeys.WorkSpaceArray, stored);
+    if (stored !== undefined) await storeSession(PrefKeys.WorkSpaceArray, stored);
     expect(registry.put(SettingController).workspacesToPick()).toEqual(expected);
   });
 
   it('names the workspace in use, and a saved change says which one is now in use', async () => {
-    await Prefs.setString(
-      PrefKeys.WorkSpaceArray,
-      '[{"id":1,"name":"Main"},{"id":2,"name":"Side"}]',
-    );
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.WorkSpaceArray, '[{"id":1,"name":"Main"},{"id":2,"name":"Side"}]');
+    await storeSession(PrefKeys.workSpaceId, '1');
     expect(activeWorkspaceName()).toBe('Main');
     const controller = registry.put(SettingController);
     expect(controller.saveWorkSpace()).toBe(true);
@@ -242,12 +240,12 @@ describe('workspace picker', () => {
     controller.saveWorkSpace();
     expect(seen.notices).toEqual(['Now working in Side']);
     expect(activeWorkspaceName()).toBe('Side');
-    await Prefs.setString(PrefKeys.workSpaceId, '9');
+    await storeSession(PrefKeys.workSpaceId, '9');
     expect(activeWorkspaceName()).toBeUndefined();
   });
 
   it('marks from the stored workspace; Save stores the marked one, or only says no in demo mode', async () => {
-    await Prefs.setString(PrefKeys.workSpaceId, '1');
+    await storeSession(PrefKeys.workSpaceId, '1');
     const controller = registry.put(SettingController);
     expect(controller.selectedWorkSpaceId).toBe('1');
     controller.selectWorkSpace('2');

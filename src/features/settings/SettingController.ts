@@ -5,6 +5,7 @@ import { LogoutRepository } from '../../api/LogoutRepository';
 import { guardWithLoader, OneAtATime } from '../../core/action';
 import { locale, tr } from '../../core/i18n';
 import { log } from '../../core/log';
+import { Owner } from '../../core/owner';
 import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
@@ -131,7 +132,7 @@ export class SettingController implements Controller {
   saveWorkSpace(): boolean {
     if (refusedInDemo()) return false;
     const changed = this.selectedWorkSpaceId !== Prefs.getString(PrefKeys.workSpaceId);
-    void Prefs.setString(PrefKeys.workSpaceId, this.selectedWorkSpaceId);
+    void Prefs.setSession(Owner.session(), { [PrefKeys.workSpaceId]: this.selectedWorkSpaceId });
     const name = activeWorkspaceName();
     // A change of workspace changes every list: the user is told which one is now in use.
     if (changed && name !== undefined)
@@ -143,42 +144,50 @@ export class SettingController implements Controller {
 
   /** Demo sign-out: straight to the login screen, with no request and nothing stored erased. */
   leaveDemo(): Promise<void> {
-    return this.leaving.run(() => endSession('everything'));
+    return this.leaving.run(async () => {
+      await endSession(Owner.session(), 'everything');
+    });
   }
 
-  /** Signs out; the device keeps only the demo flag. */
+  /**
+   * Signs out; the device keeps only the demo flag. The sign-out belongs to the session it was
+   * asked in: a late answer, once that session has ended (its token refused meanwhile) and maybe
+   * someone else has signed in, ends nothing and says nothing.
+   */
   logOutData(): Promise<void> {
-    return this.leaving.run(() =>
-      guardWithLoader(async (loader) => {
-        const answer = await this.logoutRepository.logOutFun();
+    return this.leaving.run(() => {
+      const owner = Owner.session();
+      return guardWithLoader(async (loader) => {
+        const answer = await owner.wait(this.logoutRepository.logOutFun());
         log('response--->', answer);
         if (!isSuccess(answer)) {
           loader.hide();
           showFailure(answer);
           return;
         }
-        await endSession('the demo flag');
+        if (!(await endSession(owner, 'the demo flag'))) return;
         loader.hide();
         showAnswerMessage(answer);
-      }),
-    );
+      });
+    });
   }
 
-  /** Deletes the account; the device keeps nothing. */
+  /** Deletes the account; the device keeps nothing. Owned by its session, as a sign-out is. */
   deleteUser(): Promise<void> {
-    return this.leaving.run(() =>
-      guardWithLoader(async (loader) => {
-        const answer = await this.logoutRepository.deleteUser();
+    return this.leaving.run(() => {
+      const owner = Owner.session();
+      return guardWithLoader(async (loader) => {
+        const answer = await owner.wait(this.logoutRepository.deleteUser());
         if (!isSuccess(answer)) {
           // The dialog stays open for another try or Cancel.
           loader.hide();
           showFailure(answer);
           return;
         }
-        await endSession('nothing');
+        if (!(await endSession(owner, 'nothing'))) return;
         loader.hide();
         showAnswerMessage(answer);
-      }),
-    );
+      });
+    });
   }
 }

@@ -24,7 +24,7 @@ function Sheet() {
       testID="sheet"
       form={form}
       onSave={() => form.validate()}
-      isSaving={() => false}
+      isSaving={() => saving}
     >
       <RequiredTextField label="Name" controller={name} name="name" testID="sheet-name" />
       <RequiredTextField
@@ -39,6 +39,8 @@ function Sheet() {
 }
 
 let result: unknown;
+/** Whether the form's save is on its way. */
+let saving = false;
 
 async function openSheet() {
   await mountApp(<Below />);
@@ -51,6 +53,7 @@ async function openSheet() {
 }
 
 beforeEach(() => {
+  saving = false;
   name.setText('Kiosk');
   amount.setText('');
 });
@@ -159,5 +162,23 @@ describe('the iOS swipe back on a form', () => {
     expect(screen.queryByText('Leave without saving?')).toBeNull();
     expect(result).toBe('saved');
     expect(screen.getByText('the list')).toBeTruthy();
+  });
+
+  it('a question asked while the save is on its way says so, and closes with the form when the save closes it', async () => {
+    await openSheet();
+    fireEvent.changeText(screen.getByTestId('sheet-name'), 'Kiosks');
+    const form = topScreen();
+    // Save tapped, its loader dismissed; then Close.
+    saving = true;
+    await act(async () => fireEvent.press(screen.getByTestId('form-close')));
+    expect(screen.getByText('Leave while saving?')).toBeTruthy();
+    expect(screen.queryByText('What you entered in this form will be lost.')).toBeNull();
+
+    // The save succeeds and closes its form: the question about it goes too.
+    await act(async () => void closeScreen(form, 'saved'));
+    expect(result).toBe('saved');
+    expect(screen.getByText('the list')).toBeTruthy();
+    expect(screen.queryByTestId('leave-confirm')).toBeNull();
+    expect(overlays.items).toEqual([]);
   });
 });

@@ -47,13 +47,18 @@ export function RecordFormScreen({
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const content = useRef<View>(null);
+  // The question asks, when it opens, whether the save is on its way.
+  const saving = useRef(isSaving);
+  useEffect(() => {
+    saving.current = isSaving;
+  });
   useEffect(() => {
     // Leaving a form that holds changes (back, Close, the browser's back, the iOS swipe) asks
     // first; a reload or a closed tab gets the browser's own question.
     const pageId = topScreen();
     let stopGuarding: () => void = () => undefined;
     const stopWaiting = form.onFirstTouch(() => {
-      stopGuarding = guardLeaving(pageId, confirmLeaving);
+      stopGuarding = guardLeaving(pageId, () => confirmLeaving(saving.current()));
     });
     const stop = () => {
       stopWaiting();
@@ -102,14 +107,30 @@ export function RecordFormScreen({
   );
 }
 
-/** Asks whether to leave a form that holds changes. */
-function confirmLeaving(): Promise<boolean> {
-  return confirmDestructive({
-    title: tr('Leave without saving?'),
-    message: tr('What you entered in this form will be lost.'),
-    confirmLabel: tr('Leave'),
-    testID: 'leave-confirm',
-  });
+/**
+ * Asks whether to leave a form that holds changes. While its save is on its way, the question
+ * says so: leaving then loses nothing that was sent, only the answer's word on it. Either way
+ * the question belongs to the form's screen, and closes with it (a save that succeeds closes
+ * both).
+ */
+function confirmLeaving(saving: boolean): Promise<boolean> {
+  return confirmDestructive(
+    saving
+      ? {
+          title: tr('Leave while saving?'),
+          message: tr(
+            'Your changes are being saved. If you leave now, you will not see whether the save worked.',
+          ),
+          confirmLabel: tr('Leave'),
+          testID: 'leave-confirm',
+        }
+      : {
+          title: tr('Leave without saving?'),
+          message: tr('What you entered in this form will be lost.'),
+          confirmLabel: tr('Leave'),
+          testID: 'leave-confirm',
+        },
+  );
 }
 
 /** Space left above a field scrolled to, so that its label shows. */

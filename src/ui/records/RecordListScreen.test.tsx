@@ -10,11 +10,12 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import { listResponse, statusAnswer } from '../../api/records';
 import { Loader } from '../../core/Loader';
 import { overlays } from '../../core/overlays';
-import { Prefs } from '../../core/Prefs';
+import { PrefKeys, Prefs } from '../../core/Prefs';
 import { onToast } from '../../core/toast';
 import { RecordModule } from '../../records/RecordModule';
 import { operationsOf } from '../../testing/recordOperations';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
+import { storeSession } from '../../testing/session';
 
 const RowRecord = record('Row', { id: int('id'), name: text('name') });
 type Row = Decoded<typeof RowRecord>;
@@ -82,7 +83,7 @@ const OverlaysShown = observer(function OverlaysShown() {
 /** The screen over a module whose first page answers `first` (an answer, or never). */
 async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1))) {
   rendersOf = new Map();
-  await Prefs.setToken('token');
+  await storeSession(PrefKeys.TOKEN, 'token');
   get.mockImplementation((path) =>
     path.startsWith('rows/options')
       ? Promise.resolve({ status: 1, data: {} })
