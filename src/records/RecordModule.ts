@@ -243,6 +243,16 @@ export class RecordModule<T extends { id?: number }, O> {
     if (!this.config.optionsFirst) void this.operations.loadOptions();
   }
 
+  /**
+   * Try again or a pull: the list from an empty first page, and the form's option lists again
+   * when this workspace's have not come (the entry found no connection, or they were refused).
+   */
+  refresh(): void {
+    this.paging.reset();
+    void this.operations.loadPage(1);
+    if (this.optionsFor !== storedWorkspace()) void this.operations.loadOptions();
+  }
+
   /** The form for a new record: empty texts and the defaults. */
   startCreate(): void {
     this.formSession.begin();

@@ -171,8 +171,7 @@ function RecordListScreenView<T extends ListedRecord>({
   const refresh = () => {
     // A second pull while the first page is on its way asks for nothing more.
     if (paging.loading && paging.page === 1) return;
-    paging.reset();
-    void module.operations.loadPage(1);
+    module.refresh();
   };
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
