@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { amountFigure } from '../../api/amounts';
 import { API } from '../../api/API';
 import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { RequestDataResponse } from '../../api/records';
@@ -13,21 +14,10 @@ import {
   type SavedFields,
 } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
-import { amountValue } from '../../ui/amounts';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { opportunityListResponse } from './demo';
 import { type OpportunityData, OpportunityResponse } from './records';
-
-/**
- * The Amount field's text for a listed amount: the plain number of the server's display text
- * ("$1,000,0" gives "1000", "$4,800,5" gives "4800.5"), the same value the card shows. A text
- * that is not an amount keeps its digits.
- */
-export function amountText(amount: string | undefined): string {
-  const value = amountValue(amount);
-  return value === undefined ? (amount ?? '').replace(/[$,]/g, '') : String(value);
-}
 
 /**
  * The opportunities module's state and server calls: the paged opportunity list, the form's
@@ -144,7 +134,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   }
 
   prefillFields(opportunity: OpportunityData): void {
-    this.amountController.setText(amountText(opportunity.amount));
+    this.amountController.setText(amountFigure(opportunity.amount));
     this.nameController.setText(opportunity.name ?? '');
     this.descriptionController.setText(opportunity.description ?? '');
     this.probabilityController.setText(opportunity.probability ?? '');

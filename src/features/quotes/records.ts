@@ -1,4 +1,4 @@
-import { type Decoded, int, list, record, text } from '../../api/codec';
+import { amount, type Decoded, int, list, record, text } from '../../api/codec';
 import { DropdownModel, listResponse } from '../../api/records';
 import { addressFields } from '../salesDocuments/records';
 
@@ -11,7 +11,7 @@ export const QuoteData = record('QuoteData', {
   id: int('id'),
   quoteId: text('quote_id'),
   name: text('name'),
-  amount: text('amount'),
+  amount: amount('amount'),
   dateQuoted: text('date_quoted'),
   user: text('user'),
   quoteNumber: int('quote_number'),

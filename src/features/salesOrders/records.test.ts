@@ -46,7 +46,7 @@ describe('sales-order records', () => {
       expect(order.opportunityId).toBeUndefined();
       expect(order.orderNumber).toMatch(/^#SLO\d{5}$/);
       expect(order.dateQuoted).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(order.amount).toBe('$0,0');
+      expect(order.amount).toEqual({ text: '$0,0', value: 0 });
       expect(order.tax?.id).toBeDefined();
     }
   });

@@ -1,4 +1,4 @@
-import { type Decoded, int, object, record, text } from '../../api/codec';
+import { amount, type Decoded, int, object, record, text } from '../../api/codec';
 import { DropdownModel, listResponse } from '../../api/records';
 import { addressFields } from '../salesDocuments/records';
 
@@ -15,7 +15,7 @@ export const SalesOrderData = record('SalesOrderData', {
   opportunity: text('opportunity'),
   status: text('status'),
   account: text('account'),
-  amount: text('amount'),
+  amount: amount('amount'),
   dateQuoted: text('date_quoted'),
   quoteNumber: int('quote_number'),
   ...addressFields(),
