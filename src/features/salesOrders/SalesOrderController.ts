@@ -26,7 +26,8 @@ const accountIdText = (option: DropdownModel) =>
  *
  * The linked quote (`quoteList`, `selectedQuote`, `linkedQuoteId`) and the one tax (`taxList`,
  * `selectedTax`, `taxId`) are the choices `quote` and `tax`. `accountId`, sent as
- * "account_id", is the account of the opportunity the form sends.
+ * "account_id", is the account the form shows: the edited order's own, else that of the
+ * opportunity the form sends.
  */
 export class SalesOrderController
   extends SalesDocumentForm<SalesOrderData>
@@ -117,9 +118,15 @@ export class SalesOrderController
     this.prefillSharedChoices(order);
     this.quote.prefill(order.quoteId, order.quote);
     this.tax.prefill(order.tax?.id, order.tax?.name);
-    // The account sent is that of the opportunity shown: the order's own when the list has
-    // it, none when the list lacks it, the first one's for an order without an opportunity.
-    this.accountId = accountIdText(this.opportunity.selected);
+    // The account the form shows is the one it sends. The order keeps its own where the list
+    // gives it (its opportunity may have moved to another account since); else the account
+    // shown and sent is that of the opportunity shown.
+    if (order.accountId !== undefined) {
+      this.accountId = String(order.accountId);
+    } else {
+      this.accountId = accountIdText(this.opportunity.selected);
+      this.accountController.setText(this.opportunity.selected.accountName ?? '');
+    }
   }
 
   /** Creates a sales order, or updates the one with the id text `salesOrderId`. */
