@@ -7,12 +7,7 @@ import { RequestDataResponse } from '../../api/records';
 import { log } from '../../core/log';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import {
-  type RecordForm,
-  RecordModule,
-  type RecordOperations,
-  type SavedFields,
-} from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
@@ -36,7 +31,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       },
       listCodec: OpportunityResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: opportunityListResponse },
+      demo: { list: opportunityListResponse, options: staticRequestDataResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
@@ -45,18 +40,6 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     },
     this,
   );
-
-  readonly operations: RecordOperations<OpportunityData> = {
-    loadPage: (page) => this.getOpportunities(page),
-    loadOptions: () => this.requestData(),
-    demoOptions: () =>
-      this.setupStaticRequestData(RequestDataResponse.fromJson(staticRequestDataResponse)),
-    startCreate: () => this.clearData(),
-    startEdit: (opportunity) => this.updateData(opportunity),
-    save: (isUpdate, id, fields) =>
-      isUpdate ? this.updateOpportunity(id, fields) : this.createOpportunity(fields),
-    remove: (id, confirm) => this.deleteOpportunities(id, confirm),
-  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -77,7 +60,6 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
   constructor() {
     makeAutoObservable(this, {
       records: false,
-      operations: false,
       nameController: false,
       descriptionController: false,
       amountController: false,
