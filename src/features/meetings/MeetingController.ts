@@ -3,7 +3,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { API } from '../../api/API';
 import type { DropdownModel } from '../../api/records';
 import { log } from '../../core/log';
-import { getParameterFormattedDate } from '../../ui/dates';
+import { getParameterFormattedDate } from '@records/recordDates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
