@@ -315,7 +315,10 @@ const useStyles = themedStyles((c) => ({
 }));
 
 /** A record kind's list screen: its controller, card, form and texts (in English). */
-export interface RecordListKind<T extends ListedRecord, C extends Controller> {
+export interface RecordListKind<T extends ListedRecord, C extends Controller> extends Omit<
+  RecordListScreenProps<T>,
+  'module' | 'onBack'
+> {
   controller: ControllerClass<C & { readonly records: RecordModule<T, unknown> }>;
   /**
    * "tab": the controller stays registered while the dashboard is shown, so the form and its
@@ -323,13 +326,6 @@ export interface RecordListKind<T extends ListedRecord, C extends Controller> {
    * discards the list and the form.
    */
   owner: 'tab' | 'screen';
-  Row: ComponentType<RecordRowProps<T>>;
-  Form: ComponentType<RecordFormProps>;
-  title: string;
-  addLabel: string;
-  emptyText: string;
-  emptyIcon: string;
-  testID: string;
 }
 
 /** The list screen of a record kind, drawn from its texts; each visit starts the list anew. */
