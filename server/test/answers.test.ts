@@ -136,6 +136,7 @@ const salesOrder: Shape = {
   opportunity_id: 'int',
   quote_id: 'int',
   shipping_provider_id: 'int',
+  account_id: 'int',
 };
 
 const percentAndCount = (prefix: string, statuses: string[]) =>
@@ -275,7 +276,8 @@ it('display codes, amounts and dates are in the form of each record kind', async
   const meetings = await api.get<{ data: { data: { start_date: string; end_date: string }[] } }>(
     `meeetings?workspace_id=${ws}&page=1`,
   );
-  const amount = /^\$\d{1,3}(,\d{3})*,\d$/;
+  // Tenths, or cents where the tenths would lose them.
+  const amount = /^\$\d{1,3}(,\d{3})*,\d{1,2}$/;
   for (const q of quotes.body.data.data) {
     expect(q.quote_id).toBe(`#QUO${String(q.id).padStart(5, '0')}`);
     expect(q.amount).toMatch(amount);

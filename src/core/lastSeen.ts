@@ -114,7 +114,8 @@ export class LastSeenStore {
 
   constructor(private readonly options: StoreOptions) {
     this.maxSize = options.maxSize ?? LAST_SEEN_MAX_SIZE;
-    this.now = options.now ?? Date.now;
+    // Read at each write, so that a clock fixed by a test (or fake timers) is the one used.
+    this.now = options.now ?? (() => Date.now());
     this.readWait = options.readWait ?? READ_WAIT_MS;
   }
 

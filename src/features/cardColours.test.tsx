@@ -1,3 +1,4 @@
+import { readAmount } from '../api/amounts';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
@@ -28,7 +29,7 @@ const quote = (status: string): QuoteData => ({
   status,
   account: 'Bluewater Foods',
   user: 'Felix Alvarez',
-  amount: '1200',
+  amount: readAmount('1200'),
 });
 
 const order = (status: string): SalesOrderData => ({
@@ -39,7 +40,7 @@ const order = (status: string): SalesOrderData => ({
   status,
   account: 'Bluewater Foods',
   assignedUser: 'Felix Alvarez',
-  amount: '900',
+  amount: readAmount('900'),
 });
 
 type Card = [name: string, draw: () => React.ReactElement, status: string];
@@ -62,7 +63,7 @@ const CARDS: Card[] = [
           name: 'Renewal',
           account: 'Ironbridge',
           stage: 'Prospecting',
-          amount: '5',
+          amount: readAmount('5'),
         })}
       />
     ),

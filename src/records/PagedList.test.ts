@@ -173,6 +173,59 @@ describe('the rows last seen on the device', () => {
     },
   );
 
+  describe('a later page drawn from the device while the connection was lost', () => {
+    const seenAt = Date.parse('2026-12-01T09:00:00Z');
+    const nowAt = Date.parse('2026-12-01T10:00:00Z');
+    // On the server since: row 3 is deleted, so rows 4 and 5 make page 2.
+    const server: Record<number, number[]> = { 1: [1, 2], 2: [4, 5], 3: [6, 7] };
+    const asked: number[] = [];
+    const fromServer = (path: string) => {
+      const number = Number(/page=(\d+)/.exec(path)?.[1]);
+      asked.push(number);
+      return Promise.resolve(page(server[number]));
+    };
+
+    let clock: jest.SpyInstance<number, []> | undefined;
+    afterEach(() => clock?.mockRestore());
+
+    async function scrolledOffline() {
+      clock = jest.spyOn(Date, 'now').mockReturnValue(seenAt);
+      await seen();
+      clock.mockReturnValue(nowAt);
+      const paging = list();
+      getRequest.mockResolvedValueOnce(page([1, 2]));
+      await paging.load(1);
+      getRequest.mockImplementationOnce(offline);
+      await paging.load(paging.nextPage()!).catch(() => undefined);
+      asked.length = 0;
+      return paging;
+    }
+
+    it('keeps the time it was fetched until the server’s page replaces it', async () => {
+      const paging = await scrolledOffline();
+      expect(paging.items).toEqual(rows(1, 2, 3, 4));
+      expect(paging.freshness).toMatchObject({ fetchedAt: seenAt, fromDevice: true });
+
+      // The connection is back: the next page found brings the server's page 2 in its place.
+      getRequest.mockImplementation(fromServer);
+      await paging.load(paging.nextPage()!);
+      expect(asked).toContain(2);
+      expect(paging.items).toEqual(rows(1, 2, 4, 5));
+      expect(paging.freshness).toMatchObject({ fetchedAt: nowAt, noted: false });
+      await paging.load(paging.nextPage()!);
+      expect(paging.items).toEqual(rows(1, 2, 4, 5, 6, 7));
+      expect(paging.hasMore).toBe(false);
+    });
+
+    it('keeps its mark while the connection stays lost', async () => {
+      const paging = await scrolledOffline();
+      getRequest.mockImplementation(offline);
+      await paging.load(paging.nextPage()!).catch(() => undefined);
+      expect(paging.items).toEqual(rows(1, 2, 3, 4));
+      expect(paging.freshness).toMatchObject({ fetchedAt: seenAt, noted: true, offline: true });
+    });
+  });
+
   it.each([
     ['the workspace changed', () => storeSession(PrefKeys.workSpaceId, '2')],
     ['the user signed out', () => endSession(Owner.session(), 'nothing')],

@@ -32,6 +32,9 @@ export const STORED_PAGES = 10;
  * Each page received is kept on the device for its user and workspace. A list shown anew draws
  * its stored first page while the server's is on its way; without a connection the stored
  * pages stand in, and with rows to show a lost connection is said by `freshness`, not a notice.
+ * A page drawn from the device keeps its mark (and the time it was fetched) until the server's
+ * page replaces it: once the server answers again, the first page shown from the device is
+ * asked for before any page after it, and its rows and every row after them are replaced.
  */
 export class PagedList<T extends { id?: number }> {
   items: T[] = [];
@@ -55,6 +58,13 @@ export class PagedList<T extends { id?: number }> {
   private pageSize: number | undefined = undefined;
   /** A page asked for again after removals: its rows already listed are left out. */
   private repeatedPage: number | undefined = undefined;
+  /**
+   * The first page shown from the device and where its rows start: those rows and every row
+   * after them are the device's until the server's page replaces them.
+   */
+  private fromDevice: { page: number; start: number } | undefined = undefined;
+  /** When the server's first page shown was fetched. */
+  private serverAt: number | undefined = undefined;
 
   constructor(
     private readonly path: string,
@@ -62,7 +72,7 @@ export class PagedList<T extends { id?: number }> {
       data?: { data?: T[]; lastPage?: number; perPage?: number };
     }>,
   ) {
-    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle'>(this, {
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'stepBack'>(this, {
       items: observableShallow,
       page: observable,
       hasMore: observable,
@@ -80,6 +90,7 @@ export class PagedList<T extends { id?: number }> {
       receive: action,
       load: action,
       settle: action,
+      stepBack: action,
     });
   }
 
@@ -173,9 +184,18 @@ export class PagedList<T extends { id?: number }> {
         return;
       }
       const envelope = decodeAnswer(this.codec, answer).data;
+      if (page <= STORED_PAGES) void lastSeen().write(kept, this.storeKey(page), answer);
+      const firstStored = this.fromDevice?.page;
+      if (firstStored !== undefined && page > firstStored) {
+        // The server is reached again while rows from the device are shown: its own page in
+        // their place first, which this answer may no longer follow.
+        this.stepBack(firstStored);
+        await this.load(firstStored);
+        shown = true;
+        return;
+      }
       this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
       shown = true;
-      if (page <= STORED_PAGES) void lastSeen().write(kept, this.storeKey(page), answer);
     } catch (error) {
       // An answer for a list no longer shown is no failure of this one.
       if (!(error instanceof Dropped)) throw error;
@@ -226,7 +246,7 @@ export class PagedList<T extends { id?: number }> {
     } else {
       const stored = await this.stored(kept, page);
       if (stored && kept.owner.current && page === this.page) {
-        this.receive(page, stored.rows, stored.lastPage, stored.perPage);
+        this.receive(page, stored.rows, stored.lastPage, stored.perPage, stored.at);
         shown = true;
       }
     }
@@ -242,6 +262,12 @@ export class PagedList<T extends { id?: number }> {
     if (index < 0) return;
     this.items = this.items.filter((_, i) => i !== index);
     this.removed += 1;
+    if (this.fromDevice && index < this.fromDevice.start) this.fromDevice.start -= 1;
+  }
+
+  /** The trigger's position back at a page asked for again. */
+  private stepBack(page: number): void {
+    this.page = page;
   }
 
   private startOver(): void {
@@ -249,11 +275,13 @@ export class PagedList<T extends { id?: number }> {
     this.pending = 0;
     this.removed = 0;
     this.repeatedPage = undefined;
+    this.fromDevice = undefined;
   }
 
   /**
-   * A first page replaces what is shown (after a reset that is nothing); later pages append.
-   * `storedAt` is the fetch time of a first page drawn from the device.
+   * A first page replaces what is shown (after a reset that is nothing); later pages append,
+   * except the first page shown from the device, which replaces its rows and all after them.
+   * `storedAt` is the fetch time of a page drawn from the device.
    */
   private receive(
     page: number,
@@ -262,18 +290,31 @@ export class PagedList<T extends { id?: number }> {
     perPage: number | undefined,
     storedAt?: number,
   ): void {
+    const replacing = page === this.fromDevice?.page;
     if (page === 1) {
       this.items = [...rows];
       this.pageSize = perPage ?? (rows.length > 0 ? rows.length : this.pageSize);
     } else {
-      const listed = new Set(page === this.repeatedPage ? this.items.map((row) => row.id) : []);
+      const kept = replacing ? this.items.slice(0, this.fromDevice?.start) : this.items;
+      const listed = new Set(page === this.repeatedPage || replacing ? kept.map((r) => r.id) : []);
       const unlisted = rows.filter((row) => row.id === undefined || !listed.has(row.id));
-      this.items = [...this.items, ...unlisted];
+      this.items = [...kept, ...unlisted];
       this.pageSize ??= perPage;
     }
-    if (storedAt !== undefined) this.freshness.stored(storedAt);
-    else if (page === 1) this.freshness.fresh();
-    else this.freshness.reached();
+    if (storedAt !== undefined) {
+      if (!this.fromDevice || replacing) {
+        this.fromDevice = { page, start: page === 1 ? 0 : this.items.length - rows.length };
+      }
+      // The line gives the time of the oldest rows shown.
+      const shownAt = page === 1 ? undefined : this.freshness.fetchedAt;
+      this.freshness.stored(Math.min(storedAt, shownAt ?? storedAt));
+    } else if (page === 1 || replacing) {
+      this.fromDevice = undefined;
+      if (page === 1) this.serverAt = Date.now();
+      this.freshness.fresh(this.serverAt);
+    } else {
+      this.freshness.reached();
+    }
     this.lastPage = lastPage;
     // A list that shrank on the server can end before the page asked for.
     if ((lastPage !== undefined && this.page >= lastPage) || rows.length === 0) {

@@ -6,11 +6,14 @@ function groupThousands(digits: string): string {
 
 /**
  * Display form of an amount held in cents: "$", the whole part with "," between thousands,
- * then "," and one digit of tenths ("$1,000,0", "$990,5", "$0,0").
+ * then "," and one digit of tenths ("$1,000,0", "$990,5", "$0,0"), or two digits where the
+ * amount has cents the tenths would lose ("$12,34", "$9,999,999,999,99"): every amount taken
+ * is written back exactly, so a form opened on it sends it unchanged.
  */
 export function displayAmount(cents: number): string {
-  const tenths = Math.round(cents / 10);
-  return `$${groupThousands(String(Math.floor(tenths / 10)))},${tenths % 10}`;
+  const fraction = cents % 100;
+  const shown = fraction % 10 === 0 ? String(fraction / 10) : String(fraction).padStart(2, '0');
+  return `$${groupThousands(String(Math.floor(cents / 100)))},${shown}`;
 }
 
 /** Plain decimal text with two fraction digits for an amount in cents ("1264.85"). */

@@ -43,6 +43,8 @@ export interface SalesOrderItem {
   opportunity_id: number | null;
   quote_id: number | null;
   shipping_provider_id: number | null;
+  /** The order's own account, which its form keeps unless another opportunity is picked. */
+  account_id: number | null;
 }
 
 type OrderRow = Omit<SalesOrderItem, 'order_number' | 'amount' | 'tax'> & {
@@ -59,7 +61,7 @@ const LIST_SQL = `
     so.shipping_postalcode, bc.name AS billing_contact, sc.name AS shipping_contact,
     sp.name AS shipping_provider, t.id AS tax_id, t.name AS tax_name, u.name AS assigned_user,
     so.description, so.assign_user_id, so.billing_contact_id, so.shipping_contact_id,
-    so.opportunity_id, so.quote_id, so.shipping_provider_id
+    so.opportunity_id, so.quote_id, so.shipping_provider_id, so.account_id
   FROM sales_orders so
   LEFT JOIN quotes q ON q.id = so.quote_id
   LEFT JOIN opportunities o ON o.id = so.opportunity_id
@@ -109,6 +111,7 @@ function toItem(row: OrderRow): SalesOrderItem {
     opportunity_id: row.opportunity_id,
     quote_id: row.quote_id,
     shipping_provider_id: row.shipping_provider_id,
+    account_id: row.account_id,
   };
 }
 

@@ -12,8 +12,8 @@ import { Prefs, PrefKeys } from '../../core/Prefs';
 import { type Controller, registry } from '../../core/registry';
 import { commonToast } from '../../core/toast';
 import { expireSession } from '../../core/session';
-import { TextController } from '../../ui/forms/TextController';
-import { refusedInDemo } from '../settings/demoRefusal';
+import { TextController } from '@core/TextController';
+import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from '../settings/SettingController';
 import {
   lastSegment,

@@ -6,7 +6,7 @@ import { Owner, Run } from '../../core/owner';
 import { isDemoMode } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { Cell } from '../../core/watch';
-import { TextController } from '../../ui/forms/TextController';
+import { TextController } from '@core/TextController';
 import { demoAccount } from './demoAccount';
 import type { Workspace } from './records';
 

@@ -1,3 +1,4 @@
+import { readAmount } from '../../api/amounts';
 import { Loader } from '../../core/Loader';
 import { registry } from '../../core/registry';
 import {
@@ -5,7 +6,8 @@ import {
   liveServerForTests,
   scriptedServerForTests,
 } from '../../testing/liveServer';
-import { getParameterFormattedDate } from '../../ui/dates';
+import { getParameterFormattedDate } from '@records/recordDates';
+import { requiredNumber } from '../../ui/forms/Validator';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';
 
@@ -22,7 +24,7 @@ describe('the form filled from the server’s choices', () => {
   const listed = (extra: Partial<OpportunityData>): OpportunityData => ({
     id: 3,
     name: 'Fleet deal',
-    amount: '$1,000,0',
+    amount: readAmount('$1,000,0'),
     probability: '40',
     description: 'Trucks',
     closeDate: '31-05-2024',
@@ -35,7 +37,8 @@ describe('the form filled from the server’s choices', () => {
   });
 
   it('starts at the first option of every choice', () => {
-    for (const choice of controller.choices) {
+    const { account, contact, leadSource, stage, user } = controller;
+    for (const choice of [account, contact, leadSource, stage, user]) {
       expect(choice.options.length).toBeGreaterThan(0);
       expect(choice.selected).toBe(choice.options[0]);
       expect(choice.selectedId).toBe(String(choice.options[0].id));
@@ -51,7 +54,9 @@ describe('the form filled from the server’s choices', () => {
     ['empty', '', ''],
     ['missing', undefined, ''],
   ])('reads the amount %s into the Amount field', (_, amount, shown) => {
-    controller.updateData(listed({ amount }));
+    controller.updateData(
+      listed({ amount: amount === undefined ? undefined : readAmount(amount) }),
+    );
     expect(controller.amountController.text).toBe(shown);
     expect(controller.body().amount).toBe(shown);
   });
@@ -143,7 +148,7 @@ describe('saving against the server', () => {
     await controller.getOpportunities(1);
     expect(controller.opportunityItems[0]).toMatchObject({
       name: 'Harbour cranes',
-      amount: '$4,800,5',
+      amount: { text: '$4,800,5', value: 4800.5 },
       probability: '35',
       description: 'Two cranes',
     });
@@ -162,6 +167,21 @@ describe('saving against the server', () => {
     const updated = controller.opportunityItems.find((o) => o.id === target.id);
     expect(updated).toMatchObject({ ...target, name: 'Renamed deal' });
   });
+
+  it.each(['9999999999.99', '12.34', '0.04', '4800.5', '1000'])(
+    'an amount of %s saved and opened again reads the same and passes its own check',
+    async (typed) => {
+      controller.nameController.setText('Top deal');
+      controller.amountController.setText(typed);
+      controller.probabilityController.setText('35');
+      controller.descriptionController.setText('Biggest yet');
+      await controller.createOpportunity();
+      await controller.getOpportunities(1);
+      controller.updateData(controller.opportunityItems[0]);
+      expect(controller.amountController.text).toBe(typed);
+      expect(requiredNumber('amount')(controller.amountController.text)).toBeUndefined();
+    },
+  );
 
   it('leaves the form filled when the server refuses', async () => {
     controller.nameController.setText('No amount');
@@ -187,7 +207,7 @@ describe('what is sent', () => {
     controller.updateData({
       id: 12,
       name: ' Padded ',
-      amount: '$2,950,0',
+      amount: readAmount('$2,950,0'),
       probability: '20',
       description: 'Kits',
       closeDate: '04-06-2024',

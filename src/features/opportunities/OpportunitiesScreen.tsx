@@ -1,24 +1,17 @@
-import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
-import { RecordListScreen } from '../../ui/records/RecordListScreen';
+import { recordListScreen } from '@ui/records/RecordListScreen';
 import { CreateOpportunities } from './CreateOpportunities';
 import { OpportunitiesController } from './OpportunitiesController';
 import { OpportunitiesItem } from './OpportunitiesItem';
 
 /** The opportunities tab: the opportunity cards, paged by scrolling, with create, edit and delete. */
-export function OpportunitiesScreen() {
-  // The controller stays registered while the dashboard is shown; each visit starts the list anew.
-  const controller = useController(OpportunitiesController);
-  return (
-    <RecordListScreen
-      module={controller.records}
-      Row={OpportunitiesItem}
-      Form={CreateOpportunities}
-      testID="opportunities"
-      title={tr('Manage Opportunities')}
-      addLabel={tr('Add opportunity')}
-      emptyText={tr('No opportunities yet')}
-      emptyIcon="asset/image/svg_image/ic_opportunities.svg"
-    />
-  );
-}
+export const OpportunitiesScreen = recordListScreen({
+  controller: OpportunitiesController,
+  owner: 'tab',
+  Row: OpportunitiesItem,
+  Form: CreateOpportunities,
+  testID: 'opportunities',
+  title: 'Manage Opportunities',
+  addLabel: 'Add opportunity',
+  emptyText: 'No opportunities yet',
+  emptyIcon: 'asset/image/svg_image/ic_opportunities.svg',
+});

@@ -61,7 +61,7 @@ describe('opportunity records', () => {
     expect(page?.lastPage).toBe(2);
     expect(items.map((o) => o.id)).toEqual([17, 16, 10, 8, 6, 5, 4, 3, 2, 1]);
     expect(items.filter((o) => o.leadSource === undefined)).toHaveLength(2);
-    expect(items.every((o) => /^\$[\d,]+,\d$/.test(o.amount ?? ''))).toBe(true);
+    expect(items.every((o) => /^\$[\d,]+,\d$/.test(o.amount?.text ?? ''))).toBe(true);
     expect(items.every((o) => /^\d{2}-\d{2}-202[34]$/.test(o.closeDate ?? ''))).toBe(true);
     const stages = new Map<string, number>();
     for (const { stage, opportunityStageId } of items) {

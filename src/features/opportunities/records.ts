@@ -1,3 +1,4 @@
+import { amount } from '@api/amounts';
 import { type Decoded, int, object, record, text } from '../../api/codec';
 import { listResponse } from '../../api/records';
 
@@ -27,7 +28,7 @@ export const OpportunityData = record('OpportunityData', {
   contactId: int('contact_id'),
   stage: text('stage'),
   /** The server's display text, e.g. "$1,000,0". */
-  amount: text('amount'),
+  amount: amount('amount'),
   probability: text('probability'),
   /** dd-MM-yyyy. */
   closeDate: text('close_date'),

@@ -36,7 +36,7 @@ describe('quote records', () => {
       quote_number: 1014,
     });
     expect(quote).toMatchObject({
-      amount: '$106,950,5',
+      amount: { text: '$106,950,5', value: 106950.5 },
       billingPostalcode: 20457,
       shippingPostalcode: 150,
       quoteNumber: 1014,

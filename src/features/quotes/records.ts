@@ -1,3 +1,4 @@
+import { amount } from '@api/amounts';
 import { type Decoded, int, list, record, text } from '../../api/codec';
 import { DropdownModel, listResponse } from '../../api/records';
 import { addressFields } from '../salesDocuments/records';
@@ -11,7 +12,7 @@ export const QuoteData = record('QuoteData', {
   id: int('id'),
   quoteId: text('quote_id'),
   name: text('name'),
-  amount: text('amount'),
+  amount: amount('amount'),
   dateQuoted: text('date_quoted'),
   user: text('user'),
   quoteNumber: int('quote_number'),

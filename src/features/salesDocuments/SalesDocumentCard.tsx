@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
+import type { Amount } from '../../api/amounts';
 import { formatAmount } from '../../ui/amounts';
 import { tr } from '../../core/i18n';
 import { themedStyles, useColors } from '../../ui/appearance';
@@ -17,7 +18,7 @@ interface CardRecord {
   name?: string;
   status?: string;
   account?: string;
-  amount?: string;
+  amount?: Amount;
 }
 
 /** What a card shows that differs by kind: the display code, the day and the assigned user. */

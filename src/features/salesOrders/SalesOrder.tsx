@@ -1,24 +1,17 @@
-import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
-import { RecordListScreen } from '../../ui/records/RecordListScreen';
+import { recordListScreen } from '@ui/records/RecordListScreen';
 import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderController } from './SalesOrderController';
 import { SalesOrderListItem } from './SalesOrderListItem';
 
 /** "Manage Sales Order": the sales-order tab, paged by scrolling, with create, edit and delete. */
-export function SalesOrder() {
-  // The tab's controller stays registered: the form state and option lists outlive the tab.
-  const { records } = useController(SalesOrderController);
-  return (
-    <RecordListScreen
-      module={records}
-      Row={SalesOrderListItem}
-      Form={CreateNewOrders}
-      title={tr('Manage Sales Order')}
-      addLabel={tr('Add sales order')}
-      emptyText={tr('No sales orders yet')}
-      emptyIcon="asset/image/svg_image/ic_sales.svg"
-      testID="orders"
-    />
-  );
-}
+export const SalesOrder = recordListScreen({
+  controller: SalesOrderController,
+  owner: 'tab',
+  Row: SalesOrderListItem,
+  Form: CreateNewOrders,
+  testID: 'orders',
+  title: 'Manage Sales Order',
+  addLabel: 'Add sales order',
+  emptyText: 'No sales orders yet',
+  emptyIcon: 'asset/image/svg_image/ic_sales.svg',
+});

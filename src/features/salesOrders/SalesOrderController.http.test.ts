@@ -4,6 +4,7 @@ import {
   liveServerForTests,
   scriptedServerForTests,
 } from '../../testing/liveServer';
+import { OpportunitiesController } from '../opportunities/OpportunitiesController';
 import { SalesOrderController } from './SalesOrderController';
 
 const live = liveServerForTests();
@@ -70,6 +71,35 @@ describe('saving an order', () => {
       tax: target.tax,
       quoteId: target.quoteId,
     });
+  });
+});
+
+describe('an order whose opportunity moved to another account since', () => {
+  it('shows its own account and, saved unchanged, keeps it', async () => {
+    const opportunities = registry.put(OpportunitiesController);
+    await opportunities.requestData();
+    await opportunities.getOpportunities(1);
+    const listed = new Set(opportunities.opportunityItems.map((o) => o.id));
+    await controller.getRequestData();
+    await controller.getSalesOrderList(1);
+    const order = controller.salesOrderItems.find((o) => listed.has(o.opportunityId))!;
+    const before = controller.opportunity.options.find((o) => o.id === order.opportunityId)!;
+    expect(order.account).toBe(before.accountName);
+
+    // Someone moves the opportunity to another account.
+    opportunities.updateData(opportunities.opportunityItems.find((o) => o.id === before.id)!);
+    const other = opportunities.account.options.find((a) => a.id !== before.accountId)!;
+    opportunities.account.choose(other);
+    await opportunities.updateOpportunity(String(before.id));
+
+    await controller.getRequestData();
+    controller.updateSetData(order);
+    expect(controller.accountController.text).toBe(order.account);
+    expect(controller.body().account_id).toBe(String(before.accountId));
+    await controller.createSalesOrder(true, String(order.id));
+    controller.records.paging.restart();
+    await controller.getSalesOrderList(1);
+    expect(controller.salesOrderItems.find((o) => o.id === order.id)?.account).toBe(order.account);
   });
 });
 

@@ -18,12 +18,13 @@ const ORDER_KEYS = [
 describe('sales-order records', () => {
   it('writes every key back in order; "tax" one object, only when present; extra keys dropped', () => {
     const bare = SalesOrderData.toJson(SalesOrderData.fromJson({ id: 3, customer: 'Harbor' }));
-    expect(Object.keys(bare)).toEqual(ORDER_KEYS.filter((key) => key !== 'tax'));
+    // The order's own account, which the samples leave out, is written last.
+    expect(Object.keys(bare)).toEqual([...ORDER_KEYS.filter((key) => key !== 'tax'), 'account_id']);
 
     const taxed = SalesOrderData.toJson(
       SalesOrderData.fromJson({ quote_id: 12, tax: { id: 1, name: 'CGST' } }),
     );
-    expect(Object.keys(taxed)).toEqual(ORDER_KEYS);
+    expect(Object.keys(taxed)).toEqual([...ORDER_KEYS, 'account_id']);
     expect(taxed.tax).toEqual({ id: 1, name: 'CGST', account_id: null, account_name: null });
     expect(taxed.quote_id).toBe(12);
   });
@@ -46,7 +47,7 @@ describe('sales-order records', () => {
       expect(order.opportunityId).toBeUndefined();
       expect(order.orderNumber).toMatch(/^#SLO\d{5}$/);
       expect(order.dateQuoted).toMatch(/^\d{4}-\d{2}-\d{2}$/);
-      expect(order.amount).toBe('$0,0');
+      expect(order.amount).toEqual({ text: '$0,0', value: 0 });
       expect(order.tax?.id).toBeDefined();
     }
   });

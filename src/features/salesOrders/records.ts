@@ -1,3 +1,4 @@
+import { amount } from '@api/amounts';
 import { type Decoded, int, object, record, text } from '../../api/codec';
 import { DropdownModel, listResponse } from '../../api/records';
 import { addressFields } from '../salesDocuments/records';
@@ -6,6 +7,7 @@ import { addressFields } from '../salesDocuments/records';
  * One sales order as the list returns it. "order_number" is the display code ("#SLO00010") and
  * "quote_id" the linked quote's id; "date_quoted" is yyyy-MM-dd. The one tax is an object,
  * written back only when present. Keys not listed (such as "customer") are ignored.
+ * "account_id", the order's own account, is read where the server lists it.
  */
 export const SalesOrderData = record('SalesOrderData', {
   id: int('id'),
@@ -15,7 +17,7 @@ export const SalesOrderData = record('SalesOrderData', {
   opportunity: text('opportunity'),
   status: text('status'),
   account: text('account'),
-  amount: text('amount'),
+  amount: amount('amount'),
   dateQuoted: text('date_quoted'),
   quoteNumber: int('quote_number'),
   ...addressFields(),
@@ -31,6 +33,8 @@ export const SalesOrderData = record('SalesOrderData', {
   opportunityId: int('opportunity_id'),
   quoteId: int('quote_id'),
   shippingProviderId: int('shipping_provider_id'),
+  /** The order's own account; not every server lists it. */
+  accountId: int('account_id'),
 });
 export type SalesOrderData = Decoded<typeof SalesOrderData>;
 

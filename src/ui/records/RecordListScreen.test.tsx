@@ -13,7 +13,7 @@ import { overlays } from '../../core/overlays';
 import { PrefKeys, Prefs } from '../../core/Prefs';
 import { onToast } from '../../core/toast';
 import { RecordModule } from '../../records/RecordModule';
-import { operationsOf } from '../../testing/recordOperations';
+import { offlineRequest } from '../../testing/signedIn';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 import { storeSession } from '../../testing/session';
 
@@ -46,23 +46,16 @@ function RowView({ item, onDelete }: RecordRowProps<Row>) {
 }
 
 function makeModule() {
-  const module: RecordModule<Row, Decoded<typeof Options>> = new RecordModule<
-    Row,
-    Decoded<typeof Options>
-  >(
+  return new RecordModule<Row, Decoded<typeof Options>>(
     {
       endpoints: { list: 'rows', options: 'rows/options', store: 's', update: 'u', destroy: 'd' },
       listCodec: listResponse('Rows', RowRecord),
       optionsCodec: Options,
-      demo: { list: page([]) },
+      demo: { list: page([]), options: { status: 1, data: {} } },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     {
-      operations: operationsOf(
-        () => module as RecordModule<Row, unknown>,
-        () => module.fill(Options.fromJson({ status: 1, data: {} })),
-      ),
       choices: [],
       setOptions: () => undefined,
       selectDefaults: () => undefined,
@@ -72,7 +65,6 @@ function makeModule() {
       body: () => ({}),
     },
   );
-  return module;
 }
 
 /** The dialogs opened over the list. */
@@ -81,15 +73,20 @@ const OverlaysShown = observer(function OverlaysShown() {
 });
 
 /** The screen over a module whose first page answers `first` (an answer, or never). */
-async function setup(first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1))) {
+async function setup(
+  first: unknown = page(Array.from({ length: 10 }, (_, i) => i + 1)),
+  offline = false,
+) {
   rendersOf = new Map();
   await storeSession(PrefKeys.TOKEN, 'token');
   get.mockImplementation((path) =>
-    path.startsWith('rows/options')
-      ? Promise.resolve({ status: 1, data: {} })
-      : first === 'never'
-        ? new Promise(() => {})
-        : Promise.resolve(first),
+    offline
+      ? offlineRequest()
+      : path.startsWith('rows/options')
+        ? Promise.resolve({ status: 1, data: {} })
+        : first === 'never'
+          ? new Promise(() => {})
+          : Promise.resolve(first),
   );
   const module = makeModule();
   const loadPage = jest.spyOn(module, 'loadPage');
@@ -226,6 +223,24 @@ describe('an empty list', () => {
     await act(async () => reply.answer(page([7])));
     expect(screen.getByText('row 7')).toBeTruthy();
     expect(screen.queryByTestId('rows-empty')).toBeNull();
+  });
+
+  it.each([
+    ['Try again', () => fireEvent.press(screen.getByTestId('rows-empty-retry'))],
+    ['a pull', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+  ])('entered offline, %s once online brings the form’s option lists too', async (_, again) => {
+    await setup(page([]), true);
+    get.mockClear();
+    get.mockImplementation((path) =>
+      Promise.resolve(path.startsWith('rows/options') ? { status: 1, data: {} } : page([7])),
+    );
+    await act(async () => again());
+    expect(get.mock.calls.map(([path]) => path.split('?')[0])).toEqual(['rows', 'rows/options']);
+    expect(screen.getByText('row 7')).toBeTruthy();
+    // With the option lists in, a further pull asks for the list alone.
+    get.mockClear();
+    await act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+    expect(get.mock.calls.map(([path]) => path.split('?')[0])).toEqual(['rows']);
   });
 
   it('still starts again from a pull on a phone', async () => {

@@ -21,6 +21,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { back } from '../../core/navigation';
+import {
+  type Controller,
+  type ControllerClass,
+  useController,
+  useScreenController,
+} from '../../core/registry';
 import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { PagedList } from '../../records/PagedList';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
@@ -125,8 +132,7 @@ function RecordListScreenView<T extends ListedRecord>({
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
-    (item: T) =>
-      void module.operations.remove(String(item.id ?? ''), () => confirmDelete(item.name)),
+    (item: T) => void module.delete(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
   // A row is drawn again only when its own record changes, not when a page is appended.
@@ -165,14 +171,13 @@ function RecordListScreenView<T extends ListedRecord>({
         // A list left behind by a forced sign-out asks for nothing more.
         if (!isAtListEnd(nativeEvent) || Prefs.getToken() === '') return;
         const page = paging.nextPage();
-        if (page !== undefined) void module.operations.loadPage(page);
+        if (page !== undefined) void module.loadPage(page);
       }
     : undefined;
   const refresh = () => {
     // A second pull while the first page is on its way asks for nothing more.
     if (paging.loading && paging.page === 1) return;
-    paging.reset();
-    void module.operations.loadPage(1);
+    module.refresh();
   };
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
@@ -308,3 +313,40 @@ const useStyles = themedStyles((c) => ({
   retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
   more: { paddingVertical: 16, alignItems: 'center' },
 }));
+
+/** A record kind's list screen: its controller, card, form and texts (in English). */
+export interface RecordListKind<T extends ListedRecord, C extends Controller> extends Omit<
+  RecordListScreenProps<T>,
+  'module' | 'onBack'
+> {
+  controller: ControllerClass<C & { readonly records: RecordModule<T, unknown> }>;
+  /**
+   * "tab": the controller stays registered while the dashboard is shown, so the form and its
+   * option lists outlive the tab; "screen": a screen opened on top owns it, and going back
+   * discards the list and the form.
+   */
+  owner: 'tab' | 'screen';
+}
+
+/** The list screen of a record kind, drawn from its texts; each visit starts the list anew. */
+export function recordListScreen<T extends ListedRecord, C extends Controller>(
+  kind: RecordListKind<T, C>,
+) {
+  const useOwned = kind.owner === 'screen' ? useScreenController : useController;
+  return function RecordKindListScreen() {
+    const { records } = useOwned(kind.controller);
+    return (
+      <RecordListScreen
+        module={records}
+        Row={kind.Row}
+        Form={kind.Form}
+        testID={kind.testID}
+        title={tr(kind.title)}
+        addLabel={tr(kind.addLabel)}
+        emptyText={tr(kind.emptyText)}
+        emptyIcon={kind.emptyIcon}
+        onBack={kind.owner === 'screen' ? () => back() : undefined}
+      />
+    );
+  };
+}

@@ -1,4 +1,4 @@
-import { Cell } from '../../core/watch';
+import { Cell } from './watch';
 
 /**
  * The text of one input field. Screen controllers own these, so what the user typed survives
