@@ -21,17 +21,17 @@ const wanted = [
 ];
 
 /** Exports one build, saying what it does: the first build of a clone takes a minute or two. */
-function build(name, env) {
+async function build(name, env) {
   const dir = path.join(into, name);
   const started = Date.now();
   console.log(`Building the web app into ${dir}/ ...`);
-  exportWeb(dir, { env, progress: true });
+  await exportWeb(dir, { env, progress: true });
   console.log(`${dir}/ built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 for (const name of wanted) {
   if (name === 'dist') {
-    build(name, {});
+    await build(name, {});
     continue;
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'sales-demo-asset-'));
@@ -39,7 +39,7 @@ for (const name of wanted) {
     const demoAsset = path.join(folder, '.env');
     const original = readFileSync('asset/.env', 'utf8');
     writeFileSync(demoAsset, original.replace(/^IS_DEMO_MODE=.*$/m, 'IS_DEMO_MODE=true'));
-    build(name, { ENV_ASSET_FILE: demoAsset });
+    await build(name, { ENV_ASSET_FILE: demoAsset });
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -24,6 +24,7 @@ export const ar: Readonly<Record<string, string>> = {
   'This is the demo: you can fill in the form, but Save will not keep it.':
     'هذا هو الوضع التجريبي: يمكنك تعبئة النموذج، لكن الحفظ لن يحتفظ به.',
   Dismiss: 'إخفاء',
+  'A new version is ready — Reload': 'يتوفر إصدار جديد — إعادة التحميل',
 
   // Login
   'Welcome Back !.': 'مرحبًا بعودتك!',
