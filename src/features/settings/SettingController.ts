@@ -9,6 +9,7 @@ import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
+import { outbox } from '../../records/outbox';
 import { appearance, type AppearanceChoice } from '../../ui/appearance';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from './demoRefusal';
@@ -157,6 +158,8 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
+        // The user confirmed: the changes still waiting go with the rest.
+        await outbox().erase();
         await endSession('the demo flag');
         loader.hide();
         showAnswerMessage(answer);
@@ -175,6 +178,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
+        await outbox().erase();
         await endSession('nothing');
         loader.hide();
         showAnswerMessage(answer);

@@ -31,7 +31,11 @@ import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium24, pRegular14, recolor } from '../textStyles';
+import { reaction } from 'mobx';
+
+import { outbox } from '../../records/outbox';
 import { AppBar } from './AppBar';
+import { OutboxEntries, WaitingMark } from './OutboxViews';
 import { RoundIconButton } from './RoundIconButton';
 
 /**
@@ -122,6 +126,16 @@ function RecordListScreenView<T extends ListedRecord>({
     return () => module.leave();
   }, [module]);
   useEffect(() => module.enterLive(), [module]);
+  // Once the server has answered a waiting change of this kind, or the network is back, the
+  // list shows what the server has now (and its offline line goes).
+  useEffect(
+    () =>
+      reaction(
+        () => [outbox().answered.get(module.kind), outbox().reconnected],
+        () => module.reload(),
+      ),
+    [module],
+  );
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
@@ -137,10 +151,11 @@ function RecordListScreenView<T extends ListedRecord>({
         return (
           <View style={styles.item}>
             <Row {...props} />
+            <WaitingMark kind={module.kind} recordId={String(props.item.id ?? '')} />
           </View>
         );
       }),
-    [Row],
+    [Row, module],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
@@ -207,6 +222,7 @@ function RecordListScreenView<T extends ListedRecord>({
         scrollEventThrottle={16}
         // Few cells mounted far off screen: each page appended redraws the list's own cells.
         windowSize={7}
+        ListHeaderComponent={<OutboxEntries kind={module.kind} />}
         ListEmptyComponent={
           <EmptyList
             paging={paging}
