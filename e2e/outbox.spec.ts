@@ -170,24 +170,36 @@ test.describe('changes made without a connection', () => {
         }),
     );
     await page.reload();
+    await page.getByTestId('view-all-meetings').click();
     await expect(page.getByTestId('outbox-line')).toHaveText('100 changes waiting');
     await context.setOffline(false);
     const started = Date.now();
-    // Meanwhile the app answers: the tabs switch and draw.
+    // Meanwhile the list answers: it scrolls, and the form opens and closes.
     let slowest = 0;
-    for (const tab of ['tab-1', 'tab-4', 'tab-0']) {
+    for (const step of [
+      async () => {
+        await page.getByTestId('meetings-list').evaluate((list) => list.scrollBy(0, 600));
+        await page.getByTestId('meetings-list').evaluate((list) => list.scrollBy(0, -600));
+      },
+      async () => {
+        await page.getByLabel('Add meeting').click();
+        await expect(page.getByTestId('meeting-form')).toBeVisible();
+      },
+      async () => {
+        await page.getByTestId('form-close').click();
+        await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+      },
+    ]) {
       const before = Date.now();
-      await page.getByTestId(tab).click();
-      await expect(page.getByTestId(tab)).toHaveAttribute('aria-selected', 'true');
+      await step();
       slowest = Math.max(slowest, Date.now() - before);
     }
     await expect(page.getByTestId('outbox-line')).toHaveCount(0, { timeout: 10_000 });
     const took = Date.now() - started;
-    console.log(`100 waiting changes sent in ${took} ms; slowest tab switch ${slowest} ms`);
+    console.log(`100 waiting changes sent in ${took} ms; slowest list step ${slowest} ms`);
     expect(took).toBeLessThan(5000);
     expect(slowest).toBeLessThan(1000);
     expect(await outboxRows(page)).toEqual([]);
-    await page.getByTestId('view-all-meetings').click();
     await expect(cards(page).first()).toContainText('Edit 100');
   });
 });

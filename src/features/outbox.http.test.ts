@@ -204,6 +204,26 @@ describe('a request that may have reached the server', () => {
     expect((await serverMeetings()).find((m) => m.id === first.id)?.name).toBe('Maybe saved');
   });
 
+  it('holds later changes of the same record behind it, and sends them after it once retried', async () => {
+    const [first] = await listed();
+    connected = false;
+    await editOffline(first, 'Unsure edit');
+    await editOffline(first, 'Later edit');
+    live.pointAt(root);
+    connected = true;
+    await box.flush();
+    expect(states()).toEqual([
+      ['update', 'uncertain'],
+      ['update', 'waiting'],
+    ]);
+    expect(received).toHaveLength(1);
+
+    live.pointAt(live.server.url);
+    await box.retry(box.entries[0].id);
+    expect(box.entries).toEqual([]);
+    expect((await serverMeetings()).find((m) => m.id === first.id)?.name).toBe('Later edit');
+  });
+
   it('a save whose connection is lost on the way is kept as uncertain, and its form closes', async () => {
     live.pointAt(root);
     await createOffline('Sent once');

@@ -29,6 +29,13 @@ function onNetworkBack(listener: () => void): void {
   }
 }
 
+/** Of one record's changes, the one to show: the first one unsettled, else the latest. */
+export function leadingEntry(group: readonly OutboxEntry[]): OutboxEntry | undefined {
+  return (
+    group.find((entry) => entry.state === 'uncertain' || entry.state === 'refused') ?? group.at(-1)
+  );
+}
+
 /** A change the kit hands over: what it asks of the server and what the list calls it. */
 export interface Change {
   kind: string;
@@ -69,13 +76,14 @@ export class Outbox {
   entries: readonly OutboxEntry[] = [];
   /** An entry is on its way. */
   sending = false;
-  /** Counts, by record kind, the entries the server has answered: their lists load again. */
+  /** Counts, by record kind, the rounds of sending the server answered: their lists load again. */
   answered = new Map<string, number>();
   /** Counts the times the network came back. */
   reconnected = 0;
   private readonly store: OutboxStore;
   private readonly offline: () => boolean;
   private readonly now: () => number;
+  private readonly answeredKinds = new Set<string>();
   private loaded: Promise<void> | null = null;
   private draining: Promise<void> | null = null;
   private again = false;
@@ -108,11 +116,9 @@ export class Outbox {
     return this.mine.filter((entry) => entry.kind === kind && entry.workspaceId === workspace);
   }
 
-  /** The latest entry of a listed record, if it has one. */
-  latestFor(kind: string, recordId: string): OutboxEntry | undefined {
-    return this.shownFor(kind)
-      .filter((entry) => entry.recordId === recordId)
-      .at(-1);
+  /** The entry that speaks for a listed record's changes, if it has any (`leadingEntry`). */
+  markFor(kind: string, recordId: string): OutboxEntry | undefined {
+    return leadingEntry(this.shownFor(kind).filter((entry) => entry.recordId === recordId));
   }
 
   /** How many of the user's changes the server does not have yet. */
@@ -178,10 +184,10 @@ export class Outbox {
     await this.flush();
   }
 
-  /** Lets an entry go unsent. */
-  async discard(id: string): Promise<void> {
-    this.replace(this.entries.filter((entry) => entry.id !== id));
-    await this.store.remove(id);
+  /** Lets entries go unsent. */
+  async discard(...ids: string[]): Promise<void> {
+    this.replace(this.entries.filter((entry) => !ids.includes(entry.id)));
+    for (const id of ids) await this.store.remove(id);
   }
 
   /** Lets every entry go, whoever's: a session end the user confirmed. */
@@ -190,7 +196,10 @@ export class Outbox {
     await this.store.clear();
   }
 
-  /** Sends the waiting entries, one at a time; a call while they are being sent goes on after. */
+  /**
+   * Sends the waiting entries, one at a time; a call while they are being sent goes on after.
+   * Once none is left to send, the lists of the kinds answered meanwhile load again (once).
+   */
   flush(): Promise<void> {
     if (this.draining) {
       this.again = true;
@@ -205,6 +214,7 @@ export class Outbox {
     this.draining = drain().finally(() => {
       this.draining = null;
       this.replace(this.entries, false);
+      this.markAnswered();
     });
     return this.draining;
   }
@@ -263,7 +273,7 @@ export class Outbox {
       await this.discard(entry.id);
     }
     // The list beside it shows what the server has now.
-    this.markAnswered(entry.kind);
+    this.answeredKinds.add(entry.kind);
     return true;
   }
 
@@ -289,8 +299,10 @@ export class Outbox {
     void this.flush();
   }
 
-  private markAnswered(kind: string): void {
-    this.answered.set(kind, (this.answered.get(kind) ?? 0) + 1);
+  private markAnswered(): void {
+    for (const kind of this.answeredKinds)
+      this.answered.set(kind, (this.answered.get(kind) ?? 0) + 1);
+    this.answeredKinds.clear();
   }
 }
 

@@ -8,7 +8,6 @@ import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
 import { outbox } from '../../records/outbox';
 import { themedStyles, useColors } from '../../ui/appearance';
-import { OutboxLine } from '../../ui/records/OutboxViews';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium12, restyle, textSize } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
@@ -75,7 +74,6 @@ export const DashboardScreen = observer(function DashboardScreen() {
   useEffect(() => void outbox().start(), []);
   return (
     <View style={styles.page} testID="dashboard">
-      <OutboxLine />
       <View style={styles.body}>
         {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
         <RouteScreen key={index} name={route} props={{}} />

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import type { OutboxEntry } from '../../core/outboxStore';
-import { outbox, UNCERTAIN_MARK, WAITING_MARK } from '../../records/outbox';
+import { leadingEntry, outbox, UNCERTAIN_MARK, WAITING_MARK } from '../../records/outbox';
 import { themedStyles } from '../appearance';
 import { startAlign } from '../startAlign';
 import { pMedium12, pMedium14, pRegular12, recolor, restyle } from '../textStyles';
@@ -56,11 +56,16 @@ function EntryButton({
   );
 }
 
-/** One waiting change: what it does to which record, where it stands, and what can be done. */
-const EntryCard = observer(function EntryCard({ entry }: { entry: OutboxEntry }) {
+/**
+ * The waiting changes of one record (one card, however many edits were made): what they do,
+ * where they stand, and what can be done. Undo takes back every change of it still waiting.
+ */
+const EntryCard = observer(function EntryCard({ group }: { group: readonly OutboxEntry[] }) {
   const styles = useStyles();
   const box = outbox();
+  const entry = leadingEntry(group) ?? group[0];
   const settled = entry.state === 'waiting' || entry.state === 'sending';
+  const waiting = group.filter((each) => each.state === 'waiting').map((each) => each.id);
   return (
     <View style={styles.card} testID="outbox-entry">
       <Text
@@ -86,7 +91,7 @@ const EntryCard = observer(function EntryCard({ entry }: { entry: OutboxEntry })
           )}
           <EntryButton
             label={settled ? tr('Undo') : tr('Discard')}
-            onPress={() => void box.discard(entry.id)}
+            onPress={() => void (settled ? box.discard(...waiting) : box.discard(entry.id))}
             testID={settled ? 'outbox-undo' : 'outbox-discard'}
           />
         </View>
@@ -95,17 +100,29 @@ const EntryCard = observer(function EntryCard({ entry }: { entry: OutboxEntry })
   );
 });
 
+/** The entries by record, in the order of each record's first change; a new record is its own. */
+function byRecord(entries: readonly OutboxEntry[]): OutboxEntry[][] {
+  const groups = new Map<string, OutboxEntry[]>();
+  for (const entry of entries) {
+    const key = entry.recordId === '' ? `new:${entry.id}` : entry.recordId;
+    const group = groups.get(key);
+    if (group) group.push(entry);
+    else groups.set(key, [entry]);
+  }
+  return [...groups.values()];
+}
+
 /**
  * The changes of one record kind, made in the workspace shown, that the server does not have
- * yet: drawn above the list's rows, oldest first.
+ * yet: drawn above the list's rows, a card per record.
  */
 export const OutboxEntries = observer(function OutboxEntries({ kind }: { kind: string }) {
   const entries = outbox().shownFor(kind);
   if (entries.length === 0) return null;
   return (
     <View testID="outbox-entries">
-      {entries.map((entry) => (
-        <EntryCard key={entry.id} entry={entry} />
+      {byRecord(entries).map((group) => (
+        <EntryCard key={group[0].id} group={group} />
       ))}
     </View>
   );
@@ -123,7 +140,7 @@ export const WaitingMark = observer(function WaitingMark({
   recordId: string;
 }) {
   const styles = useStyles();
-  const entry = outbox().latestFor(kind, recordId);
+  const entry = outbox().markFor(kind, recordId);
   if (!entry) return null;
   return (
     <View

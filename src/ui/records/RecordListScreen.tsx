@@ -35,7 +35,7 @@ import { reaction } from 'mobx';
 
 import { outbox } from '../../records/outbox';
 import { AppBar } from './AppBar';
-import { OutboxEntries, WaitingMark } from './OutboxViews';
+import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
 import { RoundIconButton } from './RoundIconButton';
 
 /**
@@ -126,16 +126,24 @@ function RecordListScreenView<T extends ListedRecord>({
     return () => module.leave();
   }, [module]);
   useEffect(() => module.enterLive(), [module]);
-  // Once the server has answered a waiting change of this kind, or the network is back, the
-  // list shows what the server has now (and its offline line goes).
-  useEffect(
-    () =>
-      reaction(
-        () => [outbox().answered.get(module.kind), outbox().reconnected],
-        () => module.reload(),
-      ),
-    [module],
-  );
+  // Once the server has answered waiting changes of this kind the list shows what it has now;
+  // when the network is back, a list drawn offline loads again (and its offline line goes).
+  useEffect(() => {
+    const answered = reaction(
+      () => outbox().answered.get(module.kind),
+      () => module.reload(),
+    );
+    const back = reaction(
+      () => outbox().reconnected,
+      () => {
+        if (module.paging.freshness.offline || module.paging.failed) module.reload();
+      },
+    );
+    return () => {
+      answered();
+      back();
+    };
+  }, [module]);
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
@@ -207,6 +215,7 @@ function RecordListScreenView<T extends ListedRecord>({
         </View>
       )}
       <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
+      {live ? <OutboxLine /> : null}
       <FlatList
         testID={`${testID}-list`}
         data={paging.items}
