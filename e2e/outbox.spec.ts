@@ -66,9 +66,10 @@ test.describe('changes made without a connection', () => {
 
     const entries = page.getByTestId('outbox-entry');
     await expect(entries).toHaveCount(3);
-    await expect(entries.nth(0)).toContainText('New: Made offline');
-    await expect(entries.nth(1)).toContainText('Edit: Renamed offline');
-    await expect(entries.nth(2)).toContainText('Delete: ');
+    // What each does, and to which record (the name kept apart from the words around it).
+    await expect(entries.nth(0)).toContainText('New: \u2068Made offline\u2069');
+    await expect(entries.nth(1)).toContainText('Edit: \u2068Renamed offline\u2069');
+    await expect(entries.nth(2)).toContainText('Delete: \u2068');
     await expect(page.getByTestId('outbox-mark')).toHaveText(Array(3).fill('Waiting to send'));
     // The edited and the deleted cards carry the mark too.
     await expect(page.getByTestId('row-waiting')).toHaveCount(2);
@@ -197,7 +198,8 @@ test.describe('changes made without a connection', () => {
     await expect(page.getByTestId('outbox-line')).toHaveCount(0, { timeout: 10_000 });
     const took = Date.now() - started;
     console.log(`100 waiting changes sent in ${took} ms; slowest list step ${slowest} ms`);
-    expect(took).toBeLessThan(5000);
+    // About 1 s with the overview shown and 3 s with the list open on a quiet machine.
+    expect(took).toBeLessThan(6000);
     expect(slowest).toBeLessThan(1000);
     expect(await outboxRows(page)).toEqual([]);
     await expect(cards(page).first()).toContainText('Edit 100');

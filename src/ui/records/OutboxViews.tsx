@@ -72,7 +72,8 @@ const EntryCard = observer(function EntryCard({ group }: { group: readonly Outbo
         style={[styles.title, startAlign(), entry.action === 'delete' && styles.struck]}
         numberOfLines={2}
       >
-        {`${tr(ACTION_WORDS[entry.action])}: ${entry.label || tr('(no name)')}`}
+        {/* The name is isolated, so that a name in the other script keeps its place. */}
+        {`${tr(ACTION_WORDS[entry.action])}: \u2068${entry.label || tr('(no name)')}\u2069`}
       </Text>
       <Text
         style={[entry.state === 'refused' ? styles.refused : styles.mark, startAlign()]}
