@@ -45,10 +45,17 @@ import { setLogSink } from './src/core/log';
 
 setLogSink(null);
 
-// The stored answers of the signed-in screens live in memory under jest; `rows` shows them.
+// The stored answers of the signed-in screens and the outbox live in memory under jest; `rows`
+// and `outboxRows` show them.
 jest.mock('./src/core/lastSeenDevice', () => {
   const table = require('./src/core/lastSeenMemory').memoryTable();
-  return { openDeviceTable: table.open, rows: table.rows };
+  const outbox = require('./src/core/lastSeenMemory').memoryTable();
+  return {
+    openDeviceTable: table.open,
+    rows: table.rows,
+    openOutboxTable: outbox.open,
+    outboxRows: outbox.rows,
+  };
 });
 
 // Every icon is drawn from the app's own drawings, in the build as here: a name without a

@@ -34,9 +34,9 @@ const runs = {
   steps: 20,
 };
 
-function build(cwd: string, dir: string): void {
+async function build(cwd: string, dir: string): Promise<void> {
   console.log(`building ${path.relative(root, dir)} ...`);
-  exportWeb(dir, { cwd });
+  await exportWeb(dir, { cwd });
 }
 
 /** The Android export's Hermes bytecode, in bytes (the bundle a phone starts with). */
@@ -113,10 +113,12 @@ async function main(): Promise<void> {
   const given = option('--app-dist');
   const appDist = given ? path.resolve(given) : path.join(outDir, 'app');
   const emptyDist = path.join(outDir, 'empty');
-  if (!given) build(root, appDist);
-  build(path.join(__dirname, 'empty'), emptyDist);
+  if (!given) await build(root, appDist);
+  await build(path.join(__dirname, 'empty'), emptyDist);
 
-  const allJs = (dist: string) => filesUnder(dist).filter((f) => f.endsWith('.js'));
+  // The page's scripts; the service worker runs beside the page, not in it.
+  const allJs = (dist: string) =>
+    filesUnder(dist).filter((f) => f.endsWith('.js') && f !== path.join(dist, 'sw.js'));
   const js = { app: jsSizes(allJs(appDist)), empty: jsSizes(allJs(emptyDist)) };
   const jsAtStart = {
     app: jsSizes(entryScripts(appDist)),

@@ -23,6 +23,8 @@ import { RECORD_OPERATIONS } from './faultsRecords';
  *   lost (the "refused" column). It gives no notice: the screen keeps showing the data stored
  *   on the device or already shown, and its line says "Offline — last updated …"; `shown`
  *   checks that. `prime` first lets the app see (and so store) the data the cell falls back on.
+ *   For a save or a delete the fall-back is the outbox: the change is kept on the device,
+ *   marked, without a notice.
  */
 export interface Operation {
   name: string;

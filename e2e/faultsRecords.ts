@@ -35,6 +35,7 @@ interface RecordKind {
 }
 
 const CREATED = 'Fault matrix walk-through';
+const UNCERTAIN = 'May have been saved — check and retry';
 const RENAMED = 'Renamed in the fault matrix';
 const DESCRIPTION = 'Typed before the failure.';
 
@@ -120,6 +121,17 @@ function recordRows(kind: RecordKind): Operation[] {
     await expect(cards(page).first()).toContainText(name);
   };
 
+  /**
+   * A change whose connection was lost on its way may have reached the server: the form closes
+   * as after a save, and the change is kept on the device, marked, for the user to check.
+   */
+  const keptUnsure = {
+    async shown(page: Page) {
+      await expect(form(page)).toHaveCount(0);
+      await expect(byId(page, 'outbox-mark').last()).toHaveText(UNCERTAIN);
+    },
+  };
+
   return [
     {
       name: `${kind.plural}: first page`,
@@ -181,6 +193,7 @@ function recordRows(kind: RecordKind): Operation[] {
       succeeded: saved(kind.notices.created, CREATED),
       kept: (page) => kind.kept(page, CREATED, true),
       leave: toList,
+      offline: keptUnsure,
     },
     {
       name: `${kind.singular} form: update`,
@@ -195,6 +208,7 @@ function recordRows(kind: RecordKind): Operation[] {
       succeeded: saved(kind.notices.updated, RENAMED),
       kept: (page) => kind.kept(page, RENAMED, false),
       leave: toList,
+      offline: keptUnsure,
     },
     {
       name: `${kind.singular} form: delete`,
@@ -216,6 +230,7 @@ function recordRows(kind: RecordKind): Operation[] {
         await expect(cards(page)).toHaveCount((listed.get(page) ?? 0) - 1);
       },
       leave: toOverview,
+      offline: keptUnsure,
     },
   ];
 }

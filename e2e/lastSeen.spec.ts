@@ -135,7 +135,7 @@ test.describe('what the user last saw, without a connection', () => {
     });
   }
 
-  test('a save without a connection is refused and keeps what was typed', async ({
+  test('a save whose connection is lost is kept on the device, marked, without a notice', async ({
     page,
     server,
   }) => {
@@ -149,10 +149,13 @@ test.describe('what the user last saw, without a connection', () => {
     await cutConnection(page);
     const notices = await watchNotices(page);
     await page.getByTestId('form-save').click();
-    await expect(page.getByText(NO_CONNECTION)).toBeVisible();
-    expect(await notices()).toBe(1);
-    await expect(page.getByTestId('opportunity-form')).toBeVisible();
-    await expect(name).toHaveValue('Typed while offline');
+    // The request may have reached the server: the change waits for the user to check it.
+    await expect(page.getByTestId('opportunity-form')).toHaveCount(0);
+    await expect(page.getByTestId('outbox-entry')).toContainText('Typed while offline');
+    await expect(page.getByTestId('outbox-mark')).toHaveText(
+      'May have been saved — check and retry',
+    );
+    expect(await notices()).toBe(0);
   });
 
   test('after a sign-out nothing of the user is left, online or offline', async ({ page }) => {

@@ -24,18 +24,18 @@ const wanted = [
 const KINDS = { dist: 'the web app', 'dist-demo': 'the demo-mode web app' };
 
 /** Exports one build, saying what it does: a build takes half a minute to a minute or two. */
-function build(name, env) {
+async function build(name, env) {
   const dir = path.join(into, name);
   const started = Date.now();
   const step = wanted.length > 1 ? ` (${wanted.indexOf(name) + 1} of ${wanted.length})` : '';
   console.log(`Building ${KINDS[name]} into ${dir}/${step}`);
-  exportWeb(dir, { env, progress: true });
+  await exportWeb(dir, { env, progress: true });
   console.log(`${dir}/ built in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
 for (const name of wanted) {
   if (name === 'dist') {
-    build(name, {});
+    await build(name, {});
     continue;
   }
   const folder = mkdtempSync(path.join(tmpdir(), 'sales-demo-asset-'));
@@ -43,7 +43,7 @@ for (const name of wanted) {
     const demoAsset = path.join(folder, '.env');
     const original = readFileSync('asset/.env', 'utf8');
     writeFileSync(demoAsset, original.replace(/^IS_DEMO_MODE=.*$/m, 'IS_DEMO_MODE=true'));
-    build(name, { ENV_ASSET_FILE: demoAsset });
+    await build(name, { ENV_ASSET_FILE: demoAsset });
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

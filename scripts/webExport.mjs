@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeServiceWorker } from './serviceWorker.mjs';
 import { copyWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -20,9 +21,10 @@ export const WEB_EXPORT_ENV = {
  * Exports the web build of the project in `cwd` to `dir`, with a fresh transform cache: the
  * environment asset is inlined by a Babel plugin, and a module cached by an earlier demo-mode
  * export would otherwise be reused. `progress` says each step as it goes (bundling, with the
- * time so far, and what was written); otherwise only errors are shown.
+ * time so far, and what was written); otherwise only errors are shown. The app's own export
+ * gets its service worker (serviceWorker.mjs) once its files are final.
  */
-export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
+export async function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
   // The app's page template names its fonts under public/fonts/ (another project has its own).
   if (path.resolve(cwd) === root) copyWebFonts();
   const run = spawnSync(
@@ -45,6 +47,7 @@ export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false
   );
   if (run.status !== 0) throw new Error(`web export to ${dir} failed`);
   nameLaterBundles(dir);
+  if (path.resolve(cwd) === root) await writeServiceWorker(dir);
 }
 
 /**

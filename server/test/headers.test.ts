@@ -60,6 +60,7 @@ describe('security headers', () => {
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', server.url]);
     expect(policy.get('connect-src')).toEqual(["'self'", server.url]);
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('script-src')).not.toContain("'unsafe-eval'");
   });

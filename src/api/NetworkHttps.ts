@@ -47,6 +47,8 @@ class ExchangeFailure extends Error {
     readonly fields: Readonly<Record<string, string>> = {},
     /** No connection could be made: the device is offline or the server unreachable. */
     readonly offline = false,
+    /** The status of a refusal the server answered with. */
+    readonly status?: number,
   ) {
     super(description);
     this.name = 'ExchangeFailure';
@@ -153,7 +155,7 @@ function refusal(answer: Answer, notify: boolean, labels: FieldLabels): Exchange
       ? `Exception: ${JSON.stringify(redact(body))}`
       : `Exception: An error occurred, status code: ${answer.status}`;
   const notice = message || tr(NOT_COMPLETED).replace('{status}', String(answer.status));
-  return new ExchangeFailure(description, notify ? notice : null, fields);
+  return new ExchangeFailure(description, notify ? notice : null, fields, false, answer.status);
 }
 
 /** The labels (looked up) of the body keys a form sends, by key. */
@@ -177,15 +179,29 @@ function refusedFields(body: unknown, labels: FieldLabels): Record<string, strin
 }
 
 /**
- * A refusal that named fields the request's form holds: the caller marks them. The user has
- * already been told, once.
+ * A request the server answered with a refusal: its status and what the user was told (the
+ * server's message when it sent one). The user has already been told, once.
  */
-export class FieldsRefused extends ReportedError {
+export class Refused extends ReportedError {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly notice: string,
+  ) {
+    super(message);
+    this.name = 'Refused';
+  }
+}
+
+/** A refusal that named fields the request's form holds: the caller marks them. */
+export class FieldsRefused extends Refused {
   constructor(
     message: string,
     readonly fields: Readonly<Record<string, string>>,
+    status: number,
+    notice: string,
   ) {
-    super(message);
+    super(message, status, notice);
     this.name = 'FieldsRefused';
   }
 }
@@ -219,6 +235,7 @@ export function showNoConnection(): void {
   commonToast(tr(NO_CONNECTION));
 }
 
+/** How a request reports; a POST takes them too (the outbox tells on its own entries). */
 export interface GetOptions {
   /** A lost connection rejects with `OfflineError` and shows nothing: the caller tells. */
   quietOffline?: boolean;
@@ -234,10 +251,12 @@ function reportFailure(
   log('err->', error.description);
   if (error.offline && quietOffline) throw new OfflineError(message(error.description));
   if (error.notice !== null) commonToast(error.notice);
+  if (error.status === undefined) throw new ReportedError(message(error.description));
+  const notice = error.notice ?? '';
   if (Object.keys(error.fields).length > 0) {
-    throw new FieldsRefused(message(error.description), error.fields);
+    throw new FieldsRefused(message(error.description), error.fields, error.status, notice);
   }
-  throw new ReportedError(message(error.description));
+  throw new Refused(message(error.description), error.status, notice);
 }
 
 async function send(
@@ -286,7 +305,12 @@ export const NetworkHttps = {
    * `labels` names the body's fields for the user: a refusal that names one of these keys says
    * its label instead, and rejects with `FieldsRefused`.
    */
-  postRequest(path: string, body: JsonObject, labels?: FieldLabels): Promise<unknown> {
-    return send('POST', path, body, labels);
+  postRequest(
+    path: string,
+    body: JsonObject,
+    labels?: FieldLabels,
+    options?: GetOptions,
+  ): Promise<unknown> {
+    return send('POST', path, body, labels, options);
   },
 };

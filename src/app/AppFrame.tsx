@@ -7,6 +7,7 @@ import { locale } from '../core/i18n';
 import { themedStyles, useColors, useScheme } from '../ui/appearance';
 import { NoticeHost } from '../ui/NoticeHost';
 import { SafeAreaProvider } from '../ui/safeArea';
+import { UpdateNotice } from '../ui/UpdateNotice';
 
 /**
  * The web page itself under the app: in dark its own background and `color-scheme` are dark too,
@@ -35,6 +36,7 @@ export const AppFrame = watching(function AppFrame({ children }: { children: Rea
       <View style={[styles.root, { direction }]} {...webDir} testID="app-root">
         {/* Dark glyphs over a light app, light ones over a dark app. */}
         <StatusBar style={dark ? 'light' : 'dark'} />
+        <UpdateNotice />
         {children}
         <NoticeHost />
       </View>

@@ -2,8 +2,6 @@ import { deleteDatabaseAsync, openDatabaseAsync, type SQLiteDatabase } from 'exp
 
 import type { DeviceTable, OpenDeviceTable } from './lastSeen';
 
-const DATABASE = 'last-seen.db';
-
 function table(db: SQLiteDatabase): DeviceTable {
   return {
     async summaries() {
@@ -38,19 +36,26 @@ function table(db: SQLiteDatabase): DeviceTable {
   };
 }
 
-let current: SQLiteDatabase | null = null;
+/** A phone's table: one SQLite database file of that name in the app's own storage. */
+export function deviceTableNamed(database: string): OpenDeviceTable {
+  let current: SQLiteDatabase | null = null;
+  return async (discard) => {
+    const previous = current;
+    current = null;
+    await previous?.closeAsync().catch(() => undefined);
+    if (discard) await deleteDatabaseAsync(database).catch(() => undefined);
+    const db = await openDatabaseAsync(database);
+    await db.execAsync(
+      'PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS rows ' +
+        '(id TEXT PRIMARY KEY NOT NULL, fetched_at INTEGER NOT NULL, body TEXT NOT NULL);',
+    );
+    current = db;
+    return table(db);
+  };
+}
 
-/** The phone's table: one SQLite database file in the app's own storage. */
-export const openDeviceTable: OpenDeviceTable = async (discard) => {
-  const previous = current;
-  current = null;
-  await previous?.closeAsync().catch(() => undefined);
-  if (discard) await deleteDatabaseAsync(DATABASE).catch(() => undefined);
-  const db = await openDatabaseAsync(DATABASE);
-  await db.execAsync(
-    'PRAGMA journal_mode = WAL; CREATE TABLE IF NOT EXISTS rows ' +
-      '(id TEXT PRIMARY KEY NOT NULL, fetched_at INTEGER NOT NULL, body TEXT NOT NULL);',
-  );
-  current = db;
-  return table(db);
-};
+/** The table of the answers last seen. */
+export const openDeviceTable = deviceTableNamed('last-seen.db');
+
+/** The table of the changes waiting to be sent. */
+export const openOutboxTable = deviceTableNamed('outbox.db');

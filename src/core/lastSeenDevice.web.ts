@@ -1,11 +1,10 @@
 import type { DeviceTable, OpenDeviceTable, StoredRow } from './lastSeen';
 
-const DATABASE = 'last-seen';
 const ROWS = 'rows';
 
-function openDatabase(): Promise<IDBDatabase> {
+function openDatabase(database: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.open(DATABASE, 1);
+    const request = indexedDB.open(database, 1);
     request.onupgradeneeded = () => {
       if (!request.result.objectStoreNames.contains(ROWS)) {
         request.result.createObjectStore(ROWS, { keyPath: 'id' });
@@ -18,9 +17,9 @@ function openDatabase(): Promise<IDBDatabase> {
 }
 
 /** Deletes the database; another tab holding it open makes this fail rather than wait. */
-function deleteDatabase(): Promise<void> {
+function deleteDatabase(database: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const request = indexedDB.deleteDatabase(DATABASE);
+    const request = indexedDB.deleteDatabase(database);
     request.onsuccess = () => resolve();
     request.onerror = () => reject(request.error ?? new Error('IndexedDB delete failed'));
     request.onblocked = () => reject(new Error('IndexedDB delete blocked'));
@@ -82,13 +81,20 @@ function table(db: IDBDatabase): DeviceTable {
   };
 }
 
-let current: IDBDatabase | null = null;
+/** A browser's table: one IndexedDB database of that name holding the rows by id. */
+export function deviceTableNamed(database: string): OpenDeviceTable {
+  let current: IDBDatabase | null = null;
+  return async (discard) => {
+    current?.close();
+    current = null;
+    if (discard) await deleteDatabase(database);
+    current = await openDatabase(database);
+    return table(current);
+  };
+}
 
-/** The browser's table: one IndexedDB database holding the rows by id. */
-export const openDeviceTable: OpenDeviceTable = async (discard) => {
-  current?.close();
-  current = null;
-  if (discard) await deleteDatabase();
-  current = await openDatabase();
-  return table(current);
-};
+/** The table of the answers last seen. */
+export const openDeviceTable = deviceTableNamed('last-seen');
+
+/** The table of the changes waiting to be sent. */
+export const openOutboxTable = deviceTableNamed('outbox');

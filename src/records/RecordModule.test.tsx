@@ -154,7 +154,9 @@ describe('a save', () => {
     const { module } = makeModule();
     post.mockResolvedValue({ status: 0 });
     await module.save(true, '4');
-    expect(post).toHaveBeenCalledWith('rows/update/4', { owner: '' });
+    expect(post).toHaveBeenCalledWith('rows/update/4', { owner: '' }, undefined, {
+      quietOffline: true,
+    });
     expect(notices).toEqual(['Something went wrong. Please try again.']);
     expect(Loader.isShown).toBe(false);
   });

@@ -13,6 +13,7 @@ import { Dropped, Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
+import { recordLabel, sendOrKeep } from './outbox';
 import { PagedList } from './PagedList';
 import { decodeAnswer, storedWorkspace } from './workspace';
 
@@ -136,6 +137,11 @@ export class RecordModule<T extends { id?: number }, O> {
       startCreate: action,
       startEdit: action,
     });
+  }
+
+  /** The record kind, as its changes waiting in the outbox name it. */
+  get kind(): string {
+    return this.config.endpoints.list;
   }
 
   /** A save of this module is on its way. */
@@ -313,19 +319,33 @@ export class RecordModule<T extends { id?: number }, O> {
       return guardWithLoader(async (loader) => {
         const body = this.form.body();
         const labels = fields?.serverNames();
-        const sent = labels
-          ? NetworkHttps.postRequest(path, body, labels)
-          : NetworkHttps.postRequest(path, body);
-        const answer = await owner.wait(
-          sent.catch((error: unknown) => {
-            // The fields the server refused by name are marked, while their form is still shown.
-            if (error instanceof FieldsRefused && form.current && topScreen() === formPage) {
-              fields?.showServerErrors(error.fields);
-            }
-            throw error;
-          }),
+        // Without a connection the change waits on the device, and the form closes as saved.
+        const sent = await sendOrKeep(
+          {
+            kind: this.config.endpoints.list,
+            action: isUpdate ? 'update' : 'create',
+            recordId: isUpdate ? id : '',
+            label: recordLabel(body),
+            path,
+            body,
+          },
+          (options) =>
+            owner.wait(
+              NetworkHttps.postRequest(path, body, labels, options).catch((error: unknown) => {
+                // The fields the server refused by name are marked, while their form is still shown.
+                if (error instanceof FieldsRefused && form.current && topScreen() === formPage) {
+                  fields?.showServerErrors(error.fields);
+                }
+                throw error;
+              }),
+            ),
         );
         loader.hide();
+        if (sent.kept) {
+          if (form.current && closeScreen(formPage, true)) this.startCreate();
+          return;
+        }
+        const answer = sent.answer;
         if (!isSuccess(answer)) {
           showFailure(answer);
           return;
@@ -365,11 +385,23 @@ export class RecordModule<T extends { id?: number }, O> {
         });
       if (!confirmed || !list.current) return;
       await guardWithLoader(async (loader) => {
-        const answer = await list.wait(
-          NetworkHttps.postRequest(withId(this.config.endpoints.destroy, id), {
-            workspace_id: storedWorkspace(),
-          }),
+        const path = withId(this.config.endpoints.destroy, id);
+        const body = { workspace_id: storedWorkspace() };
+        const record = this.paging.items.find((item) => String(item.id) === id);
+        // Without a connection the delete waits on the device; the row stays, marked.
+        const sent = await sendOrKeep(
+          {
+            kind: this.config.endpoints.list,
+            action: 'delete',
+            recordId: id,
+            label: recordLabel(record),
+            path,
+            body,
+          },
+          (options) => list.wait(NetworkHttps.postRequest(path, body, undefined, options)),
         );
+        if (sent.kept) return;
+        const answer = sent.answer;
         loader.hide();
         if (!isSuccess(answer)) {
           showFailure(answer);

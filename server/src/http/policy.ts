@@ -43,7 +43,8 @@ function pageHashes(webRoot: string | null): () => string[] {
  * The security headers of every answer. The content policy allows what the web export uses and
  * nothing more: its own scripts (and any script written into index.html, by hash) and fonts,
  * pictures from itself, from the public origin (the users' pictures), as data: addresses and
- * as blob: addresses (a picture just picked from the device), and requests to the API. The app
+ * as blob: addresses (a picture just picked from the device), requests to the API, and the
+ * app's own service worker. The app
  * may not be framed, and no referrer leaves it.
  *
  * Styles are the one inline allowance: react-native-web, the fonts and the UI kit write their
@@ -66,6 +67,8 @@ export function appPolicy(
         'img-src': ["'self'", 'data:', 'blob:', () => publicOrigin()],
         'connect-src': ["'self'", () => publicOrigin()],
         'manifest-src': ["'self'"],
+        // The service worker that keeps the app for offline use, from the app's own origin.
+        'worker-src': ["'self'"],
         'base-uri': ["'none'"],
         'form-action': ["'none'"],
         'object-src': ["'none'"],

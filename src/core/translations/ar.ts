@@ -24,6 +24,26 @@ export const ar: Readonly<Record<string, string>> = {
   'This is the demo: you can fill in the form, but Save will not keep it.':
     'هذا هو الوضع التجريبي: يمكنك تعبئة النموذج، لكن الحفظ لن يحتفظ به.',
   Dismiss: 'إخفاء',
+  'A new version is ready — Reload': 'يتوفر إصدار جديد — إعادة التحميل',
+
+  // Changes waiting on the device
+  'Waiting to send': 'بانتظار الإرسال',
+  'May have been saved — check and retry': 'ربما حُفظ — تحقّق وأعد المحاولة',
+  'Sending…': 'جارٍ الإرسال…',
+  '1 change waiting': 'تغيير واحد بانتظار الإرسال',
+  '{count} changes waiting': '{count} تغييرات بانتظار الإرسال',
+  '1 change is not sent yet. Sign out and discard it?':
+    'تغيير واحد لم يُرسل بعد. هل تريد تسجيل الخروج وتجاهله؟',
+  '{count} changes are not sent yet. Sign out and discard them?':
+    '{count} تغييرات لم تُرسل بعد. هل تريد تسجيل الخروج وتجاهلها؟',
+  'They are kept on this device only and cannot be sent after a sign-out.':
+    'إنها محفوظة على هذا الجهاز فقط ولا يمكن إرسالها بعد تسجيل الخروج.',
+  'Sign out': 'تسجيل الخروج',
+  New: 'جديد',
+  Retry: 'إعادة المحاولة',
+  Undo: 'تراجع',
+  Discard: 'تجاهل',
+  '(no name)': '(بلا اسم)',
 
   // Login
   'Welcome Back !.': 'مرحبًا بعودتك!',

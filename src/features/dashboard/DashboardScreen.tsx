@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
+import { outbox } from '../../records/outbox';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
 import { pMedium12, restyle, textSize } from '../../ui/textStyles';
@@ -68,6 +70,8 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const index = controller.selectedIndex;
   const route = controller.tabs[index].route;
   const styles = useStyles();
+  // Each start and each sign-in sends what the user left waiting on the device.
+  useEffect(() => void outbox().start(), []);
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>

@@ -10,6 +10,7 @@ import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { endSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
+import { outbox } from '@records/outbox';
 import { appearance, type AppearanceChoice } from '../../ui/appearance';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from '@ui/demoRefusal';
@@ -165,6 +166,8 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
+        // The user confirmed: the changes still waiting go with the rest.
+        await outbox().erase();
         if (!(await endSession(owner, 'the demo flag'))) return;
         loader.hide();
         showAnswerMessage(answer);
@@ -184,6 +187,7 @@ export class SettingController implements Controller {
           showFailure(answer);
           return;
         }
+        await outbox().erase();
         if (!(await endSession(owner, 'nothing'))) return;
         loader.hide();
         showAnswerMessage(answer);

@@ -9,7 +9,9 @@ import { tr } from '../../core/i18n';
 import { back, showOverlay, to, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
+import { outbox } from '../../records/outbox';
 import { themedStyles, useColors } from '../../ui/appearance';
+import { confirmDestructive } from '../../ui/ConfirmDialog';
 import { readableOn } from '../../ui/contrast';
 import { startAlign } from '../../ui/startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
@@ -118,6 +120,22 @@ function rowGap(before: Step) {
   );
 }
 
+/** Asks before a sign-out that would discard changes not sent yet, naming how many. */
+function confirmDiscard(count: number): Promise<boolean> {
+  return confirmDestructive({
+    title:
+      count === 1
+        ? tr('1 change is not sent yet. Sign out and discard it?')
+        : tr('{count} changes are not sent yet. Sign out and discard them?').replace(
+            '{count}',
+            String(count),
+          ),
+    message: tr('They are kept on this device only and cannot be sent after a sign-out.'),
+    confirmLabel: tr('Sign out'),
+    testID: 'discard-confirm',
+  });
+}
+
 function DeleteAccountDialog({ controller }: { controller: SettingController }) {
   const styles = useStyles();
   return (
@@ -201,10 +219,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
     if (refusedInDemo()) return;
     void showOverlay(() => <DeleteAccountDialog controller={controller} />);
   };
-  const logout = () => {
+  const logout = async () => {
     // A demo session only leaves for the login screen; nothing stored is touched.
-    if (isDemoMode()) void controller.leaveDemo();
-    else void controller.logOutData();
+    if (isDemoMode()) {
+      void controller.leaveDemo();
+      return;
+    }
+    // Changes still waiting on the device would be lost: the user says so first.
+    const unsent = outbox().unsent;
+    if (unsent > 0 && !(await confirmDiscard(unsent))) return;
+    void controller.logOutData();
   };
 
   return (
@@ -259,7 +283,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
         {rowGap(Space.xs3)}
         {verticalSpace(Space.xl4)}
         <Pressable
-          onPress={logout}
+          onPress={() => void logout()}
           accessibilityRole="button"
           testID="settings-logout"
           style={styles.logout}

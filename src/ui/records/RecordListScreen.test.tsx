@@ -305,7 +305,9 @@ describe('a delete', () => {
     fireEvent.press(confirm);
     await act(async () => reply.answer({ status: 1, message: 'Deleted.' }));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('d/4', { workspace_id: '' });
+    expect(post).toHaveBeenCalledWith('d/4', { workspace_id: '' }, undefined, {
+      quietOffline: true,
+    });
     expect(module.paging.items.map((row) => row.id)).toEqual([3]);
     expect(notices).toEqual(['Deleted.']);
   });

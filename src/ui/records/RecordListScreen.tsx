@@ -38,7 +38,11 @@ import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
 import { pMedium24, pRegular14, recolor } from '../textStyles';
+import { reaction } from 'mobx';
+
+import { outbox } from '../../records/outbox';
 import { AppBar } from './AppBar';
+import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
 import { RoundIconButton } from './RoundIconButton';
 
 /**
@@ -129,6 +133,24 @@ function RecordListScreenView<T extends ListedRecord>({
     return () => module.leave();
   }, [module]);
   useEffect(() => module.enterLive(), [module]);
+  // Once the server has answered waiting changes of this kind the list shows what it has now;
+  // when the network is back, a list drawn offline loads again (and its offline line goes).
+  useEffect(() => {
+    const answered = reaction(
+      () => outbox().answered.get(module.kind),
+      () => module.reload(),
+    );
+    const back = reaction(
+      () => outbox().reconnected,
+      () => {
+        if (module.paging.freshness.offline || module.paging.failed) module.reload();
+      },
+    );
+    return () => {
+      answered();
+      back();
+    };
+  }, [module]);
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
@@ -143,10 +165,11 @@ function RecordListScreenView<T extends ListedRecord>({
         return (
           <View style={styles.item}>
             <Row {...props} />
+            <WaitingMark kind={module.kind} recordId={String(props.item.id ?? '')} />
           </View>
         );
       }),
-    [Row],
+    [Row, module],
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
@@ -197,6 +220,7 @@ function RecordListScreenView<T extends ListedRecord>({
         </View>
       )}
       <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
+      {live ? <OutboxLine /> : null}
       <FlatList
         testID={`${testID}-list`}
         data={paging.items}
@@ -212,6 +236,7 @@ function RecordListScreenView<T extends ListedRecord>({
         scrollEventThrottle={16}
         // Few cells mounted far off screen: each page appended redraws the list's own cells.
         windowSize={7}
+        ListHeaderComponent={<OutboxEntries kind={module.kind} />}
         ListEmptyComponent={
           <EmptyList
             paging={paging}
