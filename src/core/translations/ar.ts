@@ -238,4 +238,6 @@ export const ar: Readonly<Record<string, string>> = {
   'Billing Contact': 'جهة اتصال الفوترة',
   'Shipping Contact': 'جهة اتصال الشحن',
   'Shipping Provider': 'مزوّد الشحن',
+  'A planned meeting starts today or later.': 'يبدأ الاجتماع المخطط له اليوم أو بعده.',
+  'The end date cannot be before the start date.': 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
 };

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { useColors } from '../../ui/appearance';
+import { endDayProblem, startDayProblem } from '../../records/meetingDates';
 import type { RecordFormProps } from '../../records/RecordModule';
 import { DateBox } from '../../ui/records/DatePicker';
 import { TextChoiceDropdown } from '../../ui/records/OptionDropdown';
@@ -47,12 +48,14 @@ export const CreateMeetings = observer(function CreateMeetings(props: RecordForm
           label={tr('Start Date')}
           text={controller.getFormattedDate(controller.startDate)}
           onPress={() => controller.selectStartDate(pick)}
+          check={() => startDayProblem(controller.meetingDays())}
           testID="meeting-start-date"
         />
         <DateBox
           label={tr('End Date')}
           text={controller.getFormattedDate(controller.endDate)}
           onPress={() => controller.selectEndDate(pick)}
+          check={() => endDayProblem(controller.meetingDays())}
           testID="meeting-end-date"
         />
       </FormRow>

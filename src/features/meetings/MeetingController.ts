@@ -6,7 +6,8 @@ import { log } from '../../core/log';
 import { getParameterFormattedDate } from '../../ui/dates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
+import { endDaySpan, type MeetingDays, startDaySpan } from '../../records/meetingDates';
+import { type DatePicker, formDate, readDay } from '../../records/recordDates';
 import {
   type RecordForm,
   RecordModule,
@@ -63,6 +64,8 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   opportunityList: DropdownModel[] = [];
   startDate = new Date();
   endDate = this.startDate;
+  /** The start day the edited meeting was saved with (undefined for a new meeting). */
+  savedStart: Date | undefined = undefined;
 
   /** The records of the chosen parent kind. */
   readonly parentUser = new OptionChoice();
@@ -194,6 +197,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
     // A missing or unreadable day leaves today in the form.
     this.startDate = readDay(meeting.startDate, 'yyyy-MM-dd') ?? new Date();
     this.endDate = readDay(meeting.endDate, 'yyyy-MM-dd') ?? new Date();
+    this.savedStart = readDay(meeting.startDate, 'yyyy-MM-dd');
   }
 
   prefillChoices(meeting: MeetingData): void {
@@ -217,6 +221,7 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   clearFields(): void {
     this.startDate = new Date();
     this.endDate = this.startDate;
+    this.savedStart = undefined;
     this.nameController.setText('');
     this.descriptionController.setText('');
   }
@@ -252,24 +257,25 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
     };
   }
 
-  /** A new start day also becomes the end day; the start can only move forward. */
+  /** The form's status and days, as the date rules read them. */
+  meetingDays(): MeetingDays {
+    const { startDate: start, endDate: end, savedStart } = this;
+    return { status: this.status.selected, start, end, savedStart, today: new Date() };
+  }
+
+  /**
+   * A new start day also becomes the end day. The days offered follow the status (a meeting
+   * that took place may have started on any past day), never the previous pick.
+   */
   async selectStartDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.startDate,
-      earliest: this.startDate,
-      latest: LATEST_DAY,
-    });
+    const picked = await pick({ initial: this.startDate, ...startDaySpan(this.meetingDays()) });
     if (picked && picked.getTime() !== this.startDate.getTime()) this.setDates(picked, picked);
     log('startDate ', String(this.startDate));
   }
 
   /** The end day is picked from the start day on. */
   async selectEndDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.startDate,
-      earliest: this.startDate,
-      latest: LATEST_DAY,
-    });
+    const picked = await pick({ initial: this.startDate, ...endDaySpan(this.startDate) });
     if (picked && picked.getTime() !== this.endDate.getTime())
       this.setDates(this.startDate, picked);
     log('endDate ', String(this.endDate));

@@ -25,6 +25,8 @@ import { themedStyles, useColors } from '../appearance';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
 import { startAlign } from '../startAlign';
+import { useFormField } from '../forms/Form';
+import { FieldError } from '../forms/fieldParts';
 
 /** The calendar's Arabic: Arabic month and day names, with Western digits like the rest of the app. */
 const ARABIC_CALENDAR = 'ar-u-nu-latn';
@@ -132,6 +134,7 @@ export const DateBox = observer(function DateBox({
   onPress,
   testID,
   boxHeight,
+  check,
 }: {
   label: string;
   text: string;
@@ -139,20 +142,29 @@ export const DateBox = observer(function DateBox({
   testID: string;
   /** The box's height, to match a control beside it; 40 by default. */
   boxHeight?: number;
+  /** The day's check when the form is validated: a message (looked up), or undefined. */
+  check?: () => string | undefined;
 }) {
   const styles = useStyles();
   const c = useColors();
   const align = startAlign();
+  const message = useFormField(check, () => undefined, { label });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
-      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
-        <Text style={[recolor(pRegular12, c.label), styles.text, align]} testID={`${testID}-text`}>
-          {text}
-        </Text>
-        <AppIcon name="calendar-month-outline" size={18} color={c.label} />
-      </View>
-    </Pressable>
+    <View style={styles.half}>
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text style={[pMedium14, styles.label, align]}>{label}</Text>
+        <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
+          <Text
+            style={[recolor(pRegular12, c.label), styles.text, align]}
+            testID={`${testID}-text`}
+          >
+            {text}
+          </Text>
+          <AppIcon name="calendar-month-outline" size={18} color={c.label} />
+        </View>
+      </Pressable>
+      <FieldError message={message} testID={testID} />
+    </View>
   );
 });
 
