@@ -172,7 +172,6 @@ export const ar: Readonly<Record<string, string>> = {
   Description: 'الوصف',
 
   // Settings and account
-  'Enable RTL': 'الكتابة من اليمين إلى اليسار',
   Appearance: 'المظهر',
   Light: 'فاتح',
   Dark: 'داكن',
@@ -240,4 +239,7 @@ export const ar: Readonly<Record<string, string>> = {
   'Shipping Provider': 'مزوّد الشحن',
   'A planned meeting starts today or later.': 'يبدأ الاجتماع المخطط له اليوم أو بعده.',
   'The end date cannot be before the start date.': 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
+  Arabic: 'العربية',
+  'Language: Arabic': 'اللغة: العربية',
+  'Language: English': 'اللغة: الإنجليزية',
 };

@@ -82,11 +82,31 @@ const TitleRow = observer(function TitleRow({
   );
 });
 
-const RtlRow = observer(function RtlRow({ controller }: { controller: SettingController }) {
+/**
+ * The language row: named by what it switches on ("Arabic"), with the language in use under
+ * it. The whole row is the switch, so a tap on its words toggles it too.
+ */
+const LanguageRow = observer(function LanguageRow({
+  controller,
+}: {
+  controller: SettingController;
+}) {
   const styles = useStyles();
   const colors = useColors();
+  const on = controller.isRtl;
+  const current = on ? tr('Language: Arabic') : tr('Language: English');
   return (
-    <View style={[styles.rowBox, styles.switchPadding]}>
+    <Pressable
+      onPress={() => controller.switchRtl(!on)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      // The web build reads the ARIA form of the same state.
+      aria-checked={on}
+      accessibilityLabel={tr('Arabic')}
+      accessibilityHint={current}
+      testID="settings-language"
+      style={[styles.rowBox, styles.switchPadding]}
+    >
       {assetSvdImageWidget({
         path: ICON('ic_rtl'),
         colorFilter: colors.label,
@@ -94,13 +114,15 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
         width: 22,
       })}
       {horizontalSpace(Space.xs)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
-      <CustomSwitch
-        value={controller.isRtl}
-        onChanged={(on) => controller.switchRtl(on)}
-        accessibilityLabel={tr('Enable RTL')}
-      />
-    </View>
+      <View style={styles.rowTitle}>
+        <Text style={[pMedium16, startAlign()]}>{tr('Arabic')}</Text>
+        <Text style={[styles.detail, startAlign()]} testID="settings-language-detail">
+          {current}
+        </Text>
+      </View>
+      {horizontalSpace(Space.xs)}
+      <CustomSwitch value={on} />
+    </Pressable>
   );
 });
 
@@ -229,7 +251,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
           testID="settings-change-password"
         />
         {rowGap(Space.xs3)}
-        <RtlRow controller={controller} />
+        <LanguageRow controller={controller} />
         {rowGap(Space.xs3)}
         <TitleRow
           icon={ICON('ic_appearance')}
