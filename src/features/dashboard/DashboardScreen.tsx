@@ -1,9 +1,11 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { RouteScreen } from '../../core/navigation';
+import { notices } from '../../core/toast';
 import { useScreenController } from '../../core/registry';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
@@ -23,9 +25,12 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
+  // Notices sit above the bar while it is shown.
+  useEffect(() => () => notices.setBottomBar(0), []);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => notices.setBottomBar(event.nativeEvent.layout.height)}
       accessibilityRole="tablist"
       testID="bottom-bar"
     >
