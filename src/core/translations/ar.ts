@@ -238,8 +238,11 @@ export const ar: Readonly<Record<string, string>> = {
   'Shipping Contact': 'جهة اتصال الشحن',
   'Shipping Provider': 'مزوّد الشحن',
   'A planned meeting starts today or later.': 'يبدأ الاجتماع المخطط له اليوم أو بعده.',
-  'The end date cannot be before the start date.': 'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
+  'The end date cannot be before the start date.':
+    'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
   Arabic: 'العربية',
   'Language: Arabic': 'اللغة: العربية',
   'Language: English': 'اللغة: الإنجليزية',
+  'That file is not a picture. Choose a photo or an image file.':
+    'هذا الملف ليس صورة. اختر صورة أو ملف صورة.',
 };

@@ -20,15 +20,31 @@ export class ChangePasswordController implements Controller {
   isConfirmPasswordHidden = true;
   /** A change is waiting for its answer; another tap sends nothing. */
   private readonly changes = new OneAtATime();
+  /** The three texts as the server last accepted them (none accepted yet: empty). */
+  private accepted: readonly string[] = ['', '', ''];
 
   constructor() {
-    makeAutoObservable<ChangePasswordController, 'changes'>(this, {
+    makeAutoObservable<ChangePasswordController, 'changes' | 'accepted'>(this, {
       changePasswordRepository: false,
       oldPasswordController: false,
       newPasswordController: false,
       confirmPasswordController: false,
       changes: false,
+      accepted: false,
     });
+  }
+
+  private get typed(): readonly string[] {
+    return [
+      this.oldPasswordController,
+      this.newPasswordController,
+      this.confirmPasswordController,
+    ].map((field) => field.text);
+  }
+
+  /** Something typed that the server has not accepted: leaving would lose it. */
+  hasChanges(): boolean {
+    return this.typed.some((text, at) => text !== this.accepted[at]);
   }
 
   /** The typed passwords do not outlive the screen. */
@@ -65,6 +81,7 @@ export class ChangePasswordController implements Controller {
    * user leaves with the back arrow. A tap while a change is on its way shows the loader again.
    */
   changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
+    const sent = this.typed;
     return this.changes.run(() => {
       // After a sign-out the answer says nothing to whoever is on the login screen.
       const owner = Owner.session();
@@ -74,8 +91,10 @@ export class ChangePasswordController implements Controller {
         );
         log('response===>', answer);
         loader.hide();
-        if (isSuccess(answer)) showAnswerMessage(answer);
-        else showFailure(answer);
+        if (isSuccess(answer)) {
+          this.accepted = sent;
+          showAnswerMessage(answer);
+        } else showFailure(answer);
       });
     });
   }

@@ -103,7 +103,7 @@ export function RecordFormScreen({
 }
 
 /** Asks whether to leave a form that holds changes. */
-function confirmLeaving(): Promise<boolean> {
+export function confirmLeaving(): Promise<boolean> {
   return confirmDestructive({
     title: tr('Leave without saving?'),
     message: tr('What you entered in this form will be lost.'),
