@@ -245,4 +245,7 @@ export const ar: Readonly<Record<string, string>> = {
   'Language: English': 'اللغة: الإنجليزية',
   'That file is not a picture. Choose a photo or an image file.':
     'هذا الملف ليس صورة. اختر صورة أو ملف صورة.',
+  'Add to calendar': 'إضافة إلى التقويم',
+  'This meeting has no start date to add.': 'لا يوجد لهذا الاجتماع تاريخ بدء لإضافته.',
+  'The meeting could not be added to a calendar.': 'تعذّرت إضافة الاجتماع إلى التقويم.',
 };
