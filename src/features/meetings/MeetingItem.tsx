@@ -55,6 +55,7 @@ export const MeetingItem = observer(function MeetingItem({
           {
             label: tr('Date Start:'),
             value: displayDateOrRaw(meeting.startDate, getFormattedDate),
+            whole: true,
           },
           { label: tr('Assigned User:'), value: meeting.assignedUser ?? '' },
         ]}
