@@ -1,6 +1,7 @@
 import { startOfDay } from 'date-fns/startOfDay';
 
 import { tr } from '../core/i18n';
+import { firstPickableDay } from './pickableDays';
 import { LATEST_DAY } from './recordDates';
 
 /**
@@ -31,8 +32,7 @@ const PLANNED = 'Planned';
 
 /** The first day a Planned meeting may start on: today, or its own earlier saved start. */
 function plannedFloor({ today, savedStart }: Pick<MeetingDays, 'today' | 'savedStart'>): Date {
-  const day = startOfDay(today);
-  return savedStart !== undefined && startOfDay(savedStart) < day ? startOfDay(savedStart) : day;
+  return firstPickableDay(today, savedStart);
 }
 
 /** The span the start day is picked from. */

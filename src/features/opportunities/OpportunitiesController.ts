@@ -5,6 +5,7 @@ import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { RequestDataResponse } from '../../api/records';
 import { log } from '../../core/log';
 import { OptionChoice } from '../../records/OptionChoice';
+import { firstPickableDay } from '../../records/pickableDays';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
 import {
   type RecordForm,
@@ -83,6 +84,8 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
 
   /** Today for a new record or an unreadable date, else the record's; changed by the picker. */
   closeDate = new Date();
+  /** The close day the edited opportunity was saved with (undefined for a new one). */
+  savedCloseDate: Date | undefined = undefined;
 
   constructor() {
     makeAutoObservable(this, {
@@ -156,6 +159,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     }
     // A form never keeps the day of the record edited before.
     this.closeDate = day ?? new Date();
+    this.savedCloseDate = day;
   }
 
   /** An id no option has keeps the record's own id for the save and shows it as no longer offered. */
@@ -179,6 +183,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     this.amountController.setText('');
     this.probabilityController.setText('');
     this.closeDate = new Date();
+    this.savedCloseDate = undefined;
   }
 
   createOpportunity(fields?: SavedFields): Promise<void> {
@@ -207,11 +212,11 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     };
   }
 
-  /** The close date can only move forward from the one shown. */
+  /** The close date is picked from today on (an edit keeps its own earlier day), whatever is shown. */
   async selectDate(pick: DatePicker): Promise<void> {
     const picked = await pick({
       initial: this.closeDate,
-      earliest: this.closeDate,
+      earliest: firstPickableDay(new Date(), this.savedCloseDate),
       latest: LATEST_DAY,
     });
     if (picked && picked.getTime() !== this.closeDate.getTime()) this.setCloseDate(picked);

@@ -5,6 +5,7 @@ import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { MultiOptionChoice } from '../../records/OptionChoice';
+import { firstPickableDay } from '../../records/pickableDays';
 import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
 import {
   type RecordForm,
@@ -115,11 +116,11 @@ export class QuoteController
     return this.records.delete(id, confirm);
   }
 
-  /** The quote date moves only forward from the one chosen. */
+  /** The quote date is picked from today on (an edit keeps its own earlier day), whatever is shown. */
   async selectDate(pick: DatePicker): Promise<void> {
     const picked = await pick({
       initial: this.selectedDate,
-      earliest: this.selectedDate,
+      earliest: firstPickableDay(new Date(), this.savedDate),
       latest: LATEST_DAY,
     });
     if (picked && picked.getTime() !== this.selectedDate.getTime()) {

@@ -174,6 +174,8 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
   readonly opportunity = new OptionChoice();
   readonly status = new TextChoice(DOCUMENT_STATUSES);
   selectedDate = new Date();
+  /** The day the edited record was saved with (undefined for a new one). */
+  savedDate: Date | undefined = undefined;
 
   constructor() {
     makeObservable<SalesDocumentForm<T>, 'prefillFields'>(this, {
@@ -249,7 +251,8 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
       this[field].setText(value === undefined ? '' : String(value));
     }
     // A missing or unreadable day leaves today in the form.
-    this.selectedDate = readDay(record.dateQuoted, this.dayPattern) ?? new Date();
+    this.savedDate = readDay(record.dateQuoted, this.dayPattern);
+    this.selectedDate = this.savedDate ?? new Date();
   }
 
   /** The record's own choices; its status is shown as it is, even one the list lacks. */
@@ -265,6 +268,7 @@ export abstract class SalesDocumentForm<T extends SalesDocumentData = SalesDocum
   /** Every text the body sends; the account is left to the default opportunity. */
   clearFields(): void {
     for (const { field, key } of DOCUMENT_TEXTS) if (key !== undefined) this[field].setText('');
+    this.savedDate = undefined;
   }
 
   /** The sent texts of the table by their body key, in table order. */
