@@ -308,7 +308,9 @@ const useStyles = themedStyles((c) => ({
   scrollContent: { flexGrow: 1 },
   panel: { flexGrow: 1, backgroundColor: c.surface },
   panelContent: { paddingHorizontal: 16 },
-  rowOuter: { paddingHorizontal: 5 },
+  // Every row's icon lines up with the language row's, and a long word such as "Appearance"
+  // keeps room on a small screen with large text.
+  rowOuter: { paddingHorizontal: 0 },
   rowBox: {
     minHeight: 56,
     borderRadius: 12,
@@ -316,7 +318,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  rowPadding: { paddingHorizontal: 12 },
+  rowPadding: { paddingHorizontal: 8 },
   switchPadding: { paddingHorizontal: 8 },
   rowTitle: { flex: 1 },
   divider: { height: 1, backgroundColor: c.dividerSoft },
