@@ -22,15 +22,18 @@ export class ChangePasswordController implements Controller {
   private readonly changes = new OneAtATime();
   /** The three texts as the server last accepted them (none accepted yet: empty). */
   private accepted: readonly string[] = ['', '', ''];
+  /** The three texts of a change on its way: leaving then loses nothing it would keep. */
+  private sending: readonly string[] | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<ChangePasswordController, 'changes' | 'accepted'>(this, {
+    makeAutoObservable<ChangePasswordController, 'changes' | 'accepted' | 'sending'>(this, {
       changePasswordRepository: false,
       oldPasswordController: false,
       newPasswordController: false,
       confirmPasswordController: false,
       changes: false,
       accepted: false,
+      sending: false,
     });
   }
 
@@ -42,9 +45,11 @@ export class ChangePasswordController implements Controller {
     ].map((field) => field.text);
   }
 
-  /** Something typed that the server has not accepted: leaving would lose it. */
+  /** Something typed that the server has not accepted and is not being sent: leaving would lose it. */
   hasChanges(): boolean {
-    return this.typed.some((text, at) => text !== this.accepted[at]);
+    const same = (texts: readonly string[] | undefined) =>
+      texts !== undefined && this.typed.every((text, at) => text === texts[at]);
+    return !same(this.accepted) && !same(this.sending);
   }
 
   /** The typed passwords do not outlive the screen. */
@@ -83,6 +88,7 @@ export class ChangePasswordController implements Controller {
   changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
     const sent = this.typed;
     return this.changes.run(() => {
+      this.sending = sent;
       // After a sign-out the answer says nothing to whoever is on the login screen.
       const owner = Owner.session();
       return guardWithLoader(async (loader) => {
@@ -95,6 +101,8 @@ export class ChangePasswordController implements Controller {
           this.accepted = sent;
           showAnswerMessage(answer);
         } else showFailure(answer);
+      }).finally(() => {
+        if (this.sending === sent) this.sending = undefined;
       });
     });
   }

@@ -104,8 +104,9 @@ export class EditProfileController implements Controller {
     this.profileImage = Prefs.getString(PrefKeys.profileImage);
   }
 
-  /** A picture picked, or a text changed from the stored one, and not saved yet. */
+  /** A picture picked, or a text changed from the stored one, and not saved or being saved. */
   hasChanges(): boolean {
+    if (this.saves.busy) return false;
     return (
       this.imagePath !== '' ||
       this.nameController.text !== Prefs.getString(PrefKeys.UserName) ||
