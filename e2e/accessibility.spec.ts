@@ -204,6 +204,8 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
       await expect(page.getByTestId('new-password-error')).toBeVisible();
       await audit(page, `${code} change password, a space at the end`);
       await page.getByTestId('settings-back').click();
+      // Typed and not accepted: leaving asks first.
+      await page.getByTestId('leave-confirm-confirm').click();
 
       await page.getByTestId('settings-edit-profile').click();
       await expect(page.getByTestId('profile-name')).toBeVisible();

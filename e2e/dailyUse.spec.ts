@@ -392,7 +392,7 @@ test.describe('Arabic throughout', () => {
 
     await page.setViewportSize(SIZES[1]);
     await page.getByTestId('tab-4').click();
-    const languageRow = page.getByText('الكتابة من اليمين إلى اليسار', { exact: true });
+    const languageRow = page.getByTestId('settings-language').getByText('العربية', { exact: true });
     await expect(languageRow).toBeVisible();
     expect(await isWhole(languageRow)).toBe(true);
     for (const size of SIZES) {

@@ -430,7 +430,7 @@ test.describe('settings against the server', () => {
         await page.setViewportSize(size);
         await signIn(page, server);
         await openSettings(page);
-        if (direction === 'rtl') await page.getByRole('switch', { name: 'Enable RTL' }).click();
+        if (direction === 'rtl') await page.getByRole('switch', { name: 'Arabic' }).click();
         // Each screen shows all its texts in full; the pictures are for a person to look at.
         const shot = async (name: string) => {
           await settle(page);

@@ -23,12 +23,25 @@ function usePageColours(dark: boolean, page: string): void {
   }, [dark, page]);
 }
 
+/**
+ * The page's own language and direction follow the app's: screen readers pick their voice by
+ * `lang`, and the browser's own parts (scroll bars, the text caret) follow `dir`.
+ */
+function usePageLanguage(code: string, direction: 'rtl' | 'ltr'): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = code;
+    document.documentElement.dir = direction;
+  }, [code, direction]);
+}
+
 /** Around every screen, before and after sign-in: the text direction and the notices. */
 export const AppFrame = watching(function AppFrame({ children }: { children: ReactNode }) {
   const styles = useStyles();
   const dark = useScheme() === 'dark';
   usePageColours(dark, useColors().page);
   const direction = locale.isRtl ? 'rtl' : 'ltr';
+  usePageLanguage(locale.languageCode, direction);
   // On the web the `dir` attribute is what flips start/end margins; the style flips rows.
   const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (

@@ -68,12 +68,27 @@ export interface TextChoiceRow<R, O> extends Placed {
 /** The days of a form's date fields, by member name. */
 export type Days = Readonly<Record<string, Date>>;
 
+/**
+ * What a date rule reads: the form's days, the days the edited record was saved with (none for
+ * a new record, so an edit can keep its own days), the texts chosen in the form's text choices
+ * (a meeting's status), and today. A rule never reads the day picked last as a bound, so a
+ * mistaken pick can always be picked again.
+ */
+export interface DayContext {
+  readonly days: Days;
+  readonly saved: Partial<Days>;
+  readonly chosen: Readonly<Record<string, string>>;
+  readonly today: Date;
+}
+
 /** A day, picked in the form's date picker; a new record (or an unreadable day) gets today. */
 export interface DayRow<R> extends Placed {
   readonly kind: 'date';
   readonly read: (record: R) => Date | undefined;
   /** The module's rule for the picker: the day shown first and the days it offers. */
-  readonly range: (days: Days, shown: Date) => DatePickRequest;
+  readonly range: (form: DayContext, shown: Date) => DatePickRequest;
+  /** The module's check of the day when the form is validated: a message (looked up), or none. */
+  readonly check?: (form: DayContext) => string | undefined;
   /** The module's rule for a picked day: the days it sets (by default, this field's). */
   readonly picked?: (day: Date, days: Days) => Days;
   /** How the date box writes the day; dd/MM/yyyy by default. */
@@ -156,6 +171,8 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
     /** Every choice of the form, so that a form starting anew forgets the user's picks. */
     readonly choices: readonly Pickable[];
     private readonly days = new Map<string, Day>();
+    /** The days the edited record was saved with; none for a new record. */
+    private savedDays: Partial<Days> = {};
 
     constructor() {
       const members = this as unknown as Record<string, unknown>;
@@ -187,6 +204,20 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
     /** The days of the date fields, by member. */
     get dayValues(): Days {
       return Object.fromEntries([...this.days].map(([member, day]) => [member, day.value]));
+    }
+
+    /** What the table's date rules read, as the form is now. */
+    get dayContext(): DayContext {
+      const chosen = Object.fromEntries(
+        ofKind('textChoice').map(([member]) => [member, this.member<TextChoice>(member).selected]),
+      );
+      return { days: this.dayValues, saved: this.savedDays, chosen, today: new Date() };
+    }
+
+    /** The table's check of a date field: a message, or undefined when the day is fine. */
+    checkDay(member: keyof T & string): string | undefined {
+      const row = table[member];
+      return row.kind === 'date' ? row.check?.(this.dayContext) : undefined;
     }
 
     setOptions(options: O): void {
@@ -224,8 +255,13 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
 
     /** The record's texts and days; a form never keeps a value of the record edited before. */
     prefillFields(record: R): void {
-      for (const [member, row] of ofKind('date'))
-        this.setDays({ [member]: row.read(record) ?? new Date() });
+      const saved: Record<string, Date> = {};
+      for (const [member, row] of ofKind('date')) {
+        const day = row.read(record);
+        if (day) saved[member] = day;
+        this.setDays({ [member]: day ?? new Date() });
+      }
+      this.savedDays = saved;
       for (const [member, row] of texts)
         this.member<TextController>(member).setText(row.read(record));
     }
@@ -233,6 +269,7 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
     /** Empty texts (but those only shown) and today in every date field not kept. */
     clearFields(): void {
       const today = new Date();
+      this.savedDays = {};
       for (const [member, row] of ofKind('date')) if (!row.kept) this.setDays({ [member]: today });
       for (const [member, row] of texts)
         if (row.key !== undefined) this.member<TextController>(member).setText('');
@@ -286,8 +323,7 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
     ): Promise<void> {
       const row = table[member];
       if (row.kind !== 'date') return;
-      const days = this.dayValues;
-      const picked = await pick(row.range(days, days[member]));
+      const picked = await pick(row.range(this.dayContext, this.dayValues[member]));
       const shown = this.dayValues;
       if (!picked || picked.getTime() === shown[member].getTime()) return;
       this.setDays(row.picked ? row.picked(picked, shown) : { [member]: picked });

@@ -5,6 +5,7 @@ import { watching } from '../core/watch';
 import { tr } from '../core/i18n';
 import { listenToBackButtons } from '../core/navigation';
 import { type Overlay, overlays } from '../core/overlays';
+import { notices } from '../core/toast';
 import { themedStyles } from './appearance';
 import { FadeIn } from './FadeIn';
 import { LoadingWidget } from './LoadingWidget';
@@ -12,6 +13,7 @@ import { LoadingWidget } from './LoadingWidget';
 function OverlayView({ overlay }: { overlay: Overlay }) {
   const { barrierDismissible, placement, kind } = overlay.options;
   const styles = useStyles();
+  useEffect(() => () => notices.setDialogBox(overlay.id, undefined), [overlay.id]);
   return (
     <FadeIn>
       <Pressable
@@ -27,7 +29,20 @@ function OverlayView({ overlay }: { overlay: Overlay }) {
         pointerEvents="box-none"
         style={[StyleSheet.absoluteFill, placement === 'bottom' ? styles.bottom : styles.center]}
       >
-        {kind === 'loader' ? <LoadingWidget /> : overlay.render()}
+        {kind === 'loader' ? (
+          <LoadingWidget />
+        ) : (
+          // Where the dialog or sheet is drawn, so that notices keep clear of it.
+          <View
+            style={placement === 'bottom' ? styles.sheetBox : styles.dialogBox}
+            onLayout={(event) => {
+              const { y, height } = event.nativeEvent.layout;
+              notices.setDialogBox(overlay.id, { top: y, bottom: y + height });
+            }}
+          >
+            {overlay.render()}
+          </View>
+        )}
       </View>
     </FadeIn>
   );
@@ -51,4 +66,8 @@ const useStyles = themedStyles((c) => ({
   barrier: { backgroundColor: c.barrier },
   center: { alignItems: 'center', justifyContent: 'center', padding: 24 },
   bottom: { justifyContent: 'flex-end' },
+  // The measuring box lays its dialog out as the centring frame would: centred, or stretched
+  // by a dialog that asks for it.
+  dialogBox: { alignSelf: 'stretch', alignItems: 'center' },
+  sheetBox: { alignSelf: 'stretch' },
 }));

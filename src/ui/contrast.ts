@@ -3,6 +3,9 @@
 /** The least contrast for ordinary text (WCAG level AA). */
 export const TEXT_CONTRAST = 4.5;
 
+/** The least contrast for the parts of a control that say its state (WCAG 1.4.11). */
+export const NON_TEXT_CONTRAST = 3;
+
 function channels(hex: string): [number, number, number] {
   const digits = hex.replace('#', '');
   return [0, 2, 4].map((at) => parseInt(digits.slice(at, at + 2), 16)) as [number, number, number];

@@ -19,6 +19,7 @@ import arrowLeft from '../../asset/image/svg_image/icons/arrow-left.svg';
 import arrowRight from '../../asset/image/svg_image/icons/arrow-right.svg';
 import calendarBlank from '../../asset/image/svg_image/icons/calendar-blank.svg';
 import calendarMonthOutline from '../../asset/image/svg_image/icons/calendar-month-outline.svg';
+import calendarPlus from '../../asset/image/svg_image/icons/calendar-plus.svg';
 import calendar from '../../asset/image/svg_image/icons/calendar.svg';
 import camera from '../../asset/image/svg_image/icons/camera.svg';
 import checkCircle from '../../asset/image/svg_image/icons/check-circle.svg';
@@ -49,6 +50,7 @@ export const LATER_ICONS = {
   calendar,
   'calendar-blank': calendarBlank,
   'calendar-month-outline': calendarMonthOutline,
+  'calendar-plus': calendarPlus,
   camera,
   check,
   'check-circle': checkCircle,

@@ -117,3 +117,12 @@ export function recolor(style: NamedTextStyle, color: string): TextStyle {
 export function outfit(fontSize: number, color: string): TextStyle {
   return followFamily<TextStyle>({ fontSize: textSize(fontSize), color }, () => FontFamily.outfit);
 }
+
+/**
+ * Text that breaks only between words. React Native's web text breaks inside a word that does
+ * not fit its box; a phone's text never does.
+ */
+export const wordsWhole = (Platform.OS === 'web' ? { wordWrap: 'normal' } : {}) as TextStyle;
+
+/** Text kept whole on one line on the web (a date, which the browser would break at a hyphen). */
+export const oneLine = (Platform.OS === 'web' ? { whiteSpace: 'nowrap' } : {}) as TextStyle;

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useColors } from './appearance';
+import { NON_TEXT_CONTRAST, readableOn } from './contrast';
 import type { Step } from './Space';
 
 /** An empty box one step of `Space` wide. */
@@ -30,53 +31,40 @@ function Divider({ color }: { color?: string }) {
   );
 }
 
-/** A bordered on/off switch. It keeps no state: it shows the `value` it is given. */
-export function CustomSwitch({
-  value,
-  onChanged,
-  accessibilityLabel,
-}: {
-  value: boolean;
-  onChanged: (next: boolean) => void;
-  accessibilityLabel?: string;
-}) {
+/**
+ * A bordered on/off switch as drawn; the row around it is the control (its role, state and
+ * tap), so the words beside it toggle it too. It keeps no state: it shows the `value` it is
+ * given. Off, its track keeps an outline that stands out from the surface at 3:1, so the off
+ * state reads as a switch and not as a bare dot.
+ */
+export function CustomSwitch({ value }: { value: boolean }) {
   const colors = useColors();
+  const offTrack = readableOn(colors.border, colors.surface, NON_TEXT_CONTRAST);
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityState={{ checked: value }}
-      // The web build reads the ARIA form of the same state.
-      aria-checked={value}
-      accessibilityLabel={accessibilityLabel}
-      onPress={() => onChanged(!value)}
-      style={styles.switchTarget}
+    <View
+      testID="switch-track"
+      style={[
+        styles.switchBox,
+        value
+          ? { backgroundColor: colors.accent, borderColor: colors.accent }
+          : { backgroundColor: colors.transparent, borderColor: offTrack },
+      ]}
     >
       <View
         style={[
-          styles.switchBox,
+          styles.thumb,
           value
-            ? { backgroundColor: colors.accent, borderColor: colors.accent }
-            : { backgroundColor: colors.transparent, borderColor: colors.transparent },
+            ? { backgroundColor: colors.onAccent, alignSelf: 'flex-end' }
+            : { backgroundColor: colors.label, alignSelf: 'flex-start' },
         ]}
-      >
-        <View
-          style={[
-            styles.thumb,
-            value
-              ? { backgroundColor: colors.onAccent, alignSelf: 'flex-end' }
-              : { backgroundColor: colors.label, alignSelf: 'flex-start' },
-          ]}
-        />
-      </View>
-    </Pressable>
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   dividerBox: { height: 16, justifyContent: 'center' },
   dividerLine: { height: 0.8 },
-  // 44 tall to tap, while the switch takes the 30 of its drawing in the layout.
-  switchTarget: { paddingVertical: 7, marginVertical: -7 },
   switchBox: {
     height: 30,
     width: 54,

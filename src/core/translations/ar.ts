@@ -195,7 +195,6 @@ export const ar: Readonly<Record<string, string>> = {
   Description: 'الوصف',
 
   // Settings and account
-  'Enable RTL': 'الكتابة من اليمين إلى اليسار',
   Appearance: 'المظهر',
   Light: 'فاتح',
   Dark: 'داكن',
@@ -261,4 +260,15 @@ export const ar: Readonly<Record<string, string>> = {
   'Billing Contact': 'جهة اتصال الفوترة',
   'Shipping Contact': 'جهة اتصال الشحن',
   'Shipping Provider': 'مزوّد الشحن',
+  'A planned meeting starts today or later.': 'يبدأ الاجتماع المخطط له اليوم أو بعده.',
+  'The end date cannot be before the start date.':
+    'لا يمكن أن يكون تاريخ الانتهاء قبل تاريخ البدء.',
+  Arabic: 'العربية',
+  'Language: Arabic': 'اللغة: العربية',
+  'Language: English': 'اللغة: الإنجليزية',
+  'That file is not a picture. Choose a photo or an image file.':
+    'هذا الملف ليس صورة. اختر صورة أو ملف صورة.',
+  'Add to calendar': 'إضافة إلى التقويم',
+  'This meeting has no start date to add.': 'لا يوجد لهذا الاجتماع تاريخ بدء لإضافته.',
+  'The meeting could not be added to a calendar.': 'تعذّرت إضافة الاجتماع إلى التقويم.',
 };

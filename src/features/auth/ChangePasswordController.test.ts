@@ -49,6 +49,8 @@ describe('ChangePasswordController against the server', () => {
     expect(seen.notices).toEqual(['The current password is incorrect.']);
     expect(wrong.oldPasswordController.text).toBe('not-it1');
     expect(loaderShown()).toBe(false);
+    // Refused: leaving would lose what was typed.
+    expect(wrong.hasChanges()).toBe(true);
 
     const right = typed(' sales1234 ', 'fresh-pass7 ', 'fresh-pass7 ');
     await right.save(valid);
@@ -57,6 +59,10 @@ describe('ChangePasswordController against the server', () => {
     // Nothing is stored or erased; the fields stay as typed.
     expect(Prefs.getToken()).toBe(token);
     expect(right.newPasswordController.text).toBe('fresh-pass7 ');
+    // Accepted: leaving loses nothing, until something else is typed.
+    expect(right.hasChanges()).toBe(false);
+    right.confirmPasswordController.setText('fresh-pass8 ');
+    expect(right.hasChanges()).toBe(true);
 
     expect(await signIn('sales1234')).toBe(0);
     expect(await signIn('fresh-pass7')).toBe(1);
@@ -102,8 +108,13 @@ describe('ChangePasswordController before sending', () => {
 
   it('a second tap while the first is answered sends nothing more', async () => {
     const controller = typed('old1', 'new2', 'new2');
-    await Promise.all([controller.save(valid), controller.save(valid)]);
+    expect(controller.hasChanges()).toBe(true);
+    const saved = Promise.all([controller.save(valid), controller.save(valid)]);
+    // On its way: leaving does not ask about a change already sent.
+    expect(controller.hasChanges()).toBe(false);
+    await saved;
     expect(servers.scripted.state.received).toHaveLength(1);
+    expect(controller.hasChanges()).toBe(false);
   });
 
   it('the typed passwords go when the screen leaves', () => {

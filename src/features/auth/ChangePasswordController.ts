@@ -20,15 +20,36 @@ export class ChangePasswordController implements Controller {
   isConfirmPasswordHidden = true;
   /** A change is waiting for its answer; another tap sends nothing. */
   private readonly changes = new OneAtATime();
+  /** The three texts as the server last accepted them (none accepted yet: empty). */
+  private accepted: readonly string[] = ['', '', ''];
+  /** The three texts of a change on its way: leaving then loses nothing it would keep. */
+  private sending: readonly string[] | undefined = undefined;
 
   constructor() {
-    makeAutoObservable<ChangePasswordController, 'changes'>(this, {
+    makeAutoObservable<ChangePasswordController, 'changes' | 'accepted' | 'sending'>(this, {
       changePasswordRepository: false,
       oldPasswordController: false,
       newPasswordController: false,
       confirmPasswordController: false,
       changes: false,
+      accepted: false,
+      sending: false,
     });
+  }
+
+  private get typed(): readonly string[] {
+    return [
+      this.oldPasswordController,
+      this.newPasswordController,
+      this.confirmPasswordController,
+    ].map((field) => field.text);
+  }
+
+  /** Something typed that the server has not accepted and is not being sent: leaving would lose it. */
+  hasChanges(): boolean {
+    const same = (texts: readonly string[] | undefined) =>
+      texts !== undefined && this.typed.every((text, at) => text === texts[at]);
+    return !same(this.accepted) && !same(this.sending);
   }
 
   /** The typed passwords do not outlive the screen. */
@@ -65,7 +86,9 @@ export class ChangePasswordController implements Controller {
    * user leaves with the back arrow. A tap while a change is on its way shows the loader again.
    */
   changePassword(current: string, newPassword: string, repeat: string): Promise<void> {
+    const sent = this.typed;
     return this.changes.run(() => {
+      this.sending = sent;
       // After a sign-out the answer says nothing to whoever is on the login screen.
       const owner = Owner.session();
       return guardWithLoader(async (loader) => {
@@ -74,8 +97,12 @@ export class ChangePasswordController implements Controller {
         );
         log('response===>', answer);
         loader.hide();
-        if (isSuccess(answer)) showAnswerMessage(answer);
-        else showFailure(answer);
+        if (isSuccess(answer)) {
+          this.accepted = sent;
+          showAnswerMessage(answer);
+        } else showFailure(answer);
+      }).finally(() => {
+        if (this.sending === sent) this.sending = undefined;
       });
     });
   }

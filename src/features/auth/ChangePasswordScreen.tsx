@@ -15,6 +15,7 @@ import { pRegular16 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import { SettingsAppBar } from '@ui/SettingsAppBar';
+import { useAskBeforeLeaving } from '@ui/records/useAskBeforeLeaving';
 import { ChangePasswordController } from './ChangePasswordController';
 
 /** The eye at the end of a hidden field: crossed out while hidden, open while shown. */
@@ -90,6 +91,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
   const form = useForm();
   const newPassword = controller.newPasswordController;
   const styles = useStyles();
+  useAskBeforeLeaving(() => controller.hasChanges());
   return (
     <View style={styles.page} testID="change-password-screen">
       <SettingsAppBar title={tr('Change Password')} />

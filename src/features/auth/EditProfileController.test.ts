@@ -258,6 +258,26 @@ describe('EditProfileController.pickImage', () => {
   });
 });
 
+describe('a picked file that cannot be shown as a picture', () => {
+  it.each`
+    case                                     | asset
+    ${'a video'}                             | ${{ type: 'video', mimeType: 'video/mp4', width: 640, height: 360 }}
+    ${'a .png the browser could not read'}   | ${{ type: 'image', mimeType: 'image/png', width: 0, height: 0 }}
+    ${'an image of a type that is no image'} | ${{ type: 'image', mimeType: 'application/pdf', width: 10, height: 10 }}
+  `('$case is refused at once, in words, and the picture shown stays', async ({ asset }) => {
+    await storeSession(PrefKeys.profileImage, 'https://pictures.example/old.png');
+    const controller = editor();
+    picker.launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'blob:http://app/1', fileName: 'notes.png', ...asset }],
+    } as unknown as ImagePicker.ImagePickerResult);
+    await controller.pickImage('gallery', () => undefined);
+    expect(seen.notices).toEqual(['That file is not a picture. Choose a photo or an image file.']);
+    expect(controller.shownPicture).toBe('https://pictures.example/old.png');
+    expect(controller.picked).toBeUndefined();
+  });
+});
+
 describe('a profile save answered after the user who saved signed out', () => {
   /** A loopback server that holds the upload until the test lets the answer go. */
   async function heldServer(body: unknown) {

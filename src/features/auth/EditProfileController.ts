@@ -27,14 +27,33 @@ import {
 export type PictureSource = 'camera' | 'gallery';
 
 export const NOT_PICKED = 'Image not pick';
+export const NOT_A_PICTURE = 'That file is not a picture. Choose a photo or an image file.';
 export const NO_CONNECTION = 'No Internet connection.';
 export const INCOMPLETE_PROFILE_MESSAGE = 'The profile was saved, but the answer was incomplete.';
 
-/** Asks the platform for one picture; undefined when none was picked. */
-async function askForPicture(source: PictureSource): Promise<PickedPicture | undefined> {
+/** What the picker gave: a picture, nothing, or a file that cannot be shown as a picture. */
+type PickOutcome = PickedPicture | 'none' | 'not a picture';
+
+/**
+ * Whether a picked file is a picture that can be drawn: an image, and (the web reads the file to
+ * measure it) one that could be read. A video, or a file named .png that holds something else,
+ * would show as a blank circle.
+ */
+function isPicture(asset: ImagePicker.ImagePickerAsset): boolean {
+  const image = asset.type === undefined || asset.type === 'image';
+  return (
+    image &&
+    (asset.mimeType === undefined || asset.mimeType.startsWith('image/')) &&
+    asset.width > 0 &&
+    asset.height > 0
+  );
+}
+
+/** Asks the platform for one picture. */
+async function askForPicture(source: PictureSource): Promise<PickOutcome> {
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) return undefined;
+    if (!permission.granted) return 'none';
   }
   const options: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   const result =
@@ -43,7 +62,8 @@ async function askForPicture(source: PictureSource): Promise<PickedPicture | und
       : await ImagePicker.launchImageLibraryAsync(options);
   log('media--->', result.canceled ? 'canceled' : result.assets.length);
   const asset = result.canceled ? undefined : result.assets[0];
-  if (!asset) return undefined;
+  if (!asset) return 'none';
+  if (!isPicture(asset)) return 'not a picture';
   return {
     uri: asset.uri,
     fileName: asset.fileName || asset.file?.name || lastSegment(asset.uri),
@@ -84,6 +104,17 @@ export class EditProfileController implements Controller {
     this.profileImage = Prefs.getString(PrefKeys.profileImage);
   }
 
+  /** A picture picked, or a text changed from the stored one, and not saved or being saved. */
+  hasChanges(): boolean {
+    if (this.saves.busy) return false;
+    return (
+      this.imagePath !== '' ||
+      this.nameController.text !== Prefs.getString(PrefKeys.UserName) ||
+      this.emailController.text !== Prefs.getString(PrefKeys.EmailId) ||
+      this.phoneController.text !== Prefs.getString(PrefKeys.phoneNo)
+    );
+  }
+
   /** The picture shown: the picked one, else the stored address ("" for the placeholder). */
   get shownPicture(): string {
     return this.imagePath !== '' ? this.imagePath : this.profileImage;
@@ -91,15 +122,17 @@ export class EditProfileController implements Controller {
 
   /** Picks from `source`; `closeSheet` closes the source sheet once the picker has closed. */
   async pickImage(source: PictureSource, closeSheet: () => void): Promise<void> {
-    let picture: PickedPicture | undefined;
+    let picture: PickOutcome;
     try {
       picture = await askForPicture(source);
     } catch (error) {
       log('err->', String(error));
+      picture = 'none';
     }
     closeSheet();
-    if (!picture) {
-      commonToast(tr(NOT_PICKED));
+    if (picture === 'none' || picture === 'not a picture') {
+      // The picture shown before stays.
+      commonToast(tr(picture === 'none' ? NOT_PICKED : NOT_A_PICTURE));
       return;
     }
     log('', picture.uri);

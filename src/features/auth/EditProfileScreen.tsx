@@ -9,6 +9,7 @@ import { useScreenController } from '../../core/registry';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
+import { useAskBeforeLeaving } from '../../ui/records/useAskBeforeLeaving';
 import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
@@ -113,6 +114,7 @@ const Picture = observer(function Picture({ controller }: { controller: EditProf
 export const EditProfileScreen = observer(function EditProfileScreen() {
   const controller = useScreenController(EditProfileController);
   const styles = useStyles();
+  useAskBeforeLeaving(() => controller.hasChanges());
   return (
     <View style={styles.page} testID="edit-profile-screen">
       <SettingsAppBar title={tr('Edit Profile')} />

@@ -1,33 +1,54 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
 import { RouteScreen } from '../../core/navigation';
+import { notices } from '../../core/toast';
 import { useScreenController } from '../../core/registry';
 import { outbox } from '../../records/outbox';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
-import { pMedium12, restyle, textSize } from '../../ui/textStyles';
+import { pMedium12, restyle, wordsWhole } from '../../ui/textStyles';
 import { DashboardController } from './DashboardController';
 
 const BAR_HEIGHT = 64;
 
-/** Tab labels: small enough that five fit side by side on a 320-point screen. */
+/**
+ * Tab labels: small enough that five fit side by side on a 320-point screen. They follow the
+ * reader's text size as far as the longest word of a label (about five of its letters' heights
+ * wide) still fits a fifth of the screen's width; beyond that a word would have to break inside.
+ */
+const LABEL_SIZE = 11;
+const WORD_EMS = 4.8;
 const labelStyle = restyle(pMedium12, {
-  fontSize: textSize(11),
-  lineHeight: textSize(14),
+  fontSize: tabText(LABEL_SIZE),
+  lineHeight: tabText(14),
   textAlign: 'center',
+  ...wordsWhole,
 });
+
+/** A tab label size: on the web in rem, held at the width a tab's longest word needs. */
+function tabText(px: number): number {
+  if (Platform.OS !== 'web') return px;
+  const most = (100 / 5 / WORD_EMS) * (px / LABEL_SIZE);
+  return `min(${px / 16}rem, ${most.toFixed(2)}vw)` as unknown as number;
+}
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: DashboardController }) {
   const insets = useSafeAreaInsets();
   const styles = useStyles();
   const colors = useColors();
+  // A phone scales the label itself, up to where a tab's longest word still fits.
+  const { width } = useWindowDimensions();
+  const maxScale = Math.max(1, width / 5 / (LABEL_SIZE * WORD_EMS));
+  // Notices sit above the bar while it is shown.
+  useEffect(() => () => notices.setBottomBar(0), []);
   return (
     <View
       style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={(event) => notices.setBottomBar(event.nativeEvent.layout.height)}
       accessibilityRole="tablist"
       testID="bottom-bar"
     >
@@ -50,6 +71,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Dash
             <Text
               style={[labelStyle, { color }]}
               numberOfLines={2}
+              maxFontSizeMultiplier={maxScale}
               android_hyphenationFrequency="normal"
               importantForAccessibility="no"
               aria-hidden

@@ -6,6 +6,7 @@ import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { locale, tr } from '../../core/i18n';
 import { useColors } from '../../ui/appearance';
 import { FontFamily, pRegular12 } from '../../ui/textStyles';
+import { useTextScale } from '../../ui/textScale';
 import { horizontalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import {
@@ -23,7 +24,6 @@ const MARGIN = 10;
 const PLOT_TOP = 8;
 const PLOT_HEIGHT = 190;
 const LABEL_ROW = 24;
-const CHART_HEIGHT = PLOT_TOP + PLOT_HEIGHT + LABEL_ROW;
 const AXIS_FONT_SIZE = 10;
 const GRID_WIDTH = 0.3;
 export const ENTRY_ANIMATION_MS = 1500;
@@ -81,6 +81,18 @@ export const BarChart = observer(function BarChart({
   );
 });
 
+/** About how wide a digit or letter of the axis font is, in font sizes. */
+const GLYPH_EMS = 0.6;
+
+/**
+ * Where a day's label is centred: under its day, moved in from the chart's ends just enough that
+ * the whole label shows (larger text makes a label wider than its day).
+ */
+function labelMiddle(label: string, middle: number, fontSize: number, width: number): number {
+  const half = (label.length * GLYPH_EMS * fontSize) / 2;
+  return Math.min(Math.max(middle, half), Math.max(half, width - half));
+}
+
 function ChartBody({
   categories,
   width,
@@ -91,27 +103,32 @@ function ChartBody({
   grown: number;
 }) {
   const axis = valueAxis(categories, PLOT_HEIGHT);
+  // The axis texts grow with the reader's text size, and the room for them with them.
+  const scale = useTextScale();
+  const fontSize = AXIS_FONT_SIZE * scale;
+  const labelRow = LABEL_ROW * scale;
+  const chartHeight = PLOT_TOP + PLOT_HEIGHT + labelRow;
   const longestLabel = Math.max(...axis.ticks.map((tick) => tick.label.length));
-  const axisWidth = Math.ceil(longestLabel * 6.5) + 8;
+  const axisWidth = Math.ceil(longestLabel * 6.5 * scale) + 8;
   const viewport = Math.max(0, width - axisWidth);
   const slot = viewport / Math.min(Math.max(categories.length, 1), VISIBLE_CATEGORIES);
   const contentWidth = Math.max(viewport, slot * categories.length);
   const colors = useColors();
   const axisText = {
     fontFamily: FontFamily.poppins400,
-    fontSize: AXIS_FONT_SIZE,
+    fontSize,
     fill: colors.border,
   };
 
   return (
     <View style={styles.body}>
-      <Svg width={axisWidth} height={CHART_HEIGHT} style={styles.axis} testID="chart-value-axis">
+      <Svg width={axisWidth} height={chartHeight} style={styles.axis} testID="chart-value-axis">
         {axis.ticks.map((tick) => (
           <SvgText
             key={tick.value}
             {...axisText}
             x={axisWidth - 6}
-            y={PLOT_TOP + axis.y(tick.value) + AXIS_FONT_SIZE / 3}
+            y={PLOT_TOP + axis.y(tick.value) + fontSize / 3}
             textAnchor="end"
           >
             {tick.label}
@@ -128,7 +145,7 @@ function ChartBody({
         aria-label={tr('Daily amounts')}
         testID="chart-scroll"
       >
-        <Svg width={contentWidth} height={CHART_HEIGHT}>
+        <Svg width={contentWidth} height={chartHeight}>
           {axis.ticks.map((tick) => (
             <Line
               key={tick.value}
@@ -157,8 +174,8 @@ function ChartBody({
                 <SvgText
                   {...axisText}
                   testID="chart-label"
-                  x={index * slot + slot / 2}
-                  y={PLOT_TOP + PLOT_HEIGHT + 16}
+                  x={labelMiddle(category.label, index * slot + slot / 2, fontSize, contentWidth)}
+                  y={PLOT_TOP + PLOT_HEIGHT + (LABEL_ROW - 8) * scale}
                   textAnchor="middle"
                 >
                   {category.label}

@@ -2,6 +2,7 @@ import { NetworkHttps } from '../../api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
 import { registry, resetRegistryForTests } from '../../core/registry';
 import { onToast } from '../../core/toast';
+import { EARLIEST_MEETING_DAY } from '../../records/meetingDates';
 import type { DatePickRequest } from '../../records/recordDates';
 import { MeetingController } from './MeetingController';
 import { type MeetingData, MeetingRequestData } from './records';
@@ -180,10 +181,14 @@ describe('picking dates', () => {
   }
 
   beforeEach(() => {
-    controller.updateSetDataIntoUi(meeting({ startDate: '2024-06-01', endDate: '2024-06-20' }));
+    jest.useFakeTimers({ now: new Date(2027, 0, 3, 15, 42) });
+    controller.updateSetDataIntoUi(
+      meeting({ status: 'Planned', startDate: '2024-06-01', endDate: '2024-06-20' }),
+    );
   });
+  afterEach(() => jest.useRealTimers());
 
-  it('moves the end day along with a new start day', async () => {
+  it('moves the end day along with a new start day; an edit keeps its own start pickable', async () => {
     const { asked, pick } = pickerAnswering(new Date(2024, 5, 10));
     await controller.selectStartDate(pick);
     expect(asked).toEqual([
@@ -204,6 +209,26 @@ describe('picking dates', () => {
     expect(asked[0].earliest).toEqual(new Date(2024, 5, 1));
     expect(controller.startDate).toEqual(new Date(2024, 5, 1));
     expect(controller.endDate).toEqual(new Date(2024, 5, 25));
+  });
+
+  it('offers the same first day after a pick, so a mistaken pick can be picked again', async () => {
+    controller.clearData();
+    const { asked, pick } = pickerAnswering(new Date(2027, 0, 10));
+    await controller.selectStartDate(pick);
+    await controller.selectStartDate(pick);
+    expect(asked.map((request) => request.earliest)).toEqual([
+      new Date(2027, 0, 3),
+      new Date(2027, 0, 3),
+    ]);
+  });
+
+  it.each(['Held', 'Not Held'])('lets a %s meeting start on a past day', async (status) => {
+    controller.clearData();
+    controller.status.choose(status);
+    const { asked, pick } = pickerAnswering(new Date(2027, 0, 2));
+    await controller.selectStartDate(pick);
+    expect(asked[0].earliest).toEqual(EARLIEST_MEETING_DAY);
+    expect(controller.startDate).toEqual(new Date(2027, 0, 2));
   });
 
   it('changes nothing when the picker is dismissed', async () => {

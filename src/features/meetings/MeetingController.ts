@@ -4,19 +4,19 @@ import { API } from '@api/API';
 import type { DropdownModel } from '@api/records';
 import { log } from '@core/log';
 import { type FieldTable, recordFields } from '@records/fields';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import {
+  endDayProblem,
+  endDaySpan,
+  meetingDays,
+  startDayProblem,
+  startDaySpan,
+} from '@records/meetingDates';
+import { type DatePicker, formDate, readDay } from '@records/recordDates';
 import { RecordModule, type SavedFields } from '@records/RecordModule';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
 
 const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
-
-/** Both days open on the start day and offer no earlier one. */
-const fromStart = ({ startDate }: Readonly<Record<string, Date>>) => ({
-  initial: startDate,
-  earliest: startDate,
-  latest: LATEST_DAY,
-});
 
 /**
  * The meeting form's fields in the order drawn, with their labels, body keys and places, what
@@ -49,8 +49,11 @@ export const MEETING_FIELDS = {
     id: 'start-date',
     half: true,
     read: (m) => readDay(m.startDate, 'yyyy-MM-dd'),
-    range: fromStart,
+    // The days offered follow the status (a meeting that took place may have started on any
+    // past day) and the meeting's own start, never the previous pick.
+    range: (form) => ({ initial: form.days.startDate, ...startDaySpan(meetingDays(form)) }),
     picked: (day) => ({ startDate: day, endDate: day }),
+    check: (form) => startDayProblem(meetingDays(form)),
   },
   endDate: {
     kind: 'date',
@@ -60,7 +63,9 @@ export const MEETING_FIELDS = {
     id: 'end-date',
     half: true,
     read: (m) => readDay(m.endDate, 'yyyy-MM-dd'),
-    range: fromStart,
+    // The end picker opens on the start day and offers no earlier one.
+    range: ({ days }) => ({ initial: days.startDate, ...endDaySpan(days.startDate) }),
+    check: (form) => endDayProblem(meetingDays(form)),
   },
   parent: {
     kind: 'textChoice',

@@ -1,7 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
+import { log } from '../../core/log';
+import { commonToast } from '../../core/toast';
+import { storedWorkspace } from '../../records/workspace';
+import { AppIcon } from '../../ui/AppIcon';
 import { palette, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
@@ -9,8 +13,10 @@ import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCar
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
-import { pMedium16, recolor } from '../../ui/textStyles';
+import { pMedium14, pMedium16, recolor } from '../../ui/textStyles';
+import { meetingCalendarFile } from './meetingCalendar';
 import type { MeetingData } from './records';
+import { shareCalendarFile } from './shareCalendar';
 
 /** The badge colour of a meeting status (exact match), in the appearance now. */
 export function getColor(status: string | undefined): string {
@@ -40,6 +46,7 @@ export const MeetingItem = observer(function MeetingItem({
       }
       onEdit={() => onEdit(meeting)}
       onDelete={() => onDelete(meeting)}
+      footerStart={<AddToCalendar meeting={meeting} />}
     >
       <InfoColumns
         columns={[
@@ -48,6 +55,7 @@ export const MeetingItem = observer(function MeetingItem({
           {
             label: tr('Date Start:'),
             value: displayDateOrRaw(meeting.startDate, getFormattedDate),
+            whole: true,
           },
           { label: tr('Assigned User:'), value: meeting.assignedUser ?? '' },
         ]}
@@ -56,7 +64,47 @@ export const MeetingItem = observer(function MeetingItem({
   );
 });
 
+/** Gives the device's calendar the meeting's days, name and description. */
+function addToCalendar(meeting: MeetingData): void {
+  const calendar = meetingCalendarFile(meeting, storedWorkspace(), new Date());
+  if (calendar === undefined) {
+    commonToast(tr('This meeting has no start date to add.'));
+    return;
+  }
+  shareCalendarFile(calendar).catch((error: unknown) => {
+    log('err->', String(error));
+    commonToast(tr('The meeting could not be added to a calendar.'));
+  });
+}
+
+function AddToCalendar({ meeting }: { meeting: MeetingData }) {
+  const c = useColors();
+  const color = readableOn(c.info, c.surface);
+  return (
+    <Pressable
+      onPress={() => addToCalendar(meeting)}
+      accessibilityRole="button"
+      testID="meeting-card-calendar"
+      style={styles.calendar}
+    >
+      <AppIcon name="calendar-plus" size={20} color={color} />
+      <Text style={[recolor(pMedium14, color), styles.calendarLabel, startAlign()]}>
+        {tr('Add to calendar')}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  calendar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
+    paddingEnd: 8,
+  },
+  calendarLabel: { flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
 });

@@ -3,7 +3,8 @@ import { API } from '@api/API';
 import { staticRequestDataResponse } from '@api/demoRequestData';
 import { RequestDataResponse } from '@api/records';
 import { type FieldTable, recordFields } from '@records/fields';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import { aheadFrom } from '@records/pickableDays';
+import { type DatePicker, formDate, readDay } from '@records/recordDates';
 import { RecordModule, type SavedFields } from '@records/RecordModule';
 import { opportunityListResponse } from './demo';
 import { type OpportunityData, OpportunityResponse } from './records';
@@ -75,8 +76,7 @@ export const OPPORTUNITY_FIELDS = {
     id: 'close-date',
     half: true,
     read: (o) => readDay(o.closeDate, 'dd-MM-yyyy'),
-    // The close date can only move forward from the one shown.
-    range: (_, shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
+    range: (form, shown) => aheadFrom(form, shown, 'closeDate'),
   },
   leadSource: {
     kind: 'choice',

@@ -210,4 +210,20 @@ describe('picking the close date', () => {
     ]);
     expect(controller.closeDate).toEqual(after);
   });
+
+  it('offers a new opportunity today on, the same after a pick', async () => {
+    jest.useFakeTimers({ now: new Date(2027, 0, 3, 15, 42), doNotFake: ['setTimeout'] });
+    try {
+      asked.length = 0;
+      controller.clearData();
+      await controller.selectDate(answering(new Date(2027, 0, 20)));
+      await controller.selectDate(answering(undefined));
+      expect(asked.map((request) => request.earliest)).toEqual([
+        new Date(2027, 0, 3),
+        new Date(2027, 0, 3),
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

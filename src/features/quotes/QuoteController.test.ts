@@ -141,7 +141,10 @@ describe('the tax choice', () => {
 });
 
 describe('the date picker', () => {
-  it('opens on the chosen day and offers nothing earlier', async () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 0, 3, 15, 42) }));
+  afterEach(() => jest.useRealTimers());
+
+  it('opens on the chosen day; an edit offers its own earlier day, and a pick does not move that', async () => {
     controller.updateSetData(sample(14));
     const pick = jest.fn().mockResolvedValue(new Date(2024, 0, 9));
     await controller.selectDate(pick);
@@ -152,7 +155,12 @@ describe('the date picker', () => {
     });
     expect(controller.body().date_quoted).toBe('2024-01-09');
 
-    await controller.selectDate(jest.fn().mockResolvedValue(undefined));
+    const again = jest.fn().mockResolvedValue(undefined);
+    await controller.selectDate(again);
+    expect(again.mock.calls[0][0]).toMatchObject({
+      initial: new Date(2024, 0, 9),
+      earliest: new Date(2023, 11, 6),
+    });
     expect(controller.shownDate).toBe('09/01/2024');
   });
 });

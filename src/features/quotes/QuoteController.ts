@@ -3,7 +3,8 @@ import { staticRequestDataResponse } from '@api/demoRequestData';
 import { type DropdownModel, RequestDataResponse } from '@api/records';
 import { tr } from '@core/i18n';
 import { type FieldTable, recordFields } from '@records/fields';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import { aheadFrom } from '@records/pickableDays';
+import { type DatePicker, formDate, readDay } from '@records/recordDates';
 import { RecordModule, type SavedFields } from '@records/RecordModule';
 import {
   DOCUMENT_ADDRESSES,
@@ -34,7 +35,7 @@ export const QUOTE_FIELDS = {
     order: 40,
     id: 'date',
     read: (q) => readDay(q.dateQuoted, 'dd-MM-yyyy'),
-    range: (_, shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
+    range: (form, shown) => aheadFrom(form, shown, 'selectedDate'),
     kept: true,
   },
   ...DOCUMENT_ADDRESSES,

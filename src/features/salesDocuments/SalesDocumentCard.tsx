@@ -11,7 +11,7 @@ import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCar
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
-import { pMedium14, pRegular12, recolor } from '../../ui/textStyles';
+import { oneLine, pMedium14, pRegular12, recolor } from '../../ui/textStyles';
 
 /** The members of a record that its card shows the same way for both kinds. */
 interface CardRecord {
@@ -52,7 +52,7 @@ function SalesDocumentCardView<T extends CardRecord>({
           <View style={styles.code}>
             <Text style={recolor(pRegular12, c.onAccent)}>{face.code(item) ?? ''}</Text>
           </View>
-          <Text style={[recolor(pRegular12, c.textMuted), styles.date, startAlign()]}>
+          <Text style={[recolor(pRegular12, c.textMuted), styles.date, oneLine, startAlign()]}>
             {face.date(item) ?? ''}
           </Text>
           <StatusBadge status={serverWord(status)} color={getStatusColor(status)} />
@@ -76,13 +76,15 @@ function SalesDocumentCardView<T extends CardRecord>({
 export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof SalesDocumentCardView;
 
 const useStyles = themedStyles((c) => ({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With larger text the status badge moves onto a line of its own rather than leave the card.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   code: {
+    flexShrink: 0,
     // The accent green darkened until the white number on it reads.
     backgroundColor: readableOn(c.accent, c.onAccent),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  date: { flex: 1 },
+  date: { flexGrow: 1 },
 }));

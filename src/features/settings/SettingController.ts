@@ -87,7 +87,7 @@ export class SettingController implements Controller {
     this.profileImage = profile.profileImage;
   }
 
-  /** The Enable RTL switch. */
+  /** The language row's switch: Arabic (right to left) on, English off. */
   switchRtl(on: boolean): void {
     this.updateLanguage(on ? ARABIC : ENGLISH);
     void Prefs.setString(PrefKeys.IsRtl, on);

@@ -23,6 +23,7 @@ import {
   pSemiBold18,
   pSemiBold23,
   recolor,
+  wordsWhole,
 } from '../../ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { appearanceLabel, openAppearanceChooser } from './AppearanceChooser';
@@ -62,7 +63,7 @@ const TitleRow = observer(function TitleRow({
         {assetSvdImageWidget({ path: icon, colorFilter: iconColor, height: 22, width: 22 })}
         {horizontalSpace(Space.xs)}
         <View style={styles.rowTitle}>
-          <Text style={[pMedium16, startAlign()]}>{title}</Text>
+          <Text style={[pMedium16, wordsWhole, startAlign()]}>{title}</Text>
           {detail ? (
             <Text
               style={[styles.detail, startAlign()]}
@@ -84,11 +85,31 @@ const TitleRow = observer(function TitleRow({
   );
 });
 
-const RtlRow = observer(function RtlRow({ controller }: { controller: SettingController }) {
+/**
+ * The language row: named by what it switches on ("Arabic"), with the language in use under
+ * it. The whole row is the switch, so a tap on its words toggles it too.
+ */
+const LanguageRow = observer(function LanguageRow({
+  controller,
+}: {
+  controller: SettingController;
+}) {
   const styles = useStyles();
   const colors = useColors();
+  const on = controller.isRtl;
+  const current = on ? tr('Language: Arabic') : tr('Language: English');
   return (
-    <View style={[styles.rowBox, styles.switchPadding]}>
+    <Pressable
+      onPress={() => controller.switchRtl(!on)}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      // The web build reads the ARIA form of the same state.
+      aria-checked={on}
+      accessibilityLabel={tr('Arabic')}
+      accessibilityHint={current}
+      testID="settings-language"
+      style={[styles.rowBox, styles.switchPadding]}
+    >
       {assetSvdImageWidget({
         path: ICON('ic_rtl'),
         colorFilter: colors.label,
@@ -96,13 +117,15 @@ const RtlRow = observer(function RtlRow({ controller }: { controller: SettingCon
         width: 22,
       })}
       {horizontalSpace(Space.xs)}
-      <Text style={[pMedium16, styles.rowTitle, startAlign()]}>{tr('Enable RTL')}</Text>
-      <CustomSwitch
-        value={controller.isRtl}
-        onChanged={(on) => controller.switchRtl(on)}
-        accessibilityLabel={tr('Enable RTL')}
-      />
-    </View>
+      <View style={styles.rowTitle}>
+        <Text style={[pMedium16, wordsWhole, startAlign()]}>{tr('Arabic')}</Text>
+        <Text style={[styles.detail, startAlign()]} testID="settings-language-detail">
+          {current}
+        </Text>
+      </View>
+      {horizontalSpace(Space.xs)}
+      <CustomSwitch value={on} />
+    </Pressable>
   );
 });
 
@@ -233,66 +256,70 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-screen">
-      <Header controller={controller} />
-      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        {verticalSpace(Space.xl2)}
-        <Text style={[styles.heading, startAlign()]}>{tr('Settings')}</Text>
-        {verticalSpace(Space.sm)}
-        <TitleRow
-          icon={ICON('ic_user')}
-          title={tr('Edit Profile')}
-          onTap={() => void editProfile()}
-          testID="settings-edit-profile"
-        />
-        {rowGap(Space.xs3)}
-        <TitleRow
-          icon={ICON('ic_password')}
-          iconColor={colors.label}
-          title={tr('Change Password')}
-          onTap={() => void toRoute('changePassword', {})}
-          testID="settings-change-password"
-        />
-        {rowGap(Space.xs3)}
-        <RtlRow controller={controller} />
-        {rowGap(Space.xs3)}
-        <TitleRow
-          icon={ICON('ic_appearance')}
-          iconColor={colors.label}
-          title={tr('Appearance')}
-          detail={appearanceLabel(controller.appearanceChoice)}
-          onTap={() => openAppearanceChooser(controller)}
-          testID="settings-appearance"
-        />
-        {rowGap(Space.xs3)}
-        <TitleRow
-          icon={ICON('ic_refresh')}
-          iconColor={colors.label}
-          title={tr('WorkSpace')}
-          detail={workspaceName}
-          onTap={() => void pickWorkspace()}
-          testID="settings-workspace"
-        />
-        {rowGap(Space.xs2)}
-        <TitleRow
-          icon={ICON('ic_delete')}
-          iconColor={colors.strong}
-          title={tr('Delete Account')}
-          onTap={deleteAccount}
-          testID="settings-delete-account"
-        />
-        {rowGap(Space.xs3)}
-        {verticalSpace(Space.xl4)}
-        <Pressable
-          onPress={() => void logout()}
-          accessibilityRole="button"
-          testID="settings-logout"
-          style={styles.logout}
-        >
-          <AppIcon name="logout" size={22} color={logoutRed} />
-          {horizontalSpace(Space.xs)}
-          <Text style={outfit(14, logoutRed)}>{tr('Logout')}</Text>
-        </Pressable>
-        {verticalSpace(Space.xl5)}
+      {/* The header scrolls away with the rows: with larger text on a small screen it would
+          otherwise leave the rows little room. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <Header controller={controller} />
+        <View style={[styles.panel, styles.panelContent]}>
+          {verticalSpace(Space.xl2)}
+          <Text style={[styles.heading, startAlign()]}>{tr('Settings')}</Text>
+          {verticalSpace(Space.sm)}
+          <TitleRow
+            icon={ICON('ic_user')}
+            title={tr('Edit Profile')}
+            onTap={() => void editProfile()}
+            testID="settings-edit-profile"
+          />
+          {rowGap(Space.xs3)}
+          <TitleRow
+            icon={ICON('ic_password')}
+            iconColor={colors.label}
+            title={tr('Change Password')}
+            onTap={() => void toRoute('changePassword', {})}
+            testID="settings-change-password"
+          />
+          {rowGap(Space.xs3)}
+          <LanguageRow controller={controller} />
+          {rowGap(Space.xs3)}
+          <TitleRow
+            icon={ICON('ic_appearance')}
+            iconColor={colors.label}
+            title={tr('Appearance')}
+            detail={appearanceLabel(controller.appearanceChoice)}
+            onTap={() => openAppearanceChooser(controller)}
+            testID="settings-appearance"
+          />
+          {rowGap(Space.xs3)}
+          <TitleRow
+            icon={ICON('ic_refresh')}
+            iconColor={colors.label}
+            title={tr('WorkSpace')}
+            detail={workspaceName}
+            onTap={() => void pickWorkspace()}
+            testID="settings-workspace"
+          />
+          {rowGap(Space.xs2)}
+          <TitleRow
+            icon={ICON('ic_delete')}
+            iconColor={colors.strong}
+            title={tr('Delete Account')}
+            onTap={deleteAccount}
+            testID="settings-delete-account"
+          />
+          {rowGap(Space.xs3)}
+          {verticalSpace(Space.xl4)}
+          <Pressable
+            onPress={() => void logout()}
+            accessibilityRole="button"
+            testID="settings-logout"
+            style={styles.logout}
+          >
+            <AppIcon name="logout" size={22} color={logoutRed} />
+            {horizontalSpace(Space.xs)}
+            <Text style={outfit(14, logoutRed)}>{tr('Logout')}</Text>
+          </Pressable>
+          {verticalSpace(Space.xl5)}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
@@ -301,9 +328,13 @@ export const SettingsScreen = observer(function SettingsScreen() {
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.brand },
   header: { alignItems: 'center', paddingHorizontal: 16 },
-  panel: { flex: 1, backgroundColor: c.surface },
+  scroll: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  panel: { flexGrow: 1, backgroundColor: c.surface },
   panelContent: { paddingHorizontal: 16 },
-  rowOuter: { paddingHorizontal: 5 },
+  // Every row's icon lines up with the language row's, and a long word such as "Appearance"
+  // keeps room on a small screen with large text.
+  rowOuter: { paddingHorizontal: 0 },
   rowBox: {
     minHeight: 56,
     borderRadius: 12,
@@ -311,7 +342,7 @@ const useStyles = themedStyles((c) => ({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  rowPadding: { paddingHorizontal: 12 },
+  rowPadding: { paddingHorizontal: 8 },
   switchPadding: { paddingHorizontal: 8 },
   rowTitle: { flex: 1 },
   divider: { height: 1, backgroundColor: c.dividerSoft },

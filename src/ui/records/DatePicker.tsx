@@ -25,6 +25,8 @@ import { themedStyles, useColors } from '../appearance';
 import { pMedium14, pRegular12, recolor } from '../textStyles';
 import type { DatePicker, DatePickRequest } from '../../records/recordDates';
 import { startAlign } from '../startAlign';
+import { useFormField } from '../forms/Form';
+import { FieldError } from '../forms/fieldParts';
 
 /** The calendar's Arabic: Arabic month and day names, with Western digits like the rest of the app. */
 const ARABIC_CALENDAR = 'ar-u-nu-latn';
@@ -78,6 +80,14 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
 }
 
 /**
+ * Below this width a week's seven day circles (46 across each) do not fit with room at the
+ * edges: the calendar is set in a little, so the circle of a day at either end of its week is
+ * drawn whole rather than flattened by the screen's edge (its neighbours' cells give way).
+ */
+const NARROW = 7 * 46 + 16;
+const NARROW_INSET = 4;
+
+/**
  * The window the calendar opens in: the whole screen on a phone, a card on a wide screen.
  * A modal is drawn outside the app's root view (on the web straight into the page's body), so
  * it takes the layout direction again here: in Arabic the week row, the header's close and
@@ -115,6 +125,7 @@ const PickerModal = observer(function PickerModal({
               styles.modalContent,
               { backgroundColor: theme.colors.elevation.level3 },
               width > 650 && styles.modalContentBig,
+              width < NARROW && styles.modalContentNarrow,
             ]}
           >
             {children}
@@ -132,6 +143,7 @@ export const DateBox = observer(function DateBox({
   onPress,
   testID,
   boxHeight,
+  check,
 }: {
   label: string;
   text: string;
@@ -139,20 +151,29 @@ export const DateBox = observer(function DateBox({
   testID: string;
   /** The box's height, to match a control beside it; 40 by default. */
   boxHeight?: number;
+  /** The day's check when the form is validated: a message (looked up), or undefined. */
+  check?: () => string | undefined;
 }) {
   const styles = useStyles();
   const c = useColors();
   const align = startAlign();
+  const message = useFormField(check, () => undefined, { label });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" testID={testID} style={styles.half}>
-      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
-        <Text style={[recolor(pRegular12, c.label), styles.text, align]} testID={`${testID}-text`}>
-          {text}
-        </Text>
-        <AppIcon name="calendar-month-outline" size={18} color={c.label} />
-      </View>
-    </Pressable>
+    <View style={styles.half}>
+      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
+        <Text style={[pMedium14, styles.label, align]}>{label}</Text>
+        <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
+          <Text
+            style={[recolor(pRegular12, c.label), styles.text, align]}
+            testID={`${testID}-text`}
+          >
+            {text}
+          </Text>
+          <AppIcon name="calendar-month-outline" size={18} color={c.label} />
+        </View>
+      </Pressable>
+      <FieldError message={message} testID={testID} />
+    </View>
   );
 });
 
@@ -160,6 +181,7 @@ const useStyles = themedStyles((c) => ({
   modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modalContent: { flex: 1, width: '100%' },
   modalContentBig: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
+  modalContentNarrow: { paddingHorizontal: NARROW_INSET },
   half: { flex: 1 },
   label: { marginBottom: 8 },
   box: {

@@ -25,6 +25,8 @@ const DROPDOWN_HEIGHT = 44;
 /** The form state a table is drawn over: its members by name, and its picks. */
 export interface TableFields {
   pickDay(member: string, pick: DatePicker): Promise<void>;
+  /** The table's check of a date field when the form is validated. */
+  checkDay(member: string): string | undefined;
   /** The user picked an option in a choice. */
   chooseOption(member: string, option: DropdownModel): void;
   /** The user picked a text in a text choice. */
@@ -71,8 +73,8 @@ const styles = StyleSheet.create({
   label: { flex: 1 },
 });
 
-const unchecked = ({ kind }: { kind: FieldRow<unknown, unknown>['kind'] }) =>
-  kind === 'choice' || kind === 'date';
+const unchecked = (row: { kind: FieldRow<unknown, unknown>['kind']; check?: unknown }) =>
+  row.kind === 'choice' || (row.kind === 'date' && row.check === undefined);
 
 /**
  * The fields of a record kind, drawn from its table in order: a field across the form, or two
@@ -136,6 +138,7 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
             label={label}
             text={(row.shows ?? formDate)(members[member] as Date)}
             onPress={() => void fields.pickDay(member, pick)}
+            check={row.check ? () => fields.checkDay(member) : undefined}
             testID={id}
             boxHeight={beside?.kind === 'choice' ? DROPDOWN_HEIGHT : undefined}
           />

@@ -6,7 +6,15 @@ import { tr } from '../../core/i18n';
 import { themedStyles, useColors } from '../appearance';
 import { blend, readableOn } from '../contrast';
 import { DottedSeparator } from '../DottedSeparator';
-import { pRegular10, pRegular12, pRegular14, recolor, restyle, textSize } from '../textStyles';
+import {
+  oneLine,
+  pRegular10,
+  pRegular12,
+  pRegular14,
+  recolor,
+  restyle,
+  textSize,
+} from '../textStyles';
 import { startAlign } from '../startAlign';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -33,6 +41,8 @@ export function StatusBadge({ status, color }: { status: string; color: string }
 export interface InfoColumn {
   label: string;
   value: string;
+  /** A value kept on one line (a date). */
+  whole?: boolean;
 }
 
 /** Equal-width columns, each a label over its value. */
@@ -46,10 +56,10 @@ export const InfoColumns = observer(function InfoColumns({
   const align = startAlign();
   return (
     <View style={styles.columns}>
-      {columns.map(({ label, value }) => (
+      {columns.map(({ label, value, whole }) => (
         <View key={label} style={styles.column}>
           <Text style={[pRegular14, align]}>{label}</Text>
-          <Text style={[valueStyle, { color: c.textMuted }, align]}>{value}</Text>
+          <Text style={[valueStyle, { color: c.textMuted }, align, whole && oneLine]}>{value}</Text>
         </View>
       ))}
     </View>
@@ -115,7 +125,9 @@ const valueStyle = restyle(pRegular12, { marginTop: 5 });
 
 const useStyles = themedStyles((c) => ({
   card: { backgroundColor: c.surface, borderRadius: 10, padding: 16 },
+  // A badge keeps its words: the texts beside it give way, or it moves onto a line of its own.
   badge: {
+    flexShrink: 0,
     borderWidth: 0.5,
     borderRadius: 50,
     paddingHorizontal: 8,

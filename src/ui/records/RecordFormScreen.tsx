@@ -113,7 +113,7 @@ export function RecordFormScreen({
  * the question belongs to the form's screen, and closes with it (a save that succeeds closes
  * both).
  */
-function confirmLeaving(saving: boolean): Promise<boolean> {
+export function confirmLeaving(saving: boolean): Promise<boolean> {
   return confirmDestructive(
     saving
       ? {
