@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { RouteScreen } from '../../core/navigation';
+import { type RouteName, RouteScreen } from '../../core/navigation';
 import { useScreenController } from '../../core/registry';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { assetSvdImageWidget } from '../../ui/svgAssets';
@@ -67,12 +67,20 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
   const route = controller.tabs[index].route;
+  const showTab = (shown: RouteName) => {
+    const tab = controller.tabs.findIndex((t) => t.route === shown);
+    if (tab >= 0) controller.selectTab(tab);
+  };
   const styles = useStyles();
   return (
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>
         {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
-        <RouteScreen key={index} name={route} props={{}} />
+        {route === 'overview' ? (
+          <RouteScreen key={index} name="overview" props={{ showTab }} />
+        ) : (
+          <RouteScreen key={index} name={route} props={{}} />
+        )}
       </View>
       <BottomBar controller={controller} />
     </View>

@@ -25,14 +25,18 @@ const CHOICES = {
   lead: { label: 'Attendees Lead', testID: 'meeting-attendee-lead' },
 } as const satisfies Record<string, ChoiceEntry>;
 
-/** The meeting form, for a new meeting and for editing one alike. */
+/** The meeting form, for a new meeting and for editing one (titled so). */
 export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {
   const c = useColors();
   const { controller, pick, screen } = useRecordForm(MeetingController, props);
   const choice = choiceDropdowns(CHOICES, controller);
 
   return (
-    <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form" {...screen}>
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Meeting') : tr('Create New Meetings')}
+      testID="meeting-form"
+      {...screen}
+    >
       <RequiredTextField
         label={tr('Name')}
         controller={controller.nameController}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { palette, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
+import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
@@ -25,6 +26,7 @@ export const MeetingItem = observer(function MeetingItem({
   item: meeting,
   onEdit,
   onDelete,
+  onOpen,
 }: RecordRowProps<MeetingData>) {
   const c = useColors();
   // The accent green is too light for text on the white card: its nearest shade that reads.
@@ -34,12 +36,13 @@ export const MeetingItem = observer(function MeetingItem({
       testID="meeting-card"
       header={
         <View style={styles.header}>
-          <Text style={[nameStyle, styles.name, startAlign()]}>{meeting.name ?? ''}</Text>
+          <Marked text={meeting.name ?? ''} style={[nameStyle, styles.name, startAlign()]} />
           <StatusBadge status={serverWord(meeting.status)} color={getColor(meeting.status)} />
         </View>
       }
       onEdit={() => onEdit(meeting)}
       onDelete={() => onDelete(meeting)}
+      onOpen={onOpen && (() => onOpen(meeting))}
     >
       <InfoColumns
         columns={[

@@ -22,14 +22,14 @@ const CHOICES = {
   user: { label: 'Assign User', testID: 'opportunity-assign-user' },
 } as const satisfies Record<string, ChoiceEntry>;
 
-/** The opportunity form, for a new opportunity and for editing one alike. */
+/** The opportunity form, for a new opportunity and for editing one (titled so). */
 export const CreateOpportunities = observer(function CreateOpportunities(props: RecordFormProps) {
   const { controller, pick, screen } = useRecordForm(OpportunitiesController, props);
   const choice = choiceDropdowns(CHOICES, controller);
 
   return (
     <RecordFormScreen
-      title={tr('Create New Opportunities')}
+      title={props.isUpdate ? tr('Edit Opportunity') : tr('Create New Opportunities')}
       testID="opportunity-form"
       buttonGap={Space.xl2}
       {...screen}

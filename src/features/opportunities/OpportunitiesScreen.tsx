@@ -1,6 +1,8 @@
 import { tr } from '../../core/i18n';
+import { to } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { RecordListScreen } from '../../ui/records/RecordListScreen';
+import { OpportunityDetail, OPPORTUNITY_FIND } from './OpportunityDetail';
 import { CreateOpportunities } from './CreateOpportunities';
 import { OpportunitiesController } from './OpportunitiesController';
 import { OpportunitiesItem } from './OpportunitiesItem';
@@ -11,6 +13,8 @@ export function OpportunitiesScreen() {
   const controller = useController(OpportunitiesController);
   return (
     <RecordListScreen
+      find={OPPORTUNITY_FIND}
+      onOpen={openRecord}
       module={controller.records}
       Row={OpportunitiesItem}
       Form={CreateOpportunities}
@@ -21,4 +25,9 @@ export function OpportunitiesScreen() {
       emptyIcon="asset/image/svg_image/ic_opportunities.svg"
     />
   );
+}
+
+/** A card tapped: the record's own page on top of the list. */
+function openRecord(record: Parameters<typeof OpportunityDetail>[0]['record']): void {
+  void to(OpportunityDetail, { record });
 }

@@ -20,8 +20,12 @@ function taxField(controller: QuoteController) {
   );
 }
 
-/** "Create New Quote": the quote form, for a new quote and for editing one alike. */
+/** "Create New Quote": the quote form, for a new quote and for editing one ("Edit Quote"). */
 export const CreateQuote = observer(function CreateQuote(props: RecordFormProps) {
-  const texts = { title: tr('Create New Quote'), dateLabel: tr('Date Quoted'), testID: 'quote' };
+  const texts = {
+    title: props.isUpdate ? tr('Edit Quote') : tr('Create New Quote'),
+    dateLabel: tr('Date Quoted'),
+    testID: 'quote',
+  };
   return <SalesDocumentFormScreen {...props} type={QuoteController} texts={texts} tax={taxField} />;
 });

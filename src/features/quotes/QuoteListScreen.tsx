@@ -1,6 +1,8 @@
 import { tr } from '../../core/i18n';
+import { to } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { RecordListScreen } from '../../ui/records/RecordListScreen';
+import { QuoteDetail, QUOTE_FIND } from './QuoteDetail';
 import { CreateQuote } from './CreateQuote';
 import { QuoteController } from './QuoteController';
 import { QuoteItemList } from './QuoteItemList';
@@ -11,6 +13,8 @@ export function QuoteListScreen() {
   const controller = useController(QuoteController);
   return (
     <RecordListScreen
+      find={QUOTE_FIND}
+      onOpen={openRecord}
       module={controller.records}
       Row={QuoteItemList}
       Form={CreateQuote}
@@ -21,4 +25,9 @@ export function QuoteListScreen() {
       emptyIcon="asset/image/svg_image/ic_quote.svg"
     />
   );
+}
+
+/** A card tapped: the record's own page on top of the list. */
+function openRecord(record: Parameters<typeof QuoteDetail>[0]['record']): void {
+  void to(QuoteDetail, { record });
 }

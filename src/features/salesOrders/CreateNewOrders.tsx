@@ -14,9 +14,9 @@ const taxField = ({ tax }: SalesOrderController) => (
   <OptionDropdown label={tr('Tax')} choice={tax} testID="order-tax" />
 );
 
-/** "Create New SalesOrder": the order form with its quote and one tax, new or edited alike. */
+/** "Create New SalesOrder": the order form with its quote and one tax, new or edited ("Edit Sales Order"). */
 export const CreateNewOrders = observer(function CreateNewOrders(props: RecordFormProps) {
-  const title = tr('Create New SalesOrder');
+  const title = props.isUpdate ? tr('Edit Sales Order') : tr('Create New SalesOrder');
   const texts = { title, dateLabel: tr('Date SalesOrder'), testID: 'order' };
   return (
     <SalesDocumentFormScreen

@@ -1,6 +1,8 @@
 import { tr } from '../../core/i18n';
+import { to } from '../../core/navigation';
 import { useController } from '../../core/registry';
 import { RecordListScreen } from '../../ui/records/RecordListScreen';
+import { SalesOrderDetail, SALES_ORDER_FIND } from './SalesOrderDetail';
 import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderController } from './SalesOrderController';
 import { SalesOrderListItem } from './SalesOrderListItem';
@@ -11,6 +13,8 @@ export function SalesOrder() {
   const { records } = useController(SalesOrderController);
   return (
     <RecordListScreen
+      find={SALES_ORDER_FIND}
+      onOpen={openRecord}
       module={records}
       Row={SalesOrderListItem}
       Form={CreateNewOrders}
@@ -21,4 +25,9 @@ export function SalesOrder() {
       testID="orders"
     />
   );
+}
+
+/** A card tapped: the record's own page on top of the list. */
+function openRecord(record: Parameters<typeof SalesOrderDetail>[0]['record']): void {
+  void to(SalesOrderDetail, { record });
 }
