@@ -27,6 +27,21 @@ const layerZones = [
     message: 'Core holds the verbs; what draws lives in src/ui.',
   },
   {
+    target: './src/core',
+    from: ['./src/api', './src/records'],
+    message: 'Core is the bottom layer: the requests and the record kit build on it.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/records', './src/ui'],
+    message: 'The request layer and the codec know nothing of the record kit or the views.',
+  },
+  {
+    target: './src/records',
+    from: './src/ui',
+    message: "The record kit's state and flows know nothing of the views that draw them.",
+  },
+  {
     target: './src/features',
     from: './src/app',
     message: 'Features reach the app through core (routes by name, the end of a session).',
@@ -75,6 +90,14 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    settings: {
+      // The path aliases (`@core/…`, `@ui/…`) resolve as tsconfig.json says, so the layer
+      // zones and the cycle check see through them.
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },

@@ -4,7 +4,13 @@
 // a destructured prop or a record member.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import ts from 'typescript';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** The path aliases of tsconfig.json (`@ui/…`), so that a wording is traced through them too. */
+const { paths } = ts.readConfigFile(path.join(root, 'tsconfig.json'), ts.sys.readFile).config
+  .compilerOptions;
 
 const SOURCE = /\.tsx?$/;
 const LEFT_OUT = /\.test\.tsx?$|\.d\.ts$/;
@@ -28,6 +34,8 @@ function createProgram(files) {
     moduleResolution: ts.ModuleResolutionKind.Bundler,
     module: ts.ModuleKind.ESNext,
     target: ts.ScriptTarget.ES2022,
+    baseUrl: root,
+    paths,
   });
 }
 

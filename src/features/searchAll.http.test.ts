@@ -57,7 +57,7 @@ beforeEach(async () => {
   records.enter();
   find = findFor(records, OPPORTUNITY_FIND);
   find.enter();
-  await records.operations.loadPage(1);
+  await records.loadPage(1);
 });
 
 afterEach(() => {

@@ -227,7 +227,7 @@ export class ListFind<T extends { id?: number }> {
         continue;
       }
       report('running');
-      await this.module.operations.loadPage(page);
+      await this.module.loadPage(page);
       if (!owner.current) return;
       if (this.paging.freshness.offline) return report('offline');
       if (this.paging.failed) return report('failed');

@@ -11,7 +11,6 @@ import { lastSeen } from '../core/lastSeen';
 import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
 import { onToast } from '../core/toast';
 import { OptionChoice } from './OptionChoice';
-import { operationsOf } from '../testing/recordOperations';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 import { mountApp } from '../testing/mountApp';
 import { offlineRequest, signInForTests } from '../testing/signedIn';
@@ -43,7 +42,6 @@ const OWNERS: Options = {
 function makeModule() {
   const owner = new OptionChoice();
   const form = {
-    operations: operationsOf<Row>(() => module),
     choices: [owner],
     setOptions: (options: Options) => owner.setOptions(options.owners),
     selectDefaults: () => owner.selectFirst(),
@@ -52,7 +50,7 @@ function makeModule() {
     clearFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
-  const module: RecordModule<Row, Options> = new RecordModule<Row, Options>(
+  const module = new RecordModule<Row, Options>(
     {
       endpoints: {
         list: 'rows',
@@ -67,7 +65,7 @@ function makeModule() {
         fromJson: (json: unknown) => json as Options,
         toJson: () => ({}),
       },
-      demo: { list: {} },
+      demo: { list: {}, options: {} },
       reload: 'keep',
       clearAfterCancelledEdit: false,
     },

@@ -33,38 +33,11 @@ export interface RecordEndpoints {
 }
 
 /**
- * What a module's screens do, by the names its controller gives these operations (for sales
- * orders: `getSalesOrderList`, `getRequestData`, `setupSalesOrderRequestData`, `clearData`,
- * `updateSetData`, `createSalesOrder`, `deleteSalesOrder`). The list and form screens run only
- * these, so a named operation is the path a user takes.
- */
-export interface RecordOperations<T> {
-  /** Loads one page of the list and appends it (page 1 replaces it). */
-  loadPage(page: number): Promise<void>;
-  /** Loads the form's option lists from the server. */
-  loadOptions(): Promise<void>;
-  /** Fills the option lists from the built-in data (demo mode). */
-  demoOptions(): void;
-  /** The form for a new record. */
-  startCreate(): void;
-  /** The form prefilled from a listed record. */
-  startEdit(record: T): void;
-  /**
-   * Sends the form: a create, or the update of the record with the id text `id`. `fields` are
-   * the form's fields a refusal may name.
-   */
-  save(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void>;
-  /** Deletes the listed record with the id text `id`, once `confirm` (when given) says yes. */
-  remove(id: string, confirm?: () => Promise<boolean>): Promise<void>;
-}
-
-/**
  * The form half of a record module, written by the module: its fields, how the option lists
- * fill its choices, the body a save sends, and its named operations.
+ * fill its choices and the body a save sends. The screens run the module's own steps; a
+ * controller's operations by their names are one-line aliases of them.
  */
 export interface RecordForm<T, O> {
-  /** The controller's named operations, which the screens run. */
-  readonly operations: RecordOperations<T>;
   /** Every choice of the form, so that a form starting anew forgets the user's picks. */
   readonly choices: readonly Pickable[];
   /** Puts a new set of option lists into the choices; the selection is made afterwards. */
@@ -90,8 +63,8 @@ export interface RecordModuleConfig<T, O> {
   endpoints: RecordEndpoints;
   listCodec: RecordCodec<ListResponse<T>>;
   optionsCodec: RecordCodec<O>;
-  /** The built-in list in the server's format, shown in demo mode. */
-  demo: { list: unknown };
+  /** The built-in list and option lists in the server's format, shown in demo mode. */
+  demo: { list: unknown; options: unknown };
   /**
    * After a save, the list starts again at page 1: 'reset' empties it first, 'keep' leaves
    * the old rows until page 1 replaces them.
@@ -211,11 +184,6 @@ export class RecordModule<T extends { id?: number }, O> {
     else this.form.selectDefaults();
   }
 
-  /** The operations the screens run, by the controller's names. */
-  get operations(): RecordOperations<T> {
-    return this.form.operations;
-  }
-
   /**
    * The list screen's entry, before its first frame: a new visit and a fresh list (the samples
    * in demo mode). Option lists of another workspace are no longer offered.
@@ -229,7 +197,7 @@ export class RecordModule<T extends { id?: number }, O> {
     }
     if (!isDemoMode()) return;
     this.paging.replace(this.config.listCodec.fromJson(this.config.demo.list).data?.data ?? []);
-    this.operations.demoOptions();
+    this.fill(this.config.optionsCodec.fromJson(this.config.demo.options));
   }
 
   /** The list screen has gone: answers asked for during its visit are dropped. */
@@ -240,9 +208,9 @@ export class RecordModule<T extends { id?: number }, O> {
   /** The live loads of the entry, after the first frame. */
   enterLive(): void {
     if (isDemoMode()) return;
-    if (this.config.optionsFirst) void this.operations.loadOptions();
-    void this.operations.loadPage(this.paging.page);
-    if (!this.config.optionsFirst) void this.operations.loadOptions();
+    if (this.config.optionsFirst) void this.loadOptions();
+    void this.loadPage(this.paging.page);
+    if (!this.config.optionsFirst) void this.loadOptions();
   }
 
   /**
@@ -251,8 +219,8 @@ export class RecordModule<T extends { id?: number }, O> {
    */
   refresh(): void {
     this.paging.reset();
-    void this.operations.loadPage(1);
-    if (this.optionsFor !== storedWorkspace()) void this.operations.loadOptions();
+    void this.loadPage(1);
+    if (this.optionsFor !== storedWorkspace()) void this.loadOptions();
   }
 
   /** The form for a new record: empty texts and the defaults. */
@@ -277,13 +245,13 @@ export class RecordModule<T extends { id?: number }, O> {
   reload(): void {
     if (this.config.reload === 'reset') this.paging.reset();
     else this.paging.restart();
-    void this.operations.loadPage(1);
+    void this.loadPage(1);
   }
 
   /** The add button: a new record's form; a save reloads the list. */
   async create(Form: ComponentType<RecordFormProps>): Promise<void> {
     if (this.formOpen) return;
-    this.operations.startCreate();
+    this.startCreate();
     if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
   }
 
@@ -293,10 +261,10 @@ export class RecordModule<T extends { id?: number }, O> {
    */
   async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<boolean> {
     if (this.formOpen) return false;
-    this.operations.startEdit(record);
+    this.startEdit(record);
     const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
     if (saved === true) this.reload();
-    else if (this.config.clearAfterCancelledEdit) this.operations.startCreate();
+    else if (this.config.clearAfterCancelledEdit) this.startCreate();
     return saved === true;
   }
 
@@ -338,7 +306,7 @@ export class RecordModule<T extends { id?: number }, O> {
       commonToast(refusal);
       return Promise.resolve();
     }
-    return this.operations.save(isUpdate, id, fields);
+    return this.save(isUpdate, id, fields);
   }
 
   /**

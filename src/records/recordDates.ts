@@ -68,6 +68,11 @@ export function dateText(date: Date, pattern: DateTextPattern): string {
   return pattern.replace(/yyyy|MMM|MM|dd|HH|mm/g, (token) => FIELDS[token](date));
 }
 
+/** yyyy-MM-dd of a date value: the day as the server reads it in a body. */
+export function getParameterFormattedDate(date: Date): string {
+  return dateText(date, 'yyyy-MM-dd');
+}
+
 /** A form's date box: dd/MM/yyyy. */
 export function formDate(date: Date): string {
   return dateText(date, 'dd/MM/yyyy');

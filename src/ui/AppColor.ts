@@ -1,4 +1,8 @@
-/** The app's palette. Screens take every colour from here. */
+/**
+ * The light appearance's raw palette, by the names the screens were first drawn with. Screens
+ * do not read it: they take colours by purpose (`useColors`, `themedStyles`), and the light and
+ * dark tables of `schemeTable.ts` map each purpose to one of these or to its dark counterpart.
+ */
 export const AppColor = {
   appBackgroundColor: '#F1F3F4',
   cBackGround: '#FFFFFF',

@@ -3,9 +3,9 @@ import {
   displayDateOrRaw,
   getFormattedDate,
   getGraphDate,
-  getParameterFormattedDate,
   getStatusColor,
 } from './dates';
+import { getParameterFormattedDate } from '../records/recordDates';
 import { locale } from '../core/i18n';
 import { AppColor } from './AppColor';
 

@@ -33,11 +33,6 @@ export function commonDateFormat(date: Date): string {
   return dateText(date, 'dd-MM-yyyy');
 }
 
-/** yyyy-MM-dd of a date value (sent to the server). */
-export function getParameterFormattedDate(date: Date): string {
-  return dateText(date, 'yyyy-MM-dd');
-}
-
 /** dd-MM-yyyy of a server date text. */
 export function getFormattedDate(text: string): string {
   return dateText(parseServerDate(text), 'dd-MM-yyyy');

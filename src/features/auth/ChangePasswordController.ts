@@ -7,7 +7,7 @@ import { log } from '../../core/log';
 import { Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
 import { TextController } from '../../ui/forms/TextController';
-import { refusedInDemo } from '../settings/demoRefusal';
+import { refusedInDemo } from '@ui/demoRefusal';
 
 /** The change-password screen's fields and the request. */
 export class ChangePasswordController implements Controller {

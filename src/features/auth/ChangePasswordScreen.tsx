@@ -14,7 +14,7 @@ import { required, Validator } from '../../ui/forms/Validator';
 import { pRegular16 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
-import { SettingsAppBar } from '../settings/SettingsAppBar';
+import { SettingsAppBar } from '@ui/SettingsAppBar';
 import { ChangePasswordController } from './ChangePasswordController';
 
 /** The eye at the end of a hidden field: crossed out while hidden, open while shown. */

@@ -13,7 +13,7 @@ import { type Controller, registry } from '../../core/registry';
 import { commonToast } from '../../core/toast';
 import { currentSession, expireSession } from '../../core/session';
 import { TextController } from '../../ui/forms/TextController';
-import { refusedInDemo } from '../settings/demoRefusal';
+import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from '../settings/SettingController';
 import {
   lastSegment,

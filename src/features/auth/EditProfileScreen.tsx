@@ -12,8 +12,8 @@ import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
 import { horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
-import { ProfilePicture } from '../settings/ProfilePicture';
-import { SettingsAppBar } from '../settings/SettingsAppBar';
+import { ProfilePicture } from '@ui/ProfilePicture';
+import { SettingsAppBar } from '@ui/SettingsAppBar';
 import { EditProfileController, type PictureSource } from './EditProfileController';
 
 /** One choice of the picture-source sheet. */

@@ -3,16 +3,11 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { API } from '../../api/API';
 import type { DropdownModel } from '../../api/records';
 import { log } from '../../core/log';
-import { getParameterFormattedDate } from '../../ui/dates';
+import { getParameterFormattedDate } from '@records/recordDates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import {
-  type RecordForm,
-  RecordModule,
-  type RecordOperations,
-  type SavedFields,
-} from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
 import { storedWorkspace } from '../../records/workspace';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
@@ -35,23 +30,12 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
       },
       listCodec: MeetingListResponse,
       optionsCodec: MeetingRequestData,
-      demo: { list: staticMeetingListResponse },
+      demo: { list: staticMeetingListResponse, options: staticMeetingRequestData },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     this,
   );
-
-  readonly operations: RecordOperations<MeetingData> = {
-    loadPage: (page) => this.getMeetingList(page),
-    loadOptions: () => this.getMeetingRequestData(),
-    demoOptions: () =>
-      this.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
-    startCreate: () => this.clearData(),
-    startEdit: (meeting) => this.updateSetDataIntoUi(meeting),
-    save: (isUpdate, id, fields) => this.createMeeting(isUpdate, id, fields),
-    remove: (id, confirm) => this.deleteMeeting(id, confirm),
-  };
 
   readonly nameController = new TextController();
   readonly descriptionController = new TextController();
@@ -89,7 +73,6 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
   constructor() {
     makeAutoObservable(this, {
       records: false,
-      operations: false,
       nameController: false,
       descriptionController: false,
       status: false,

@@ -6,7 +6,7 @@ import {
   liveServerForTests,
   scriptedServerForTests,
 } from '../../testing/liveServer';
-import { getParameterFormattedDate } from '../../ui/dates';
+import { getParameterFormattedDate } from '@records/recordDates';
 import { requiredNumber } from '../../ui/forms/Validator';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';

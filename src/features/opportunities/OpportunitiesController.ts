@@ -1,30 +1,121 @@
-import { makeAutoObservable } from 'mobx';
-
-import { amountFigure } from '../../api/amounts';
-import { API } from '../../api/API';
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { RequestDataResponse } from '../../api/records';
-import { log } from '../../core/log';
-import { OptionChoice } from '../../records/OptionChoice';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import {
-  type RecordForm,
-  RecordModule,
-  type RecordOperations,
-  type SavedFields,
-} from '../../records/RecordModule';
-import { storedWorkspace } from '../../records/workspace';
-import { getParameterFormattedDate } from '../../ui/dates';
-import { TextController } from '../../ui/forms/TextController';
+import { amountFigure } from '@api/amounts';
+import { API } from '@api/API';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { RequestDataResponse } from '@api/records';
+import { type FieldTable, recordFields } from '@records/fields';
+import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import { RecordModule, type SavedFields } from '@records/RecordModule';
 import { opportunityListResponse } from './demo';
 import { type OpportunityData, OpportunityResponse } from './records';
 
 /**
- * The opportunities module's state and server calls: the paged opportunity list, the form's
- * choices and input (kept here so they survive the form closing), and create, update and
- * delete.
+ * The opportunity form's fields in the order drawn, each with its label, body key and place,
+ * what it reads from a listed opportunity and its layout. Every choice starts at its first
+ * option; a record's id that no option has is kept for the save and shown as no longer offered.
  */
-export class OpportunitiesController implements RecordForm<OpportunityData, RequestDataResponse> {
+export const OPPORTUNITY_FIELDS = {
+  nameController: {
+    kind: 'text',
+    label: 'Name',
+    key: 'name',
+    order: 1,
+    id: 'name',
+    read: (o) => o.name ?? '',
+  },
+  account: {
+    kind: 'choice',
+    label: 'Account',
+    key: 'sales_account_id',
+    order: 9,
+    id: 'account',
+    source: (options) => options.data?.accounts,
+    read: (o) => ({ id: o.accountId, name: o.account }),
+  },
+  contact: {
+    kind: 'choice',
+    label: 'Contacts',
+    key: 'contact_id',
+    order: 6,
+    id: 'contact',
+    half: true,
+    source: (options) => options.data?.contacts,
+    read: (o) => ({ id: o.contactId, name: o.contacts }),
+  },
+  stage: {
+    kind: 'choice',
+    label: 'Opportunities Stage',
+    key: 'opportunity_stage_id',
+    order: 8,
+    id: 'stage',
+    half: true,
+    source: (options) => options.data?.opportunitiesStages,
+    read: (o) => ({ id: o.opportunityStageId, name: o.stage }),
+  },
+  amountController: {
+    kind: 'amount',
+    label: 'Amount',
+    key: 'amount',
+    order: 2,
+    id: 'amount',
+    read: (o) => amountFigure(o.amount),
+  },
+  probabilityController: {
+    kind: 'percent',
+    label: 'Probability',
+    key: 'probability',
+    order: 5,
+    id: 'probability',
+    read: (o) => o.probability ?? '',
+  },
+  closeDate: {
+    kind: 'date',
+    label: 'Close Date',
+    key: 'close_date',
+    order: 4,
+    id: 'close-date',
+    half: true,
+    read: (o) => readDay(o.closeDate, 'dd-MM-yyyy'),
+    // The close date can only move forward from the one shown.
+    range: (shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
+  },
+  leadSource: {
+    kind: 'choice',
+    label: 'Lead Source',
+    key: 'lead_source_id',
+    order: 7,
+    id: 'lead-source',
+    half: true,
+    source: (options) => options.data?.leadSources,
+    // Without a lead source the first one is shown and sent.
+    read: (o) => ({ id: o.leadSource?.id, name: o.leadSource?.name }),
+  },
+  user: {
+    kind: 'choice',
+    label: 'Assign User',
+    key: 'assign_user_id',
+    order: 10,
+    id: 'assign-user',
+    source: (options) => options.data?.users,
+    read: (o) => ({ id: o.assignUserId, name: o.assignUser }),
+  },
+  descriptionController: {
+    kind: 'multiline',
+    label: 'Description',
+    key: 'description',
+    order: 3,
+    id: 'description',
+    read: (o) => o.description ?? '',
+  },
+} as const satisfies FieldTable<OpportunityData, RequestDataResponse>;
+
+/**
+ * The opportunities module: the paged list, and the form of its field table (kept here so it
+ * survives the form closing), with create, update and delete. An opportunity has no rules of
+ * its own beyond its table; the operations keep their names as aliases of the kit.
+ */
+export class OpportunitiesController extends recordFields<OpportunityData, RequestDataResponse>()(
+  OPPORTUNITY_FIELDS,
+) {
   readonly records = new RecordModule<OpportunityData, RequestDataResponse>(
     {
       endpoints: {
@@ -36,7 +127,7 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
       },
       listCodec: OpportunityResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: opportunityListResponse },
+      demo: { list: opportunityListResponse, options: staticRequestDataResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
@@ -46,51 +137,6 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     this,
   );
 
-  readonly operations: RecordOperations<OpportunityData> = {
-    loadPage: (page) => this.getOpportunities(page),
-    loadOptions: () => this.requestData(),
-    demoOptions: () =>
-      this.setupStaticRequestData(RequestDataResponse.fromJson(staticRequestDataResponse)),
-    startCreate: () => this.clearData(),
-    startEdit: (opportunity) => this.updateData(opportunity),
-    save: (isUpdate, id, fields) =>
-      isUpdate ? this.updateOpportunity(id, fields) : this.createOpportunity(fields),
-    remove: (id, confirm) => this.deleteOpportunities(id, confirm),
-  };
-
-  readonly nameController = new TextController();
-  readonly descriptionController = new TextController();
-  readonly amountController = new TextController();
-  readonly probabilityController = new TextController();
-
-  readonly account = new OptionChoice();
-  readonly contact = new OptionChoice();
-  readonly leadSource = new OptionChoice();
-  readonly stage = new OptionChoice();
-  /** The assigned user. */
-  readonly user = new OptionChoice();
-  readonly choices = [this.account, this.contact, this.leadSource, this.stage, this.user];
-
-  /** Today for a new record or an unreadable date, else the record's; changed by the picker. */
-  closeDate = new Date();
-
-  constructor() {
-    makeAutoObservable(this, {
-      records: false,
-      operations: false,
-      nameController: false,
-      descriptionController: false,
-      amountController: false,
-      probabilityController: false,
-      account: false,
-      contact: false,
-      leadSource: false,
-      stage: false,
-      user: false,
-      choices: false,
-    });
-  }
-
   onInit(): void {
     this.records.paging.reset();
   }
@@ -99,126 +145,17 @@ export class OpportunitiesController implements RecordForm<OpportunityData, Requ
     return this.records.paging.items;
   }
 
-  /** Loads one page of opportunities and appends it (page 1 replaces the list). */
-  getOpportunities(page: number): Promise<void> {
-    return this.records.loadPage(page);
-  }
-
-  /** Loads the form's choices (no loader) and selects the defaults. */
-  requestData(): Promise<void> {
-    return this.records.loadOptions();
-  }
-
-  /** The demo choices, without a request. */
-  setupStaticRequestData(data: RequestDataResponse): void {
-    this.records.fill(data);
-  }
-
-  setOptions(response: RequestDataResponse): void {
-    const data = response.data;
-    this.account.setOptions(data?.accounts);
-    this.contact.setOptions(data?.contacts);
-    this.stage.setOptions(data?.opportunitiesStages);
-    this.user.setOptions(data?.users);
-    this.leadSource.setOptions(data?.leadSources);
-  }
-
-  /** The first option of every choice. */
-  selectDefaults(): void {
-    for (const choice of this.choices) choice.selectFirst();
-  }
-
-  /** Fills the form from a listed opportunity before it is edited. */
-  updateData(opportunity: OpportunityData): void {
-    this.records.startEdit(opportunity);
-  }
-
-  prefillFields(opportunity: OpportunityData): void {
-    this.amountController.setText(amountFigure(opportunity.amount));
-    this.nameController.setText(opportunity.name ?? '');
-    this.descriptionController.setText(opportunity.description ?? '');
-    this.probabilityController.setText(opportunity.probability ?? '');
-    const day = readDay(opportunity.closeDate, 'dd-MM-yyyy');
-    if (day) {
-      log('closeDate ', String(day));
-    } else {
-      log('Error parsing date: ', `unreadable close date ${String(opportunity.closeDate)}`);
-    }
-    // A form never keeps the day of the record edited before.
-    this.closeDate = day ?? new Date();
-  }
-
-  /** An id no option has keeps the record's own id for the save and shows it as no longer offered. */
-  prefillChoices(opportunity: OpportunityData): void {
-    this.account.prefill(opportunity.accountId, opportunity.account);
-    this.user.prefill(opportunity.assignUserId, opportunity.assignUser);
-    // Without a lead source the first one is shown and sent.
-    this.leadSource.prefill(opportunity.leadSource?.id, opportunity.leadSource?.name);
-    this.stage.prefill(opportunity.opportunityStageId, opportunity.stage);
-    this.contact.prefill(opportunity.contactId, opportunity.contacts);
-  }
-
-  /** The form for a new opportunity: empty texts, first options and today's close date. */
-  clearData(): void {
-    this.records.startCreate();
-  }
-
-  clearFields(): void {
-    this.nameController.setText('');
-    this.descriptionController.setText('');
-    this.amountController.setText('');
-    this.probabilityController.setText('');
-    this.closeDate = new Date();
-  }
-
-  createOpportunity(fields?: SavedFields): Promise<void> {
-    return this.records.save(false, '', fields);
-  }
-
-  /** Updates the opportunity with the id text `id`. */
-  updateOpportunity(id: string, fields?: SavedFields): Promise<void> {
-    return this.records.save(true, id, fields);
-  }
-
-  /** The create/update body: eleven texts in the server's order. */
-  body(): Record<string, string> {
-    return {
-      workspace_id: storedWorkspace(),
-      name: this.nameController.text,
-      amount: this.amountController.text,
-      description: this.descriptionController.text,
-      close_date: getParameterFormattedDate(this.closeDate),
-      probability: this.probabilityController.text,
-      contact_id: this.contact.selectedId,
-      lead_source_id: this.leadSource.selectedId,
-      opportunity_stage_id: this.stage.selectedId,
-      sales_account_id: this.account.selectedId,
-      assign_user_id: this.user.selectedId,
-    };
-  }
-
-  /** The close date can only move forward from the one shown. */
-  async selectDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.closeDate,
-      earliest: this.closeDate,
-      latest: LATEST_DAY,
-    });
-    if (picked && picked.getTime() !== this.closeDate.getTime()) this.setCloseDate(picked);
-    log('startDate ', String(this.closeDate));
-  }
-
-  private setCloseDate(day: Date): void {
-    this.closeDate = day;
-  }
-
+  getOpportunities = (page: number): Promise<void> => this.records.loadPage(page);
+  requestData = (): Promise<void> => this.records.loadOptions();
+  setupStaticRequestData = (data: RequestDataResponse): void => this.records.fill(data);
+  updateData = (opportunity: OpportunityData): void => this.records.startEdit(opportunity);
+  clearData = (): void => this.records.startCreate();
+  createOpportunity = (fields?: SavedFields): Promise<void> => this.records.save(false, '', fields);
+  updateOpportunity = (id: string, fields?: SavedFields): Promise<void> =>
+    this.records.save(true, id, fields);
+  deleteOpportunities = (id: string, confirm?: () => Promise<boolean>): Promise<void> =>
+    this.records.delete(id, confirm);
+  selectDate = (pick: DatePicker): Promise<void> => this.pickDay('closeDate', pick);
   /** The Close Date box's text, dd/MM/yyyy. */
-  getFormattedDate(date: Date): string {
-    return formDate(date);
-  }
-
-  /** Deletes the opportunity with the id text `id`; its row leaves the list when confirmed. */
-  deleteOpportunities(id: string, confirm?: () => Promise<boolean>): Promise<void> {
-    return this.records.delete(id, confirm);
-  }
+  getFormattedDate = (date: Date): string => formDate(date);
 }

@@ -5,10 +5,10 @@ import { useController } from '../../core/registry';
 import { serverWord } from '../../core/serverWords';
 import { readDay } from '../../records/recordDates';
 import type { FindKeys } from '../../records/search';
-import { formatAmount } from '../../ui/amounts';
 import { type DetailSection, RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
+import { readView } from '../../ui/records/readView';
 import { CreateOpportunities } from './CreateOpportunities';
-import { OpportunitiesController } from './OpportunitiesController';
+import { OPPORTUNITY_FIELDS, OpportunitiesController } from './OpportunitiesController';
 import { OpportunityData } from './records';
 
 /** What the opportunities list is searched, sorted and filtered (by stage) by. */
@@ -20,25 +20,9 @@ export const OPPORTUNITY_FIND: FindKeys<OpportunityData> = {
   status: (o) => o.stage,
 };
 
-/** An opportunity's page: the form's fields under its labels. */
+/** An opportunity's page: its field table read. */
 function opportunitySections(o: OpportunityData): DetailSection[] {
-  return [
-    {
-      testID: 'opportunity-detail-main',
-      fields: [
-        { label: tr('Name'), value: o.name },
-        { label: tr('Account'), value: o.account },
-        { label: tr('Contacts'), value: o.contacts },
-        { label: tr('Amount'), value: o.amount ? formatAmount(o.amount) : undefined },
-        { label: tr('Opportunities Stage'), value: serverWord(o.stage) },
-        { label: tr('Probability'), value: o.probability },
-        { label: tr('Close Date'), value: o.closeDate },
-        { label: tr('Lead Source'), value: o.leadSource?.name },
-        { label: tr('Assign User'), value: o.assignUser },
-        { label: tr('Description'), value: o.description },
-      ],
-    },
-  ];
+  return [{ testID: 'opportunity-detail-main', fields: readView(OPPORTUNITY_FIELDS, o) }];
 }
 
 /** The page of one opportunity, with its edit form and delete. */

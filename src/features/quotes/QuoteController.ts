@@ -6,12 +6,7 @@ import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { MultiOptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
-import {
-  type RecordForm,
-  RecordModule,
-  type RecordOperations,
-  type SavedFields,
-} from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { quoteListResponse } from './demo';
 import { type QuoteData, QuoteResponse } from './records';
@@ -41,23 +36,13 @@ export class QuoteController
       },
       listCodec: QuoteResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: quoteListResponse },
+      demo: { list: quoteListResponse, options: staticRequestDataResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
     },
     this,
   );
-
-  readonly operations: RecordOperations<QuoteData> = {
-    loadPage: (page) => this.getQuotes(page),
-    loadOptions: () => this.getRequestData(),
-    demoOptions: () => this.staticQuoteRequestData(),
-    startCreate: () => this.clearData(),
-    startEdit: (quote) => this.updateSetData(quote),
-    save: (isUpdate, id, fields) => this.createQuote(isUpdate, id, fields),
-    remove: (id, confirm) => this.deleteQuote(id, confirm),
-  };
 
   protected readonly dayPattern = 'dd-MM-yyyy';
   readonly tax = new MultiOptionChoice(MAX_TAXES);

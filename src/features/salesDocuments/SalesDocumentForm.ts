@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import type { JsonObject } from '../../api/codec';
 import type { DropdownModel, RequestDataData, RequestDataResponse } from '../../api/records';
-import { getParameterFormattedDate } from '../../ui/dates';
+import { getParameterFormattedDate } from '@records/recordDates';
 import { TextController } from '../../ui/forms/TextController';
 import { OptionChoice, type Pickable, TextChoice } from '../../records/OptionChoice';
 import { type DatePicker, type DayPattern, readDay } from '../../records/recordDates';

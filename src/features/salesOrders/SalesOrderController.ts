@@ -6,12 +6,7 @@ import { staticRequestDataResponse } from '../../api/demoRequestData';
 import { type DropdownModel, RequestDataResponse } from '../../api/records';
 import { OptionChoice } from '../../records/OptionChoice';
 import { type DatePicker, LATEST_DAY } from '../../records/recordDates';
-import {
-  type RecordForm,
-  RecordModule,
-  type RecordOperations,
-  type SavedFields,
-} from '../../records/RecordModule';
+import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
 import { commonDateFormat } from '../../ui/dates';
 import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
 import { SalesOrderResponseData } from './demo';
@@ -44,23 +39,13 @@ export class SalesOrderController
       },
       listCodec: SalesOrderResponse,
       optionsCodec: RequestDataResponse,
-      demo: { list: SalesOrderResponseData },
+      demo: { list: SalesOrderResponseData, options: staticRequestDataResponse },
       reload: 'keep',
       clearAfterCancelledEdit: false,
       optionsFirst: true,
     },
     this,
   );
-
-  readonly operations: RecordOperations<SalesOrderData> = {
-    loadPage: (page) => this.getSalesOrderList(page),
-    loadOptions: () => this.getRequestData(),
-    demoOptions: () => this.setupSalesOrderRequestData(),
-    startCreate: () => this.clearData(),
-    startEdit: (order) => this.updateSetData(order),
-    save: (isUpdate, id, fields) => this.createSalesOrder(isUpdate, id, fields),
-    remove: (id, confirm) => this.deleteSalesOrder(id, confirm),
-  };
 
   protected readonly dayPattern = 'yyyy-MM-dd';
   accountId = '';

@@ -11,7 +11,7 @@ import { endSession } from '../../core/session';
 import { commonToast } from '../../core/toast';
 import { appearance, type AppearanceChoice } from '../../ui/appearance';
 import { demoProfile } from './demoProfile';
-import { refusedInDemo } from './demoRefusal';
+import { refusedInDemo } from '@ui/demoRefusal';
 import {
   activeWorkspaceName,
   pickable,

@@ -25,8 +25,8 @@ import {
 import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
 import { appearanceLabel, openAppearanceChooser } from './AppearanceChooser';
 import { Space, type Step } from '../../ui/Space';
-import { ProfilePicture } from './ProfilePicture';
-import { refusedInDemo } from './demoRefusal';
+import { ProfilePicture } from '@ui/ProfilePicture';
+import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';
 import { WorkSpaceScreen } from './WorkSpaceScreen';

@@ -13,7 +13,7 @@ import { pMedium14, recolor } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import { SettingController } from './SettingController';
-import { SettingsAppBar } from './SettingsAppBar';
+import { SettingsAppBar } from '@ui/SettingsAppBar';
 import type { PickableWorkspace } from './workspaces';
 
 /** One workspace: its name and a round mark, green when it is the marked one. */

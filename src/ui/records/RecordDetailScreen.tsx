@@ -110,7 +110,7 @@ function RecordDetailView<T extends { id?: number; name?: string }>({
     if (await module.edit(Form, record)) closeScreen(pageId);
   };
   const remove = async () => {
-    await module.operations.remove(id, () => confirmDelete(record.name));
+    await module.delete(id, () => confirmDelete(record.name));
     if (module.wasDeleted(id)) closeScreen(pageId);
   };
   const name = record.name?.trim();

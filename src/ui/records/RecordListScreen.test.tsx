@@ -13,7 +13,6 @@ import { overlays } from '../../core/overlays';
 import { Prefs } from '../../core/Prefs';
 import { onToast } from '../../core/toast';
 import { RecordModule } from '../../records/RecordModule';
-import { operationsOf } from '../../testing/recordOperations';
 import { offlineRequest } from '../../testing/signedIn';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 
@@ -46,23 +45,16 @@ function RowView({ item, onDelete }: RecordRowProps<Row>) {
 }
 
 function makeModule() {
-  const module: RecordModule<Row, Decoded<typeof Options>> = new RecordModule<
-    Row,
-    Decoded<typeof Options>
-  >(
+  return new RecordModule<Row, Decoded<typeof Options>>(
     {
       endpoints: { list: 'rows', options: 'rows/options', store: 's', update: 'u', destroy: 'd' },
       listCodec: listResponse('Rows', RowRecord),
       optionsCodec: Options,
-      demo: { list: page([]) },
+      demo: { list: page([]), options: { status: 1, data: {} } },
       reload: 'reset',
       clearAfterCancelledEdit: true,
     },
     {
-      operations: operationsOf(
-        () => module as RecordModule<Row, unknown>,
-        () => module.fill(Options.fromJson({ status: 1, data: {} })),
-      ),
       choices: [],
       setOptions: () => undefined,
       selectDefaults: () => undefined,
@@ -72,7 +64,6 @@ function makeModule() {
       body: () => ({}),
     },
   );
-  return module;
 }
 
 /** The dialogs opened over the list. */

@@ -126,8 +126,7 @@ function RecordListScreenView<T extends ListedRecord>({
 
   const onEdit = useCallback((item: T) => void module.edit(Form, item), [module, Form]);
   const onDelete = useCallback(
-    (item: T) =>
-      void module.operations.remove(String(item.id ?? ''), () => confirmDelete(item.name)),
+    (item: T) => void module.delete(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
   // A row is drawn again only when its own record changes, not when a page is appended.
@@ -166,7 +165,7 @@ function RecordListScreenView<T extends ListedRecord>({
         // A list left behind by a forced sign-out asks for nothing more.
         if (!isAtListEnd(nativeEvent) || Prefs.getToken() === '') return;
         const page = paging.nextPage();
-        if (page !== undefined) void module.operations.loadPage(page);
+        if (page !== undefined) void module.loadPage(page);
       }
     : undefined;
   const refresh = () => {

@@ -1,6 +1,6 @@
 import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
-import placeholder from '../../../asset/image/png_image/ic_user_place_holder.png';
+import placeholder from '../../asset/image/png_image/ic_user_place_holder.png';
 
 /** The user's picture: a local file or a network address, or the placeholder for "". */
 export function pictureSource(address: string): ImageSourcePropType {

@@ -1,5 +1,5 @@
-import { isDemoMode } from '../../core/Prefs';
-import { refuseInDemo } from '../../records/RecordModule';
+import { isDemoMode } from '@core/Prefs';
+import { refuseInDemo } from '@records/RecordModule';
 
 /** In demo mode the saving actions only say so: true when the action must stop here. */
 export function refusedInDemo(): boolean {

@@ -1,6 +1,6 @@
-import { themedStyles } from '../../ui/appearance';
-import { AppBar } from '../../ui/records/AppBar';
-import { outfit, restyle } from '../../ui/textStyles';
+import { themedStyles } from '@ui/appearance';
+import { AppBar } from '@ui/records/AppBar';
+import { outfit, restyle } from '@ui/textStyles';
 
 /** The blue bar of the screens opened from settings: a white back arrow and the title. */
 export function SettingsAppBar({ title }: { title: string }) {
