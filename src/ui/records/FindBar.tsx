@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { serverWord } from '../../core/serverWords';
@@ -124,7 +124,13 @@ function FindBarView<T extends { id?: number }>({
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.chips}>
+      {/* One row of chips, scrolled sideways when they are more than the width holds. */}
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.chips}
+        testID={`${testID}-chips`}
+      >
         {sortKeys.map((key) => {
           const direction = find.order?.key === key ? find.order.direction : undefined;
           const arrow = direction === 'ascending' ? ' ↑' : direction === 'descending' ? ' ↓' : '';
@@ -159,7 +165,7 @@ function FindBarView<T extends { id?: number }>({
             testID={`${testID}-status-${status}`}
           />
         ))}
-      </View>
+      </ScrollView>
       <FindNote find={find} testID={testID} />
     </View>
   );
@@ -255,7 +261,7 @@ const useStyles = themedStyles((c) => ({
     minHeight: MIN_TARGET,
   }),
   clear: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6 },
+  chips: { flexDirection: 'row', columnGap: 6 },
   chipTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: {
     borderRadius: 16,
