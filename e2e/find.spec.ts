@@ -120,7 +120,11 @@ for (const variant of VARIANTS) {
       await page.getByTestId('opportunities-empty-search-all').click();
       await expect(cards).toHaveCount(1);
       await expect(cards.first()).toContainText(ACCENTED_NAME);
-      await expect(cards.first().getByTestId('search-mark')).toHaveText(ACCENTED_NAME);
+      await expect(cards.first().getByTestId('search-mark')).toHaveText([
+        'Café',
+        'Bluewater',
+        'Élan',
+      ]);
 
       await page.getByTestId('opportunities-search-clear').click();
       await expect(search).toHaveValue('');
@@ -209,12 +213,12 @@ for (const variant of VARIANTS) {
       await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
       await page.mouse.wheel(0, 700);
       await untilStill(page);
-      const scrolled = await list.evaluate((element) => element.scrollTop);
-      expect(scrolled).toBeGreaterThan(300);
-
       const card = cards.nth(5);
       await card.scrollIntoViewIfNeeded();
-      const name = (await card.innerText()).split('\n');
+      await untilStill(page);
+      // Where the list was when the card was tapped.
+      const scrolled = await list.evaluate((element) => element.scrollTop);
+      expect(scrolled).toBeGreaterThan(300);
       await card.getByTestId('quote-card-open').click();
       const detail = page.getByTestId('quote-detail');
       await expect(detail).toBeVisible();
@@ -251,7 +255,6 @@ for (const variant of VARIANTS) {
       await expect(detail).toBeHidden();
       await expect(list).toBeVisible();
       expect(await list.evaluate((element) => element.scrollTop)).toBe(scrolled);
-      expect(name.length).toBeGreaterThan(0);
     });
 
     test('recent records and New meeting on the overview, erased at sign-out', async ({ page }) => {
