@@ -14,11 +14,12 @@ const ARABIC_NAME = 'مُؤَسَّسَة الأَمَل';
 /** On the fourth page, with accents. */
 const ACCENTED_NAME = 'Café Bluewater Élan';
 
+/** Both phone sizes in both directions, each size once light and once dark. */
 const VARIANTS = [
-  { width: 390, height: 844, language: 'en' },
-  { width: 320, height: 568, language: 'ar' },
-  { width: 390, height: 844, language: 'ar' },
-  { width: 320, height: 568, language: 'en' },
+  { width: 390, height: 844, language: 'en', appearance: 'light' },
+  { width: 320, height: 568, language: 'ar', appearance: 'dark' },
+  { width: 390, height: 844, language: 'ar', appearance: 'dark' },
+  { width: 320, height: 568, language: 'en', appearance: 'light' },
 ] as const;
 
 let server: TestServer;
@@ -48,17 +49,21 @@ test.afterAll(async () => {
 async function start(page: Page, variant: (typeof VARIANTS)[number]) {
   await page.setViewportSize({ width: variant.width, height: variant.height });
   await page.clock.setFixedTime(new Date('2026-11-20T09:30:00Z'));
-  await page.addInitScript((code) => {
-    localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: code }));
-    localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: code === 'ar' }));
-    // The links a page opens are written down instead of opened.
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  }, variant.language);
+  await page.addInitScript(
+    ([code, appearance]) => {
+      localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: code }));
+      localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: code === 'ar' }));
+      localStorage.setItem('prefs.APPEARANCE', JSON.stringify({ v: appearance }));
+      // The links a page opens are written down instead of opened.
+      const opened: string[] = [];
+      (window as unknown as { opened: string[] }).opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    },
+    [variant.language, variant.appearance] as const,
+  );
   await page.goto(server.url);
   await page.getByTestId('login-email').fill(SEED_EMAIL);
   await page.getByTestId('login-password').fill(SEED_PASSWORD);
@@ -90,12 +95,14 @@ function amountOf(text: string): number {
 }
 
 const shot = (page: Page, name: string, variant: (typeof VARIANTS)[number]) =>
-  page.screenshot({ path: `${SHOTS}/${name}-${variant.language}-${variant.width}.png` });
+  page.screenshot({
+    path: `${SHOTS}/${name}-${variant.language}-${variant.width}-${variant.appearance}.png`,
+  });
 
 const cardTexts = (cards: Locator) => cards.allInnerTexts();
 
 for (const variant of VARIANTS) {
-  const at = `${variant.width}×${variant.height} ${variant.language}`;
+  const at = `${variant.width}×${variant.height} ${variant.language} ${variant.appearance}`;
 
   test.describe(`finding records at ${at}`, () => {
     test('search: Arabic without its marks, accents, as the user types; marked; none found offers Search all', async ({
