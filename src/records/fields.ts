@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonObject } from '@api/codec';
 import type { DropdownModel } from '@api/records';
 import { TextController } from '@core/TextController';
-import { OptionChoice } from './OptionChoice';
+import { OptionChoice, type Pickable, TextChoice } from './OptionChoice';
 import { type DatePickRequest, getParameterFormattedDate } from './recordDates';
 import type { RecordForm } from './RecordModule';
 import { storedWorkspace } from './workspace';
@@ -26,6 +26,10 @@ interface Placed {
   readonly half?: true;
   /** The end of the field's test id, after the module's prefix ("name": "opportunity-name"). */
   readonly id: string;
+  /** The heading of a part of the form that starts with this field. */
+  readonly section?: string;
+  /** The label sits closer to its control. */
+  readonly tight?: true;
 }
 
 /** A typed field: its text prefilled from the record, emptied for a new one. */
@@ -34,24 +38,45 @@ export interface TextRow<R> extends Placed {
   readonly read: (record: R) => string;
 }
 
-/** A choice among the options of an option-list answer; a new record takes the first. */
+/**
+ * A choice among the options of an option-list answer; a new record takes the first. A choice
+ * without a source or a reading is filled by a rule of its module (the records of a kind).
+ */
 export interface ChoiceRow<R, O> extends Placed {
   readonly kind: 'choice';
   /** The options this choice offers, from the option lists. */
-  readonly source: (options: O) => readonly DropdownModel[] | undefined;
+  readonly source?: (options: O) => readonly DropdownModel[] | undefined;
   /** The record's own option: its id and the name the list gives it. */
-  readonly read: (record: R) => { id: number | undefined; name?: string };
+  readonly read?: (record: R) => { id: number | undefined; name?: string };
 }
+
+/**
+ * A choice among fixed texts (a status, a kind), the text shown being the text sent; a new
+ * record takes the first.
+ */
+export interface TextChoiceRow<R, O> extends Placed {
+  readonly kind: 'textChoice';
+  /** The texts offered: fixed, or from the option lists. */
+  readonly source: readonly string[] | ((options: O) => readonly string[] | undefined);
+  readonly read: (record: R) => string | undefined;
+  /** A record's text the list lacks is shown (and sent) as it is; else the first is kept. */
+  readonly keepsUnlisted?: true;
+}
+
+/** The days of a form's date fields, by member name. */
+export type Days = Readonly<Record<string, Date>>;
 
 /** A day, picked in the form's date picker; a new record (or an unreadable day) gets today. */
 export interface DayRow<R> extends Placed {
   readonly kind: 'date';
   readonly read: (record: R) => Date | undefined;
   /** The module's rule for the picker: the day shown first and the days it offers. */
-  readonly range: (shown: Date) => DatePickRequest;
+  readonly range: (days: Days, shown: Date) => DatePickRequest;
+  /** The module's rule for a picked day: the days it sets (by default, this field's). */
+  readonly picked?: (day: Date, days: Days) => Days;
 }
 
-export type FieldRow<R, O> = TextRow<R> | ChoiceRow<R, O> | DayRow<R>;
+export type FieldRow<R, O> = TextRow<R> | ChoiceRow<R, O> | TextChoiceRow<R, O> | DayRow<R>;
 
 /**
  * A record kind's form fields by their member names, in the order the form draws them. A table
@@ -62,9 +87,11 @@ export type FieldTable<R, O> = Readonly<Record<string, FieldRow<R, O>>>;
 /** What a table's member is on the form: a text controller, a choice, or the day shown. */
 type MemberOf<F> = F extends { kind: 'choice' }
   ? OptionChoice
-  : F extends { kind: 'date' }
-    ? Date
-    : TextController;
+  : F extends { kind: 'textChoice' }
+    ? TextChoice
+    : F extends { kind: 'date' }
+      ? Date
+      : TextController;
 export type FieldMembers<T> = { readonly [K in keyof T]: MemberOf<T[K]> };
 
 /** A day a form holds: observable, so the date box follows it. */
@@ -96,11 +123,19 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
     throw new Error('Two fields of a table share a place in the body');
   }
   const sent = [...rows].sort(([, a], [, b]) => a.order - b.order);
+  const ofKind = <K extends FieldRow<R, O>['kind']>(kind: K) =>
+    rows.filter(
+      (entry): entry is [string, Extract<FieldRow<R, O>, { kind: K }>] => entry[1].kind === kind,
+    );
+  const texts = rows.filter((entry): entry is [string, TextRow<R>] =>
+    ['text', 'multiline', 'amount', 'whole', 'percent'].includes(entry[1].kind),
+  );
 
   class RecordFields implements RecordForm<R, O> {
     /** The field table the form is drawn from. */
     readonly table: T = table;
-    readonly choices: readonly OptionChoice[];
+    /** Every choice of the form, so that a form starting anew forgets the user's picks. */
+    readonly choices: readonly Pickable[];
     private readonly days = new Map<string, Day>();
 
     constructor() {
@@ -108,6 +143,8 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
       for (const [member, row] of rows) {
         if (row.kind === 'choice') {
           members[member] = new OptionChoice();
+        } else if (row.kind === 'textChoice') {
+          members[member] = new TextChoice(typeof row.source === 'function' ? [] : row.source);
         } else if (row.kind === 'date') {
           const day = new Day();
           this.days.set(member, day);
@@ -116,82 +153,102 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
           members[member] = new TextController();
         }
       }
-      this.choices = rows.filter(([, row]) => row.kind === 'choice').map(([m]) => this.choice(m));
+      this.choices = rows
+        .filter(([, row]) => row.kind === 'choice' || row.kind === 'textChoice')
+        .map(([m]) => this.member<Pickable>(m));
     }
 
-    private choice(member: string): OptionChoice {
-      return (this as unknown as Record<string, OptionChoice>)[member];
+    /** The holder of a table member: its text controller or choice. */
+    protected member<H>(member: string): H {
+      return (this as unknown as Record<string, H>)[member];
     }
 
-    private text(member: string): TextController {
-      return (this as unknown as Record<string, TextController>)[member];
-    }
-
-    /** Sets the day of a date field (a pick, a prefill). */
-    setDay(member: keyof T & string, day: Date): void {
-      this.days.get(member)?.set(day);
+    /** The days of the date fields, by member. */
+    get dayValues(): Days {
+      return Object.fromEntries([...this.days].map(([member, day]) => [member, day.value]));
     }
 
     setOptions(options: O): void {
-      for (const [member, row] of rows) {
-        if (row.kind === 'choice') this.choice(member).setOptions(row.source(options));
+      for (const [member, row] of ofKind('choice'))
+        if (row.source) this.member<OptionChoice>(member).setOptions(row.source(options));
+      for (const [member, row] of ofKind('textChoice')) {
+        if (typeof row.source === 'function')
+          this.member<TextChoice>(member).setOptions(row.source(options));
       }
     }
 
     selectDefaults(): void {
-      for (const [member, row] of rows)
-        if (row.kind === 'choice') this.choice(member).selectFirst();
+      for (const [member] of ofKind('choice')) this.member<OptionChoice>(member).selectFirst();
+      for (const [member] of ofKind('textChoice')) this.member<TextChoice>(member).selectFirst();
     }
 
     /** An id no option has keeps the record's own id for the save and shows it as no longer offered. */
     prefillChoices(record: R): void {
-      for (const [member, row] of rows) {
-        if (row.kind !== 'choice') continue;
-        const { id, name } = row.read(record);
-        this.choice(member).prefill(id, name);
+      for (const [member, row] of ofKind('choice')) {
+        const own = row.read?.(record);
+        if (own) this.member<OptionChoice>(member).prefill(own.id, own.name);
+      }
+      for (const [member, row] of ofKind('textChoice')) {
+        const value = row.read(record);
+        const choice = this.member<TextChoice>(member);
+        choice.prefill(value, row.keepsUnlisted ? (value ?? '') : choice.selected);
       }
     }
 
     /** The record's texts and days; a form never keeps a value of the record edited before. */
     prefillFields(record: R): void {
-      for (const [member, row] of rows) {
-        if (row.kind === 'date') this.setDay(member, row.read(record) ?? new Date());
-        else if (row.kind !== 'choice') this.text(member).setText(row.read(record));
-      }
+      for (const [member, row] of ofKind('date'))
+        this.setDays({ [member]: row.read(record) ?? new Date() });
+      for (const [member, row] of texts)
+        this.member<TextController>(member).setText(row.read(record));
     }
 
+    /** Empty texts and today in every date field. */
     clearFields(): void {
-      for (const [member, row] of rows) {
-        if (row.kind === 'date') this.setDay(member, new Date());
-        else if (row.kind !== 'choice') this.text(member).setText('');
-      }
+      const today = new Date();
+      for (const [member] of ofKind('date')) this.setDays({ [member]: today });
+      for (const [member] of texts) this.member<TextController>(member).setText('');
     }
 
     /** The create and update body: the workspace, then every field by its order, as text. */
     body(): JsonObject {
       const body: JsonObject = { workspace_id: storedWorkspace() };
       for (const [member, row] of sent) {
-        if (row.kind === 'choice') body[row.key] = this.choice(member).selectedId;
-        else if (row.kind === 'date') body[row.key] = getParameterFormattedDate(this.day(member));
-        else body[row.key] = this.text(member).text;
+        if (row.kind === 'choice') body[row.key] = this.member<OptionChoice>(member).selectedId;
+        else if (row.kind === 'textChoice')
+          body[row.key] = this.member<TextChoice>(member).selected;
+        else if (row.kind === 'date')
+          body[row.key] = getParameterFormattedDate(this.dayValues[member]);
+        else body[row.key] = this.member<TextController>(member).text;
       }
       return body;
     }
 
-    private day(member: string): Date {
-      return this.days.get(member)?.value ?? new Date();
+    /** The user picked a text in a text choice. */
+    chooseText(member: keyof T & string, value: string): void {
+      this.member<TextChoice>(member).choose(value);
     }
 
-    /** Lets the user pick a date field's day by the table's rule; a day not changed is left. */
+    /** Sets the days of date fields (a pick, a prefill). */
+    setDays(days: Days): void {
+      for (const [member, day] of Object.entries(days)) this.days.get(member)?.set(day);
+    }
+
+    /**
+     * Lets the user pick a date field's day by the table's rules: the days offered, and the
+     * days a pick sets. A day picked that is the one shown changes nothing.
+     */
     async pickDay(
       member: keyof T & string,
       pick: (request: DatePickRequest) => Promise<Date | undefined>,
     ): Promise<void> {
       const row = table[member];
       if (row.kind !== 'date') return;
-      const shown = this.day(member);
-      const picked = await pick(row.range(shown));
-      if (picked && picked.getTime() !== shown.getTime()) this.setDay(member, picked);
+      const days = this.dayValues;
+      const picked = await pick(row.range(days, days[member]));
+      const shown = this.dayValues;
+      if (!picked || picked.getTime() === shown[member].getTime()) return;
+      this.setDays(row.picked ? row.picked(picked, shown) : { [member]: picked });
     }
   }
 

@@ -1,24 +1,156 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { observableShallow, makeObservable } from 'mobx';
 
-import { API } from '../../api/API';
-import type { DropdownModel } from '../../api/records';
-import { log } from '../../core/log';
-import { getParameterFormattedDate } from '@records/recordDates';
-import { TextController } from '../../ui/forms/TextController';
-import { OptionChoice, TextChoice } from '../../records/OptionChoice';
-import { type DatePicker, formDate, LATEST_DAY, readDay } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
-import { storedWorkspace } from '../../records/workspace';
+import { API } from '@api/API';
+import type { DropdownModel } from '@api/records';
+import { log } from '@core/log';
+import { type FieldTable, recordFields } from '@records/fields';
+import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import { RecordModule, type SavedFields } from '@records/RecordModule';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { type MeetingData, MeetingListResponse, MeetingRequestData } from './records';
 
 const MEETING_STATUSES = ['Planned', 'Held', 'Not Held'] as const;
 
+/** Both days open on the start day and offer no earlier one. */
+const fromStart = ({ startDate }: Readonly<Record<string, Date>>) => ({
+  initial: startDate,
+  earliest: startDate,
+  latest: LATEST_DAY,
+});
+
 /**
- * The meetings module's state and server calls: the paged meeting list, the form's choices
- * and input (kept here so they survive the form closing), and create, update and delete.
+ * The meeting form's fields in the order drawn, with their labels, body keys and places, what
+ * each reads from a listed meeting, and its layout. The Parent User choices are the records
+ * of the parent kind chosen (`MeetingController`'s rule); a new start day is the end day too.
  */
-export class MeetingController implements RecordForm<MeetingData, MeetingRequestData> {
+export const MEETING_FIELDS = {
+  nameController: {
+    kind: 'text',
+    label: 'Name',
+    key: 'name',
+    order: 1,
+    id: 'name',
+    read: (m) => m.name ?? '',
+  },
+  status: {
+    kind: 'textChoice',
+    label: 'Status',
+    key: 'status',
+    order: 5,
+    id: 'status',
+    source: MEETING_STATUSES,
+    read: (m) => m.status,
+  },
+  startDate: {
+    kind: 'date',
+    label: 'Start Date',
+    key: 'start_date',
+    order: 10,
+    id: 'start-date',
+    half: true,
+    read: (m) => readDay(m.startDate, 'yyyy-MM-dd'),
+    range: fromStart,
+    picked: (day) => ({ startDate: day, endDate: day }),
+  },
+  endDate: {
+    kind: 'date',
+    label: 'End Date',
+    key: 'end_date',
+    order: 11,
+    id: 'end-date',
+    half: true,
+    read: (m) => readDay(m.endDate, 'yyyy-MM-dd'),
+    range: fromStart,
+  },
+  parent: {
+    kind: 'textChoice',
+    label: 'Parent',
+    key: 'parent',
+    order: 3,
+    id: 'parent',
+    half: true,
+    source: (options) => options.data?.parent,
+    read: (m) => m.parent,
+    keepsUnlisted: true,
+  },
+  parentUser: {
+    kind: 'choice',
+    label: 'Parent User',
+    key: 'parent_id',
+    order: 12,
+    id: 'parent-user',
+    half: true,
+  },
+  descriptionController: {
+    kind: 'multiline',
+    label: 'Description:',
+    key: 'description',
+    order: 2,
+    id: 'description',
+    read: (m) => m.description ?? '',
+  },
+  account: {
+    kind: 'choice',
+    label: 'Account',
+    key: 'account',
+    order: 9,
+    id: 'account',
+    half: true,
+    source: (options) => options.data?.account,
+    // A meeting without an account name shows and sends the first account.
+    read: (m) => (m.account ? { id: m.accountId, name: m.account } : { id: undefined }),
+  },
+  user: {
+    kind: 'choice',
+    label: 'Assign User',
+    key: 'assign_user',
+    order: 4,
+    id: 'assign-user',
+    half: true,
+    source: (options) => options.data?.users,
+    read: (m) => ({ id: m.assignUserId, name: m.assignedUser }),
+  },
+  attendeeUser: {
+    kind: 'choice',
+    label: 'Attendees User',
+    key: 'attendees_user',
+    order: 7,
+    id: 'attendee-user',
+    half: true,
+    section: 'Attendees',
+    source: (options) => options.data?.users,
+    read: (m) => ({ id: m.attendeesUserId, name: m.attendeesUser }),
+  },
+  contact: {
+    kind: 'choice',
+    label: 'Attendees Contact',
+    key: 'attendees_contact',
+    order: 6,
+    id: 'attendee-contact',
+    half: true,
+    source: (options) => options.data?.contact,
+    read: (m) => ({ id: m.attendeesContactId, name: m.attendeesContact }),
+  },
+  lead: {
+    kind: 'choice',
+    label: 'Attendees Lead',
+    key: 'attendees_lead',
+    order: 8,
+    id: 'attendee-lead',
+    tight: true,
+    source: (options) => options.data?.lead,
+    read: (m) => ({ id: m.attendeesLeadId, name: m.attendeesLead }),
+  },
+} as const satisfies FieldTable<MeetingData, MeetingRequestData>;
+
+/**
+ * The meetings module: the paged meeting list, and the form of its field table (kept here so
+ * it survives the form closing), with create, update and delete. Its own rule: the Parent User
+ * choices are the records of the parent kind shown.
+ */
+export class MeetingController extends recordFields<MeetingData, MeetingRequestData>()(
+  MEETING_FIELDS,
+) {
   readonly records = new RecordModule<MeetingData, MeetingRequestData>(
     {
       endpoints: {
@@ -37,56 +169,12 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
     this,
   );
 
-  readonly nameController = new TextController();
-  readonly descriptionController = new TextController();
-
-  readonly status = new TextChoice(MEETING_STATUSES);
-  /** The parent kind; the Parent User choices follow it. */
-  readonly parent = new TextChoice();
   caseList: DropdownModel[] = [];
   opportunityList: DropdownModel[] = [];
-  startDate = new Date();
-  endDate = this.startDate;
-
-  /** The records of the chosen parent kind. */
-  readonly parentUser = new OptionChoice();
-  readonly account = new OptionChoice();
-  /** The assigned user. */
-  readonly user = new OptionChoice();
-  /** The attending contact. */
-  readonly contact = new OptionChoice();
-  readonly attendeeUser = new OptionChoice();
-  /** The attending lead. */
-  readonly lead = new OptionChoice();
-
-  readonly choices = [
-    this.status,
-    this.parent,
-    this.parentUser,
-    this.account,
-    this.user,
-    this.contact,
-    this.attendeeUser,
-    this.lead,
-  ];
 
   constructor() {
-    makeAutoObservable(this, {
-      records: false,
-      nameController: false,
-      descriptionController: false,
-      status: false,
-      parent: false,
-      parentUser: false,
-      account: false,
-      user: false,
-      contact: false,
-      attendeeUser: false,
-      lead: false,
-      choices: false,
-      caseList: observableShallow,
-      opportunityList: observableShallow,
-    });
+    super();
+    makeObservable(this, { caseList: observableShallow, opportunityList: observableShallow });
   }
 
   onInit(): void {
@@ -97,41 +185,27 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
     return this.records.paging.items;
   }
 
-  /** Loads one page of meetings and appends it. */
-  getMeetingList(page: number): Promise<void> {
-    return this.records.loadPage(page);
+  override setOptions(response: MeetingRequestData): void {
+    super.setOptions(response);
+    this.caseList = [...(response.data?.case ?? [])];
+    this.opportunityList = [...(response.data?.opportunities ?? [])];
   }
 
-  /** Loads the form's choices (no loader) and selects the defaults. */
-  getMeetingRequestData(): Promise<void> {
-    return this.records.loadOptions();
-  }
-
-  /** The demo choices, without a request. */
-  staticMeetingRequestData(data: MeetingRequestData): void {
-    this.records.fill(data);
-  }
-
-  setOptions(response: MeetingRequestData): void {
-    const data = response.data;
-    this.account.setOptions(data?.account);
-    this.contact.setOptions(data?.contact);
-    this.caseList = [...(data?.case ?? [])];
-    this.opportunityList = [...(data?.opportunities ?? [])];
-    this.lead.setOptions(data?.lead);
-    this.parent.setOptions(data?.parent);
-    this.user.setOptions(data?.users);
-    this.attendeeUser.setOptions(data?.users);
-  }
-
-  /** First option of every choice, the first status and the first parent kind. */
-  selectDefaults(): void {
-    for (const choice of [this.account, this.user, this.contact, this.lead, this.attendeeUser]) {
-      choice.selectFirst();
-    }
-    this.status.selectFirst();
-    this.parent.selectFirst();
+  override selectDefaults(): void {
+    super.selectDefaults();
     this.showParentUsers();
+  }
+
+  /** The list does not return the meeting's own parent record: the first of its kind is shown. */
+  override prefillChoices(meeting: MeetingData): void {
+    super.prefillChoices(meeting);
+    this.showParentUsers();
+  }
+
+  /** The form's Parent choice: the Parent User choices follow it. */
+  override chooseText(member: keyof typeof MEETING_FIELDS & string, value: string): void {
+    super.chooseText(member, value);
+    if (member === 'parent') this.getParentUserList(value);
   }
 
   /** The Parent User choices for a parent kind; an unknown kind offers none. */
@@ -166,110 +240,18 @@ export class MeetingController implements RecordForm<MeetingData, MeetingRequest
     }
   }
 
-  /** Fills the form from a listed meeting before it is edited. */
-  updateSetDataIntoUi(meeting: MeetingData): void {
-    this.records.startEdit(meeting);
-  }
-
-  prefillFields(meeting: MeetingData): void {
-    this.nameController.setText(meeting.name ?? '');
-    this.descriptionController.setText(meeting.description ?? '');
-    // A missing or unreadable day leaves today in the form.
-    this.startDate = readDay(meeting.startDate, 'yyyy-MM-dd') ?? new Date();
-    this.endDate = readDay(meeting.endDate, 'yyyy-MM-dd') ?? new Date();
-  }
-
-  prefillChoices(meeting: MeetingData): void {
-    if (meeting.account) this.account.prefill(meeting.accountId, meeting.account);
-    else this.account.selectFirst();
-    this.user.prefill(meeting.assignUserId, meeting.assignedUser);
-    this.contact.prefill(meeting.attendeesContactId, meeting.attendeesContact);
-    this.lead.prefill(meeting.attendeesLeadId, meeting.attendeesLead);
-    this.attendeeUser.prefill(meeting.attendeesUserId, meeting.attendeesUser);
-    this.parent.prefill(meeting.parent, meeting.parent ?? '');
-    // The list does not return the meeting's own parent record: the first of its kind is shown.
-    this.showParentUsers();
-    this.status.prefill(meeting.status);
-  }
-
-  /** The form back to its defaults: empty texts, first options, today's dates. */
-  clearData(): void {
-    this.records.startCreate();
-  }
-
-  clearFields(): void {
-    this.startDate = new Date();
-    this.endDate = this.startDate;
-    this.nameController.setText('');
-    this.descriptionController.setText('');
-  }
-
-  /** The form's Parent choice: the Parent User choices follow it. */
-  setSelectedParent(parent: string): void {
-    this.parent.choose(parent);
-    this.getParentUserList(parent);
-  }
-
-  /** Creates a meeting, or updates the one with the id text `id`. */
-  createMeeting(isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> {
-    log('isUpdate ', String(isUpdate));
-    return this.records.save(isUpdate, id, fields);
-  }
-
-  /** The create/update body: thirteen texts in the server's order. */
-  body(): Record<string, string> {
-    return {
-      workspace_id: storedWorkspace(),
-      name: this.nameController.text,
-      description: this.descriptionController.text,
-      parent: this.parent.selected,
-      assign_user: this.user.selectedId,
-      status: this.status.selected,
-      attendees_contact: this.contact.selectedId,
-      attendees_user: this.attendeeUser.selectedId,
-      attendees_lead: this.lead.selectedId,
-      account: this.account.selectedId,
-      start_date: getParameterFormattedDate(this.startDate),
-      end_date: getParameterFormattedDate(this.endDate),
-      parent_id: this.parentUser.selectedId,
-    };
-  }
-
-  /** A new start day also becomes the end day; the start can only move forward. */
-  async selectStartDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.startDate,
-      earliest: this.startDate,
-      latest: LATEST_DAY,
-    });
-    if (picked && picked.getTime() !== this.startDate.getTime()) this.setDates(picked, picked);
-    log('startDate ', String(this.startDate));
-  }
-
-  /** The end day is picked from the start day on. */
-  async selectEndDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.startDate,
-      earliest: this.startDate,
-      latest: LATEST_DAY,
-    });
-    if (picked && picked.getTime() !== this.endDate.getTime())
-      this.setDates(this.startDate, picked);
-    log('endDate ', String(this.endDate));
-  }
-
-  private setDates(start: Date, end: Date): void {
-    this.startDate = start;
-    this.endDate = end;
-  }
-
+  getMeetingList = (page: number): Promise<void> => this.records.loadPage(page);
+  getMeetingRequestData = (): Promise<void> => this.records.loadOptions();
+  staticMeetingRequestData = (data: MeetingRequestData): void => this.records.fill(data);
+  updateSetDataIntoUi = (meeting: MeetingData): void => this.records.startEdit(meeting);
+  clearData = (): void => this.records.startCreate();
+  createMeeting = (isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> =>
+    this.records.save(isUpdate, id, fields);
+  deleteMeeting = (id: string, confirm?: () => Promise<boolean>): Promise<void> =>
+    this.records.delete(id, confirm);
+  setSelectedParent = (parent: string): void => this.chooseText('parent', parent);
+  selectStartDate = (pick: DatePicker): Promise<void> => this.pickDay('startDate', pick);
+  selectEndDate = (pick: DatePicker): Promise<void> => this.pickDay('endDate', pick);
   /** A form date box's text, dd/MM/yyyy. */
-  getFormattedDate(date: Date): string {
-    return formDate(date);
-  }
-
-  /** Deletes the meeting with the id text `id`; its row leaves the list when confirmed. */
-  deleteMeeting(id: string, confirm?: () => Promise<boolean>): Promise<void> {
-    return this.records.delete(id, confirm);
-  }
+  getFormattedDate = (date: Date): string => formDate(date);
 }

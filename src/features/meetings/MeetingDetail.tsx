@@ -5,10 +5,10 @@ import { useController } from '../../core/registry';
 import { serverWord } from '../../core/serverWords';
 import { readDay } from '../../records/recordDates';
 import type { FindKeys } from '../../records/search';
-import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { type DetailSection, RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
+import { readView } from '../../ui/records/readView';
 import { CreateMeetings } from './CreateMeetings';
-import { MeetingController } from './MeetingController';
+import { MEETING_FIELDS, MeetingController } from './MeetingController';
 import { MeetingData } from './records';
 
 /** What the meetings list is searched, sorted and filtered by: the texts of its cards. */
@@ -27,34 +27,9 @@ export const MEETING_FIND: FindKeys<MeetingData> = {
   status: (m) => m.status,
 };
 
-const day = (text: string | undefined) => displayDateOrRaw(text, getFormattedDate);
-
-/** A meeting's page: the form's fields under its labels, the attendees apart. */
+/** A meeting's page: its field table read, the attendees apart as in the form. */
 function meetingSections(m: MeetingData): DetailSection[] {
-  return [
-    {
-      testID: 'meeting-detail-main',
-      fields: [
-        { label: tr('Name'), value: m.name },
-        { label: tr('Status'), value: serverWord(m.status) },
-        { label: tr('Start Date'), value: day(m.startDate) },
-        { label: tr('End Date'), value: day(m.endDate) },
-        { label: tr('Parent'), value: serverWord(m.parent) },
-        { label: tr('Description:'), value: m.description },
-        { label: tr('Account'), value: m.account },
-        { label: tr('Assign User'), value: m.assignedUser },
-      ],
-    },
-    {
-      testID: 'meeting-detail-attendees',
-      title: tr('Attendees'),
-      fields: [
-        { label: tr('Attendees User'), value: m.attendeesUser },
-        { label: tr('Attendees Contact'), value: m.attendeesContact },
-        { label: tr('Attendees Lead'), value: m.attendeesLead },
-      ],
-    },
-  ];
+  return readView(MEETING_FIELDS, m, 'meeting-detail');
 }
 
 /** The page of one meeting, with its edit form and delete. */

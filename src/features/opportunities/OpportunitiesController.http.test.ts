@@ -37,7 +37,8 @@ describe('the form filled from the server’s choices', () => {
   });
 
   it('starts at the first option of every choice', () => {
-    for (const choice of controller.choices) {
+    const { account, contact, leadSource, stage, user } = controller;
+    for (const choice of [account, contact, leadSource, stage, user]) {
       expect(choice.options.length).toBeGreaterThan(0);
       expect(choice.selected).toBe(choice.options[0]);
       expect(choice.selectedId).toBe(String(choice.options[0].id));

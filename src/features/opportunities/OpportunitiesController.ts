@@ -76,7 +76,7 @@ export const OPPORTUNITY_FIELDS = {
     half: true,
     read: (o) => readDay(o.closeDate, 'dd-MM-yyyy'),
     // The close date can only move forward from the one shown.
-    range: (shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
+    range: (_, shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
   },
   leadSource: {
     kind: 'choice',

@@ -22,7 +22,7 @@ export const OPPORTUNITY_FIND: FindKeys<OpportunityData> = {
 
 /** An opportunity's page: its field table read. */
 function opportunitySections(o: OpportunityData): DetailSection[] {
-  return [{ testID: 'opportunity-detail-main', fields: readView(OPPORTUNITY_FIELDS, o) }];
+  return readView(OPPORTUNITY_FIELDS, o, 'opportunity-detail');
 }
 
 /** The page of one opportunity, with its edit form and delete. */

@@ -21,6 +21,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
+import { back } from '../../core/navigation';
+import {
+  type Controller,
+  type ControllerClass,
+  useController,
+  useScreenController,
+} from '../../core/registry';
 import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { PagedList } from '../../records/PagedList';
 import { findFor, type ListFind } from '../../records/ListFind';
@@ -337,3 +344,57 @@ const useStyles = themedStyles((c) => ({
   retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
   more: { paddingVertical: 16, alignItems: 'center' },
 }));
+
+/** A record kind's list screen: its controller, card, form and texts (in English). */
+export interface RecordListKind<T extends ListedRecord, C extends Controller> {
+  controller: ControllerClass<C & { readonly records: RecordModule<T, unknown> }>;
+  /**
+   * "tab": the controller stays registered while the dashboard is shown, so the form and its
+   * option lists outlive the tab; "screen": a screen opened on top owns it, and going back
+   * discards the list and the form.
+   */
+  owner: 'tab' | 'screen';
+  Row: ComponentType<RecordRowProps<T>>;
+  Form: ComponentType<RecordFormProps>;
+  title: string;
+  addLabel: string;
+  emptyText: string;
+  emptyIcon: string;
+  testID: string;
+  /** What the list's search, sort and filter go by. */
+  find?: FindKeys<T>;
+  /** Opens a record's own page (a card tapped). */
+  onOpen?: (record: T) => void;
+}
+
+/**
+ * The list screen of a record kind, drawn from its texts; each visit starts the list anew.
+ * Opened with `create`, it opens the form for a new record at once, over the list.
+ */
+export function recordListScreen<T extends ListedRecord, C extends Controller>(
+  kind: RecordListKind<T, C>,
+) {
+  const useOwned = kind.owner === 'screen' ? useScreenController : useController;
+  return function RecordKindListScreen({ create = false }: { create?: boolean }) {
+    const { records } = useOwned(kind.controller);
+    // The list's entry runs first (a layout effect), then this.
+    useEffect(() => {
+      if (create) void records.create(kind.Form);
+    }, [create, records]);
+    return (
+      <RecordListScreen
+        module={records}
+        Row={kind.Row}
+        Form={kind.Form}
+        testID={kind.testID}
+        title={tr(kind.title)}
+        addLabel={tr(kind.addLabel)}
+        emptyText={tr(kind.emptyText)}
+        emptyIcon={kind.emptyIcon}
+        onBack={kind.owner === 'screen' ? () => back() : undefined}
+        find={kind.find}
+        onOpen={kind.onOpen}
+      />
+    );
+  };
+}

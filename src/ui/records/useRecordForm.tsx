@@ -1,14 +1,10 @@
 import { useState } from 'react';
 
-import { tr } from '../../core/i18n';
 import { type Controller, type ControllerClass, registry } from '../../core/registry';
-import type { OptionChoice } from '../../records/OptionChoice';
 import type { RecordFormProps, SavedFields } from '../../records/RecordModule';
 import { useForm } from '../forms/Form';
 import type { DatePicker } from '../../records/recordDates';
 import { useDatePicker } from './DatePicker';
-import { type Step } from '../Space';
-import { OptionDropdown } from './OptionDropdown';
 
 /** A controller whose record module a form saves through. */
 interface SavesRecords extends Controller {
@@ -44,27 +40,4 @@ export function useRecordForm<C extends SavesRecords>(
     void controller.records.submit(() => form.validate(), isUpdate, recordId, form);
   const isSaving = () => controller.records.saving;
   return { controller, pick, screen: { form, picker, onSave, isSaving } };
-}
-
-/** The label (looked up) and test id of one option dropdown of a form. */
-export interface ChoiceEntry {
-  readonly label: string;
-  readonly testID: string;
-}
-
-/** Draws a form's option dropdowns by name from a table of labels and the module's choices. */
-export function choiceDropdowns<K extends string>(
-  table: Readonly<Record<K, ChoiceEntry>>,
-  choices: Readonly<Record<NoInfer<K>, OptionChoice>>,
-) {
-  return function ChoiceDropdown(name: K, labelGap?: Step) {
-    return (
-      <OptionDropdown
-        label={tr(table[name].label)}
-        choice={choices[name]}
-        testID={table[name].testID}
-        labelGap={labelGap}
-      />
-    );
-  };
 }
