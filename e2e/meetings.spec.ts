@@ -109,7 +109,7 @@ test.describe('meetings against the server', () => {
     await page.screenshot({ path: '/tmp/meetings-list-rtl.png' });
 
     await cards(page).nth(1).getByLabel('تعديل').click();
-    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
+    await expect(page.getByText('تعديل الاجتماع')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: '/tmp/meetings-form-rtl.png' });
     await scrollFormTo(page, 'end');

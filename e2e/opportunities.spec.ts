@@ -139,7 +139,7 @@ test.describe('opportunities against the server', () => {
     await page.screenshot({ path: `${SHOTS}/list-rtl.png` });
 
     await cards(page).nth(1).getByTestId('opportunity-card-edit').click();
-    await expect(page.getByText('إنشاء فرصة جديدة')).toBeVisible();
+    await expect(page.getByText('تعديل الفرصة')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/form-rtl.png` });
     await scrollFormToEnd(page);
