@@ -291,3 +291,65 @@ export async function signedInStorage(
     await context.close();
   }
 }
+
+export interface SearchTypingFigures {
+  /** Main-thread work per keystroke in the search field, typing faster than the search waits. */
+  keystrokeMs: number;
+  /** Main-thread work of the search once typing rests, over every row. */
+  searchMs: number;
+  rows: number;
+}
+
+/** Main-thread time the page has spent in tasks so far, in milliseconds. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/**
+ * Signs in, opens the opportunities, loads every page through the find bar's "Load all", then
+ * types into its search field at `cpuRate`: the work of each keystroke (the field's own echo,
+ * the search still waiting) and of the search that follows once typing rests.
+ */
+export async function searchTyping(
+  browser: Browser,
+  url: string,
+  rows: number,
+  cpuRate: number,
+): Promise<SearchTypingFigures> {
+  const { context, page, cdp } = await openPage(browser, null);
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-email').fill('sales@example.com');
+    await page.getByTestId('login-password').fill('sales1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('opportunity-card').nth(9).waitFor();
+    await page.getByTestId('opportunities-sort-name').click();
+    await page.getByTestId('opportunities-load-all').click();
+    await page
+      .getByTestId('opportunities-find-note')
+      .waitFor({ state: 'hidden', timeout: 120_000 });
+    await page.getByTestId('opportunities-sort-name').click();
+    await page.getByTestId('opportunities-sort-name').click();
+    const search = page.getByTestId('opportunities-search');
+    await search.click();
+    await settle(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const text = 'harbour';
+    const before = await taskMs(cdp);
+    for (const key of text) {
+      await page.keyboard.press(key);
+      // Faster than the search waits for the typing to rest.
+      await page.waitForTimeout(40);
+    }
+    const typed = await taskMs(cdp);
+    await page.waitForTimeout(1500);
+    const searched = await taskMs(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return { keystrokeMs: (typed - before) / text.length, searchMs: searched - typed, rows };
+  } finally {
+    await context.close();
+  }
+}

@@ -35,8 +35,13 @@ export interface SearchAllProgress {
  * workspace switch or a sign-out writes nothing.
  */
 export class ListFind<T extends { id?: number }> {
-  /** The text in the search field. */
+  /**
+   * The text in the search field. Not observed: a keystroke redraws nothing but the field
+   * itself (and the clear button when the field turns empty or not).
+   */
   typed = '';
+  /** The field holds some text. */
+  hasText = false;
   /** The text searched for: `typed` once typing has rested. */
   query = '';
   order: SortOrder | undefined = undefined;
@@ -54,7 +59,7 @@ export class ListFind<T extends { id?: number }> {
     readonly keys: FindKeys<T>,
   ) {
     makeObservable<ListFind<T>, 'applyQuery' | 'setDeviceRows' | 'setProgress'>(this, {
-      typed: observable,
+      hasText: observable,
       query: observable,
       order: observableRef,
       status: observable,
@@ -128,6 +133,7 @@ export class ListFind<T extends { id?: number }> {
   /** The search field's text changed: the list follows once typing rests. */
   type(text: string): void {
     this.typed = text;
+    if (this.hasText !== (text !== '')) this.hasText = text !== '';
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -163,6 +169,7 @@ export class ListFind<T extends { id?: number }> {
    */
   enter(): void {
     this.typed = '';
+    this.hasText = false;
     this.query = '';
     this.deviceRows = [];
     this.progress = undefined;

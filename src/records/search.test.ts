@@ -149,3 +149,14 @@ describe('filtering and finding together', () => {
     expect(found.map((row) => row.id)).toEqual(ids);
   });
 });
+
+describe('folding a whole text', () => {
+  it.each([
+    'Café Élan Straße Søren ŁÓDŹ İstanbul',
+    'مُحَمَّد أحمد إبراهيم آمنة ٱلشركة مستشفى شـركة ٠١٢٣ ۴۵',
+    'Re\u0301sume\u0301 \u2067عربي\u2069 \u200fmixed',
+  ])('folds %s as its characters one by one do', (text) => {
+    // The stretches are found character by character: the whole text matches its folded form.
+    expect(matchSpans(text, [fold(text)])).toEqual([[0, text.length]]);
+  });
+});

@@ -40,11 +40,19 @@ function foldChar(char: string): string {
 
 const foldCache = new Map<string, string>();
 
-/** A text as it is compared: `fold('Élan') === fold('elan')`, `fold('أحمد') === fold('احمد')`. */
+const DROPPED_ALL = new RegExp(DROPPED.source, 'gu');
+const SPECIAL_ALL = /[\u0660-\u0669\u06f0-\u06f9\u0671\u0649\u0629\u06cc\u06a9ßøæœłđı]/g;
+
+/**
+ * A text as it is compared: `fold('Élan') === fold('elan')`, `fold('أحمد') === fold('احمد')`.
+ * The same as folding it character by character, in a few passes over the whole text.
+ */
 export function fold(text: string): string {
-  let out = '';
-  for (const char of text) out += foldChar(char);
-  return out;
+  return text
+    .normalize('NFD')
+    .replace(DROPPED_ALL, '')
+    .toLowerCase()
+    .replace(SPECIAL_ALL, foldChar);
 }
 
 function foldOne(char: string): string {

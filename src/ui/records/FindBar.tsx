@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
@@ -92,12 +93,15 @@ function FindBarView<T extends { id?: number }>({
 }) {
   const styles = useStyles();
   const c = useColors();
+  const input = useRef<TextInput>(null);
   const sortKeys: SortKey[] = find.keys.amount ? ['name', 'date', 'amount'] : ['name', 'date'];
   return (
     <View style={styles.bar} testID={`${testID}-find`}>
       <View style={styles.field}>
         <TextInput
-          value={find.typed}
+          ref={input}
+          // Left to the field itself, so that a keystroke draws nothing else.
+          defaultValue={find.typed}
           onChangeText={(text) => find.type(text)}
           onSubmitEditing={() => find.applyQuery()}
           placeholder={tr('Search')}
@@ -109,9 +113,10 @@ function FindBarView<T extends { id?: number }>({
           style={[styles.input, startAlign()]}
           testID={`${testID}-search`}
         />
-        {find.typed !== '' ? (
+        {find.hasText ? (
           <Pressable
             onPress={() => {
+              input.current?.clear();
               find.type('');
               find.applyQuery();
             }}
