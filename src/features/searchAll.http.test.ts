@@ -1,7 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { growRows } from '../../bench/rows';
-import { NetworkHttps } from '../api/NetworkHttps';
+import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
 import { PrefKeys, Prefs } from '../core/Prefs';
 import { registry } from '../core/registry';
 import { OPPORTUNITY_FIND } from './opportunities/OpportunityDetail';
@@ -21,6 +22,11 @@ beforeAll(() => {
     db.prepare(
       `UPDATE opportunities SET name = 'Zéphyr Dock' WHERE id =
          (SELECT MIN(id) FROM opportunities WHERE workspace_id = ?)`,
+    ).run(Number(MAIN_WORKSPACE));
+    // On the fifth page: among those the device keeps.
+    db.prepare(
+      `UPDATE opportunities SET name = 'Offline Harbour Kiosk' WHERE id =
+         (SELECT id FROM opportunities WHERE workspace_id = ? ORDER BY id DESC LIMIT 1 OFFSET 44)`,
     ).run(Number(MAIN_WORKSPACE));
   } finally {
     db.close();
@@ -110,6 +116,30 @@ describe('search all over fifty pages', () => {
     expect(records.paging.items).toHaveLength(50);
     expect(find.progress?.state).toBe('stopped');
     expect(find.partial).toBe(true);
+  });
+
+  it('without a connection stops and says it searched what the device holds', async () => {
+    // A first visit fetched every page; the device keeps the first ten.
+    await Prefs.setString(PrefKeys.userId, '1');
+    await find.searchAll();
+    records.enter();
+    find.enter();
+    await records.loadPage(1);
+    const get = NetworkHttps.getRequest.bind(NetworkHttps);
+    const spy = jest
+      .spyOn(NetworkHttps, 'getRequest')
+      .mockImplementation((path, options) =>
+        /[?&]page=1\b/.test(path)
+          ? get(path, options)
+          : Promise.reject(new OfflineError('offline')),
+      );
+    find.type('offline kiosk');
+    find.applyQuery();
+    await find.searchAll();
+    spy.mockRestore();
+    expect(find.progress?.state).toBe('offline');
+    // The pages the device keeps were searched, the fifth among them; the fiftieth is not kept.
+    await waitFor(() => expect(find.shown.map((o) => o.name)).toEqual(['Offline Harbour Kiosk']));
   });
 
   it.each([

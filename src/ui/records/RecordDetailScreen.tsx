@@ -10,7 +10,7 @@ import { registry } from '../../core/registry';
 import { type RecordKind, RecentRecords } from '../../records/RecentRecords';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { themedStyles, useColors } from '../appearance';
-import { type LinkKind, linkFor, openLink } from '../links';
+import { type LinkKind, linkFor, looksLike, openLink } from '../links';
 import { startAlign } from '../startAlign';
 import { pMedium14, pMedium18, pRegular12, pRegular14, recolor, restyle } from '../textStyles';
 import { AppBar } from './AppBar';
@@ -53,14 +53,16 @@ function FieldRow({ field, testID }: { field: DetailField; testID: string }) {
   const align = startAlign();
   const value = field.value?.trim() ?? '';
   const shown = value === '' ? '—' : value;
+  // Any value that is an e-mail address opens the mail app, whatever its field.
+  const link = field.link ?? (looksLike('mail', value) ? 'mail' : undefined);
   return (
     <View style={styles.field} testID={testID}>
       <Text style={[styles.label, align]}>{field.label}</Text>
-      {field.link && value !== '' ? (
+      {link && value !== '' ? (
         <Pressable
           accessibilityRole="link"
-          accessibilityHint={tr(field.link === 'mail' ? 'Writes an e-mail' : 'Calls this number')}
-          onPress={() => openLink(linkFor(field.link!, value))}
+          accessibilityHint={tr(link === 'mail' ? 'Writes an e-mail' : 'Calls this number')}
+          onPress={() => openLink(linkFor(link, value))}
           style={styles.linkTarget}
           testID={`${testID}-link`}
         >
