@@ -293,12 +293,26 @@ export async function signedInStorage(
 }
 
 export interface SearchTypingFigures {
-  /** Main-thread work per keystroke in the search field, typing faster than the search waits. */
+  /**
+   * The event handlers' work of the middle keystroke in the search field (typing faster than
+   * the search waits), from the browser's event timing; events whose whole handling and drawing
+   * took less than a frame are not reported, and count as nothing.
+   */
   keystrokeMs: number;
+  slowestKeystrokeMs: number;
   /** Main-thread work of the search once typing rests, over every row. */
   searchMs: number;
   rows: number;
 }
+
+/** The middle value. */
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The pause between keystrokes: faster than the search waits for typing to rest. */
+const PAUSE_MS = 40;
 
 /** Main-thread time the page has spent in tasks so far, in milliseconds. */
 async function taskMs(cdp: CDPSession): Promise<number> {
@@ -338,17 +352,34 @@ export async function searchTyping(
     await cdp.send('Performance.enable');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const text = 'harbour';
-    const before = await taskMs(cdp);
+    // The handlers' own work of each keystroke (React draws a typed text at once, inside them),
+    // from the browser's event timing: what keeps the next frame from being drawn.
+    await page.evaluate(() => {
+      // One sum per keystroke: a keydown starts the next one.
+      const handled: number[] = [];
+      (window as unknown as { handled: number[] }).handled = handled;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (entry.name === 'keydown' || handled.length === 0) handled.push(0);
+          handled[handled.length - 1] += entry.processingEnd - entry.processingStart;
+        }
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
     for (const key of text) {
       await page.keyboard.press(key);
-      // Faster than the search waits for the typing to rest.
-      await page.waitForTimeout(40);
+      await page.waitForTimeout(PAUSE_MS);
     }
     const typed = await taskMs(cdp);
     await page.waitForTimeout(1500);
     const searched = await taskMs(cdp);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { keystrokeMs: (typed - before) / text.length, searchMs: searched - typed, rows };
+    const handled = await page.evaluate(() => (window as unknown as { handled: number[] }).handled);
+    return {
+      keystrokeMs: middle(handled),
+      slowestKeystrokeMs: Math.max(...handled),
+      searchMs: searched - typed,
+      rows,
+    };
   } finally {
     await context.close();
   }

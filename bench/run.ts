@@ -305,8 +305,8 @@ async function main(): Promise<void> {
       times(median(signedIn.stored) / median(signedIn.none)),
     ]);
     rows.push([
-      `search field, ${SEARCHED_ROWS} rows at CPU 4×: work per keystroke / search once typing rests`,
-      `${fixed(median(searches.map((s) => s.keystrokeMs)))} ms / ${fixed(median(searches.map((s) => s.searchMs)))} ms`,
+      `search field, ${SEARCHED_ROWS} rows at CPU 4×: handlers per keystroke (middle, slowest) / search once typing rests`,
+      `${fixed(median(searches.map((s) => s.keystrokeMs)))}, ${fixed(median(searches.map((s) => s.slowestKeystrokeMs)))} ms / ${fixed(median(searches.map((s) => s.searchMs)))} ms`,
       '',
       '',
     ]);

@@ -79,6 +79,36 @@ function LineButton({
   );
 }
 
+/** The search field's clear button, drawn on its own: it comes and goes as the field fills. */
+const ClearButton = observer(function ClearButton({
+  find,
+  onClear,
+  testID,
+}: {
+  find: Pick<ListFind<{ id?: number }>, 'hasText' | 'type' | 'applyQuery'>;
+  onClear: () => void;
+  testID: string;
+}) {
+  const styles = useStyles();
+  const c = useColors();
+  if (!find.hasText) return null;
+  return (
+    <Pressable
+      onPress={() => {
+        onClear();
+        find.type('');
+        find.applyQuery();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Clear search')}
+      style={styles.clear}
+      testID={testID}
+    >
+      <AppIcon name="close" size={18} color={c.textMuted} />
+    </Pressable>
+  );
+});
+
 /**
  * Above a record list: the search field, the sort chips (name, date, amount: tapped once the
  * usual direction, twice the other, three times off) and one chip per status; under them what
@@ -113,21 +143,11 @@ function FindBarView<T extends { id?: number }>({
           style={[styles.input, startAlign()]}
           testID={`${testID}-search`}
         />
-        {find.hasText ? (
-          <Pressable
-            onPress={() => {
-              input.current?.clear();
-              find.type('');
-              find.applyQuery();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Clear search')}
-            style={styles.clear}
-            testID={`${testID}-search-clear`}
-          >
-            <AppIcon name="close" size={18} color={c.textMuted} />
-          </Pressable>
-        ) : null}
+        <ClearButton
+          find={find}
+          onClear={() => input.current?.clear()}
+          testID={`${testID}-search-clear`}
+        />
       </View>
       {/* One row of chips, scrolled sideways when they are more than the width holds. */}
       <ScrollView
