@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { JsonObject } from '@api/codec';
 import type { DropdownModel } from '@api/records';
 import { TextController } from '@core/TextController';
-import { OptionChoice, type Pickable, TextChoice } from './OptionChoice';
+import { MultiOptionChoice, OptionChoice, type Pickable, TextChoice } from './OptionChoice';
 import { type DatePickRequest, getParameterFormattedDate } from './recordDates';
 import type { RecordForm } from './RecordModule';
 import { storedWorkspace } from './workspace';
@@ -18,10 +18,10 @@ export type TextKind = 'text' | 'multiline' | 'amount' | 'whole' | 'percent';
 interface Placed {
   /** The label in English, looked up when drawn; a refusal naming the key names this label. */
   readonly label: string;
-  /** The key the body sends the field under. */
-  readonly key: string;
-  /** Its place in the body, from 1 (after "workspace_id"); the table's order is the form's. */
-  readonly order: number;
+  /** The key the body sends the field under; none for a field only shown. */
+  readonly key?: string;
+  /** Its place in the body, after "workspace_id", smallest first; the table's order is the form's. */
+  readonly order?: number;
   /** Drawn at half the width, beside the half field next to it; else across the form. */
   readonly half?: true;
   /** The end of the field's test id, after the module's prefix ("name": "opportunity-name"). */
@@ -36,6 +36,8 @@ interface Placed {
 export interface TextRow<R> extends Placed {
   readonly kind: TextKind;
   readonly read: (record: R) => string;
+  /** Shown, not typed: the module's rules fill it. */
+  readonly readOnly?: true;
 }
 
 /**
@@ -74,9 +76,22 @@ export interface DayRow<R> extends Placed {
   readonly range: (days: Days, shown: Date) => DatePickRequest;
   /** The module's rule for a picked day: the days it sets (by default, this field's). */
   readonly picked?: (day: Date, days: Days) => Days;
+  /** How the date box writes the day; dd/MM/yyyy by default. */
+  readonly shows?: (day: Date) => string;
+  /** A new form keeps the day shown, instead of today. */
+  readonly kept?: true;
 }
 
-export type FieldRow<R, O> = TextRow<R> | ChoiceRow<R, O> | TextChoiceRow<R, O> | DayRow<R>;
+/** A choice of several options at once, at most `max`, in the order chosen; none at first. */
+export interface MultiChoiceRow<R, O> extends Placed {
+  readonly kind: 'multiChoice';
+  readonly max: number;
+  readonly source: (options: O) => readonly DropdownModel[] | undefined;
+  readonly read: (record: R) => readonly DropdownModel[] | undefined;
+}
+
+export type FieldRow<R, O> =
+  TextRow<R> | ChoiceRow<R, O> | TextChoiceRow<R, O> | MultiChoiceRow<R, O> | DayRow<R>;
 
 /**
  * A record kind's form fields by their member names, in the order the form draws them. A table
@@ -89,9 +104,11 @@ type MemberOf<F> = F extends { kind: 'choice' }
   ? OptionChoice
   : F extends { kind: 'textChoice' }
     ? TextChoice
-    : F extends { kind: 'date' }
-      ? Date
-      : TextController;
+    : F extends { kind: 'multiChoice' }
+      ? MultiOptionChoice
+      : F extends { kind: 'date' }
+        ? Date
+        : TextController;
 export type FieldMembers<T> = { readonly [K in keyof T]: MemberOf<T[K]> };
 
 /** A day a form holds: observable, so the date box follows it. */
@@ -119,10 +136,12 @@ export const recordFields =
 
 function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
   const rows = Object.entries(table) as [string, FieldRow<R, O>][];
-  if (new Set(rows.map(([, row]) => row.order)).size !== rows.length) {
+  const sent = rows
+    .filter(([, row]) => row.key !== undefined)
+    .sort(([, a], [, b]) => (a.order ?? 0) - (b.order ?? 0));
+  if (new Set(sent.map(([, row]) => row.order)).size !== sent.length) {
     throw new Error('Two fields of a table share a place in the body');
   }
-  const sent = [...rows].sort(([, a], [, b]) => a.order - b.order);
   const ofKind = <K extends FieldRow<R, O>['kind']>(kind: K) =>
     rows.filter(
       (entry): entry is [string, Extract<FieldRow<R, O>, { kind: K }>] => entry[1].kind === kind,
@@ -143,6 +162,8 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
       for (const [member, row] of rows) {
         if (row.kind === 'choice') {
           members[member] = new OptionChoice();
+        } else if (row.kind === 'multiChoice') {
+          members[member] = new MultiOptionChoice(row.max);
         } else if (row.kind === 'textChoice') {
           members[member] = new TextChoice(typeof row.source === 'function' ? [] : row.source);
         } else if (row.kind === 'date') {
@@ -154,7 +175,7 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
         }
       }
       this.choices = rows
-        .filter(([, row]) => row.kind === 'choice' || row.kind === 'textChoice')
+        .filter(([, row]) => ['choice', 'textChoice', 'multiChoice'].includes(row.kind))
         .map(([m]) => this.member<Pickable>(m));
     }
 
@@ -175,11 +196,15 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
         if (typeof row.source === 'function')
           this.member<TextChoice>(member).setOptions(row.source(options));
       }
+      for (const [member, row] of ofKind('multiChoice'))
+        this.member<MultiOptionChoice>(member).setOptions(row.source(options));
     }
 
     selectDefaults(): void {
       for (const [member] of ofKind('choice')) this.member<OptionChoice>(member).selectFirst();
       for (const [member] of ofKind('textChoice')) this.member<TextChoice>(member).selectFirst();
+      for (const [member] of ofKind('multiChoice'))
+        this.member<MultiOptionChoice>(member).selectNone();
     }
 
     /** An id no option has keeps the record's own id for the save and shows it as no longer offered. */
@@ -193,6 +218,8 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
         const choice = this.member<TextChoice>(member);
         choice.prefill(value, row.keepsUnlisted ? (value ?? '') : choice.selected);
       }
+      for (const [member, row] of ofKind('multiChoice'))
+        this.member<MultiOptionChoice>(member).prefill(row.read(record));
     }
 
     /** The record's texts and days; a form never keeps a value of the record edited before. */
@@ -203,25 +230,40 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
         this.member<TextController>(member).setText(row.read(record));
     }
 
-    /** Empty texts and today in every date field. */
+    /** Empty texts (but those only shown) and today in every date field not kept. */
     clearFields(): void {
       const today = new Date();
-      for (const [member] of ofKind('date')) this.setDays({ [member]: today });
-      for (const [member] of texts) this.member<TextController>(member).setText('');
+      for (const [member, row] of ofKind('date')) if (!row.kept) this.setDays({ [member]: today });
+      for (const [member, row] of texts)
+        if (row.key !== undefined) this.member<TextController>(member).setText('');
     }
 
-    /** The create and update body: the workspace, then every field by its order, as text. */
+    /** The create and update body: the workspace, then every field sent, by its order. */
     body(): JsonObject {
       const body: JsonObject = { workspace_id: storedWorkspace() };
-      for (const [member, row] of sent) {
-        if (row.kind === 'choice') body[row.key] = this.member<OptionChoice>(member).selectedId;
-        else if (row.kind === 'textChoice')
-          body[row.key] = this.member<TextChoice>(member).selected;
-        else if (row.kind === 'date')
-          body[row.key] = getParameterFormattedDate(this.dayValues[member]);
-        else body[row.key] = this.member<TextController>(member).text;
-      }
+      for (const [member, row] of sent) body[row.key ?? member] = this.sent(member, row);
       return body;
+    }
+
+    /** What a field sends: a text, an id text, the ids chosen, or the day as yyyy-MM-dd. */
+    private sent(member: string, row: FieldRow<R, O>): unknown {
+      switch (row.kind) {
+        case 'choice':
+          return this.member<OptionChoice>(member).selectedId;
+        case 'textChoice':
+          return this.member<TextChoice>(member).selected;
+        case 'multiChoice':
+          return this.member<MultiOptionChoice>(member).selectedIds;
+        case 'date':
+          return getParameterFormattedDate(this.dayValues[member]);
+        default:
+          return this.member<TextController>(member).text;
+      }
+    }
+
+    /** The user picked an option in a choice. */
+    chooseOption(member: keyof T & string, option: DropdownModel): void {
+      this.member<OptionChoice>(member).choose(option);
     }
 
     /** The user picked a text in a text choice. */

@@ -6,7 +6,7 @@ import { guardWithLoader, OneAtATime } from '../../core/action';
 import { log } from '../../core/log';
 import { Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
-import { TextController } from '../../ui/forms/TextController';
+import { TextController } from '@core/TextController';
 import { refusedInDemo } from '@ui/demoRefusal';
 
 /** The change-password screen's fields and the request. */

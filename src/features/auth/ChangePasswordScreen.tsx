@@ -9,7 +9,7 @@ import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
-import type { TextController } from '../../ui/forms/TextController';
+import type { TextController } from '@core/TextController';
 import { required, Validator } from '../../ui/forms/Validator';
 import { pRegular16 } from '../../ui/textStyles';
 import { verticalSpace } from '../../ui/widgets';

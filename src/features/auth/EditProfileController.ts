@@ -12,7 +12,7 @@ import { Prefs, PrefKeys } from '../../core/Prefs';
 import { type Controller, registry } from '../../core/registry';
 import { commonToast } from '../../core/toast';
 import { currentSession, expireSession } from '../../core/session';
-import { TextController } from '../../ui/forms/TextController';
+import { TextController } from '@core/TextController';
 import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from '../settings/SettingController';
 import {

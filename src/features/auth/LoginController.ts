@@ -4,7 +4,7 @@ import { offAll, prepareRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import type { Controller } from '../../core/registry';
 import { Cell } from '../../core/watch';
-import { TextController } from '../../ui/forms/TextController';
+import { TextController } from '@core/TextController';
 import { demoAccount } from './demoAccount';
 import type { Workspace } from './records';
 

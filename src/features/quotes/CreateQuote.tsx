@@ -1,31 +1,22 @@
 import { observer } from 'mobx-react-lite';
 
-import { tr } from '../../core/i18n';
-import { log } from '../../core/log';
-import type { RecordFormProps } from '../../records/RecordModule';
-import { MultiOptionDropdown } from '../../ui/records/MultiOptionDropdown';
-import { SalesDocumentFormScreen } from '../salesDocuments/SalesDocumentFormScreen';
-import { QuoteController } from './QuoteController';
-
-/** The taxes of a quote: up to three, each change logged. */
-function taxField(controller: QuoteController) {
-  return (
-    <MultiOptionDropdown
-      label={tr('Tax')}
-      hint={tr('Tax')}
-      choice={controller.tax}
-      onChanged={() => log('selectedTaxIds ', JSON.stringify(controller.tax.selectedIds))}
-      testID="quote-tax"
-    />
-  );
-}
+import { tr } from '@core/i18n';
+import type { RecordFormProps } from '@records/RecordModule';
+import { FieldTableForm } from '@ui/records/FieldTableForm';
+import { RecordFormScreen } from '@ui/records/RecordFormScreen';
+import { useRecordForm } from '@ui/records/useRecordForm';
+import { QUOTE_FIELDS, QuoteController } from './QuoteController';
 
 /** "Create New Quote": the quote form, for a new quote and for editing one ("Edit Quote"). */
 export const CreateQuote = observer(function CreateQuote(props: RecordFormProps) {
-  const texts = {
-    title: props.isUpdate ? tr('Edit Quote') : tr('Create New Quote'),
-    dateLabel: tr('Date Quoted'),
-    testID: 'quote',
-  };
-  return <SalesDocumentFormScreen {...props} type={QuoteController} texts={texts} tax={taxField} />;
+  const { controller, pick, screen } = useRecordForm(QuoteController, props);
+  return (
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Quote') : tr('Create New Quote')}
+      testID="quote-form"
+      {...screen}
+    >
+      <FieldTableForm table={QUOTE_FIELDS} fields={controller} pick={pick} testID="quote" />
+    </RecordFormScreen>
+  );
 });

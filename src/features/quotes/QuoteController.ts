@@ -1,13 +1,18 @@
-import { API } from '../../api/API';
-import type { JsonObject } from '../../api/codec';
-import { RequestDataResponse } from '../../api/records';
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { tr } from '../../core/i18n';
-import { log } from '../../core/log';
-import { MultiOptionChoice } from '../../records/OptionChoice';
-import { type DatePicker, formDate, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
-import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
+import { API } from '@api/API';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { type DropdownModel, RequestDataResponse } from '@api/records';
+import { tr } from '@core/i18n';
+import { type FieldTable, recordFields } from '@records/fields';
+import { type DatePicker, formDate, LATEST_DAY, readDay } from '@records/recordDates';
+import { RecordModule, type SavedFields } from '@records/RecordModule';
+import {
+  DOCUMENT_ADDRESSES,
+  DOCUMENT_DESCRIPTION,
+  DOCUMENT_NAME,
+  DOCUMENT_OPPORTUNITY,
+  DOCUMENT_PROVIDER,
+  showOpportunityAccount,
+} from '../salesDocuments/SalesDocumentForm';
 import { quoteListResponse } from './demo';
 import { type QuoteData, QuoteResponse } from './records';
 
@@ -15,16 +20,54 @@ import { type QuoteData, QuoteResponse } from './records';
 export const MAX_TAXES = 3;
 
 /**
- * The quotes module's state and server calls: the paged quote list, the form's choices and
- * input (kept here so they survive the form closing), and create, update and delete.
- *
- * The taxes are one choice of up to three (`tax`): its options, the taxes a record brings and
- * the ids sent are `tax.options`, `tax.selected` and `tax.selectedIds`.
+ * The quote form's fields in the order drawn: the shared ones of quotes and sales orders, the
+ * quote's date (read as dd-MM-yyyy; the picker moves only forward from the day shown), its
+ * taxes (up to three, sent as an array of integer ids) and its assigned user ("user").
  */
-export class QuoteController
-  extends SalesDocumentForm<QuoteData>
-  implements RecordForm<QuoteData, RequestDataResponse>
-{
+export const QUOTE_FIELDS = {
+  ...DOCUMENT_NAME,
+  ...DOCUMENT_OPPORTUNITY,
+  selectedDate: {
+    kind: 'date',
+    label: 'Date Quoted',
+    key: 'date_quoted',
+    order: 40,
+    id: 'date',
+    read: (q) => readDay(q.dateQuoted, 'dd-MM-yyyy'),
+    range: (_, shown) => ({ initial: shown, earliest: shown, latest: LATEST_DAY }),
+    kept: true,
+  },
+  ...DOCUMENT_ADDRESSES,
+  tax: {
+    kind: 'multiChoice',
+    label: 'Tax',
+    key: 'tax',
+    order: 130,
+    id: 'tax',
+    max: MAX_TAXES,
+    source: (options) => options.data?.tax,
+    read: (q) => q.tax,
+  },
+  ...DOCUMENT_PROVIDER,
+  user: {
+    kind: 'choice',
+    label: 'Assign User',
+    key: 'assign_user_id',
+    order: 110,
+    id: 'assign-user',
+    half: true,
+    source: (options) => options.data?.users,
+    read: (q) => ({ id: q.assignUserId, name: q.user }),
+  },
+  ...DOCUMENT_DESCRIPTION,
+} as const satisfies FieldTable<QuoteData, RequestDataResponse>;
+
+/**
+ * The quotes module: the paged quote list, and the form of its field table (kept here so it
+ * survives the form closing), with create, update and delete. Its rules: the account shown
+ * follows the opportunity, and a quote is not saved without a tax.
+ */
+export class QuoteController extends recordFields<QuoteData, RequestDataResponse>()(QUOTE_FIELDS) {
   readonly records = new RecordModule<QuoteData, RequestDataResponse>(
     {
       endpoints: {
@@ -44,76 +87,44 @@ export class QuoteController
     this,
   );
 
-  protected readonly dayPattern = 'dd-MM-yyyy';
-  readonly tax = new MultiOptionChoice(MAX_TAXES);
-  readonly choices = [...this.sharedChoices, this.tax];
+  /** At the first registration: "Open" and an empty list. */
+  onInit(): void {
+    this.status.selectFirst();
+    this.records.paging.reset();
+  }
 
   get quoteItems(): QuoteData[] {
     return this.records.paging.items;
   }
 
-  /** Loads one page of quotes and appends it. */
-  getQuotes(page: number): Promise<void> {
-    return this.records.loadPage(page);
+  /** "Open", the first of every list, no tax, and the first opportunity's account name. */
+  override selectDefaults(): void {
+    super.selectDefaults();
+    showOpportunityAccount(this, this.opportunity.selected);
   }
 
-  /** The demo option lists, without a request. */
-  staticQuoteRequestData(): void {
-    this.records.fill(RequestDataResponse.fromJson(staticRequestDataResponse));
-  }
-
-  setOptions(response: RequestDataResponse): void {
-    const data = response.data;
-    this.setSharedOptions(data);
-    log('billingContactList list  ', JSON.stringify(this.billingContact.options));
-    log('shippingContactList list  ', JSON.stringify(this.shippingContact.options));
-    this.tax.setOptions(data?.tax);
-  }
-
-  /** A new quote starts with the first of every list and no tax. */
-  selectDefaults(): void {
-    this.selectSharedDefaults();
-    this.tax.selectNone();
-  }
-
-  prefillChoices(quote: QuoteData): void {
-    this.prefillSharedChoices(quote);
-    this.tax.prefill(quote.tax);
+  override chooseOption(member: keyof typeof QUOTE_FIELDS & string, option: DropdownModel): void {
+    super.chooseOption(member, option);
+    if (member === 'opportunity') showOpportunityAccount(this, option);
   }
 
   saveRefusal(): string | undefined {
     return this.tax.selected.length === 0 ? tr('Tax is required') : undefined;
   }
 
-  /** Creates a quote, or updates the one with the id text `quoteId`. */
-  createQuote(isUpdate: boolean, quoteId: string, fields?: SavedFields): Promise<void> {
-    return this.records.save(isUpdate, quoteId, fields);
-  }
-
-  /** The create/update body in the server's order; "tax" an array of integer ids. */
-  body(): JsonObject {
-    return { ...this.bodyHead(), ...this.bodyMiddle(), tax: this.tax.selectedIds };
-  }
-
-  /** Deletes the quote with the id text `id`; its row leaves the list when confirmed. */
-  deleteQuote(id: string, confirm?: () => Promise<boolean>): Promise<void> {
-    return this.records.delete(id, confirm);
-  }
-
-  /** The quote date moves only forward from the one chosen. */
-  async selectDate(pick: DatePicker): Promise<void> {
-    const picked = await pick({
-      initial: this.selectedDate,
-      earliest: this.selectedDate,
-      latest: LATEST_DAY,
-    });
-    if (picked && picked.getTime() !== this.selectedDate.getTime()) {
-      this.setSelectedDate(picked);
-      log('picked quote date ', String(picked));
-    }
-    log('quote date ', String(this.selectedDate));
-  }
-
+  getQuotes = (page: number): Promise<void> => this.records.loadPage(page);
+  getRequestData = (): Promise<void> => this.records.loadOptions();
+  staticQuoteRequestData = (): void =>
+    this.records.fill(RequestDataResponse.fromJson(staticRequestDataResponse));
+  updateSetData = (quote: QuoteData): void => this.records.startEdit(quote);
+  clearData = (): void => this.records.startCreate();
+  createQuote = (isUpdate: boolean, quoteId: string, fields?: SavedFields): Promise<void> =>
+    this.records.save(isUpdate, quoteId, fields);
+  deleteQuote = (id: string, confirm?: () => Promise<boolean>): Promise<void> =>
+    this.records.delete(id, confirm);
+  chooseOpportunity = (option: DropdownModel): void => this.chooseOption('opportunity', option);
+  selectDate = (pick: DatePicker): Promise<void> => this.pickDay('selectedDate', pick);
+  setSelectedDate = (date: Date): void => this.setDays({ selectedDate: date });
   /** The form's date box, dd/MM/yyyy. */
   get shownDate(): string {
     return formDate(this.selectedDate);

@@ -10,7 +10,7 @@ import {
   documentSections,
 } from '../salesDocuments/documentDetail';
 import { CreateQuote } from './CreateQuote';
-import { QuoteController } from './QuoteController';
+import { QUOTE_FIELDS, QuoteController } from './QuoteController';
 import { QuoteData } from './records';
 
 const FACE: DocumentFace<QuoteData> = {
@@ -22,13 +22,7 @@ const FACE: DocumentFace<QuoteData> = {
 /** What the quotes list is searched, sorted and filtered by. */
 export const QUOTE_FIND = documentFind(FACE);
 
-const sections = (q: QuoteData) =>
-  documentSections(q, FACE, {
-    dateLabel: tr('Date Quoted'),
-    day: q.dateQuoted,
-    tax: q.tax?.map((tax) => tax.name ?? '').join(', '),
-    testID: 'quote-detail',
-  });
+const sections = (q: QuoteData) => documentSections(q, FACE, QUOTE_FIELDS, 'quote-detail');
 
 /** The page of one quote, with its edit form and delete. */
 export const QuoteDetail = observer(function QuoteDetail({ record }: { record: QuoteData }) {

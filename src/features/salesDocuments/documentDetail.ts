@@ -3,30 +3,16 @@ import { serverWord } from '../../core/serverWords';
 import type { FindKeys } from '../../records/search';
 import type { Amount } from '../../api/amounts';
 import { formatAmount } from '../../ui/amounts';
-import type { DetailField, DetailSection } from '../../ui/records/RecordDetailScreen';
+import type { FieldTable } from '../../records/fields';
+import type { DetailSection } from '../../ui/records/RecordDetailScreen';
+import { type AddressPart, readView } from '../../ui/records/readView';
 
 /** The members of a quote or sales order that its page and its search read alike. */
 interface DocumentRecord {
   name?: string;
-  opportunity?: string;
   account?: string;
   status?: string;
-  quoteNumber?: number;
   amount?: Amount;
-  billingContact?: string;
-  shippingContact?: string;
-  shippingProvider?: string;
-  description?: string;
-  billingAddress?: string;
-  billingCity?: string;
-  billingState?: string;
-  billingCountry?: string;
-  billingPostalcode?: number;
-  shippingAddress?: string;
-  shippingCity?: string;
-  shippingState?: string;
-  shippingCountry?: string;
-  shippingPostalcode?: number;
 }
 
 /** What differs by kind: the display code, the day (as a time), the assigned user. */
@@ -47,99 +33,27 @@ export function documentFind<T extends DocumentRecord>(face: DocumentFace<T>): F
   };
 }
 
-const ADDRESS_LABELS = {
-  billing: [
-    'Billing Address',
-    'Billing City',
-    'Billing State',
-    'Billing Country',
-    'Billing Postal Code',
-  ],
-  shipping: [
-    'Shipping Address',
-    'Shipping City',
-    'Shipping State',
-    'Shipping Country',
-    'Shipping Postal Code',
-  ],
-} as const;
-
-/** One address as its page shows it: the five fields, and the whole address for the maps. */
-function addressSection(
-  kind: 'billing' | 'shipping',
-  parts: readonly (string | number | undefined)[],
-  testID: string,
-): DetailSection {
-  const texts = parts.map((part) => (part === undefined ? '' : String(part).trim()));
-  const [street, city, state, country, postal] = texts;
-  const oneLine = [street, [postal, city].filter(Boolean).join(' '), state, country]
-    .filter((part) => part !== '')
-    .join(', ');
-  return {
-    testID: `${testID}-${kind}`,
-    title: tr(kind === 'billing' ? 'Billing Address' : 'Shipping Address'),
-    fields: ADDRESS_LABELS[kind].map((label, index) => ({ label: tr(label), value: texts[index] })),
-    address: oneLine === '' ? undefined : oneLine,
-  };
+/** The billing and shipping addresses of a document's table, each a part of its page. */
+function addressParts(testID: string): AddressPart[] {
+  const members = (kind: 'billing' | 'shipping') =>
+    ['Address', 'City', 'State', 'Country', 'PostalCode'].map((part) => `${kind}${part}Controller`);
+  return [
+    { members: members('billing'), title: 'Billing Address', testID: `${testID}-billing` },
+    { members: members('shipping'), title: 'Shipping Address', testID: `${testID}-shipping` },
+  ];
 }
 
 /**
- * A quote's or sales order's page, in the order of its form: name, (the kind's own field),
- * opportunity, account, status, quote number, the day, the contacts, both addresses, the tax,
- * provider and user, and the description.
+ * A quote's or sales order's page: its field table read, in the order of its form, under its
+ * display code, with its amount (which the form does not edit) and both addresses apart.
  */
-export function documentSections<T extends DocumentRecord>(
+export function documentSections<T extends DocumentRecord, O>(
   d: T,
   face: DocumentFace<T>,
-  {
-    afterName,
-    dateLabel,
-    day,
-    tax,
-    testID,
-  }: {
-    afterName?: DetailField;
-    dateLabel: string;
-    day: string | undefined;
-    tax: string | undefined;
-    testID: string;
-  },
+  table: FieldTable<T, O>,
+  testID: string,
 ): DetailSection[] {
-  return [
-    {
-      testID: `${testID}-main`,
-      title: face.code(d),
-      fields: [
-        { label: tr('Name'), value: d.name },
-        ...(afterName ? [afterName] : []),
-        { label: tr('Opportunity'), value: d.opportunity },
-        { label: tr('Account'), value: d.account },
-        { label: tr('Status'), value: serverWord(d.status) },
-        { label: tr('Quote Number'), value: d.quoteNumber?.toString() },
-        { label: dateLabel, value: day },
-        { label: tr('Amount'), value: d.amount ? formatAmount(d.amount) : undefined },
-        { label: tr('Billing Contact'), value: d.billingContact },
-        { label: tr('Shipping Contact'), value: d.shippingContact },
-      ],
-    },
-    addressSection(
-      'billing',
-      [d.billingAddress, d.billingCity, d.billingState, d.billingCountry, d.billingPostalcode],
-      testID,
-    ),
-    addressSection(
-      'shipping',
-      [d.shippingAddress, d.shippingCity, d.shippingState, d.shippingCountry, d.shippingPostalcode],
-      testID,
-    ),
-    {
-      testID: `${testID}-more`,
-      fields: [
-        { label: tr('Tax'), value: tax },
-        { label: tr('Shipping Provider'), value: d.shippingProvider },
-        { label: tr('Assign User'), value: face.user(d) },
-        { label: tr('Description'), value: d.description },
-      ],
-    },
-  ];
+  const [main, ...rest] = readView(table, d, testID, addressParts(testID));
+  const amount = { label: tr('Amount'), value: d.amount ? formatAmount(d.amount) : undefined };
+  return [{ ...main, title: face.code(d), fields: [...main.fields, amount] }, ...rest];
 }

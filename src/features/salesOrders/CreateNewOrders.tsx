@@ -1,30 +1,22 @@
 import { observer } from 'mobx-react-lite';
 
-import { tr } from '../../core/i18n';
-import type { RecordFormProps } from '../../records/RecordModule';
-import { OptionDropdown } from '../../ui/records/OptionDropdown';
-import { SalesDocumentFormScreen } from '../salesDocuments/SalesDocumentFormScreen';
-import { SalesOrderController } from './SalesOrderController';
-
-const quoteField = ({ quote }: SalesOrderController) => (
-  <OptionDropdown label={tr('Quote')} choice={quote} testID="order-quote" />
-);
-
-const taxField = ({ tax }: SalesOrderController) => (
-  <OptionDropdown label={tr('Tax')} choice={tax} testID="order-tax" />
-);
+import { tr } from '@core/i18n';
+import type { RecordFormProps } from '@records/RecordModule';
+import { FieldTableForm } from '@ui/records/FieldTableForm';
+import { RecordFormScreen } from '@ui/records/RecordFormScreen';
+import { useRecordForm } from '@ui/records/useRecordForm';
+import { ORDER_FIELDS, SalesOrderController } from './SalesOrderController';
 
 /** "Create New SalesOrder": the order form with its quote and one tax, new or edited ("Edit Sales Order"). */
 export const CreateNewOrders = observer(function CreateNewOrders(props: RecordFormProps) {
-  const title = props.isUpdate ? tr('Edit Sales Order') : tr('Create New SalesOrder');
-  const texts = { title, dateLabel: tr('Date SalesOrder'), testID: 'order' };
+  const { controller, pick, screen } = useRecordForm(SalesOrderController, props);
   return (
-    <SalesDocumentFormScreen
-      {...props}
-      type={SalesOrderController}
-      texts={texts}
-      afterName={quoteField}
-      tax={taxField}
-    />
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Sales Order') : tr('Create New SalesOrder')}
+      testID="order-form"
+      {...screen}
+    >
+      <FieldTableForm table={ORDER_FIELDS} fields={controller} pick={pick} testID="order" />
+    </RecordFormScreen>
   );
 });

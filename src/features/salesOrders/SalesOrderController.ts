@@ -1,33 +1,96 @@
-import { action, makeObservable, observable } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 
-import { API } from '../../api/API';
-import type { JsonObject } from '../../api/codec';
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { type DropdownModel, RequestDataResponse } from '../../api/records';
-import { OptionChoice } from '../../records/OptionChoice';
-import { type DatePicker, LATEST_DAY } from '../../records/recordDates';
-import { type RecordForm, RecordModule, type SavedFields } from '../../records/RecordModule';
-import { commonDateFormat } from '../../ui/dates';
-import { SalesDocumentForm } from '../salesDocuments/SalesDocumentForm';
+import { API } from '@api/API';
+import type { JsonObject } from '@api/codec';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { type DropdownModel, RequestDataResponse } from '@api/records';
+import { type FieldTable, recordFields } from '@records/fields';
+import { type DatePicker, LATEST_DAY, readDay } from '@records/recordDates';
+import { RecordModule, type SavedFields } from '@records/RecordModule';
+import { commonDateFormat } from '@ui/dates';
+import {
+  DOCUMENT_ADDRESSES,
+  DOCUMENT_DESCRIPTION,
+  DOCUMENT_NAME,
+  DOCUMENT_OPPORTUNITY,
+  DOCUMENT_PROVIDER,
+  showOpportunityAccount,
+} from '../salesDocuments/SalesDocumentForm';
 import { SalesOrderResponseData } from './demo';
 import { type SalesOrderData, SalesOrderResponse } from './records';
 
 const accountIdText = (option: DropdownModel) =>
   option.accountId === undefined ? '' : String(option.accountId);
 
+/** Today at midnight: the order's picker opens on it and offers no earlier day. */
+function fromToday() {
+  const today = new Date();
+  today.setHours(0, 0, 0, 0);
+  return { initial: today, earliest: today, latest: LATEST_DAY };
+}
+
 /**
- * The sales-order module's state and server calls: the paged order list, the form's choices
- * and input (kept here so they survive the form closing), and create, update and delete.
- *
- * The linked quote (`quoteList`, `selectedQuote`, `linkedQuoteId`) and the one tax (`taxList`,
- * `selectedTax`, `taxId`) are the choices `quote` and `tax`. `accountId`, sent as
- * "account_id", is the account the form shows: the edited order's own, else that of the
- * opportunity the form sends.
+ * The sales-order form's fields in the order drawn: the shared ones of quotes and sales
+ * orders, the linked quote, the order's date (read as yyyy-MM-dd, shown dd-MM-yyyy), its one
+ * tax (sent as "tax", one id text) and its assigned user ("assigned_user").
  */
-export class SalesOrderController
-  extends SalesDocumentForm<SalesOrderData>
-  implements RecordForm<SalesOrderData, RequestDataResponse>
-{
+export const ORDER_FIELDS = {
+  ...DOCUMENT_NAME,
+  quote: {
+    kind: 'choice',
+    label: 'Quote',
+    key: 'quote_id',
+    order: 25,
+    id: 'quote',
+    source: (options) => options.data?.quotes,
+    read: (o) => ({ id: o.quoteId, name: o.quote }),
+  },
+  ...DOCUMENT_OPPORTUNITY,
+  selectedDate: {
+    kind: 'date',
+    label: 'Date SalesOrder',
+    key: 'date_quoted',
+    order: 40,
+    id: 'date',
+    read: (o) => readDay(o.dateQuoted, 'yyyy-MM-dd'),
+    range: fromToday,
+    shows: commonDateFormat,
+    kept: true,
+  },
+  ...DOCUMENT_ADDRESSES,
+  tax: {
+    kind: 'choice',
+    label: 'Tax',
+    key: 'tax',
+    order: 130,
+    id: 'tax',
+    source: (options) => options.data?.tax,
+    read: (o) => ({ id: o.tax?.id, name: o.tax?.name }),
+  },
+  ...DOCUMENT_PROVIDER,
+  user: {
+    kind: 'choice',
+    label: 'Assign User',
+    key: 'assign_user_id',
+    order: 110,
+    id: 'assign-user',
+    half: true,
+    source: (options) => options.data?.users,
+    read: (o) => ({ id: o.assignUserId, name: o.assignedUser }),
+  },
+  ...DOCUMENT_DESCRIPTION,
+} as const satisfies FieldTable<SalesOrderData, RequestDataResponse>;
+
+/**
+ * The sales-order module: the paged order list, and the form of its field table (kept here so
+ * it survives the form closing), with create, update and delete.
+ *
+ * Its rule: the account follows the opportunity. `accountId`, sent last as "account_id", is
+ * the account the form shows: the edited order's own, else that of the opportunity it sends.
+ */
+export class SalesOrderController extends recordFields<SalesOrderData, RequestDataResponse>()(
+  ORDER_FIELDS,
+) {
   readonly records = new RecordModule<SalesOrderData, RequestDataResponse>(
     {
       endpoints: {
@@ -47,102 +110,67 @@ export class SalesOrderController
     this,
   );
 
-  protected readonly dayPattern = 'yyyy-MM-dd';
   accountId = '';
-  readonly quote = new OptionChoice();
-  readonly tax = new OptionChoice();
-  readonly choices = [...this.sharedChoices, this.quote, this.tax];
 
   constructor() {
     super();
-    makeObservable(this, {
-      accountId: observable,
-      setOptions: action,
-      selectDefaults: action,
-      prefillChoices: action,
-      chooseOpportunity: action,
-    });
+    makeObservable(this, { accountId: observable });
+  }
+
+  /** At the first registration: "Open" and an empty list. */
+  onInit(): void {
+    this.status.selectFirst();
+    this.records.paging.reset();
   }
 
   get salesOrderItems(): SalesOrderData[] {
     return this.records.paging.items;
   }
 
-  /** Loads one page of sales orders and appends it. */
-  getSalesOrderList(page: number): Promise<void> {
-    return this.records.loadPage(page);
-  }
-
-  /** The demo option lists, without a request. */
-  setupSalesOrderRequestData(): void {
-    this.records.fill(RequestDataResponse.fromJson(staticRequestDataResponse));
-  }
-
-  setOptions(response: RequestDataResponse): void {
-    const data = response.data;
-    this.setSharedOptions(data);
-    this.quote.setOptions(data?.quotes);
-    this.tax.setOptions(data?.tax);
-  }
-
-  /** A new order starts with the first of every list, its tax included. */
-  selectDefaults(): void {
-    this.selectSharedDefaults();
-    this.accountId = accountIdText(this.opportunity.selected);
-    this.quote.selectFirst();
-    this.tax.selectFirst();
+  /** A new order starts with the first of every list, its tax included, and its account. */
+  override selectDefaults(): void {
+    super.selectDefaults();
+    this.followOpportunity(this.opportunity.selected);
   }
 
   /** The form's opportunity pick: the account name and id follow it; a quote pick does not. */
-  override chooseOpportunity(option: DropdownModel): void {
-    super.chooseOpportunity(option);
+  override chooseOption(member: keyof typeof ORDER_FIELDS & string, option: DropdownModel): void {
+    super.chooseOption(member, option);
+    if (member === 'opportunity') this.followOpportunity(option);
+  }
+
+  private followOpportunity(option: DropdownModel): void {
+    showOpportunityAccount(this, option);
     this.accountId = accountIdText(option);
   }
 
-  prefillChoices(order: SalesOrderData): void {
-    this.prefillSharedChoices(order);
-    this.quote.prefill(order.quoteId, order.quote);
-    this.tax.prefill(order.tax?.id, order.tax?.name);
+  override prefillChoices(order: SalesOrderData): void {
+    super.prefillChoices(order);
     // The account the form shows is the one it sends. The order keeps its own where the list
     // gives it (its opportunity may have moved to another account since); else the account
     // shown and sent is that of the opportunity shown.
-    if (order.accountId !== undefined) {
-      this.accountId = String(order.accountId);
-    } else {
-      this.accountId = accountIdText(this.opportunity.selected);
-      this.accountController.setText(this.opportunity.selected.accountName ?? '');
-    }
+    if (order.accountId !== undefined) this.accountId = String(order.accountId);
+    else this.followOpportunity(this.opportunity.selected);
   }
 
-  /** Creates a sales order, or updates the one with the id text `salesOrderId`. */
-  createSalesOrder(isUpdate: boolean, salesOrderId: string, fields?: SavedFields): Promise<void> {
-    return this.records.save(isUpdate, salesOrderId, fields);
+  /** The create/update body in the server's order: texts only, "tax" one id, the account last. */
+  override body(): JsonObject {
+    return { ...super.body(), account_id: this.accountId };
   }
 
-  /** The create/update body in the server's order: texts only, "tax" one id. */
-  body(): JsonObject {
-    return {
-      ...this.bodyHead(),
-      quote_id: this.quote.selectedId,
-      ...this.bodyMiddle(),
-      tax: this.tax.selectedId,
-      account_id: this.accountId,
-    };
-  }
-
-  /** Deletes the order with the id text `id`; its row leaves the list when confirmed. */
-  deleteSalesOrder(id: string, confirm?: () => Promise<boolean>): Promise<void> {
-    return this.records.delete(id, confirm);
-  }
-
-  /** The picker opens on today and offers no earlier day, whatever day is shown. */
-  async selectDate(pick: DatePicker): Promise<void> {
-    const today = new Date();
-    today.setHours(0, 0, 0, 0);
-    const picked = await pick({ initial: today, earliest: today, latest: LATEST_DAY });
-    if (picked && picked.getTime() !== this.selectedDate.getTime()) this.setSelectedDate(picked);
-  }
-
+  getSalesOrderList = (page: number): Promise<void> => this.records.loadPage(page);
+  getRequestData = (): Promise<void> => this.records.loadOptions();
+  setupSalesOrderRequestData = (): void =>
+    this.records.fill(RequestDataResponse.fromJson(staticRequestDataResponse));
+  updateSetData = (order: SalesOrderData): void => this.records.startEdit(order);
+  clearData = (): void => this.records.startCreate();
+  createSalesOrder = (isUpdate: boolean, id: string, fields?: SavedFields): Promise<void> =>
+    this.records.save(isUpdate, id, fields);
+  deleteSalesOrder = (id: string, confirm?: () => Promise<boolean>): Promise<void> =>
+    this.records.delete(id, confirm);
+  chooseOpportunity = (option: DropdownModel): void => this.chooseOption('opportunity', option);
+  selectDate = (pick: DatePicker): Promise<void> => this.pickDay('selectedDate', pick);
+  setSelectedDate = (date: Date): void => this.setDays({ selectedDate: date });
   /** The form's date box, dd-MM-yyyy. */
   get shownDate(): string {
     return commonDateFormat(this.selectedDate);

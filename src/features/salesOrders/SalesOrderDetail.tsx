@@ -11,7 +11,7 @@ import {
 } from '../salesDocuments/documentDetail';
 import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderData } from './records';
-import { SalesOrderController } from './SalesOrderController';
+import { ORDER_FIELDS, SalesOrderController } from './SalesOrderController';
 
 const FACE: DocumentFace<SalesOrderData> = {
   code: (o) => o.orderNumber,
@@ -22,14 +22,7 @@ const FACE: DocumentFace<SalesOrderData> = {
 /** What the sales-order list is searched, sorted and filtered by. */
 export const SALES_ORDER_FIND = documentFind(FACE);
 
-const sections = (o: SalesOrderData) =>
-  documentSections(o, FACE, {
-    afterName: { label: tr('Quote'), value: o.quote },
-    dateLabel: tr('Date SalesOrder'),
-    day: o.dateQuoted,
-    tax: o.tax?.name,
-    testID: 'order-detail',
-  });
+const sections = (o: SalesOrderData) => documentSections(o, FACE, ORDER_FIELDS, 'order-detail');
 
 /** The page of one sales order, with its edit form and delete. */
 export const SalesOrderDetail = observer(function SalesOrderDetail({

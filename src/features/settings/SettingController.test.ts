@@ -4,7 +4,7 @@ import { locale } from '../../core/i18n';
 import { overlays } from '../../core/overlays';
 import { Prefs, PrefKeys } from '../../core/Prefs';
 import { registry } from '../../core/registry';
-import { TextController } from '../../ui/forms/TextController';
+import { TextController } from '@core/TextController';
 import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';
 import {

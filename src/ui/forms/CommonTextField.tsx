@@ -9,7 +9,7 @@ import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyle
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField } from './Form';
 import { type FieldKeyboard, keyboardProps } from './keyboard';
-import type { TextController } from './TextController';
+import type { TextController } from '@core/TextController';
 
 /** What a password manager or the platform's autofill may put in a field. */
 export type FieldAutofill = 'email' | 'username' | 'password' | 'new-password';

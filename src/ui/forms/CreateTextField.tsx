@@ -8,7 +8,7 @@ import { pMedium14, textSize } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
 import { keyboardProps } from './keyboard';
-import type { TextController } from './TextController';
+import type { TextController } from '@core/TextController';
 
 export interface CreateTextFieldProps {
   controller: TextController;

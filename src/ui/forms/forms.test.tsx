@@ -11,7 +11,7 @@ import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
 import { CommonTextField } from './CommonTextField';
 import { CreateTextField } from './CreateTextField';
 import { Form, FormState, useForm } from './Form';
-import { TextController } from './TextController';
+import { TextController } from '@core/TextController';
 
 const required = (text: string | undefined) => (text ? undefined : 'Field is required');
 const hasDigit = (text: string) => (/[0-9]/.test(text) ? undefined : 'Enter a digit');

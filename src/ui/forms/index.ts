@@ -10,4 +10,4 @@ export {
 } from './dropDownDecoration';
 export { Form, FormState, useForm, useFormField, type FieldValidator } from './Form';
 export type { FieldKeyboard } from './keyboard';
-export { TextController } from './TextController';
+export { TextController } from '@core/TextController';

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@core/i18n';
 import type { TextController } from '@core/TextController';
-import type { FieldRow, FieldTable } from '@records/fields';
-import type { OptionChoice, TextChoice } from '@records/OptionChoice';
+import type { FieldRow, FieldTable, TextRow } from '@records/fields';
+import type { DropdownModel } from '@api/records';
+import type { MultiOptionChoice, OptionChoice, TextChoice } from '@records/OptionChoice';
 import { type DatePicker, formDate } from '@records/recordDates';
 import { useColors } from '@ui/appearance';
 import { Space } from '@ui/Space';
@@ -13,9 +14,10 @@ import { startAlign } from '@ui/startAlign';
 import { pMedium14 } from '@ui/textStyles';
 import { horizontalDivider, verticalSpace } from '@ui/widgets';
 import { DateBox } from './DatePicker';
+import { MultiOptionDropdown } from './MultiOptionDropdown';
 import { OptionDropdown, TextChoiceDropdown } from './OptionDropdown';
 import { FormRow } from './RecordFormScreen';
-import { RequiredTextField } from './RequiredTextField';
+import { RequiredTextField, type RequiredTextFieldProps } from './RequiredTextField';
 
 /** A dropdown's height: a date box beside one is as tall. */
 const DROPDOWN_HEIGHT = 44;
@@ -23,6 +25,8 @@ const DROPDOWN_HEIGHT = 44;
 /** The form state a table is drawn over: its members by name, and its picks. */
 export interface TableFields {
   pickDay(member: string, pick: DatePicker): Promise<void>;
+  /** The user picked an option in a choice. */
+  chooseOption(member: string, option: DropdownModel): void;
   /** The user picked a text in a text choice. */
   chooseText(member: string, value: string): void;
 }
@@ -36,6 +40,37 @@ interface FieldTableFormProps<R, O> {
 }
 
 /** Fields without a check's message under them: two of them side by side line up at their foot. */
+const isText = <R, O>(row: FieldRow<R, O>): row is TextRow<R> =>
+  ['text', 'multiline', 'amount', 'whole', 'percent'].includes(row.kind);
+
+/**
+ * Two text fields side by side whose labels share one line: when a narrow screen wraps one
+ * label, both fields still start at the same height.
+ */
+function TextPair({ fields }: { fields: [RequiredTextFieldProps, RequiredTextFieldProps] }) {
+  const align = startAlign();
+  return (
+    <>
+      <View style={styles.labels}>
+        {fields.map((field) => (
+          <Text key={field.testID} style={[pMedium14, styles.label, align]}>
+            {field.label}
+          </Text>
+        ))}
+      </View>
+      <FormRow>
+        <RequiredTextField {...fields[0]} labelOutside />
+        <RequiredTextField {...fields[1]} labelOutside />
+      </FormRow>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  labels: { flexDirection: 'row', gap: 16, marginBottom: 8 },
+  label: { flex: 1 },
+});
+
 const unchecked = ({ kind }: { kind: FieldRow<unknown, unknown>['kind'] }) =>
   kind === 'choice' || kind === 'date';
 
@@ -49,6 +84,20 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
   const c = useColors();
   const members = fields as unknown as Record<string, unknown>;
   const rows = Object.entries(table);
+  const textProps = (
+    member: string,
+    row: TextRow<R>,
+    id: string,
+    label: string,
+  ): RequiredTextFieldProps => ({
+    label,
+    controller: members[member] as TextController,
+    numeric: row.kind === 'text' || row.kind === 'multiline' ? undefined : row.kind,
+    name: row.key,
+    readOnly: row.readOnly,
+    maxLines: row.kind === 'multiline' ? 3 : 1,
+    testID: id,
+  });
   const field = ([member, row]: [string, FieldRow<R, O>], beside?: FieldRow<R, O>): ReactNode => {
     const id = `${testID}-${row.id}`;
     const label = tr(row.label);
@@ -58,8 +107,18 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
           <OptionDropdown
             label={label}
             choice={members[member] as OptionChoice}
+            onChanged={(option) => fields.chooseOption(member, option)}
             testID={id}
             labelGap={row.tight ? Space.xs3 : undefined}
+          />
+        );
+      case 'multiChoice':
+        return (
+          <MultiOptionDropdown
+            label={label}
+            hint={label}
+            choice={members[member] as MultiOptionChoice}
+            testID={id}
           />
         );
       case 'textChoice':
@@ -75,23 +134,14 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
         return (
           <DateBox
             label={label}
-            text={formDate(members[member] as Date)}
+            text={(row.shows ?? formDate)(members[member] as Date)}
             onPress={() => void fields.pickDay(member, pick)}
             testID={id}
             boxHeight={beside?.kind === 'choice' ? DROPDOWN_HEIGHT : undefined}
           />
         );
       default:
-        return (
-          <RequiredTextField
-            label={label}
-            controller={members[member] as TextController}
-            numeric={row.kind === 'text' || row.kind === 'multiline' ? undefined : row.kind}
-            name={row.key}
-            maxLines={row.kind === 'multiline' ? 3 : 1}
-            testID={id}
-          />
-        );
+        return <RequiredTextField {...textProps(member, row, id, label)} />;
     }
   };
   const lines: ReactNode[] = [];
@@ -107,11 +157,20 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
       </>
     ) : null;
     const paired = row.half && next?.[1].half;
+    const pairRow = next?.[1];
+    const textPair = paired && isText(row) && pairRow && isText(pairRow) ? pairRow : undefined;
     lines.push(
       <Fragment key={row.id}>
         {gap}
         {heading}
-        {paired ? (
+        {textPair && isText(row) ? (
+          <TextPair
+            fields={[
+              textProps(rows[at][0], row, `${testID}-${row.id}`, tr(row.label)),
+              textProps(next[0], textPair, `${testID}-${textPair.id}`, tr(textPair.label)),
+            ]}
+          />
+        ) : paired ? (
           <FormRow alignEnd={unchecked(row) && unchecked(next[1])}>
             {field(rows[at], next[1])}
             {field(next, row)}

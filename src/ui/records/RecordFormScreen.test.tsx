@@ -5,7 +5,7 @@ import { back, closeScreen, to, topScreen } from '../../core/navigation';
 import { overlays } from '../../core/overlays';
 import { mountApp } from '../../testing/mountApp';
 import { useForm } from '../forms/Form';
-import { TextController } from '../forms/TextController';
+import { TextController } from '@core/TextController';
 import { RecordFormScreen } from './RecordFormScreen';
 import { RequiredTextField } from './RequiredTextField';
 

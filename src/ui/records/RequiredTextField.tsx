@@ -1,5 +1,5 @@
 import { CreateTextField } from '../forms';
-import type { TextController } from '../forms/TextController';
+import type { TextController } from '@core/TextController';
 import { type NumberKind, required, requiredNumber } from '../forms/Validator';
 
 const ignoreChange = () => undefined;
