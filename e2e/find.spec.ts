@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 
 import { growRows } from '../bench/rows';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
+import { audit } from './audit';
 import { expect, SEED_EMAIL, SEED_PASSWORD, test, untilStill, WEB_DIR } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR ?? 'test-results/find';
@@ -118,6 +119,7 @@ for (const variant of VARIANTS) {
       await expect(cards.first()).toContainText(ARABIC_NAME);
       await expect(cards.first().getByTestId('search-mark').first()).toHaveText('مُؤَسَّسَة');
       await shot(page, 'search-arabic', variant);
+      await audit(page, `search marked ${at}`);
 
       // On the fourth page: not among the pages fetched, so the empty result offers all.
       await search.fill('CAFE bluewater elan');
@@ -179,6 +181,7 @@ for (const variant of VARIANTS) {
       const down = await amounts();
       expect(down).toEqual([...down].sort((a, b) => b - a));
       await shot(page, 'sort-partial', variant);
+      await audit(page, `sorted among part ${at}`);
       await page.getByTestId('opportunities-sort-amount').click();
       const up = await amounts();
       expect(up).toEqual([...up].sort((a, b) => a - b));
@@ -232,6 +235,7 @@ for (const variant of VARIANTS) {
       const billing = page.getByTestId('quote-detail-billing');
       await expect(billing).toBeVisible();
       await shot(page, 'detail', variant);
+      await audit(page, `record page ${at}`);
       // The five parts of the address as the page shows them, then the link they make.
       const parts = await billing.locator('[data-testid^="quote-detail-billing-"]').allInnerTexts();
       const values = parts
@@ -294,6 +298,7 @@ for (const variant of VARIANTS) {
       );
       await recent.scrollIntoViewIfNeeded();
       await shot(page, 'recent', variant);
+      await audit(page, `recent records ${at}`);
       await recent.locator('[data-testid^="home-recent-"]').first().click();
       await expect(page.getByTestId('opportunity-detail')).toContainText(names[0]);
       await page.getByTestId('app-bar-back').click();

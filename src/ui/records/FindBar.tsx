@@ -8,6 +8,7 @@ import type { ListFind } from '../../records/ListFind';
 import type { SortKey } from '../../records/search';
 import { AppIcon } from '../AppIcon';
 import { themedStyles, useColors } from '../appearance';
+import { readableOn } from '../contrast';
 import { startAlign } from '../startAlign';
 import { pMedium12, pRegular12, pRegular14, recolor, restyle } from '../textStyles';
 import { MIN_TARGET } from './RoundIconButton';
@@ -302,5 +303,9 @@ const useStyles = themedStyles((c) => ({
   note: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8 },
   noteText: recolor(pRegular12, c.textMuted),
   lineButton: { minHeight: MIN_TARGET, minWidth: MIN_TARGET, justifyContent: 'center' },
-  lineButtonText: restyle(pMedium12, { color: c.info, textDecorationLine: 'underline' }),
+  // The link colour darkened (or lightened) until it reads on the page.
+  lineButtonText: restyle(pMedium12, {
+    color: readableOn(c.info, c.page),
+    textDecorationLine: 'underline',
+  }),
 }));

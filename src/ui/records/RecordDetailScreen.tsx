@@ -10,6 +10,7 @@ import { registry } from '../../core/registry';
 import { type RecordKind, RecentRecords } from '../../records/RecentRecords';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
 import { themedStyles, useColors } from '../appearance';
+import { readableOn } from '../contrast';
 import { type LinkKind, linkFor, looksLike, openLink } from '../links';
 import { startAlign } from '../startAlign';
 import { pMedium14, pMedium18, pRegular12, pRegular14, recolor, restyle } from '../textStyles';
@@ -178,7 +179,10 @@ const useStyles = themedStyles((c) => ({
   label: recolor(pRegular12, c.textMuted),
   value: recolor(pRegular14, c.text),
   linkTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
-  link: restyle(pRegular14, { color: c.info, textDecorationLine: 'underline' }),
+  link: restyle(pRegular14, {
+    color: readableOn(c.info, c.surface),
+    textDecorationLine: 'underline',
+  }),
   actions: { flexDirection: 'row', gap: 12 },
   action: {
     flex: 1,
