@@ -1,3 +1,5 @@
+import { type OptionalField, text } from './codec';
+
 /**
  * An amount as the server writes it for display, read once when the answer is decoded: the
  * text as it came (written back unchanged) and its value, which the cards format and the forms
@@ -33,4 +35,20 @@ export function readAmount(text: string): Amount {
 export function amountFigure(amount: Amount | undefined): string {
   if (amount === undefined) return '';
   return amount.value === undefined ? amount.text.replace(/[$,]/g, '') : String(amount.value);
+}
+
+/**
+ * A record member holding a display amount: a text, read once into its text and value, and
+ * written back as it came. (Kept here, beside the reading, so that the codec the login screen
+ * loads does not carry it.)
+ */
+export function amount(key: string): OptionalField<Amount> {
+  const asText = text(key);
+  const field = {
+    key,
+    scalar: true,
+    decode: (value: unknown, path: string) => readAmount(asText.decode(value, path)),
+    encode: (value: Amount) => value.text,
+  };
+  return { ...field, required: false, isRequired: () => ({ ...field, required: true }) };
 }

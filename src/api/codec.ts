@@ -1,5 +1,3 @@
-import { type Amount, readAmount } from './amounts';
-
 /**
  * Records as field tables. Each table gives, per member, its JSON key and kind; decoding and
  * encoding follow from it:
@@ -99,14 +97,6 @@ export const int = (key: string) => makeField(key, true, expect(isInt, 'integer'
 export const num = (key: string) => makeField(key, true, expect(isNumber, 'number'), same);
 export const text = (key: string) => makeField(key, true, expect(isText, 'text'), same);
 export const bool = (key: string) => makeField(key, true, expect(isBool, 'boolean'), same);
-/** A display amount: a text, read once into its text and value, written back as it came. */
-export const amount = (key: string) =>
-  makeField<Amount>(
-    key,
-    true,
-    (value, path) => readAmount(expect(isText, 'text')(value, path)),
-    (value) => value.text,
-  );
 
 export const textList = (key: string) =>
   makeField<string[]>(

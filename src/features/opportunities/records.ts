@@ -1,4 +1,5 @@
-import { amount, type Decoded, int, object, record, text } from '../../api/codec';
+import { amount } from '@api/amounts';
+import { type Decoded, int, object, record, text } from '../../api/codec';
 import { listResponse } from '../../api/records';
 
 /** An opportunity's lead source; the form uses only its id. */

@@ -1,4 +1,5 @@
-import { amount, type Decoded, int, list, record, text } from '../../api/codec';
+import { amount } from '@api/amounts';
+import { type Decoded, int, list, record, text } from '../../api/codec';
 import { DropdownModel, listResponse } from '../../api/records';
 import { addressFields } from '../salesDocuments/records';
 

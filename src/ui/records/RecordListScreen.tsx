@@ -346,7 +346,10 @@ const useStyles = themedStyles((c) => ({
 }));
 
 /** A record kind's list screen: its controller, card, form and texts (in English). */
-export interface RecordListKind<T extends ListedRecord, C extends Controller> {
+export interface RecordListKind<T extends ListedRecord, C extends Controller> extends Omit<
+  RecordListScreenProps<T>,
+  'module' | 'onBack'
+> {
   controller: ControllerClass<C & { readonly records: RecordModule<T, unknown> }>;
   /**
    * "tab": the controller stays registered while the dashboard is shown, so the form and its
@@ -354,17 +357,6 @@ export interface RecordListKind<T extends ListedRecord, C extends Controller> {
    * discards the list and the form.
    */
   owner: 'tab' | 'screen';
-  Row: ComponentType<RecordRowProps<T>>;
-  Form: ComponentType<RecordFormProps>;
-  title: string;
-  addLabel: string;
-  emptyText: string;
-  emptyIcon: string;
-  testID: string;
-  /** What the list's search, sort and filter go by. */
-  find?: FindKeys<T>;
-  /** Opens a record's own page (a card tapped). */
-  onOpen?: (record: T) => void;
 }
 
 /**
