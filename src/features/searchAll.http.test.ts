@@ -118,6 +118,20 @@ describe('search all over fifty pages', () => {
     expect(find.partial).toBe(true);
   });
 
+  it('in demo mode finds among the samples only and asks for nothing', async () => {
+    await Prefs.setString(PrefKeys.IS_DEMO_MODE, true);
+    records.enter();
+    find.enter();
+    const requests = watchRequests();
+    find.sortBy('name');
+    await find.searchAll();
+    requests.restore();
+    expect(requests.pages).toEqual([]);
+    expect(find.partial).toBe(false);
+    expect(find.progress).toBeUndefined();
+    expect(find.shown.length).toBe(records.paging.items.length);
+  });
+
   it('without a connection stops and says it searched what the device holds', async () => {
     // A first visit fetched every page; the device keeps the first ten.
     await Prefs.setString(PrefKeys.userId, '1');

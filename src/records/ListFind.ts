@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, reaction }
 
 import { locale } from '../core/i18n';
 import { Owner } from '../core/owner';
+import { isDemoMode } from '../core/Prefs';
 import type { PagedList } from './PagedList';
 import type { RecordModule } from './RecordModule';
 import {
@@ -120,9 +121,12 @@ export class ListFind<T extends { id?: number }> {
       : [...found, this.status];
   }
 
-  /** Not every page of the list is in: what is shown is found among part of it. */
+  /**
+   * Not every page of the list is in: what is shown is found among part of it. The demo's
+   * samples are the whole list.
+   */
   get partial(): boolean {
-    return this.paging.hasMore;
+    return this.paging.hasMore && !isDemoMode();
   }
 
   /** How many records the list has on the server, once a page has said so. */
@@ -218,7 +222,7 @@ export class ListFind<T extends { id?: number }> {
    * connection it stops and says that what the device holds was searched.
    */
   async searchAll(): Promise<void> {
-    if (this.progress?.state === 'running') return;
+    if (this.progress?.state === 'running' || !this.partial) return;
     const owner = Owner.workspace(this.module.visit);
     this.stopAsked = false;
     const report = (state: SearchAllProgress['state']) => {
