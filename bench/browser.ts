@@ -291,3 +291,96 @@ export async function signedInStorage(
     await context.close();
   }
 }
+
+export interface SearchTypingFigures {
+  /**
+   * The event handlers' work of the middle keystroke in the search field (typing faster than
+   * the search waits), from the browser's event timing; events whose whole handling and drawing
+   * took less than a frame are not reported, and count as nothing.
+   */
+  keystrokeMs: number;
+  slowestKeystrokeMs: number;
+  /** Main-thread work of the search once typing rests, over every row. */
+  searchMs: number;
+  rows: number;
+}
+
+/** The middle value. */
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)];
+}
+
+/** The pause between keystrokes: faster than the search waits for typing to rest. */
+const PAUSE_MS = 40;
+
+/** Main-thread time the page has spent in tasks so far, in milliseconds. */
+async function taskMs(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000;
+}
+
+/**
+ * Signs in, opens the opportunities, loads every page through the find bar's "Load all", then
+ * types into its search field at `cpuRate`: the work of each keystroke (the field's own echo,
+ * the search still waiting) and of the search that follows once typing rests.
+ */
+export async function searchTyping(
+  browser: Browser,
+  url: string,
+  rows: number,
+  cpuRate: number,
+): Promise<SearchTypingFigures> {
+  const { context, page, cdp } = await openPage(browser, null);
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-email').fill('sales@example.com');
+    await page.getByTestId('login-password').fill('sales1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('opportunity-card').nth(9).waitFor();
+    await page.getByTestId('opportunities-sort-name').click();
+    await page.getByTestId('opportunities-load-all').click();
+    await page
+      .getByTestId('opportunities-find-note')
+      .waitFor({ state: 'hidden', timeout: 120_000 });
+    await page.getByTestId('opportunities-sort-name').click();
+    await page.getByTestId('opportunities-sort-name').click();
+    const search = page.getByTestId('opportunities-search');
+    await search.click();
+    await settle(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    const text = 'harbour';
+    // The handlers' own work of each keystroke (React draws a typed text at once, inside them),
+    // from the browser's event timing: what keeps the next frame from being drawn.
+    await page.evaluate(() => {
+      // One sum per keystroke: a keydown starts the next one.
+      const handled: number[] = [];
+      (window as unknown as { handled: number[] }).handled = handled;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as PerformanceEventTiming[]) {
+          if (entry.name === 'keydown' || handled.length === 0) handled.push(0);
+          handled[handled.length - 1] += entry.processingEnd - entry.processingStart;
+        }
+      }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+    });
+    for (const key of text) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(PAUSE_MS);
+    }
+    const typed = await taskMs(cdp);
+    await page.waitForTimeout(1500);
+    const searched = await taskMs(cdp);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const handled = await page.evaluate(() => (window as unknown as { handled: number[] }).handled);
+    return {
+      keystrokeMs: middle(handled),
+      slowestKeystrokeMs: Math.max(...handled),
+      searchMs: searched - typed,
+      rows,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -13,7 +13,14 @@ import { spawnSync } from 'node:child_process';
 
 import { exportWeb } from '../scripts/webExport.mjs';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
-import { coldStart, launch, signedInStorage, typingAndPaging, type StartFigures } from './browser';
+import {
+  coldStart,
+  launch,
+  searchTyping,
+  signedInStorage,
+  typingAndPaging,
+  type StartFigures,
+} from './browser';
 import { signedInStart } from './lastSeen';
 import { growRows } from './rows';
 import { benchServer } from './serverBench';
@@ -27,6 +34,8 @@ function option(name: string): string | undefined {
 }
 
 const quick = process.argv.includes('--quick');
+/** The opportunities the search-typing figure searches among. */
+const SEARCHED_ROWS = 500;
 const runs = {
   pairs: quick ? 1 : 9,
   paging: quick ? 1 : 3,
@@ -141,6 +150,8 @@ async function main(): Promise<void> {
     servers.push(emptyServer);
     // Enough meetings for 21 pages.
     growRows(appServer.dbPath, 'meetings', SEED.workspaces.main.id, (runs.steps + 2) * 10);
+    // A list of 500 to search as the user types.
+    growRows(appServer.dbPath, 'opportunities', SEED.workspaces.main.id, SEARCHED_ROWS);
 
     const targets = {
       app: { url: appServer.url, selector: '[data-testid="login-email"]' },
@@ -178,6 +189,11 @@ async function main(): Promise<void> {
       lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
     }
     console.log('paging done');
+    const searches = [];
+    for (let i = 0; i < runs.paging; i++) {
+      searches.push(await searchTyping(browser, appServer.url, SEARCHED_ROWS, 4));
+    }
+    console.log('search typing done');
     const signedIn = await signedInStart(browser, appServer.url, runs.pairs);
     console.log('signed-in start done');
     const server = await benchServer(runs.requests, quick ? 1000 : undefined);
@@ -289,6 +305,12 @@ async function main(): Promise<void> {
       `${ms(median(signedIn.stored))} vs ${ms(median(signedIn.none))}`,
       '',
       times(median(signedIn.stored) / median(signedIn.none)),
+    ]);
+    rows.push([
+      `search field, ${SEARCHED_ROWS} rows at CPU 4×: handlers per keystroke (middle, slowest) / search once typing rests`,
+      `${fixed(median(searches.map((s) => s.keystrokeMs)))}, ${fixed(median(searches.map((s) => s.slowestKeystrokeMs)))} ms / ${fixed(median(searches.map((s) => s.searchMs)))} ms`,
+      '',
+      '',
     ]);
     rows.push([
       'renders per keystroke (login e-mail)',

@@ -112,7 +112,7 @@ test.describe('Arabic', () => {
     await page.screenshot({ path: `${SHOTS}/meetings-ar.png` });
 
     await card.getByLabel('تعديل').click();
-    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
+    await expect(page.getByText('تعديل الاجتماع')).toBeVisible();
     await expect(page.getByTestId('meeting-start-date')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/meeting-form-ar.png` });
@@ -161,7 +161,7 @@ test.describe('Arabic on a small phone', () => {
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/meetings-ar-320.png` });
     await page.getByTestId('meeting-card').first().getByLabel('تعديل').click();
-    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
+    await expect(page.getByText('تعديل الاجتماع')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/meeting-form-ar-320.png` });
   });

@@ -71,9 +71,9 @@ test.describe('meetings against the server', () => {
     await expect(cards(page).first()).toContainText('Warehouse walk-through');
     await expect(cards(page).first()).toContainText('Planned');
 
-    // Edit: prefilled, under the same title.
+    // Edit: prefilled, titled as an edit.
     await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByText('Create New Meetings')).toBeVisible();
+    await expect(page.getByText('Edit Meeting')).toBeVisible();
     await expect(page.getByTestId('meeting-name')).toHaveValue('Warehouse walk-through');
     await expect(page.getByTestId('meeting-description')).toHaveValue(
       'Check the new racking with the site lead.',
@@ -109,7 +109,7 @@ test.describe('meetings against the server', () => {
     await page.screenshot({ path: '/tmp/meetings-list-rtl.png' });
 
     await cards(page).nth(1).getByLabel('تعديل').click();
-    await expect(page.getByText('إنشاء اجتماع جديد')).toBeVisible();
+    await expect(page.getByText('تعديل الاجتماع')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: '/tmp/meetings-form-rtl.png' });
     await scrollFormTo(page, 'end');
@@ -139,7 +139,7 @@ test.describe('meetings in demo mode', () => {
     await page.getByTestId('meeting-name').fill('Clinic tablet demo');
     await page.getByTestId('form-save').click();
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(page.getByText('Create New Meetings')).toBeVisible();
+    await expect(page.getByText('Edit Meeting')).toBeVisible();
 
     // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();

@@ -101,9 +101,9 @@ test.describe('opportunities against the server', () => {
     await expect(cards(page).first()).toContainText('Harbour cranes');
     await expect(cards(page).first()).toContainText('$4,800.50');
 
-    // Edit: prefilled under the same title; the picker starts at the close date.
+    // Edit: prefilled, titled as an edit; the picker starts at the close date.
     await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await expect(page.getByText('Edit Opportunity')).toBeVisible();
     await expect(field(page, 'name')).toHaveValue('Harbour cranes');
     await expect(field(page, 'amount')).toHaveValue('4800.5');
     await expect(field(page, 'probability')).toHaveValue('35');
@@ -142,7 +142,7 @@ test.describe('opportunities against the server', () => {
     await page.screenshot({ path: `${SHOTS}/list-rtl.png` });
 
     await cards(page).nth(1).getByTestId('opportunity-card-edit').click();
-    await expect(page.getByText('إنشاء فرصة جديدة')).toBeVisible();
+    await expect(page.getByText('تعديل الفرصة')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/form-rtl.png` });
     await scrollFormToEnd(page);
@@ -187,7 +187,7 @@ test.describe('opportunities in demo mode', () => {
     await field(page, 'name').fill('Site safety kits');
     await page.getByTestId('form-save').click();
     await expect(page.getByText(DEMO_NOTICE)).toBeVisible();
-    await expect(page.getByText('Create New Opportunities')).toBeVisible();
+    await expect(page.getByText('Edit Opportunity')).toBeVisible();
 
     // The form was changed: leaving it is confirmed.
     await page.getByTestId('form-close').click();

@@ -16,7 +16,7 @@ import {
 const QUOTES: DocumentTab = {
   index: 3,
   title: 'Manage Quote',
-  formTitle: 'Create New Quote',
+  formTitle: 'Edit Quote',
   prefix: 'quote',
   list: 'quotes',
 };
@@ -81,7 +81,7 @@ test.describe('quotes against the server', () => {
 
     // Edit: prefilled, the taxes shown as chips.
     await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByText('Create New Quote')).toBeVisible();
+    await expect(page.getByText('Edit Quote')).toBeVisible();
     await expect(page.getByTestId('quote-name')).toHaveValue('Harbour cranes');
     await expect(page.getByTestId('quote-billing-postal-code')).toHaveValue('24103');
     await expect(chips(page)).toHaveCount(2);

@@ -6,7 +6,7 @@ import * as flows from './salesDocuments';
 const ORDERS: flows.DocumentTab = {
   index: 2,
   title: 'Manage Sales Order',
-  formTitle: 'Create New SalesOrder',
+  formTitle: 'Edit Sales Order',
   prefix: 'order',
   list: 'orders',
 };
@@ -38,9 +38,9 @@ test.describe('sales orders against the server', () => {
     await expect(page.getByText('Manage Sales Order')).toBeVisible();
     await expect(cards(page).first()).toContainText('Harbour cranes order');
 
-    // Edit: prefilled with its tax, under the same title.
+    // Edit: prefilled with its tax, titled as an edit.
     await cards(page).first().getByLabel('Edit').click();
-    await expect(page.getByText('Create New SalesOrder')).toBeVisible();
+    await expect(page.getByText('Edit Sales Order')).toBeVisible();
     await expect(page.getByTestId('order-name')).toHaveValue('Harbour cranes order');
     await expect(page.getByTestId('order-tax')).toContainText('GST');
     await expect(page.getByTestId('order-shipping-postal-code')).toHaveValue('23552');

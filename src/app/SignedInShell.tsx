@@ -40,6 +40,7 @@ import { DemoFrame } from '../ui/DemoBanner';
 import { OverlayHost } from '../ui/OverlayHost';
 import { darkColors } from '../ui/schemeTable';
 import { FontFamily } from '../ui/textStyles';
+import { RecordDetailRoute } from './RecordDetailRoute';
 import { signedInCodeArrived } from './signedInArrival';
 import { SignedInSafeArea } from './SignedInSafeArea';
 import type { SignedInRoutes } from './routes';
@@ -58,6 +59,7 @@ export const signedInRoutes: SignedInRoutes = {
   salesOrders: SalesOrder,
   quotes: QuoteListScreen,
   settings: SettingsScreen,
+  recordDetail: RecordDetailRoute,
 };
 
 type StackParams = { Page: { pageId: string } };

@@ -11,10 +11,14 @@ import { Cell, together } from './watch';
 export interface RouteProps {
   login: object;
   dashboard: object;
-  meetings: object;
+  /** `create` opens the form for a new meeting over the list at once. */
+  meetings: { create?: boolean };
+  /** A record's own page, for a record of a kind ("meeting", "quote"…) as the server sent it. */
+  recordDetail: { kind: string; record: Readonly<Record<string, unknown>> };
   changePassword: object;
   editProfile: object;
-  overview: object;
+  /** `showTab` selects the dashboard's tab that shows a route. */
+  overview: { showTab?: (route: RouteName) => void };
   opportunities: object;
   salesOrders: object;
   quotes: object;

@@ -41,6 +41,8 @@ export class PagedList<T extends { id?: number }> {
   page = 1;
   hasMore = true;
   lastPage: number | undefined = undefined;
+  /** How many records the server holds, as its latest page said. */
+  total: number | undefined = undefined;
   /** The latest page asked for could not be shown (refused, or no answer). */
   failed = false;
   /** An answer for the list shown has come in (or the rows were given), so an empty list is empty. */
@@ -69,14 +71,15 @@ export class PagedList<T extends { id?: number }> {
   constructor(
     private readonly path: string,
     private readonly codec: RecordCodec<{
-      data?: { data?: T[]; lastPage?: number; perPage?: number };
+      data?: { data?: T[]; lastPage?: number; perPage?: number; total?: number };
     }>,
   ) {
-    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'stepBack'>(this, {
+    makeObservable<PagedList<T>, 'pending' | 'receive' | 'settle' | 'stepBack' | 'setTotal'>(this, {
       items: observableShallow,
       page: observable,
       hasMore: observable,
       lastPage: observable,
+      total: observable,
       failed: observable,
       answered: observable,
       pending: observable,
@@ -91,6 +94,7 @@ export class PagedList<T extends { id?: number }> {
       load: action,
       settle: action,
       stepBack: action,
+      setTotal: action,
     });
   }
 
@@ -108,6 +112,7 @@ export class PagedList<T extends { id?: number }> {
   reset(): void {
     this.restart();
     this.items = [];
+    this.total = undefined;
     this.answered = false;
     this.freshness.clear();
   }
@@ -195,6 +200,7 @@ export class PagedList<T extends { id?: number }> {
         return;
       }
       this.receive(page, envelope?.data ?? [], envelope?.lastPage, envelope?.perPage);
+      if (envelope?.total !== undefined) this.setTotal(envelope.total);
       shown = true;
     } catch (error) {
       // An answer for a list no longer shown is no failure of this one.
@@ -254,6 +260,39 @@ export class PagedList<T extends { id?: number }> {
     this.freshness.lost();
     if (this.items.length === 0) showNoConnection();
     return shown;
+  }
+
+  /** Settles once the page asked for last is in or given up. */
+  idle(): Promise<void> {
+    return this.latest;
+  }
+
+  /**
+   * The rows of the pages kept on the device after the last page listed, leaving out rows
+   * already listed: what a search finds before those pages are fetched, or without a
+   * connection. Empty once the list shown has changed meanwhile.
+   */
+  async storedAfter(): Promise<T[]> {
+    const owner = Owner.workspace(this.shown);
+    const kept = keptFor(owner);
+    const listed = new Set(this.items.map((row) => row.id));
+    const rows: T[] = [];
+    const last = Math.min(STORED_PAGES, this.lastPage ?? STORED_PAGES);
+    for (let page = this.page + 1; page <= last && this.hasMore; page += 1) {
+      const stored = await this.stored(kept, page);
+      if (!owner.current) return [];
+      if (!stored) continue;
+      for (const row of stored.rows) {
+        if (row.id !== undefined && listed.has(row.id)) continue;
+        listed.add(row.id);
+        rows.push(row);
+      }
+    }
+    return rows;
+  }
+
+  private setTotal(total: number): void {
+    this.total = total;
   }
 
   /** Removes the first row that matches; the paging position stays, the rows after move up. */

@@ -125,6 +125,8 @@ export class RecordModule<T extends { id?: number }, O> {
   private readonly deletes = new OneAtATime();
   /** A delete's question is open. */
   private askingDelete = false;
+  /** The id texts of the records whose delete the server confirmed. */
+  private readonly deleted = new Set<string>();
 
   constructor(
     private readonly config: RecordModuleConfig<T, O>,
@@ -259,13 +261,22 @@ export class RecordModule<T extends { id?: number }, O> {
     if ((await this.openForm(Form, { isUpdate: false, recordId: '' })) === true) this.reload();
   }
 
-  /** A card's edit button: the form prefilled from its record; a save reloads the list. */
-  async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<void> {
-    if (this.formOpen) return;
+  /**
+   * A card's edit button: the form prefilled from its record; a save reloads the list. Gives
+   * whether the record was saved.
+   */
+  async edit(Form: ComponentType<RecordFormProps>, record: T): Promise<boolean> {
+    if (this.formOpen) return false;
     this.startEdit(record);
     const saved = await this.openForm(Form, { isUpdate: true, recordId: String(record.id ?? '') });
     if (saved === true) this.reload();
     else if (this.config.clearAfterCancelledEdit) this.startCreate();
+    return saved === true;
+  }
+
+  /** Whether the server has confirmed the delete of the record with the id text `id`. */
+  wasDeleted(id: string): boolean {
+    return this.deleted.has(id);
   }
 
   /** Opens the form screen; resolves with its result once it has closed. */
@@ -408,6 +419,7 @@ export class RecordModule<T extends { id?: number }, O> {
           return;
         }
         showAnswerMessage(answer);
+        this.deleted.add(id);
         this.paging.removeFirst((item) => String(item.id) === id);
       });
     });

@@ -4,7 +4,7 @@ import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { RouteScreen } from '../../core/navigation';
+import { type RouteName, RouteScreen } from '../../core/navigation';
 import { notices } from '../../core/toast';
 import { useScreenController } from '../../core/registry';
 import { outbox } from '../../records/outbox';
@@ -91,6 +91,10 @@ export const DashboardScreen = observer(function DashboardScreen() {
   const controller = useScreenController(DashboardController);
   const index = controller.selectedIndex;
   const route = controller.tabs[index].route;
+  const showTab = (shown: RouteName) => {
+    const tab = controller.tabs.findIndex((t) => t.route === shown);
+    if (tab >= 0) controller.selectTab(tab);
+  };
   const styles = useStyles();
   // Each start and each sign-in sends what the user left waiting on the device.
   useEffect(() => void outbox().start(), []);
@@ -98,7 +102,11 @@ export const DashboardScreen = observer(function DashboardScreen() {
     <View style={styles.page} testID="dashboard">
       <View style={styles.body}>
         {/* Keyed by index: selecting a tab builds its screen anew and drops the previous one. */}
-        <RouteScreen key={index} name={route} props={{}} />
+        {route === 'overview' ? (
+          <RouteScreen key={index} name="overview" props={{ showTab }} />
+        ) : (
+          <RouteScreen key={index} name={route} props={{}} />
+        )}
       </View>
       <BottomBar controller={controller} />
     </View>

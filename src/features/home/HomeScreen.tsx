@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tr } from '../../core/i18n';
-import { toRoute } from '../../core/navigation';
+import { type RouteName, type RouteProps, toRoute } from '../../core/navigation';
 import { isDemoMode } from '../../core/Prefs';
 import { useController } from '../../core/registry';
 import { themedStyles, useColors } from '../../ui/appearance';
@@ -29,6 +29,7 @@ import { formatCount } from './figures';
 import { HomeController } from './HomeController';
 import { OverviewCard, type OverviewLine } from './OverviewCard';
 import type { HomeData } from './records';
+import { RecentList } from './RecentList';
 
 /** The three totals: caption, figure, circle colour. */
 const COUNTERS: readonly {
@@ -36,18 +37,22 @@ const COUNTERS: readonly {
   value: (data: HomeData) => number | undefined;
   color: (colors: SemanticColors) => string;
   testID: string;
+  /** The tab that lists what it counts. */
+  route?: RouteName;
 }[] = [
   {
     caption: 'Total Opportunities',
     value: (data) => data.totalOpportunities,
     color: (c) => c.counterGreen,
     testID: 'total-opportunity',
+    route: 'opportunities',
   },
   {
     caption: 'Total \n SalesOrder',
     value: (data) => data.totalSalesorder,
     color: (c) => c.counterBlue,
     testID: 'total-sales-order',
+    route: 'salesOrders',
   },
   {
     caption: 'Total \n Invoices',
@@ -101,16 +106,25 @@ function TotalCounter({
   value,
   color,
   testID,
+  onPress,
 }: {
   caption: string;
   value: number | undefined;
   color: string;
   testID: string;
+  /** Opens the list of what it counts. */
+  onPress?: () => void;
 }) {
   const styles = useStyles();
   const colors = useColors();
+  const Box = onPress ? Pressable : View;
   return (
-    <View style={styles.counter}>
+    <Box
+      style={styles.counter}
+      onPress={onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      testID={onPress ? `${testID}-open` : undefined}
+    >
       {/* The circle's colour darkened as far as the figure on it needs. */}
       <View style={[styles.counterCircle, { backgroundColor: readableOn(color, colors.onAccent) }]}>
         <Text style={styles.counterValue} testID={testID}>
@@ -119,11 +133,17 @@ function TotalCounter({
       </View>
       {verticalSpace(Space.xs)}
       <Text style={styles.counterCaption}>{caption}</Text>
-    </View>
+    </Box>
   );
 }
 
-const Overview = observer(function Overview({ controller }: { controller: HomeController }) {
+const Overview = observer(function Overview({
+  controller,
+  showTab,
+}: {
+  controller: HomeController;
+  showTab: ((route: RouteName) => void) | undefined;
+}) {
   const { homeData } = controller;
   const styles = useStyles();
   const colors = useColors();
@@ -134,13 +154,14 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
       </View>
       {verticalSpace(Space.lg)}
       <View style={styles.counters}>
-        {COUNTERS.map(({ caption, value, color, testID }) => (
+        {COUNTERS.map(({ caption, value, color, testID, route }) => (
           <TotalCounter
             key={testID}
             caption={tr(caption)}
             value={value(homeData)}
             color={color(colors)}
             testID={testID}
+            onPress={route && showTab ? () => showTab(route) : undefined}
           />
         ))}
       </View>
@@ -150,6 +171,14 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
         title={tr('View All Meetings')}
         onTap={() => toRoute('meetings', {})}
       />
+      {verticalSpace(Space.xs)}
+      <CommonButton
+        testID="new-meeting"
+        title={tr('New meeting')}
+        onTap={() => toRoute('meetings', { create: true })}
+      />
+      {verticalSpace(Space.sm)}
+      <RecentList />
       {OVERVIEW_CARDS.map(({ title, lines, testID }, index) => {
         const [first, second] = lines(homeData);
         return (
@@ -164,7 +193,7 @@ const Overview = observer(function Overview({ controller }: { controller: HomeCo
 });
 
 /** The overview tab: the daily chart, the three totals and the status breakdowns. */
-export const HomeScreen = observer(function HomeScreen() {
+export const HomeScreen = observer(function HomeScreen({ showTab }: RouteProps['overview']) {
   const controller = useController(HomeController);
   const [workspaceName] = useState(activeWorkspaceName);
   const styles = useStyles();
@@ -197,7 +226,7 @@ export const HomeScreen = observer(function HomeScreen() {
           <ActivityIndicator testID="home-loading" color={colors.accent} />
         </View>
       ) : (
-        <Overview controller={controller} />
+        <Overview controller={controller} showTab={showTab} />
       )}
     </SafeAreaView>
   );

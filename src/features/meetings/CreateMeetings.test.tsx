@@ -68,11 +68,11 @@ it('validates before refusing in demo mode, and sends nothing', async () => {
   expect(post).not.toHaveBeenCalled();
 });
 
-it('opens an edited sample meeting prefilled, under the same title', async () => {
+it('opens an edited sample meeting prefilled, under the title Edit Meeting', async () => {
   const meeting = samples.find((m) => m.id === 19)!;
   controller.updateSetDataIntoUi(meeting);
   await openForm(true, '19');
-  expect(screen.getByText('Create New Meetings')).toBeTruthy();
+  expect(screen.getByText('Edit Meeting')).toBeTruthy();
   expect(screen.getByTestId('meeting-name')).toHaveDisplayValue('Clinic tablet demo');
   expect(shownIn('meeting-status').getByText('Planned')).toBeTruthy();
   // The kind reads in words; the value sent stays the server's.

@@ -7,11 +7,15 @@ import { RecordFormScreen } from '@ui/records/RecordFormScreen';
 import { useRecordForm } from '@ui/records/useRecordForm';
 import { MEETING_FIELDS, MeetingController } from './MeetingController';
 
-/** The meeting form, for a new meeting and for editing one alike: its field table drawn. */
+/** The meeting form, for a new meeting and for editing one (titled so): its field table drawn. */
 export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {
   const { controller, pick, screen } = useRecordForm(MeetingController, props);
   return (
-    <RecordFormScreen title={tr('Create New Meetings')} testID="meeting-form" {...screen}>
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Meeting') : tr('Create New Meetings')}
+      testID="meeting-form"
+      {...screen}
+    >
       <FieldTableForm table={MEETING_FIELDS} fields={controller} pick={pick} testID="meeting" />
     </RecordFormScreen>
   );

@@ -9,6 +9,7 @@ import { AppIcon } from '../../ui/AppIcon';
 import { palette, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
+import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
@@ -31,6 +32,7 @@ export const MeetingItem = observer(function MeetingItem({
   item: meeting,
   onEdit,
   onDelete,
+  onOpen,
 }: RecordRowProps<MeetingData>) {
   const c = useColors();
   // The accent green is too light for text on the white card: its nearest shade that reads.
@@ -40,13 +42,14 @@ export const MeetingItem = observer(function MeetingItem({
       testID="meeting-card"
       header={
         <View style={styles.header}>
-          <Text style={[nameStyle, styles.name, startAlign()]}>{meeting.name ?? ''}</Text>
+          <Marked text={meeting.name ?? ''} style={[nameStyle, styles.name, startAlign()]} />
           <StatusBadge status={serverWord(meeting.status)} color={getColor(meeting.status)} />
         </View>
       }
       onEdit={() => onEdit(meeting)}
       onDelete={() => onDelete(meeting)}
       footerStart={<AddToCalendar meeting={meeting} />}
+      onOpen={onOpen && (() => onOpen(meeting))}
     >
       <InfoColumns
         columns={[

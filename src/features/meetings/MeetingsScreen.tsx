@@ -1,4 +1,6 @@
+import { to } from '@core/navigation';
 import { recordListScreen } from '@ui/records/RecordListScreen';
+import { MeetingDetail, MEETING_FIND } from './MeetingDetail';
 import { CreateMeetings } from './CreateMeetings';
 import { MeetingController } from './MeetingController';
 import { MeetingItem } from './MeetingItem';
@@ -10,6 +12,9 @@ export const MeetingsScreen = recordListScreen({
   Row: MeetingItem,
   Form: CreateMeetings,
   testID: 'meetings',
+  find: MEETING_FIND,
+  // A card tapped: the record's own page on top of the list.
+  onOpen: (record) => void to(MeetingDetail, { record }),
   title: 'Manage Meetings',
   addLabel: 'Add meeting',
   emptyText: 'No meetings yet',

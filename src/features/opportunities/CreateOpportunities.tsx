@@ -8,12 +8,12 @@ import { RecordFormScreen } from '@ui/records/RecordFormScreen';
 import { useRecordForm } from '@ui/records/useRecordForm';
 import { OPPORTUNITY_FIELDS, OpportunitiesController } from './OpportunitiesController';
 
-/** The opportunity form, for a new opportunity and for editing one alike: its field table drawn. */
+/** The opportunity form, for a new opportunity and for editing one (titled so): its field table drawn. */
 export const CreateOpportunities = observer(function CreateOpportunities(props: RecordFormProps) {
   const { controller, pick, screen } = useRecordForm(OpportunitiesController, props);
   return (
     <RecordFormScreen
-      title={tr('Create New Opportunities')}
+      title={props.isUpdate ? tr('Edit Opportunity') : tr('Create New Opportunities')}
       testID="opportunity-form"
       buttonGap={Space.xl2}
       {...screen}

@@ -5,6 +5,7 @@ import { tr } from '../../core/i18n';
 import { formatAmount } from '../../ui/amounts';
 import { useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
+import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
@@ -17,6 +18,7 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
   item: opportunity,
   onEdit,
   onDelete,
+  onOpen,
 }: RecordRowProps<OpportunityData>) {
   const c = useColors();
   // The accent green is too light for text on the white card: its nearest shade that reads.
@@ -26,7 +28,7 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
   return (
     <RecordCard
       testID="opportunity-card"
-      header={<Text style={[nameStyle, align]}>{opportunity.name ?? ''}</Text>}
+      header={<Marked text={opportunity.name ?? ''} style={[nameStyle, align]} />}
       footerStart={
         <Text style={[amountStyle, align]} testID="opportunity-card-amount">
           {formatAmount(opportunity.amount)}
@@ -34,6 +36,7 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
       }
       onEdit={() => onEdit(opportunity)}
       onDelete={() => onDelete(opportunity)}
+      onOpen={onOpen && (() => onOpen(opportunity))}
     >
       <InfoColumns
         columns={[

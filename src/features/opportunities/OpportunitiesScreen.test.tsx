@@ -161,11 +161,11 @@ describe('the opportunity form', () => {
     },
   );
 
-  it('shows an edited sample under the same title, with its choices and close date', async () => {
+  it('shows an edited sample under the title Edit Opportunity, with its choices and close date', async () => {
     controller.updateData(samples.find((o) => o.id === 10)!);
     await openForm(true, '10');
     const shownIn = (id: string) => within(screen.getByTestId(id));
-    expect(screen.getByText('Create New Opportunities')).toBeTruthy();
+    expect(screen.getByText('Edit Opportunity')).toBeTruthy();
     expect(screen.getByTestId('opportunity-name')).toHaveDisplayValue('Clinic tablets');
     expect(screen.getByTestId('opportunity-amount')).toHaveDisplayValue('6400');
     expect(shownIn('opportunity-account').getByText('Greenfield Clinics')).toBeTruthy();

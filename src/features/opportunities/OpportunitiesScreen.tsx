@@ -1,4 +1,6 @@
+import { to } from '@core/navigation';
 import { recordListScreen } from '@ui/records/RecordListScreen';
+import { OpportunityDetail, OPPORTUNITY_FIND } from './OpportunityDetail';
 import { CreateOpportunities } from './CreateOpportunities';
 import { OpportunitiesController } from './OpportunitiesController';
 import { OpportunitiesItem } from './OpportunitiesItem';
@@ -10,6 +12,9 @@ export const OpportunitiesScreen = recordListScreen({
   Row: OpportunitiesItem,
   Form: CreateOpportunities,
   testID: 'opportunities',
+  find: OPPORTUNITY_FIND,
+  // A card tapped: the record's own page on top of the list.
+  onOpen: (record) => void to(OpportunityDetail, { record }),
   title: 'Manage Opportunities',
   addLabel: 'Add opportunity',
   emptyText: 'No opportunities yet',

@@ -110,7 +110,7 @@ it('opens an edited quote with its values, its taxes as chips and its date', asy
   const quote = samples.find((q) => q.id === 14)!;
   controller.updateSetData(quote);
   const user = await openForm(true, '14');
-  expect(screen.getByText('Create New Quote')).toBeTruthy();
+  expect(screen.getByText('Edit Quote')).toBeTruthy();
   expect(screen.getByTestId('quote-name')).toHaveDisplayValue('Fleet trackers, phase 1');
   expect(screen.getByTestId('quote-billing-postal-code')).toHaveDisplayValue('20457');
   expect(screen.getByTestId('quote-date-text')).toHaveTextContent('06/12/2023');

@@ -7,11 +7,15 @@ import { RecordFormScreen } from '@ui/records/RecordFormScreen';
 import { useRecordForm } from '@ui/records/useRecordForm';
 import { QUOTE_FIELDS, QuoteController } from './QuoteController';
 
-/** "Create New Quote": the quote form, for a new quote and for editing one alike. */
+/** "Create New Quote": the quote form, for a new quote and for editing one ("Edit Quote"). */
 export const CreateQuote = observer(function CreateQuote(props: RecordFormProps) {
   const { controller, pick, screen } = useRecordForm(QuoteController, props);
   return (
-    <RecordFormScreen title={tr('Create New Quote')} testID="quote-form" {...screen}>
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Quote') : tr('Create New Quote')}
+      testID="quote-form"
+      {...screen}
+    >
       <FieldTableForm table={QUOTE_FIELDS} fields={controller} pick={pick} testID="quote" />
     </RecordFormScreen>
   );

@@ -7,6 +7,7 @@ import { tr } from '../../core/i18n';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { getStatusColor } from '../../ui/dates';
+import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
@@ -33,7 +34,7 @@ export interface CardFace<T> {
  * assigned user; the amount in the language's number format, with edit and delete.
  */
 function SalesDocumentCardView<T extends CardRecord>({
-  row: { item, onEdit, onDelete },
+  row: { item, onEdit, onDelete, onOpen },
   face,
   testID,
 }: {
@@ -50,7 +51,7 @@ function SalesDocumentCardView<T extends CardRecord>({
       header={
         <View style={styles.header}>
           <View style={styles.code}>
-            <Text style={recolor(pRegular12, c.onAccent)}>{face.code(item) ?? ''}</Text>
+            <Marked text={face.code(item) ?? ''} style={recolor(pRegular12, c.onAccent)} />
           </View>
           <Text style={[recolor(pRegular12, c.textMuted), styles.date, oneLine, startAlign()]}>
             {face.date(item) ?? ''}
@@ -61,6 +62,7 @@ function SalesDocumentCardView<T extends CardRecord>({
       footerStart={<Text style={[pMedium14, startAlign()]}>{formatAmount(item.amount)}</Text>}
       onEdit={() => onEdit(item)}
       onDelete={() => onDelete(item)}
+      onOpen={onOpen && (() => onOpen(item))}
     >
       <InfoColumns
         columns={[

@@ -41,11 +41,11 @@ it('shows the first of every choice, then refuses in demo mode only after a vali
   expect(post).not.toHaveBeenCalled();
 });
 
-it('opens an edited order with its values, its tax and its day, under the same title', async () => {
+it('opens an edited order with its values, its tax and its day, under the title Edit Sales Order', async () => {
   const order = samples.find((o) => o.id === 10)!;
   controller.updateSetData(order);
   await openForm(true, '10');
-  expect(screen.getByText('Create New SalesOrder')).toBeTruthy();
+  expect(screen.getByText('Edit Sales Order')).toBeTruthy();
   expect(screen.getByTestId('order-name')).toHaveDisplayValue('Fleet trackers order');
   expect(screen.getByTestId('order-date-text')).toHaveTextContent('13-05-2024');
   expect(shownIn('order-tax').getByText(order.tax!.name!)).toBeTruthy();

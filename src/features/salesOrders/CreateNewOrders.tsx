@@ -7,11 +7,15 @@ import { RecordFormScreen } from '@ui/records/RecordFormScreen';
 import { useRecordForm } from '@ui/records/useRecordForm';
 import { ORDER_FIELDS, SalesOrderController } from './SalesOrderController';
 
-/** "Create New SalesOrder": the order form with its quote and one tax, new or edited alike. */
+/** "Create New SalesOrder": the order form with its quote and one tax, new or edited ("Edit Sales Order"). */
 export const CreateNewOrders = observer(function CreateNewOrders(props: RecordFormProps) {
   const { controller, pick, screen } = useRecordForm(SalesOrderController, props);
   return (
-    <RecordFormScreen title={tr('Create New SalesOrder')} testID="order-form" {...screen}>
+    <RecordFormScreen
+      title={props.isUpdate ? tr('Edit Sales Order') : tr('Create New SalesOrder')}
+      testID="order-form"
+      {...screen}
+    >
       <FieldTableForm table={ORDER_FIELDS} fields={controller} pick={pick} testID="order" />
     </RecordFormScreen>
   );

@@ -1,4 +1,6 @@
+import { to } from '@core/navigation';
 import { recordListScreen } from '@ui/records/RecordListScreen';
+import { SalesOrderDetail, SALES_ORDER_FIND } from './SalesOrderDetail';
 import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderController } from './SalesOrderController';
 import { SalesOrderListItem } from './SalesOrderListItem';
@@ -10,6 +12,9 @@ export const SalesOrder = recordListScreen({
   Row: SalesOrderListItem,
   Form: CreateNewOrders,
   testID: 'orders',
+  find: SALES_ORDER_FIND,
+  // A card tapped: the record's own page on top of the list.
+  onOpen: (record) => void to(SalesOrderDetail, { record }),
   title: 'Manage Sales Order',
   addLabel: 'Add sales order',
   emptyText: 'No sales orders yet',

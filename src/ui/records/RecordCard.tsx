@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { tr } from '../../core/i18n';
 import { themedStyles, useColors } from '../appearance';
@@ -16,6 +16,7 @@ import {
   textSize,
 } from '../textStyles';
 import { startAlign } from '../startAlign';
+import { Marked } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 
 /** The opacity of the badge's tint, 0x1A of 0xFF. */
@@ -59,7 +60,10 @@ export const InfoColumns = observer(function InfoColumns({
       {columns.map(({ label, value, whole }) => (
         <View key={label} style={styles.column}>
           <Text style={[pRegular14, align]}>{label}</Text>
-          <Text style={[valueStyle, { color: c.textMuted }, align, whole && oneLine]}>{value}</Text>
+          <Marked
+            text={value}
+            style={[valueStyle, { color: c.textMuted }, align, whole && oneLine]}
+          />
         </View>
       ))}
     </View>
@@ -68,7 +72,9 @@ export const InfoColumns = observer(function InfoColumns({
 
 /**
  * The card of one listed record: its header line, its body, a dotted separator, then a footer
- * with optional content at the start and the edit and delete buttons at the end.
+ * with optional content at the start and the edit and delete buttons at the end. With `onOpen`
+ * the header and body are one button that opens the record's page (the footer's buttons stay
+ * apart from it, so no button sits inside another).
  */
 export function RecordCard({
   header,
@@ -76,6 +82,7 @@ export function RecordCard({
   footerStart,
   onEdit,
   onDelete,
+  onOpen,
   testID,
 }: {
   header: ReactNode;
@@ -83,15 +90,33 @@ export function RecordCard({
   footerStart?: ReactNode;
   onEdit: () => void;
   onDelete: () => void;
+  onOpen?: () => void;
   testID: string;
 }) {
   const styles = useStyles();
   const c = useColors();
-  return (
-    <View style={styles.card} testID={testID}>
+  const body = (
+    <>
       {header}
       <View style={styles.gap10} />
       {children}
+    </>
+  );
+  return (
+    <View style={styles.card} testID={testID}>
+      {onOpen ? (
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityHint={tr('Opens the record')}
+          style={({ pressed }) => pressed && styles.pressed}
+          testID={`${testID}-open`}
+        >
+          {body}
+        </Pressable>
+      ) : (
+        body
+      )}
       <View style={styles.separator}>
         <DottedSeparator height={1} color={c.dotted} />
       </View>
@@ -139,6 +164,7 @@ const useStyles = themedStyles((c) => ({
   columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
   column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
   gap10: { width: 10, height: 10 },
+  pressed: { opacity: 0.7 },
   separator: { marginVertical: 15 },
   footer: { flexDirection: 'row', alignItems: 'center' },
   footerStart: { flex: 1 },

@@ -30,10 +30,11 @@ import {
 } from '../../core/registry';
 import { isDemoMode, Prefs } from '../../core/Prefs';
 import type { PagedList } from '../../records/PagedList';
+import { findFor, type ListFind } from '../../records/ListFind';
 import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
+import type { FindKeys } from '../../records/search';
 import { themedStyles, useColors } from '../appearance';
 import { CommonButton } from '../forms/CommonButton';
-import { confirmDestructive } from '../ConfirmDialog';
 import { LastSeenNote } from '../LastSeenNote';
 import { startAlign } from '../startAlign';
 import { assetSvdImageWidget } from '../svgAssets';
@@ -43,6 +44,9 @@ import { reaction } from 'mobx';
 import { outbox } from '../../records/outbox';
 import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
+import { confirmDelete } from './confirmDelete';
+import { FindBar } from './FindBar';
+import { SearchWords } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 
 /**
@@ -54,27 +58,13 @@ export function isAtListEnd({ contentOffset, contentSize, layoutMeasurement }: N
   return contentOffset.y >= maxExtent - 1;
 }
 
-/** Asks before a record is deleted, naming it. */
-function confirmDelete(name: string | undefined): Promise<boolean> {
-  const named = name?.trim();
-  return confirmDestructive({
-    // The name is isolated, so that a name in the other script keeps the quotes around it.
-    title: named
-      ? tr('Delete "{name}"?').replace('{name}', `\u2068${named}\u2069`)
-      : tr('Delete this record?'),
-    message: tr(
-      'It is deleted on the server for everyone in the workspace. This cannot be undone.',
-    ),
-    confirmLabel: tr('Delete'),
-    testID: 'delete-confirm',
-  });
-}
-
-/** What a list row is drawn from: its record and the two card actions. */
+/** What a list row is drawn from: its record and the card's actions. */
 export interface RecordRowProps<T> {
   item: T;
   onEdit: (item: T) => void;
   onDelete: (item: T) => void;
+  /** Opens the record's own page. */
+  onOpen?: (item: T) => void;
 }
 
 export interface RecordListScreenProps<T extends ListedRecord> {
@@ -94,6 +84,10 @@ export interface RecordListScreenProps<T extends ListedRecord> {
   onBack?: () => void;
   /** Prefix of the test ids: "<id>-add", "<id>-list", "<id>-empty". */
   testID: string;
+  /** What the list's search, sort and filter go by. */
+  find?: FindKeys<T>;
+  /** Opens a record's own page (a card tapped). */
+  onOpen?: (item: T) => void;
 }
 
 /** A listed record: its id, and the name its delete confirmation calls it by. */
@@ -121,17 +115,24 @@ function RecordListScreenView<T extends ListedRecord>({
   emptyIcon,
   onBack,
   testID,
+  find: findKeys,
+  onOpen,
 }: RecordListScreenProps<T>) {
   const styles = useStyles();
   const c = useColors();
   const insets = useSafeAreaInsets();
   const paging = module.paging;
   const live = !isDemoMode();
+  const find = findKeys ? findFor(module, findKeys) : undefined;
 
   useLayoutEffect(() => {
     module.enter();
-    return () => module.leave();
-  }, [module]);
+    find?.enter();
+    return () => {
+      find?.leave();
+      module.leave();
+    };
+  }, [module, find]);
   useEffect(() => module.enterLive(), [module]);
   // Once the server has answered waiting changes of this kind the list shows what it has now;
   // when the network is back, a list drawn offline loads again (and its offline line goes).
@@ -173,9 +174,9 @@ function RecordListScreenView<T extends ListedRecord>({
   );
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
-      <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} />
+      <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} onOpen={onOpen} />
     ),
-    [MemoRow, onEdit, onDelete],
+    [MemoRow, onEdit, onDelete, onOpen],
   );
 
   const add = (
@@ -221,46 +222,52 @@ function RecordListScreenView<T extends ListedRecord>({
       )}
       <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
       {live ? <OutboxLine /> : null}
-      <FlatList
-        testID={`${testID}-list`}
-        data={paging.items}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        // The list keeps one item renderer while `renderItem` is unchanged, so the cells of the
-        // rows already shown are not drawn again when a page is appended.
-        strictMode
-        contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
-        alwaysBounceVertical
-        overScrollMode="always"
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        // Few cells mounted far off screen: each page appended redraws the list's own cells.
-        windowSize={7}
-        ListHeaderComponent={<OutboxEntries kind={module.kind} />}
-        ListEmptyComponent={
-          <EmptyList
-            paging={paging}
-            text={emptyText}
-            icon={emptyIcon}
-            onRetry={live ? refresh : undefined}
-            testID={`${testID}-empty`}
-          />
-        }
-        ListFooterComponent={<MoreSpinner paging={paging} testID={`${testID}-more`} />}
-        refreshControl={
-          live ? (
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[c.accent]}
-              tintColor={c.accent}
+      {find ? <FindBar find={find} testID={testID} /> : null}
+      <SearchWords.Provider value={find?.words ?? NO_WORDS}>
+        <FlatList
+          testID={`${testID}-list`}
+          data={find ? find.shown : paging.items}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // The list keeps one item renderer while `renderItem` is unchanged, so the cells of the
+          // rows already shown are not drawn again when a page is appended.
+          strictMode
+          contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+          alwaysBounceVertical
+          overScrollMode="always"
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          // Few cells mounted far off screen: each page appended redraws the list's own cells.
+          windowSize={7}
+          ListHeaderComponent={<OutboxEntries kind={module.kind} />}
+          ListEmptyComponent={
+            <EmptyList
+              paging={paging}
+              find={find}
+              text={emptyText}
+              icon={emptyIcon}
+              onRetry={live ? refresh : undefined}
+              testID={`${testID}-empty`}
             />
-          ) : undefined
-        }
-      />
+          }
+          ListFooterComponent={<MoreSpinner paging={paging} testID={`${testID}-more`} />}
+          refreshControl={
+            live ? (
+              <RefreshControl
+                refreshing={false}
+                onRefresh={refresh}
+                colors={[c.accent]}
+                tintColor={c.accent}
+              />
+            ) : undefined
+          }
+        />
+      </SearchWords.Provider>
     </View>
   );
 }
+
+const NO_WORDS: readonly string[] = [];
 
 export const RecordListScreen = observer(RecordListScreenView) as typeof RecordListScreenView;
 
@@ -270,12 +277,16 @@ export const RecordListScreen = observer(RecordListScreenView) as typeof RecordL
  */
 const EmptyList = observer(function EmptyList({
   paging,
+  find,
   text,
   icon,
   onRetry,
   testID,
 }: {
   paging: PagedList<{ id?: number }>;
+  find:
+    | Pick<ListFind<{ id?: number }>, 'active' | 'partial' | 'pool' | 'progress' | 'searchAll'>
+    | undefined;
   text: string;
   icon: string;
   onRetry: (() => void) | undefined;
@@ -283,6 +294,26 @@ const EmptyList = observer(function EmptyList({
 }): ReactElement | null {
   const styles = useStyles();
   const c = useColors();
+  if (find?.active && find.pool.length > 0) {
+    return (
+      <View style={styles.empty} testID={`${testID}-no-match`}>
+        <Text style={[recolor(pRegular14, c.textMuted), styles.emptyText]} accessibilityRole="text">
+          {find.partial
+            ? tr('Nothing found among the records loaded so far.')
+            : tr('Nothing found.')}
+        </Text>
+        {find.partial && find.progress?.state !== 'running' ? (
+          <View style={styles.retry}>
+            <CommonButton
+              title={tr('Search all')}
+              onTap={() => void find.searchAll()}
+              testID={`${testID}-search-all`}
+            />
+          </View>
+        ) : null}
+      </View>
+    );
+  }
   if (paging.loading || !paging.answered) return null;
   const message = paging.failed ? tr("The list couldn't be loaded.") : text;
   return (
@@ -353,13 +384,20 @@ export interface RecordListKind<T extends ListedRecord, C extends Controller> ex
   owner: 'tab' | 'screen';
 }
 
-/** The list screen of a record kind, drawn from its texts; each visit starts the list anew. */
+/**
+ * The list screen of a record kind, drawn from its texts; each visit starts the list anew.
+ * Opened with `create`, it opens the form for a new record at once, over the list.
+ */
 export function recordListScreen<T extends ListedRecord, C extends Controller>(
   kind: RecordListKind<T, C>,
 ) {
   const useOwned = kind.owner === 'screen' ? useScreenController : useController;
-  return function RecordKindListScreen() {
+  return function RecordKindListScreen({ create = false }: { create?: boolean }) {
     const { records } = useOwned(kind.controller);
+    // The list's entry runs first (a layout effect), then this.
+    useEffect(() => {
+      if (create) void records.create(kind.Form);
+    }, [create, records]);
     return (
       <RecordListScreen
         module={records}
@@ -371,6 +409,8 @@ export function recordListScreen<T extends ListedRecord, C extends Controller>(
         emptyText={tr(kind.emptyText)}
         emptyIcon={kind.emptyIcon}
         onBack={kind.owner === 'screen' ? () => back() : undefined}
+        find={kind.find}
+        onOpen={kind.onOpen}
       />
     );
   };

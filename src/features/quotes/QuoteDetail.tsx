@@ -1,0 +1,42 @@
+import { observer } from 'mobx-react-lite';
+
+import { tr } from '../../core/i18n';
+import { useController } from '../../core/registry';
+import { readDay } from '../../records/recordDates';
+import { RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
+import {
+  type DocumentFace,
+  documentFind,
+  documentSections,
+} from '../salesDocuments/documentDetail';
+import { CreateQuote } from './CreateQuote';
+import { QUOTE_FIELDS, QuoteController } from './QuoteController';
+import { QuoteData } from './records';
+
+const FACE: DocumentFace<QuoteData> = {
+  code: (q) => q.quoteId,
+  time: (q) => readDay(q.dateQuoted, 'dd-MM-yyyy')?.getTime(),
+  user: (q) => q.user,
+};
+
+/** What the quotes list is searched, sorted and filtered by. */
+export const QUOTE_FIND = documentFind(FACE);
+
+const sections = (q: QuoteData) => documentSections(q, FACE, QUOTE_FIELDS, 'quote-detail');
+
+/** The page of one quote, with its edit form and delete. */
+export const QuoteDetail = observer(function QuoteDetail({ record }: { record: QuoteData }) {
+  const { records } = useController(QuoteController);
+  return (
+    <RecordDetailScreen
+      module={records}
+      Form={CreateQuote}
+      record={record}
+      codec={QuoteData}
+      kind="quote"
+      title={tr('Quote')}
+      sections={sections}
+      testID="quote-detail"
+    />
+  );
+});

@@ -1,0 +1,46 @@
+import { observer } from 'mobx-react-lite';
+
+import { tr } from '../../core/i18n';
+import { useController } from '../../core/registry';
+import { readDay } from '../../records/recordDates';
+import { RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
+import {
+  type DocumentFace,
+  documentFind,
+  documentSections,
+} from '../salesDocuments/documentDetail';
+import { CreateNewOrders } from './CreateNewOrders';
+import { SalesOrderData } from './records';
+import { ORDER_FIELDS, SalesOrderController } from './SalesOrderController';
+
+const FACE: DocumentFace<SalesOrderData> = {
+  code: (o) => o.orderNumber,
+  time: (o) => readDay(o.dateQuoted, 'yyyy-MM-dd')?.getTime(),
+  user: (o) => o.assignedUser,
+};
+
+/** What the sales-order list is searched, sorted and filtered by. */
+export const SALES_ORDER_FIND = documentFind(FACE);
+
+const sections = (o: SalesOrderData) => documentSections(o, FACE, ORDER_FIELDS, 'order-detail');
+
+/** The page of one sales order, with its edit form and delete. */
+export const SalesOrderDetail = observer(function SalesOrderDetail({
+  record,
+}: {
+  record: SalesOrderData;
+}) {
+  const { records } = useController(SalesOrderController);
+  return (
+    <RecordDetailScreen
+      module={records}
+      Form={CreateNewOrders}
+      record={record}
+      codec={SalesOrderData}
+      kind="salesOrder"
+      title={tr('Sales Order')}
+      sections={sections}
+      testID="order-detail"
+    />
+  );
+});
