@@ -3,11 +3,6 @@
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { copyWebFonts } from './webFonts.mjs';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 // Production web builds drop the exports nobody imports. Expo calls this experimental, so it is
 // switched on for the web only: phone bundles are built the standard way.
@@ -23,8 +18,6 @@ export const WEB_EXPORT_ENV = {
  * written) as it goes; otherwise only its errors are shown.
  */
 export function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
-  // The app's page template names its fonts under public/fonts/ (another project has its own).
-  if (path.resolve(cwd) === root) copyWebFonts();
   const run = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
