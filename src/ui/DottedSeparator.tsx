@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 const DASH = 5;
@@ -28,11 +28,16 @@ export function DottedSeparator({ height, color }: { height: number; color: stri
     .join('');
   return (
     <View onLayout={onLayout} style={[styles.dashRow, { height }]} testID="dotted-separator">
-      {path ? (
+      {!path ? null : Platform.OS === 'web' ? (
+        // The page's own SVG element: a card in a long list draws no drawing components.
+        <svg width={width} height={height} pointerEvents="none" aria-hidden>
+          <path d={path} fill={color} />
+        </svg>
+      ) : (
         <Svg width={width} height={height} pointerEvents="none">
           <Path d={path} fill={color} />
         </Svg>
-      ) : null}
+      )}
     </View>
   );
 }

@@ -30,5 +30,7 @@ const KEEPS_HEIGHT: ViewStyle = { flexShrink: 0 };
  * browser fetches it before any script has run. It is decoration, so it has no text.
  */
 export function LoginIllustration() {
-  return <img src="/images/login-illustration.svg" alt="" width={205} height={150} draggable={false} />;
+  return (
+    <img src="/images/login-illustration.svg" alt="" width={205} height={150} draggable={false} />
+  );
 }
