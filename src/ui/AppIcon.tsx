@@ -69,6 +69,9 @@ export function LibraryIcon({
 /** Paper's provider settings: Paper and the date picker draw their icons as the app does. */
 export const paperSettings = { icon: LibraryIcon };
 
+/** The drawings by icon name, for a control that draws one inside a drawing of its own. */
+export const iconDrawings: Readonly<Record<string, FC<SvgProps> | undefined>> = drawings;
+
 /** The icon names with a drawing so far. */
 export function iconNames(): IconName[] {
   return Object.keys(drawings) as IconName[];

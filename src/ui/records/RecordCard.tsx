@@ -96,7 +96,6 @@ export function RecordCard({
           onPress={onEdit}
           testID={`${testID}-edit`}
         />
-        <View style={styles.gap10} />
         <RoundIconButton
           icon="delete"
           color={c.danger}
@@ -128,6 +127,7 @@ const useStyles = themedStyles((c) => ({
   column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
   gap10: { width: 10, height: 10 },
   separator: { marginVertical: 15 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-  footerStart: { flex: 1 },
+  // The two buttons 10 apart; the footer's start takes the room up to the first.
+  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  footerStart: { flex: 1, marginEnd: -10 },
 }));
