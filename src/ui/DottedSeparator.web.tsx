@@ -4,7 +4,7 @@ import { dashPath } from './dashes';
 
 /**
  * The web's dashed line across the parent's width (see DottedSeparator.tsx): the page's own box
- * and SVG, measured and drawn by the browser when the width changes, so a card in a long list
+ * and SVG, drawn when the browser reports the box's width (and again when it changes), so a card in a long list
  * spends one component on it and is not drawn again once laid out.
  */
 export function DottedSeparator({ height, color }: { height: number; color: string }) {
@@ -14,13 +14,13 @@ export function DottedSeparator({ height, color }: { height: number; color: stri
   useLayoutEffect(() => {
     const [row, svg, dashes] = [box.current, drawing.current, path.current];
     if (!row || !svg || !dashes) return undefined;
-    const draw = () => {
-      const width = row.getBoundingClientRect().width;
+    // The browser tells the width once laid out and after each change: asking for it here
+    // would lay the page out again for every card mounted.
+    const resized = new ResizeObserver(([entry]) => {
+      const width = entry.contentRect.width;
       svg.setAttribute('width', String(width));
       dashes.setAttribute('d', dashPath(width, height));
-    };
-    draw();
-    const resized = new ResizeObserver(draw);
+    });
     resized.observe(row);
     return () => resized.disconnect();
   }, [height]);
