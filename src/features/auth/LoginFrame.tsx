@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { useSafeAreaInsets } from '../../ui/safeArea';
@@ -13,8 +21,8 @@ export function LoginFrame({
   contentStyle,
   children,
 }: {
-  style: object;
-  contentStyle: object;
+  style: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();

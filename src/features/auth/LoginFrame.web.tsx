@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 /**
  * The login screen's page in a browser: one box that scrolls when the window is shorter than
@@ -10,8 +10,8 @@ export function LoginFrame({
   contentStyle,
   children,
 }: {
-  style: object;
-  contentStyle: object;
+  style: StyleProp<ViewStyle>;
+  contentStyle: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
   return (
