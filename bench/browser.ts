@@ -21,6 +21,8 @@ interface ProbeState {
   modules: number;
   modulesAtInteractive?: number;
   longTasks: [number, number][];
+  keys: number[] | null;
+  largestPaint?: number;
 }
 
 declare global {
@@ -65,6 +67,10 @@ export interface StartFigures {
   /** Modules run before the first screen was interactive. */
   modules: number;
   bytes: number;
+  /** Bytes of the page and of what it asked for before its largest contentful paint. */
+  bytesBeforeLargestPaint: number;
+  /** The largest contentful paint, ms from navigation start. */
+  largestPaint: number;
   fontBytes: number;
   fontRequests: number;
   /** Font addresses requested more than once. */
@@ -122,7 +128,16 @@ export async function coldStart(
       const probe = window.__bench;
       const interactive = probe.interactive ?? NaN;
       const ends = probe.longTasks.filter(([start]) => start < 3000).map(([, end]) => end);
+      const largestPaint = probe.largestPaint ?? NaN;
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceResourceTiming[];
+      const early = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.startTime < largestPaint)
+        .reduce((sum, entry) => sum + entry.transferSize, navigation?.transferSize ?? 0);
       return {
+        early,
+        largestPaint,
         paint: paint?.startTime ?? NaN,
         interactive,
         settled: Math.max(interactive, ...ends),
@@ -135,10 +150,49 @@ export async function coldStart(
       settled: marks.settled,
       modules: marks.modules,
       bytes,
+      bytesBeforeLargestPaint: marks.early,
+      largestPaint: marks.largestPaint,
       fontBytes,
       fontRequests,
       fontRepeats,
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Presses `count` keys the way a user does (one at a time, a moment apart) into `focus` (or
+ * into the page when null) of a freshly loaded `url` at the given CPU slow-down, and gives for
+ * each the ms from its keydown to the next frame drawn.
+ */
+export async function keyLanding(
+  browser: Browser,
+  url: string,
+  selector: string,
+  focus: string | null,
+  cpuRate: number,
+  count = 10,
+): Promise<number[]> {
+  const { context, page, cdp } = await openPage(browser, selector);
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__bench.interactive !== undefined, undefined, {
+      timeout: 60_000,
+    });
+    if (focus) await page.locator(focus).click();
+    await settle(page);
+    await page.waitForTimeout(500);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    await page.evaluate(() => {
+      window.__bench.keys = [];
+    });
+    for (const key of 'salesexample'.slice(0, count)) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(150);
+    }
+    await page.waitForTimeout(300);
+    return await page.evaluate(() => window.__bench.keys ?? []);
   } finally {
     await context.close();
   }
@@ -260,6 +314,57 @@ export async function typingAndPaging(
         nodes: { one: one.nodes, many: many.nodes },
       },
     };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Signs in, opens the meetings list and scrolls it with the mouse wheel as a user does (a
+ * notch every 50 ms), through the pages as they load, until page `lastPage` is drawn; gives
+ * the share of 60 Hz frames lost over the whole scroll.
+ */
+export async function wheelPaging(
+  browser: Browser,
+  url: string,
+  lastPage: number,
+  cpuRate: number,
+): Promise<number> {
+  const { context, page, cdp } = await openPage(browser, null);
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-email').fill('sales@example.com');
+    await page.getByTestId('login-password').fill('sales1234');
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('view-all-meetings').click();
+    const list = page.getByTestId('meetings-list');
+    await page.getByTestId('meeting-card').nth(9).waitFor();
+    await settle(page);
+    const box = await list.boundingBox();
+    if (!box) throw new Error('the meetings list is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
+    let last = false;
+    const answered = page
+      .waitForResponse((r) => r.url().endsWith(`&page=${lastPage}`), { timeout: 120_000 })
+      .then(() => (last = true));
+    await page.evaluate(() => {
+      window.__bench.frames = [];
+    });
+    const started = Date.now();
+    while (!last && Date.now() - started < 120_000) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(50);
+    }
+    await answered;
+    // The last page's rows arrive while the wheel goes on turning, as a user keeps scrolling.
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 120);
+      await page.waitForTimeout(50);
+    }
+    const times = await page.evaluate(() => window.__bench.frames ?? []);
+    const { expected, drawn } = frameCount(times);
+    return expected > 0 ? Math.max(0, 1 - drawn / expected) : NaN;
   } finally {
     await context.close();
   }

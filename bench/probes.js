@@ -9,8 +9,19 @@
 //   modules      modules run so far (Metro's module factories called)
 //   modulesAtInteractive   `modules` at `interactive`
 //   longTasks    [start, end] of every long task so far
+//   keys         for each key pressed, ms from its keydown to the end of the next frame drawn,
+//                while it is an array
+//   largestPaint ms since navigation start of the largest contentful paint so far
 (() => {
-  const probe = { renders: 0, frames: null, rows: null, modules: 0, longTasks: [] };
+  const probe = {
+    renders: 0,
+    frames: null,
+    rows: null,
+    modules: 0,
+    longTasks: [],
+    keys: null,
+    largestPaint: undefined,
+  };
   window.__bench = probe;
 
   // Modules run: Metro's runtime registers every module with the global `__d(factory, id, …)`
@@ -39,6 +50,25 @@
       probe.longTasks.push([entry.startTime, entry.startTime + entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
+
+  // The largest contentful paint: its latest candidate.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) probe.largestPaint = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+
+  // A key lands when the frame after it has been drawn: a frame callback runs before the
+  // frame is drawn, and a task queued from it runs after.
+  addEventListener(
+    'keydown',
+    (event) => {
+      if (!probe.keys) return;
+      const pressed = event.timeStamp;
+      requestAnimationFrame(() =>
+        setTimeout(() => probe.keys?.push(performance.now() - pressed), 0),
+      );
+    },
+    true,
+  );
 
   // Component renders, counted through the hook React offers its developer tools: after each
   // commit, walk the changed part of the tree and count the components that did work. The walk

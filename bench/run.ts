@@ -15,10 +15,12 @@ import { exportWeb } from '../scripts/webExport.mjs';
 import { SEED, startTestServer, type TestServer } from '../server/src/testing';
 import {
   coldStart,
+  keyLanding,
   launch,
   searchTyping,
   signedInStorage,
   typingAndPaging,
+  wheelPaging,
   type StartFigures,
 } from './browser';
 import { signedInStart } from './lastSeen';
@@ -173,6 +175,18 @@ async function main(): Promise<void> {
       console.log(`start-up pair ${pair + 1}/${runs.pairs} done`);
     }
 
+    // A key pressed into the login's e-mail field, against one pressed into the empty app's page.
+    const keys: { app: number[]; empty: number[] } = { app: [], empty: [] };
+    for (let pair = 0; pair < runs.pairs; pair++) {
+      const order = pair % 2 === 0 ? (['app', 'empty'] as const) : (['empty', 'app'] as const);
+      for (const which of order) {
+        const { url, selector } = targets[which];
+        const focus = which === 'app' ? selector : null;
+        keys[which].push(median(await keyLanding(browser, url, selector, focus, 4)));
+      }
+    }
+    console.log('key presses done');
+
     // A signed-in start: the stored sign-in of one real sign-in, until the overview's figures.
     const storage = await signedInStorage(browser, appServer.url, 'sales@example.com', 'sales1234');
     const signedInStarts: StartFigures[] = [];
@@ -187,6 +201,10 @@ async function main(): Promise<void> {
     for (let i = 0; i < runs.paging; i++) {
       // Each run signs in afresh in a new context: the list starts again at page 1.
       lists.push(await typingAndPaging(browser, appServer.url, runs.steps, 4));
+    }
+    const wheeled: number[] = [];
+    for (let i = 0; i < runs.paging; i++) {
+      wheeled.push(await wheelPaging(browser, appServer.url, runs.steps + 1, 4));
     }
     console.log('paging done');
     const searches = [];
@@ -251,10 +269,27 @@ async function main(): Promise<void> {
     const first = { app: starts['1'].app, empty: starts['1'].empty };
     const bytes = (s: StartFigures) => s.bytes;
     rows.push([
-      'bytes before the first screen (fonts)',
+      'bytes in the first 3 s, prefetches included (fonts)',
       `${kb(median(first.app.map(bytes)))} (${kb(median(first.app.map((s) => s.fontBytes)))})`,
       `${kb(median(first.empty.map(bytes)))} (${kb(median(first.empty.map((s) => s.fontBytes)))})`,
       times(median(first.app.map((a, i) => bytes(a) / bytes(first.empty[i])))),
+    ]);
+    const early = (s: StartFigures) => s.bytesBeforeLargestPaint;
+    rows.push([
+      'bytes before the largest contentful paint (the first screen)',
+      kb(median(first.app.map(early))),
+      kb(median(first.empty.map(early))),
+      times(median(first.app.map((a, i) => early(a) / early(first.empty[i])))),
+    ]);
+    const lcp = (s: StartFigures) => s.largestPaint;
+    for (const rate of ['1', '4']) {
+      startRow(`largest contentful paint, CPU ${rate}×`, rate, lcp);
+    }
+    rows.push([
+      'a key typed into the login e-mail lands (to the next frame), CPU 4×',
+      ms(median(keys.app)),
+      ms(median(keys.empty)),
+      times(median(keys.app.map((a, i) => a / keys.empty[i]))),
     ]);
     rows.push([
       'font requests (repeats)',
@@ -285,6 +320,12 @@ async function main(): Promise<void> {
     rows.push([
       'dropped frames while paging (CPU 4×)',
       `${fixed(median(paging.map((p) => p.droppedFrames * 100)), 0)} %`,
+      '',
+      '',
+    ]);
+    rows.push([
+      'frames lost scrolling with the wheel to page 21 (CPU 4×)',
+      `${fixed(median(wheeled.map((v) => v * 100)), 0)} %`,
       '',
       '',
     ]);
@@ -364,6 +405,8 @@ async function main(): Promise<void> {
       signedInStarts,
       hermes,
       lists,
+      keys,
+      wheeled,
       signedIn,
       server,
     };

@@ -6,7 +6,6 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { writeServiceWorker } from './serviceWorker.mjs';
-import { copyWebFonts } from './webFonts.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -25,8 +24,6 @@ export const WEB_EXPORT_ENV = {
  * gets its service worker (serviceWorker.mjs) once its files are final.
  */
 export async function exportWeb(dir, { cwd = process.cwd(), env = {}, progress = false } = {}) {
-  // The app's page template names its fonts under public/fonts/ (another project has its own).
-  if (path.resolve(cwd) === root) copyWebFonts();
   const run = spawnSync(
     process.execPath,
     [

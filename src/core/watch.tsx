@@ -63,6 +63,11 @@ export class Cell<T> {
     return this.value;
   }
 
+  /** The value, without anyone drawing or deriving from it depending on it. */
+  peek(): T {
+    return this.value;
+  }
+
   set(value: T): void {
     if (Object.is(value, this.value)) return;
     this.value = value;

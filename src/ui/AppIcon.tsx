@@ -1,4 +1,4 @@
-import type { FC } from 'react';
+import type { FC, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -38,10 +38,8 @@ export interface IconProps {
   testID?: string;
 }
 
-/** Draws the named icon at `size`, tinted `color`. */
-export function AppIcon(props: IconProps) {
-  return <LibraryIcon {...props} />;
-}
+/** Draws the named icon at `size`, tinted `color` (the same component as `LibraryIcon`). */
+export const AppIcon: (props: IconProps) => ReactNode = LibraryIcon;
 
 /**
  * The icon a library asks for by name (Paper's icon setting): a name without a drawing leaves
@@ -70,6 +68,9 @@ export function LibraryIcon({
 
 /** Paper's provider settings: Paper and the date picker draw their icons as the app does. */
 export const paperSettings = { icon: LibraryIcon };
+
+/** The drawings by icon name, for a control that draws one inside a drawing of its own. */
+export const iconDrawings: Readonly<Record<string, FC<SvgProps> | undefined>> = drawings;
 
 /** The icon names with a drawing so far. */
 export function iconNames(): IconName[] {

@@ -1,28 +1,17 @@
 import { watching } from '../../core/watch';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
 import { AppIcon } from '../../ui/AppIcon';
-import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
 import { tr } from '../../core/i18n';
 import { useScreenController } from '../../core/registry';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { CommonButton } from '../../ui/forms/CommonButton';
 import { CommonTextField } from '../../ui/forms/CommonTextField';
 import { Form, useForm } from '../../ui/forms/Form';
-import { useSafeAreaInsets } from '../../ui/safeArea';
 import { FontFamily, textSize } from '../../ui/textStyles';
-import { verticalSpace } from '../../ui/widgets';
 import { Space } from '../../ui/Space';
 import { LoginController } from './LoginController';
+import { LoginFrame, LoginIllustration } from './LoginFrame';
 import { Validator } from '../../ui/forms/Validator';
 
 const PasswordToggle = watching(function PasswordToggle({
@@ -54,7 +43,6 @@ const PasswordToggle = watching(function PasswordToggle({
 export const LoginScreen = watching(function LoginScreen() {
   const controller = useScreenController(LoginController);
   const form = useForm();
-  const insets = useSafeAreaInsets();
   const styles = useStyles();
 
   const onLogin = () => {
@@ -62,83 +50,64 @@ export const LoginScreen = watching(function LoginScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-screen"
-    >
-      <ScrollView
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top, paddingBottom: insets.bottom },
-        ]}
-        keyboardShouldPersistTaps="handled"
-      >
-        <Form form={form}>
-          {verticalSpace(Space.xl6)}
-          <View style={styles.band}>
-            <Image
-              source={loginIllustration}
-              style={styles.illustration}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-            />
-          </View>
-          <View style={styles.panel}>
-            <Text
-              style={[styles.title, { fontFamily: FontFamily.outfit600 }]}
-              accessibilityRole="header"
-            >
-              {tr('Welcome Back !.')}
-            </Text>
-            {verticalSpace(Space.xs)}
-            <Text style={[styles.subtitle, { fontFamily: FontFamily.outfit }]}>
-              {tr('Simplify your sales, maximize your results.')}
-            </Text>
-            {verticalSpace(Space.lg)}
-            <CommonTextField
-              controller={controller.emailController}
-              keyboardType="emailAddress"
-              // A sign-in's identifier: password managers pair it with the saved password.
-              autofill="username"
-              title={tr('Email')}
-              hintText={tr('Enter Email')}
-              prefixImage="asset/image/svg_image/ic_email.svg"
-              validator={Validator.validateEmail}
-              testID="login-email"
-            />
-            {verticalSpace(Space.md)}
-            <CommonTextField
-              controller={controller.passwordController}
-              obscureText={controller.passwordHidden}
-              autofill="password"
-              onSubmit={onLogin}
-              title={tr('Password')}
-              hintText={tr('Enter Password')}
-              prefixImage="asset/image/svg_image/ic_lock.svg"
-              suffixIcon={<PasswordToggle controller={controller} />}
-              validator={Validator.validatePassword}
-              testID="login-password"
-            />
-            {verticalSpace(Space.xl3)}
-            <CommonButton title={tr('Login')} onTap={onLogin} testID="login-button" />
-          </View>
-        </Form>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <LoginFrame style={styles.page} contentStyle={styles.content}>
+      <Form form={form}>
+        <View style={styles.band}>
+          <LoginIllustration />
+        </View>
+        <View style={styles.panel}>
+          <Text
+            style={[styles.title, { fontFamily: FontFamily.outfit600 }]}
+            accessibilityRole="header"
+          >
+            {tr('Welcome Back !.')}
+          </Text>
+          <Text style={[styles.subtitle, { fontFamily: FontFamily.outfit }]}>
+            {tr('Simplify your sales, maximize your results.')}
+          </Text>
+          <CommonTextField
+            controller={controller.emailController}
+            keyboardType="emailAddress"
+            // A sign-in's identifier: password managers pair it with the saved password.
+            autofill="username"
+            title={tr('Email')}
+            hintText={tr('Enter Email')}
+            prefixImage="asset/image/svg_image/ic_email.svg"
+            validator={Validator.validateEmail}
+            testID="login-email"
+          />
+          <View style={styles.fieldGap} />
+          <CommonTextField
+            controller={controller.passwordController}
+            obscureText={controller.passwordHidden}
+            autofill="password"
+            onSubmit={onLogin}
+            title={tr('Password')}
+            hintText={tr('Enter Password')}
+            prefixImage="asset/image/svg_image/ic_lock.svg"
+            suffixIcon={<PasswordToggle controller={controller} />}
+            validator={Validator.validatePassword}
+            testID="login-password"
+          />
+          <View style={styles.buttonGap} />
+          <CommonButton title={tr('Login')} onTap={onLogin} testID="login-button" />
+        </View>
+      </Form>
+    </LoginFrame>
   );
 });
 
 const useStyles = themedStyles((c) => ({
   page: { flex: 1, backgroundColor: c.surface },
   content: { flexGrow: 1 },
+  // The band starts one step below the top of the page.
   band: {
+    marginTop: Space.xl6,
     height: 215,
     backgroundColor: c.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  illustration: { height: 150, width: (150 * 600) / 440 },
   panel: {
     flexGrow: 1,
     backgroundColor: c.surface,
@@ -152,6 +121,7 @@ const useStyles = themedStyles((c) => ({
     fontSize: textSize(24),
     color: c.label,
     textAlign: 'center',
+    marginBottom: Space.xs,
     // Only the browser can widen the gaps between words; phones draw them as usual.
     ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
@@ -159,7 +129,10 @@ const useStyles = themedStyles((c) => ({
     fontSize: textSize(14),
     color: c.label,
     textAlign: 'center',
+    marginBottom: Space.lg,
   },
+  fieldGap: { height: Space.md },
+  buttonGap: { height: Space.xl3 },
   // A 44 square to tap, taking the room of the smaller one it replaces.
   toggle: { padding: 11, margin: -3 },
 }));

@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { type ReactNode, useCallback, useMemo, useRef } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextInputProps,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { watching } from '../../core/watch';
 import { useColors } from '../appearance';
@@ -7,6 +14,7 @@ import { startAlign } from '../startAlign';
 import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
 import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
+import { FieldInput } from './FieldInput';
 import { type FieldValidator, useFormField } from './Form';
 import { type FieldKeyboard, keyboardProps } from './keyboard';
 import type { TextController } from '@core/TextController';
@@ -53,7 +61,11 @@ export interface CommonTextFieldProps {
   testID?: string;
 }
 
-/** The outlined, labelled field of the account screens, with a leading icon. */
+/**
+ * The outlined, labelled field of the account screens, with a leading icon. A key typed draws
+ * nothing here: the input keeps its text (FieldInput), and the hint is a leaf that follows only
+ * whether the field is empty. The field itself is drawn again for its focus and its message.
+ */
 export const CommonTextField = watching(function CommonTextField({
   controller,
   keyboardType,
@@ -70,37 +82,50 @@ export const CommonTextField = watching(function CommonTextField({
   testID,
 }: CommonTextFieldProps) {
   const c = useColors();
+  const align = startAlign().textAlign;
   const { focused, onFocus, onBlur } = useFieldFocus();
   const error = useFormField(validator, () => controller.text);
-  const text = controller.text;
   const secret = obscureText || autofill === 'password' || autofill === 'new-password';
 
-  const onChangeText = (next: string) => {
-    controller.setText(next);
-    onChanged?.(next);
-  };
+  const latest = useRef(onChanged);
+  latest.current = onChanged;
+  const onChangeText = useCallback(
+    (next: string) => {
+      controller.setText(next);
+      latest.current?.(next);
+    },
+    [controller],
+  );
+  const labelStyle = useMemo(() => recolor(pMedium16, c.textSubtle), [c.textSubtle]);
+  const hintStyle = useMemo(
+    () => [recolor(pMedium14, c.textSubtle), styles.hint, { textAlign: align }],
+    [c.textSubtle, align],
+  );
+  const inputStyle = useMemo(
+    () => [textStyle, styles.input, { textAlign: align }],
+    [textStyle, align],
+  );
+  const prefix = useMemo(
+    () => <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>,
+    [prefixImage],
+  );
 
   // A shown error keeps its red outline while the field is focused, as its message stays.
   const outline = error !== undefined ? c.dangerText : focused ? c.accent : c.border;
 
   return (
     <View style={styles.column}>
-      <FieldLabel title={title} style={recolor(pMedium16, c.textSubtle)} gap={15} />
+      <FieldLabel title={title} style={labelStyle} gap={15} />
       <View style={[styles.box, { borderColor: outline }]}>
-        <View style={styles.prefix}>{assetSvdImageWidget({ path: prefixImage })}</View>
-        <View style={[styles.inputArea, !suffixIcon && styles.inputAreaAtEnd]}>
-          {text === '' && hintText ? (
-            <Text
-              style={[recolor(pMedium14, c.textSubtle), styles.hint, startAlign()]}
-              numberOfLines={1}
-            >
-              {hintText}
-            </Text>
+        {prefix}
+        <View style={suffixIcon ? styles.inputArea : styles.inputAreaAtEnd}>
+          {hintText ? (
+            <FieldHint controller={controller} hint={hintText} style={hintStyle} />
           ) : null}
-          <TextInput
+          <FieldInput
+            controller={controller}
             testID={testID}
             accessibilityLabel={title || hintText}
-            value={text}
             onChangeText={onChangeText}
             secureTextEntry={obscureText}
             onFocus={onFocus}
@@ -111,13 +136,31 @@ export const CommonTextField = watching(function CommonTextField({
             {...(onSubmit && { returnKeyType: 'done', onSubmitEditing: onSubmit })}
             cursorColor={c.accent}
             selectionColor={c.accent}
-            style={[textStyle, styles.input, startAlign()]}
+            style={inputStyle}
           />
         </View>
         {suffixIcon ? <View style={styles.suffix}>{suffixIcon}</View> : null}
       </View>
       <FieldError message={error} testID={testID} />
     </View>
+  );
+});
+
+/** The hint over an empty field, drawn again only when the field becomes empty or not. */
+const FieldHint = watching(function FieldHint({
+  controller,
+  hint,
+  style,
+}: {
+  controller: TextController;
+  hint: string;
+  style: StyleProp<TextStyle>;
+}) {
+  if (!controller.isEmpty) return null;
+  return (
+    <Text style={style} numberOfLines={1}>
+      {hint}
+    </Text>
   );
 });
 
@@ -134,7 +177,7 @@ const styles = StyleSheet.create({
   prefix: { paddingHorizontal: 15, justifyContent: 'center' },
   inputArea: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   // Without a trailing control the text keeps clear of the outline.
-  inputAreaAtEnd: { paddingEnd: 12 },
+  inputAreaAtEnd: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingEnd: 12 },
   hint: { position: 'absolute', start: 0, end: 0, pointerEvents: 'none' },
   input: {
     paddingVertical: 14,

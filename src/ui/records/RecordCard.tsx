@@ -131,7 +131,6 @@ export function RecordCard({
           onPress={onEdit}
           testID={`${testID}-edit`}
         />
-        <View style={styles.gap10} />
         <RoundIconButton
           icon="delete"
           color={c.danger}
@@ -166,6 +165,7 @@ const useStyles = themedStyles((c) => ({
   gap10: { width: 10, height: 10 },
   pressed: { opacity: 0.7 },
   separator: { marginVertical: 15 },
-  footer: { flexDirection: 'row', alignItems: 'center' },
-  footerStart: { flex: 1 },
+  // The two buttons 10 apart; the footer's start takes the room up to the first.
+  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  footerStart: { flex: 1, marginEnd: -10 },
 }));

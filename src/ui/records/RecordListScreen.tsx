@@ -239,6 +239,10 @@ function RecordListScreenView<T extends ListedRecord>({
           scrollEventThrottle={16}
           // Few cells mounted far off screen: each page appended redraws the list's own cells.
           windowSize={7}
+          // A page's new rows mount two at a time, one batch a frame, so no frame waits for a
+          // whole page of cards.
+          maxToRenderPerBatch={2}
+          updateCellsBatchingPeriod={16}
           ListHeaderComponent={<OutboxEntries kind={module.kind} />}
           ListEmptyComponent={
             <EmptyList

@@ -3,15 +3,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon, type IconName } from '../AppIcon';
 import { useColors } from '../appearance';
 
-/** The smallest square a finger can be expected to hit. */
-export const MIN_TARGET = 44;
+import { MIN_TARGET } from './minTarget';
+
+export { MIN_TARGET };
 
 /**
  * A filled circle with an icon, labelled for screen readers: add, edit and delete. The icon takes
  * the colour drawn on the bright action fills (white in the light appearance, near-black in the
  * dark one, where the fills are brighter than white text allows).
  * A circle smaller than a fingertip keeps its size in the layout, and its tappable square
- * reaches out around it to the smallest target.
+ * reaches out around it to the smallest target. (The web's: RoundIconButton.web.tsx.)
  */
 export function RoundIconButton({
   icon,
