@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, Text, View } from 'react-native';
 
 import { tr } from '../core/i18n';
 import { overlays } from '../core/overlays';
@@ -16,6 +16,17 @@ export interface ConfirmRequest {
   testID: string;
 }
 
+/**
+ * Whether a press is the second click of a double click (a browser counts the clicks of one
+ * quick sequence at one spot): the dialog may open right under the pointer of the tap that
+ * opened it, and the second click of a double tap on Delete must not answer "Delete".
+ */
+function isRepeatClick(event: GestureResponderEvent | undefined): boolean {
+  // A press made by code or a test may come without an event.
+  const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
+  return typeof clicks === 'number' && clicks > 1;
+}
+
 function ConfirmDialogView({
   request,
   onAnswer,
@@ -26,6 +37,9 @@ function ConfirmDialogView({
   // Focus starts on Cancel, the safe choice, so Enter or a stray tap never deletes.
   const cancelRef = useRef<View>(null);
   const styles = useStyles();
+  const press = (confirmed: boolean) => (event?: GestureResponderEvent) => {
+    if (!isRepeatClick(event)) onAnswer(confirmed);
+  };
   useEffect(() => {
     if (Platform.OS === 'web') cancelRef.current?.focus();
   }, []);
@@ -44,7 +58,7 @@ function ConfirmDialogView({
       <View style={styles.buttons}>
         <Pressable
           ref={cancelRef}
-          onPress={() => onAnswer(false)}
+          onPress={press(false)}
           accessibilityRole="button"
           testID={`${request.testID}-cancel`}
           style={[styles.button, styles.cancel]}
@@ -52,7 +66,7 @@ function ConfirmDialogView({
           <Text style={styles.cancelLabel}>{tr('Cancel')}</Text>
         </Pressable>
         <Pressable
-          onPress={() => onAnswer(true)}
+          onPress={press(true)}
           accessibilityRole="button"
           testID={`${request.testID}-confirm`}
           style={[styles.button, styles.destructive]}
