@@ -29,7 +29,8 @@ function scriptedPages() {
       status: 1,
       data: { data: ids.map((id) => ({ id })), last_page: lastPage },
     });
-    await Promise.resolve();
+    // Every step of the answer runs before the test looks.
+    await new Promise((resolve) => setImmediate(resolve));
   };
 }
 

@@ -2,12 +2,12 @@ import { action, computed, makeObservable, observable, observableShallow } from 
 
 import { pageQuery } from '../api/API';
 import { isSuccess, showFailure } from '../api/answers';
-import { type RecordCodec, tryDecode } from '../api/codec';
-import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
+import type { RecordCodec } from '../api/codec';
 import { type KeptFor, keptFor, lastSeen } from '../core/lastSeen';
 import { Loader, type LoaderHandle } from '../core/Loader';
 import { Dropped, Owner, Run } from '../core/owner';
 import { Freshness } from './Freshness';
+import { ownedRead, readStored } from './ownedRead';
 import { decodeAnswer, storedWorkspace } from './workspace';
 
 /** The pages of a list kept on the device: the first 100 records at the server's 10 a page. */
@@ -175,14 +175,10 @@ export class PagedList<T extends { id?: number }> {
     let shown = false;
     try {
       const path = this.path + pageQuery(storedWorkspace(), page);
-      let answer: unknown;
-      try {
-        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
-      } catch (error) {
-        // The owner is current here: a wait past it ends in `Dropped`.
-        if (error instanceof OfflineError) shown = await this.offline(kept, page, drawn);
-        throw owner.current ? error : new Dropped();
-      }
+      const answer = await ownedRead(owner, path, async () => {
+        shown = await this.offline(kept, page, drawn);
+        return this.items.length > 0;
+      });
       loader?.hide();
       if (!isSuccess(answer)) {
         showFailure(answer);
@@ -218,11 +214,11 @@ export class PagedList<T extends { id?: number }> {
 
   /** The rows of a page as last stored on the device for the owner, when there are any. */
   private async stored(kept: KeptFor, page: number) {
-    const seen = await lastSeen().read(kept, this.storeKey(page));
-    const envelope = seen && tryDecode(this.codec, seen.value)?.data;
+    const seen = await readStored(kept, this.storeKey(page), this.codec);
+    const envelope = seen?.value.data;
     const rows = envelope?.data ?? [];
     return seen && rows.length > 0
-      ? { rows, lastPage: envelope?.lastPage, perPage: envelope?.perPage, at: seen.fetchedAt }
+      ? { rows, lastPage: envelope?.lastPage, perPage: envelope?.perPage, at: seen.at }
       : null;
   }
 
@@ -236,9 +232,8 @@ export class PagedList<T extends { id?: number }> {
   }
 
   /**
-   * A page found no connection: the stored first page or the stored later page stands in.
-   * With rows to show the list says it is offline; with none the user gets the notice.
-   * Gives whether the page asked for is shown.
+   * A page found no connection: the stored first page or the stored later page stands in, and
+   * with rows to show the list says it is offline. Gives whether the page asked for is shown.
    */
   private async offline(
     kept: KeptFor,
@@ -258,7 +253,6 @@ export class PagedList<T extends { id?: number }> {
     }
     if (!kept.owner.current) return false;
     this.freshness.lost();
-    if (this.items.length === 0) showNoConnection();
     return shown;
   }
 

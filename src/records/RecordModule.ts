@@ -4,15 +4,16 @@ import type { ComponentType } from 'react';
 import { workspaceQuery, withId } from '../api/API';
 import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
 import type { JsonObject, RecordCodec } from '../api/codec';
-import { FieldsRefused, NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
+import { FieldsRefused, NetworkHttps } from '../api/NetworkHttps';
 import type { ListResponse } from '../api/records';
 import { guard, guardWithLoader, OneAtATime } from '../core/action';
 import { tr } from '../core/i18n';
 import { closeScreen, to, topScreen } from '../core/navigation';
-import { Dropped, Owner, Run } from '../core/owner';
+import { Owner, Run } from '../core/owner';
 import { isDemoMode } from '../core/Prefs';
 import { commonToast } from '../core/toast';
 import type { Pickable } from './OptionChoice';
+import { ownedRead } from './ownedRead';
 import { recordLabel, sendOrKeep } from './outbox';
 import { PagedList } from './PagedList';
 import { decodeAnswer, storedWorkspace } from './workspace';
@@ -166,14 +167,8 @@ export class RecordModule<T extends { id?: number }, O> {
     const workspace = storedWorkspace();
     return guard(async () => {
       const path = this.config.endpoints.options + workspaceQuery(workspace);
-      let answer: unknown;
-      try {
-        answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
-      } catch (error) {
-        if (error instanceof OfflineError && !(await this.paging.saysOffline()) && owner.current)
-          showNoConnection();
-        throw owner.current ? error : new Dropped();
-      }
+      // Without a connection the list tells the user, or else the notice does.
+      const answer = await ownedRead(owner, path, () => this.paging.saysOffline());
       if (!isSuccess(answer)) {
         showFailure(answer);
         return;

@@ -1,13 +1,6 @@
-import {
-  commonDateFormat,
-  displayDateOrRaw,
-  getFormattedDate,
-  getGraphDate,
-  getStatusColor,
-} from './dates';
+import { commonDateFormat, displayDateOrRaw, getFormattedDate, getGraphDate } from './dates';
 import { getParameterFormattedDate } from '../records/recordDates';
 import { locale } from '../core/i18n';
-import { AppColor } from './AppColor';
 
 describe('server date texts', () => {
   it.each([
@@ -49,17 +42,5 @@ describe('date values', () => {
     const date = new Date(2024, 2, 5, 23, 59);
     expect(commonDateFormat(date)).toBe('05-03-2024');
     expect(getParameterFormattedDate(date)).toBe('2024-03-05');
-  });
-});
-
-describe('getStatusColor', () => {
-  it.each([
-    ['Cancelled', AppColor.darkGray],
-    ['cancelled', AppColor.skyBlue],
-    ['Open', AppColor.skyBlue],
-    ['', AppColor.skyBlue],
-    [undefined, AppColor.skyBlue],
-  ])('%j → %s', (status, color) => {
-    expect(getStatusColor(status)).toBe(color);
   });
 });

@@ -3,7 +3,6 @@ import { parseISO } from 'date-fns/parseISO';
 
 import { locale } from '../core/i18n';
 import { dateText } from '../records/recordDates';
-import { palette } from './appearance';
 
 /** A time of day followed by "Z" or a numeric offset. */
 const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
@@ -60,13 +59,4 @@ export function displayDateOrRaw(
   } catch {
     return text;
   }
-}
-
-/**
- * Badge colour of a quote's or sales order's status (exact, case-sensitive match), in the
- * appearance now.
- */
-export function getStatusColor(status: string | undefined): string {
-  const c = palette();
-  return status === 'Cancelled' ? c.statusGrey : c.info;
 }

@@ -1,16 +1,15 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
 import { API, workspaceQuery } from '../../api/API';
-import { tryDecode } from '../../api/codec';
-import { NetworkHttps, OfflineError, showNoConnection } from '../../api/NetworkHttps';
 import { guard } from '../../core/action';
 import { type KeptFor, keptFor, lastSeen } from '../../core/lastSeen';
 import { log } from '../../core/log';
 import { isDemoMode } from '../../core/Prefs';
-import { Dropped, Owner } from '../../core/owner';
+import { Owner } from '../../core/owner';
 import type { Controller } from '../../core/registry';
 import { isSuccess, showFailure } from '../../api/answers';
 import { Freshness } from '../../records/Freshness';
+import { ownedRead, readStored } from '../../records/ownedRead';
 import { decodeAnswer } from '../../records/workspace';
 import { demoHomeResponse, demoLineChartData } from './demo';
 import { HomeResponse, type HomeData, type LineChartData } from './records';
@@ -60,14 +59,7 @@ export class HomeController implements Controller {
     return guard(
       async () => {
         const path = API.home + workspaceQuery(kept.workspaceId);
-        let answer: unknown;
-        try {
-          answer = await owner.wait(NetworkHttps.getRequest(path, { quietOffline: true }));
-        } catch (error) {
-          // The owner is current here: a wait past it ends in `Dropped`.
-          if (error instanceof OfflineError) await this.offline(kept, drawn);
-          throw owner.current ? error : new Dropped();
-        }
+        const answer = await ownedRead(owner, path, () => this.offline(kept, drawn));
         log('=========', answer);
         this.applyAnswer(answer, kept);
       },
@@ -77,19 +69,20 @@ export class HomeController implements Controller {
   }
 
   private async drawStored(kept: KeptFor): Promise<void> {
-    const seen = await lastSeen().read(kept, OVERVIEW_KEY);
-    const data = seen && tryDecode(HomeResponse, seen.value)?.data;
+    const seen = await readStored(kept, OVERVIEW_KEY, HomeResponse);
+    const data = seen?.value.data;
     if (!seen || !data?.lineChartData) return;
     if (!kept.owner.current || this.freshness.fetchedAt !== undefined) return;
     this.showFigures(kept.workspaceId, data, data.lineChartData);
-    this.freshness.stored(seen.fetchedAt);
+    this.freshness.stored(seen.at);
   }
 
-  private async offline(kept: KeptFor, drawn: Promise<void> | null): Promise<void> {
+  /** No connection: figures shown stay and say so; with none the notice says it. */
+  private async offline(kept: KeptFor, drawn: Promise<void> | null): Promise<boolean> {
     await drawn;
-    if (!kept.owner.current) return;
-    if (this.freshness.fetchedAt !== undefined) this.freshness.lost();
-    else showNoConnection();
+    if (this.freshness.fetchedAt === undefined) return false;
+    if (kept.owner.current) this.freshness.lost();
+    return true;
   }
 
   private showFigures(

@@ -4,13 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../core/i18n';
 import { log } from '../../core/log';
 import { commonToast } from '../../core/toast';
+import { meetingTone } from '../../records/statusTone';
 import { storedWorkspace } from '../../records/workspace';
 import { AppIcon } from '../../ui/AppIcon';
-import { palette, useColors } from '../../ui/appearance';
+import { useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
 import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import { statusColor } from '../../ui/records/statusColor';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
 import { startAlign } from '../../ui/startAlign';
@@ -18,14 +20,6 @@ import { pMedium14, pMedium16, recolor } from '../../ui/textStyles';
 import { meetingCalendarFile } from './meetingCalendar';
 import type { MeetingData } from './records';
 import { shareCalendarFile } from './shareCalendar';
-
-/** The badge colour of a meeting status (exact match), in the appearance now. */
-export function getColor(status: string | undefined): string {
-  const c = palette();
-  if (status === 'Not Held') return c.warning;
-  if (status === 'Held') return c.statusRed;
-  return c.statusGreen;
-}
 
 /** One meeting's card: name and status, parent, start day and assigned user, edit and delete. */
 export const MeetingItem = observer(function MeetingItem({
@@ -43,7 +37,10 @@ export const MeetingItem = observer(function MeetingItem({
       header={
         <View style={styles.header}>
           <Marked text={meeting.name ?? ''} style={[nameStyle, styles.name, startAlign()]} />
-          <StatusBadge status={serverWord(meeting.status)} color={getColor(meeting.status)} />
+          <StatusBadge
+            status={serverWord(meeting.status)}
+            color={statusColor(meetingTone(meeting.status))}
+          />
         </View>
       }
       onEdit={() => onEdit(meeting)}

@@ -6,11 +6,12 @@ import { formatAmount } from '../../ui/amounts';
 import { tr } from '../../core/i18n';
 import { themedStyles, useColors } from '../../ui/appearance';
 import { readableOn } from '../../ui/contrast';
-import { getStatusColor } from '../../ui/dates';
 import { Marked } from '../../ui/records/Marked';
 import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
+import { statusColor } from '../../ui/records/statusColor';
 import type { RecordRowProps } from '../../ui/records/RecordListScreen';
 import { serverWord } from '../../core/serverWords';
+import { documentTone } from '../../records/statusTone';
 import { startAlign } from '../../ui/startAlign';
 import { oneLine, pMedium14, pRegular12, recolor } from '../../ui/textStyles';
 
@@ -56,7 +57,7 @@ function SalesDocumentCardView<T extends CardRecord>({
           <Text style={[recolor(pRegular12, c.textMuted), styles.date, oneLine, startAlign()]}>
             {face.date(item) ?? ''}
           </Text>
-          <StatusBadge status={serverWord(status)} color={getStatusColor(status)} />
+          <StatusBadge status={serverWord(status)} color={statusColor(documentTone(status))} />
         </View>
       }
       footerStart={<Text style={[pMedium14, startAlign()]}>{formatAmount(item.amount)}</Text>}
