@@ -1,4 +1,4 @@
-import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
 import { API, pageQuery, resetApiUrlForTests, withId } from './API';
 import { ServerRootError } from './serverRoot';
 import { storeSession } from '../testing/session';

@@ -1,13 +1,13 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { guardWithLoader, ReportedError } from '../core/action';
-import { Loader } from '../core/Loader';
-import { setLogSink } from '../core/log';
-import { overlays } from '../core/overlays';
-import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { onSessionEnded } from '../core/session';
-import { onToast } from '../core/toast';
+import { guardWithLoader, ReportedError } from '@core/action';
+import { Loader } from '@core/Loader';
+import { setLogSink } from '@core/log';
+import { overlays } from '@core/overlays';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { onSessionEnded } from '@core/session';
+import { onToast } from '@core/toast';
 import { resetApiUrlForTests } from './API';
 import { ChangePasswordRepository } from './ChangePasswordRepository';
 import { LogoutRepository } from './LogoutRepository';

@@ -1,10 +1,10 @@
-import { ReportedError } from '../core/action';
-import { tr } from '../core/i18n';
-import { log, redact } from '../core/log';
-import { Prefs } from '../core/Prefs';
-import { Owner } from '../core/owner';
-import { expireSession } from '../core/session';
-import { commonToast } from '../core/toast';
+import { ReportedError } from '@core/action';
+import { tr } from '@core/i18n';
+import { log, redact } from '@core/log';
+import { Prefs } from '@core/Prefs';
+import { Owner } from '@core/owner';
+import { expireSession } from '@core/session';
+import { commonToast } from '@core/toast';
 import { answerMessage, NO_ANSWER, UNREADABLE_ANSWER } from './answers';
 import { API } from './API';
 import type { JsonObject } from './codec';

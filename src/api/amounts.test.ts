@@ -1,5 +1,5 @@
-import { locale } from '../core/i18n';
-import { formatAmount } from '../ui/amounts';
+import { locale } from '@core/i18n';
+import { formatAmount } from '@ui/amounts';
 import { amountFigure, readAmount } from './amounts';
 
 describe('server amounts', () => {

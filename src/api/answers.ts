@@ -1,6 +1,6 @@
-import { tr } from '../core/i18n';
-import { serverWord } from '../core/serverWords';
-import { commonToast } from '../core/toast';
+import { tr } from '@core/i18n';
+import { serverWord } from '@core/serverWords';
+import { commonToast } from '@core/toast';
 
 /** What a successful answer whose values the app cannot use says. */
 export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read.';

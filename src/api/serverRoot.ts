@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { tr } from '../core/i18n';
+import { tr } from '@core/i18n';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]', '::1']);
 /** The Android emulator reaches the host machine through this address. */

@@ -2,12 +2,12 @@ import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect } from 'react';
 import { Platform, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { locale } from '../core/i18n';
-import { themedStyles, useColors, useScheme } from '../ui/appearance';
-import { NoticeHost } from '../ui/NoticeHost';
-import { SafeAreaProvider } from '../ui/safeArea';
-import { UpdateNotice } from '../ui/UpdateNotice';
+import { watching } from '@core/watch';
+import { locale } from '@core/i18n';
+import { themedStyles, useColors, useScheme } from '@ui/appearance';
+import { NoticeHost } from '@ui/NoticeHost';
+import { SafeAreaProvider } from '@ui/safeArea';
+import { UpdateNotice } from '@ui/UpdateNotice';
 
 /**
  * The web page itself under the app: in dark its own background and `color-scheme` are dark too,

@@ -1,15 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { Prefs, PrefKeys, resetPrefsForTests } from '../core/Prefs';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
 import { mountApp } from '../testing/mountApp';
 import { HomeGate, homeFor } from './HomeGate';
 import { storeSession } from '../testing/session';
 
-jest.mock('../features/dashboard/DashboardScreen', () => {
+jest.mock('@features/dashboard/DashboardScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { DashboardScreen: () => <Text>dashboard home</Text> };
 });
-jest.mock('../features/auth/LoginScreen', () => {
+jest.mock('@features/auth/LoginScreen', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { LoginScreen: () => <Text>login home</Text> };
 });

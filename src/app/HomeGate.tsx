@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { getToken } from '../core/envAsset';
-import { environmentAssetText } from '../core/envText';
-import { log } from '../core/log';
-import { offAll } from '../core/navigation';
-import { Prefs } from '../core/Prefs';
-import { LoginScreen } from '../features/auth/LoginScreen';
+import { getToken } from '@core/envAsset';
+import { environmentAssetText } from '@core/envText';
+import { log } from '@core/log';
+import { offAll } from '@core/navigation';
+import { Prefs } from '@core/Prefs';
+import { LoginScreen } from '@features/auth/LoginScreen';
 import { prefetchLaterScripts } from './laterScripts';
 import { signedInShell } from './routes';
 

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { View } from 'react-native';
 
-import { overlays } from '../core/overlays';
-import { resetPrefsForTests } from '../core/Prefs';
-import { resetRegistryForTests } from '../core/registry';
+import { overlays } from '@core/overlays';
+import { resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { MyApp } from './MyApp';
 
 jest.mock('expo-font', () => ({

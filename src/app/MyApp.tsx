@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { serverRootProblem } from '../api/serverRoot';
-import { tr } from '../core/i18n';
-import { watchOtherTabs } from '../core/otherTabs';
-import { onSessionEnded } from '../core/session';
-import { setRouteTable, showRoot } from '../core/navigation';
-import { themedStyles } from '../ui/appearance';
-import { pMedium18, pRegular14, recolor } from '../ui/textStyles';
+import { watching } from '@core/watch';
+import { serverRootProblem } from '@api/serverRoot';
+import { tr } from '@core/i18n';
+import { watchOtherTabs } from '@core/otherTabs';
+import { onSessionEnded } from '@core/session';
+import { setRouteTable, showRoot } from '@core/navigation';
+import { themedStyles } from '@ui/appearance';
+import { pMedium18, pRegular14, recolor } from '@ui/textStyles';
 import { AppFrame } from './AppFrame';
 import { loadArabicFontsWhenChosen, useStartFonts } from './fonts';
 import { HomeGate } from './HomeGate';

@@ -1,13 +1,13 @@
-import { tryDecode } from '../api/codec';
-import type { RouteProps } from '../core/navigation';
-import { MeetingDetail } from '../features/meetings/MeetingDetail';
-import { MeetingData } from '../features/meetings/records';
-import { OpportunityDetail } from '../features/opportunities/OpportunityDetail';
-import { OpportunityData } from '../features/opportunities/records';
-import { QuoteDetail } from '../features/quotes/QuoteDetail';
-import { QuoteData } from '../features/quotes/records';
-import { SalesOrderData } from '../features/salesOrders/records';
-import { SalesOrderDetail } from '../features/salesOrders/SalesOrderDetail';
+import { tryDecode } from '@api/codec';
+import type { RouteProps } from '@core/navigation';
+import { MeetingDetail } from '@features/meetings/MeetingDetail';
+import { MeetingData } from '@features/meetings/records';
+import { OpportunityDetail } from '@features/opportunities/OpportunityDetail';
+import { OpportunityData } from '@features/opportunities/records';
+import { QuoteDetail } from '@features/quotes/QuoteDetail';
+import { QuoteData } from '@features/quotes/records';
+import { SalesOrderData } from '@features/salesOrders/records';
+import { SalesOrderDetail } from '@features/salesOrders/SalesOrderDetail';
 
 /**
  * A record's page opened by name (a recent record on the overview): the kind's own page for the

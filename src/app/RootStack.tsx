@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { locale } from '../core/i18n';
-import { renderPage, stackRoot } from '../core/navigation';
-import { DemoFrame } from '../ui/DemoBanner';
-import { OverlayHost } from '../ui/OverlayHost';
+import { watching } from '@core/watch';
+import { locale } from '@core/i18n';
+import { renderPage, stackRoot } from '@core/navigation';
+import { DemoFrame } from '@ui/DemoBanner';
+import { OverlayHost } from '@ui/OverlayHost';
 import { signedInShell } from './routes';
 
 /**

@@ -15,7 +15,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { locale } from '../core/i18n';
+import { locale } from '@core/i18n';
 import {
   attachStack,
   holdsLeaving,
@@ -24,22 +24,22 @@ import {
   renderPage,
   stackRoot,
   type StackDriver,
-} from '../core/navigation';
-import { ChangePasswordScreen } from '../features/auth/ChangePasswordScreen';
-import { EditProfileScreen } from '../features/auth/EditProfileScreen';
-import { DashboardScreen } from '../features/dashboard/DashboardScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { MeetingsScreen } from '../features/meetings/MeetingsScreen';
-import { OpportunitiesScreen } from '../features/opportunities/OpportunitiesScreen';
-import { QuoteListScreen } from '../features/quotes/QuoteListScreen';
-import { SalesOrder } from '../features/salesOrders/SalesOrder';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { useScheme } from '../ui/appearance';
-import { paperSettings } from '../ui/AppIcon';
-import { DemoFrame } from '../ui/DemoBanner';
-import { OverlayHost } from '../ui/OverlayHost';
-import { darkColors } from '../ui/schemeTable';
-import { FontFamily } from '../ui/textStyles';
+} from '@core/navigation';
+import { ChangePasswordScreen } from '@features/auth/ChangePasswordScreen';
+import { EditProfileScreen } from '@features/auth/EditProfileScreen';
+import { DashboardScreen } from '@features/dashboard/DashboardScreen';
+import { HomeScreen } from '@features/home/HomeScreen';
+import { MeetingsScreen } from '@features/meetings/MeetingsScreen';
+import { OpportunitiesScreen } from '@features/opportunities/OpportunitiesScreen';
+import { QuoteListScreen } from '@features/quotes/QuoteListScreen';
+import { SalesOrder } from '@features/salesOrders/SalesOrder';
+import { SettingsScreen } from '@features/settings/SettingsScreen';
+import { useScheme } from '@ui/appearance';
+import { paperSettings } from '@ui/AppIcon';
+import { DemoFrame } from '@ui/DemoBanner';
+import { OverlayHost } from '@ui/OverlayHost';
+import { darkColors } from '@ui/schemeTable';
+import { FontFamily } from '@ui/textStyles';
 import { RecordDetailRoute } from './RecordDetailRoute';
 import { signedInCodeArrived } from './signedInArrival';
 import { SignedInSafeArea } from './SignedInSafeArea';

@@ -8,8 +8,8 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { loadAsync, useFonts } from 'expo-font';
 
-import { locale } from '../core/i18n';
-import { log } from '../core/log';
+import { locale } from '@core/i18n';
+import { log } from '@core/log';
 
 // A phone registers the fonts from the app's own files before the first screen is drawn. (The
 // web page declares them in its template instead: fonts.web.ts.)

@@ -1,7 +1,7 @@
 import { createAtom, type IAtom, Reaction, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { attachTracking, type Cell, type TrackHolder } from '../core/watch';
+import { attachTracking, type Cell, type TrackHolder } from '@core/watch';
 
 /**
  * The signed-in app keeps its state in MobX. Attached when its code loads, this makes every

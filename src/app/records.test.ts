@@ -1,19 +1,19 @@
-import { DecodeError, type JsonObject, type RecordCodec } from '../api/codec';
-import { staticRequestDataResponse } from '../api/demoRequestData';
-import { RequestDataResponse } from '../api/records';
-import { EditProfileResponse } from '../features/auth/profileUpload';
-import { LoginResponse } from '../features/auth/records';
-import { demoHomeResponse } from '../features/home/demo';
-import { overviewAnswer } from '../features/home/overviewAnswer.fixture';
-import { HomeData, HomeResponse } from '../features/home/records';
-import { staticMeetingListResponse, staticMeetingRequestData } from '../features/meetings/demo';
-import { MeetingData, MeetingListResponse, MeetingRequestData } from '../features/meetings/records';
-import { opportunityListResponse } from '../features/opportunities/demo';
-import { OpportunityData, OpportunityResponse } from '../features/opportunities/records';
-import { quoteListResponse } from '../features/quotes/demo';
-import { QuoteData, QuoteResponse } from '../features/quotes/records';
-import { SalesOrderResponseData } from '../features/salesOrders/demo';
-import { SalesOrderData, SalesOrderResponse } from '../features/salesOrders/records';
+import { DecodeError, type JsonObject, type RecordCodec } from '@api/codec';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { RequestDataResponse } from '@api/records';
+import { EditProfileResponse } from '@features/auth/profileUpload';
+import { LoginResponse } from '@features/auth/records';
+import { demoHomeResponse } from '@features/home/demo';
+import { overviewAnswer } from '@features/home/overviewAnswer.fixture';
+import { HomeData, HomeResponse } from '@features/home/records';
+import { staticMeetingListResponse, staticMeetingRequestData } from '@features/meetings/demo';
+import { MeetingData, MeetingListResponse, MeetingRequestData } from '@features/meetings/records';
+import { opportunityListResponse } from '@features/opportunities/demo';
+import { OpportunityData, OpportunityResponse } from '@features/opportunities/records';
+import { quoteListResponse } from '@features/quotes/demo';
+import { QuoteData, QuoteResponse } from '@features/quotes/records';
+import { SalesOrderResponseData } from '@features/salesOrders/demo';
+import { SalesOrderData, SalesOrderResponse } from '@features/salesOrders/records';
 
 const signInAnswer = {
   status: 1,

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import type { RouteName, RouteProps, RouteTable } from '../core/navigation';
-import { LoginScreen } from '../features/auth/LoginScreen';
-import { lazyScreen } from '../ui/lazyScreen';
+import type { RouteName, RouteProps, RouteTable } from '@core/navigation';
+import { LoginScreen } from '@features/auth/LoginScreen';
+import { lazyScreen } from '@ui/lazyScreen';
 
 /** Every route but the login screen: drawn by the signed-in stack, from its own bundle. */
 export type SignedInRoutes = {

@@ -1,7 +1,7 @@
 import { argbFromHex } from '@material/material-color-utilities';
 
 import { schemeFromSeed } from '../../scripts/gen-scheme';
-import { AppColor } from '../ui/AppColor';
+import { AppColor } from '@ui/AppColor';
 import { darkSchemeColors, SCHEME_SEED, schemeColors } from './schemeColors';
 
 // The app ships the scheme as a table; it must be the one the colour library derives.

@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { keptFor, lastSeen, type StoredRow } from '../core/lastSeen';
-import { Loader } from '../core/Loader';
-import * as navigation from '../core/navigation';
-import { overlays } from '../core/overlays';
-import { Owner } from '../core/owner';
-import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { registry, resetRegistryForTests } from '../core/registry';
-import { endSession, expireSession, onSessionEnded } from '../core/session';
+import { keptFor, lastSeen, type StoredRow } from '@core/lastSeen';
+import { Loader } from '@core/Loader';
+import * as navigation from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { Owner } from '@core/owner';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { endSession, expireSession, onSessionEnded } from '@core/session';
 import { mountApp } from '../testing/mountApp';
 import { storeSession } from '../testing/session';
 

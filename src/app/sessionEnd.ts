@@ -1,7 +1,7 @@
-import { offAll } from '../core/navigation';
-import { registry } from '../core/registry';
-import { log } from '../core/log';
-import { type Followed, followStoredState } from '../core/session';
+import { offAll } from '@core/navigation';
+import { registry } from '@core/registry';
+import { log } from '@core/log';
+import { type Followed, followStoredState } from '@core/session';
 
 /**
  * What the app does once a session has ended, by the user (sign-out, account deletion) or by

@@ -1,6 +1,6 @@
-import { addIcons } from '../ui/AppIcon';
-import { LATER_ICONS, LATER_SVG_ASSETS } from '../ui/laterDrawings';
-import { addSvgAssets } from '../ui/svgAssets';
+import { addIcons } from '@ui/AppIcon';
+import { LATER_ICONS, LATER_SVG_ASSETS } from '@ui/laterDrawings';
+import { addSvgAssets } from '@ui/svgAssets';
 import { attachMobxTracking } from './mobxTracking';
 
 /**

@@ -2,12 +2,12 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { overlays } from '../core/overlays';
-import { resetPrefsForTests } from '../core/Prefs';
-import { resetRegistryForTests } from '../core/registry';
+import { overlays } from '@core/overlays';
+import { resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { mountApp } from '../testing/mountApp';
-import { appearance } from '../ui/appearance';
-import { darkColors, lightColors } from '../ui/schemeTable';
+import { appearance } from '@ui/appearance';
+import { darkColors, lightColors } from '@ui/schemeTable';
 import { darkSchemeColors, schemeColors } from './schemeColors';
 
 /** What Paper's components are drawn with under the signed-in stack. */

@@ -4,9 +4,9 @@
 import { configureFonts, DefaultTheme, type MD3Theme } from 'react-native-paper';
 import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
 
-import type { Scheme } from '../ui/appearance';
-import { darkColors, lightColors } from '../ui/schemeTable';
-import { FontFamily } from '../ui/textStyles';
+import type { Scheme } from '@ui/appearance';
+import { darkColors, lightColors } from '@ui/schemeTable';
+import { FontFamily } from '@ui/textStyles';
 import { darkSchemeColors, schemeColors } from './schemeColors';
 
 const BASES = {

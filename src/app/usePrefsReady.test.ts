@@ -1,6 +1,6 @@
 import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
-import type * as AppearanceModule from '../ui/appearance';
+import type * as AppearanceModule from '@ui/appearance';
 import type * as PrefsReadyModule from './usePrefsReady';
 
 /**

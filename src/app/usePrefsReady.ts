@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { locale } from '../core/i18n';
-import { log } from '../core/log';
-import { Prefs, PrefKeys } from '../core/Prefs';
-import { appearance, isAppearanceChoice } from '../ui/appearance';
+import { locale } from '@core/i18n';
+import { log } from '@core/log';
+import { Prefs, PrefKeys } from '@core/Prefs';
+import { appearance, isAppearanceChoice } from '@ui/appearance';
 import { loadArabicFonts } from './fonts';
 
 let loading: Promise<void> | null = null;

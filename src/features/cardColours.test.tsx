@@ -1,11 +1,11 @@
-import { readAmount } from '../api/amounts';
+import { readAmount } from '@api/amounts';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { appearance, type Scheme } from '../ui/appearance';
-import { blend, contrastRatio, TEXT_CONTRAST } from '../ui/contrast';
-import type { RecordRowProps } from '../ui/records/RecordListScreen';
-import { darkColors, lightColors } from '../ui/schemeTable';
+import { appearance, type Scheme } from '@ui/appearance';
+import { blend, contrastRatio, TEXT_CONTRAST } from '@ui/contrast';
+import type { RecordRowProps } from '@ui/records/RecordListScreen';
+import { darkColors, lightColors } from '@ui/schemeTable';
 import { MeetingItem } from './meetings/MeetingItem';
 import type { MeetingData } from './meetings/records';
 import { OpportunitiesItem } from './opportunities/OpportunitiesItem';

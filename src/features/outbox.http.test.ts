@@ -1,12 +1,12 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NetworkHttps } from '../api/NetworkHttps';
-import { PrefKeys } from '../core/Prefs';
-import { OutboxStore } from '../core/outboxStore';
-import { memoryTable } from '../core/lastSeenMemory';
-import { registry } from '../core/registry';
-import { Outbox, setOutboxForTests, UNCERTAIN_MARK } from '../records/outbox';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { PrefKeys } from '@core/Prefs';
+import { OutboxStore } from '@core/outboxStore';
+import { memoryTable } from '@core/lastSeenMemory';
+import { registry } from '@core/registry';
+import { Outbox, setOutboxForTests, UNCERTAIN_MARK } from '@records/outbox';
 import { liveServerForTests, MAIN_WORKSPACE, nodeFetch } from '../testing/liveServer';
 import { storeSession } from '../testing/session';
 import { MeetingController } from './meetings/MeetingController';

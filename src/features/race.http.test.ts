@@ -9,8 +9,8 @@
 import { fc, it } from '@fast-check/jest';
 
 import { returnToLogin } from '../app/sessionEnd';
-import { Loader } from '../core/Loader';
-import * as navigation from '../core/navigation';
+import { Loader } from '@core/Loader';
+import * as navigation from '@core/navigation';
 import {
   attachStack,
   back,
@@ -19,14 +19,14 @@ import {
   setRouteTable,
   stackRoot,
   topScreen,
-} from '../core/navigation';
-import { overlays } from '../core/overlays';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../core/Prefs';
-import { registry } from '../core/registry';
-import { onSessionEnded } from '../core/session';
+} from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry } from '@core/registry';
+import { onSessionEnded } from '@core/session';
 import { liveServerForTests, nodeFetch } from '../testing/liveServer';
 import { type Person, twoUsers, type TwoUsers } from '../testing/twoUsers';
-import { confirmDestructive } from '../ui/ConfirmDialog';
+import { confirmDestructive } from '@ui/ConfirmDialog';
 import { LoginController } from './auth/LoginController';
 import { MeetingController } from './meetings/MeetingController';
 import { SettingController } from './settings/SettingController';

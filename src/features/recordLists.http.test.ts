@@ -1,8 +1,8 @@
-import { NetworkHttps } from '../api/NetworkHttps';
-import { Loader } from '../core/Loader';
-import { PrefKeys } from '../core/Prefs';
-import { type Controller, type ControllerClass, registry } from '../core/registry';
-import type { PagedList } from '../records/PagedList';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { Loader } from '@core/Loader';
+import { PrefKeys } from '@core/Prefs';
+import { type Controller, type ControllerClass, registry } from '@core/registry';
+import type { PagedList } from '@records/PagedList';
 import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../testing/liveServer';
 import { MeetingController } from './meetings/MeetingController';
 import { OpportunitiesController } from './opportunities/OpportunitiesController';

@@ -2,15 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 import Database from 'better-sqlite3';
 
 import { growRows } from '../../bench/rows';
-import { NetworkHttps, OfflineError } from '../api/NetworkHttps';
-import { PrefKeys, Prefs } from '../core/Prefs';
-import { registry } from '../core/registry';
+import { NetworkHttps, OfflineError } from '@api/NetworkHttps';
+import { PrefKeys, Prefs } from '@core/Prefs';
+import { registry } from '@core/registry';
 import { OPPORTUNITY_FIND } from './opportunities/OpportunityDetail';
 import { OpportunitiesController } from './opportunities/OpportunitiesController';
 import type { OpportunityData } from './opportunities/records';
 import { FOREIGN_WORKSPACE, MAIN_WORKSPACE, liveServerForTests } from '../testing/liveServer';
-import { findFor, type ListFind } from '../records/ListFind';
-import type { RecordModule } from '../records/RecordModule';
+import { findFor, type ListFind } from '@records/ListFind';
+import type { RecordModule } from '@records/RecordModule';
 import { storeSession } from '../testing/session';
 
 const live = liveServerForTests();

@@ -1,9 +1,9 @@
-import { back } from '../core/navigation';
-import * as navigation from '../core/navigation';
-import { Loader } from '../core/Loader';
-import { PrefKeys, Prefs } from '../core/Prefs';
-import { registry } from '../core/registry';
-import { onSessionEnded } from '../core/session';
+import { back } from '@core/navigation';
+import * as navigation from '@core/navigation';
+import { Loader } from '@core/Loader';
+import { PrefKeys, Prefs } from '@core/Prefs';
+import { registry } from '@core/registry';
+import { onSessionEnded } from '@core/session';
 import { holdAnswers } from '../testing/heldAnswers';
 import { liveServerForTests } from '../testing/liveServer';
 import { type Person, twoUsers, type TwoUsers } from '../testing/twoUsers';

@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 
-import { locale } from '../core/i18n';
-import { Owner } from '../core/owner';
-import { isDemoMode } from '../core/Prefs';
+import { locale } from '@core/i18n';
+import { Owner } from '@core/owner';
+import { isDemoMode } from '@core/Prefs';
 import type { PagedList } from './PagedList';
 import type { RecordModule } from './RecordModule';
 import {

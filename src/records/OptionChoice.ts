@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 
-import type { DropdownModel } from '../api/records';
-import { tr } from '../core/i18n';
+import type { DropdownModel } from '@api/records';
+import { tr } from '@core/i18n';
 
 /** The option a choice shows when its list has none to offer. */
 export const NO_OPTION: DropdownModel = Object.freeze({});

@@ -1,14 +1,14 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
-import { listResponse } from '../api/records';
-import { keptFor, lastSeen } from '../core/lastSeen';
-import { overlays } from '../core/overlays';
-import { Owner } from '../core/owner';
-import { PrefKeys } from '../core/Prefs';
-import { endSession } from '../core/session';
-import { onToast } from '../core/toast';
+import { type Decoded, int, record } from '@api/codec';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { listResponse } from '@api/records';
+import { keptFor, lastSeen } from '@core/lastSeen';
+import { overlays } from '@core/overlays';
+import { Owner } from '@core/owner';
+import { PrefKeys } from '@core/Prefs';
+import { endSession } from '@core/session';
+import { onToast } from '@core/toast';
 import { PagedList } from './PagedList';
 import { offlineRequest, signInForTests } from '../testing/signedIn';
 import { storeSession } from '../testing/session';

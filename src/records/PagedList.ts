@@ -1,11 +1,11 @@
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
 
-import { pageQuery } from '../api/API';
-import { isSuccess, showFailure } from '../api/answers';
-import type { RecordCodec } from '../api/codec';
-import { type KeptFor, keptFor, lastSeen } from '../core/lastSeen';
-import { Loader, type LoaderHandle } from '../core/Loader';
-import { Dropped, Owner, Run } from '../core/owner';
+import { pageQuery } from '@api/API';
+import { isSuccess, showFailure } from '@api/answers';
+import type { RecordCodec } from '@api/codec';
+import { type KeptFor, keptFor, lastSeen } from '@core/lastSeen';
+import { Loader, type LoaderHandle } from '@core/Loader';
+import { Dropped, Owner, Run } from '@core/owner';
 import { Freshness } from './Freshness';
 import { ownedRead, readStored } from './ownedRead';
 import { decodeAnswer, storedWorkspace } from './workspace';

@@ -1,9 +1,9 @@
-import { lastSeen } from '../core/lastSeen';
-import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { endSession } from '../core/session';
+import { lastSeen } from '@core/lastSeen';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { endSession } from '@core/session';
 import { type RecentRecord, RecentRecords } from './RecentRecords';
 import { storeSession } from '../testing/session';
-import { Owner } from '../core/owner';
+import { Owner } from '@core/owner';
 
 const entry = (id: number, kind: RecentRecord['kind'] = 'meeting'): RecentRecord => ({
   kind,

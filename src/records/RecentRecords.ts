@@ -1,8 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
-import type { JsonObject } from '../api/codec';
-import { keptFor, lastSeen } from '../core/lastSeen';
-import { Owner, Run } from '../core/owner';
+import type { JsonObject } from '@api/codec';
+import { keptFor, lastSeen } from '@core/lastSeen';
+import { Owner, Run } from '@core/owner';
 
 /** The record kinds a record page can be opened for. */
 export type RecordKind = 'meeting' | 'opportunity' | 'quote' | 'salesOrder';

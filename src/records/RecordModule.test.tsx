@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type Decoded, int, record } from '../api/codec';
-import { NetworkHttps } from '../api/NetworkHttps';
-import { type DropdownModel, listResponse } from '../api/records';
-import { Loader } from '../core/Loader';
-import { back } from '../core/navigation';
-import { overlays } from '../core/overlays';
-import { lastSeen } from '../core/lastSeen';
-import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { onToast } from '../core/toast';
+import { type Decoded, int, record } from '@api/codec';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { type DropdownModel, listResponse } from '@api/records';
+import { Loader } from '@core/Loader';
+import { back } from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { lastSeen } from '@core/lastSeen';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { onToast } from '@core/toast';
 import { OptionChoice } from './OptionChoice';
 import { type RecordFormProps, RecordModule } from './RecordModule';
 import { mountApp } from '../testing/mountApp';

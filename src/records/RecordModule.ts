@@ -1,17 +1,17 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ComponentType } from 'react';
 
-import { workspaceQuery, withId } from '../api/API';
-import { isSuccess, showAnswerMessage, showFailure } from '../api/answers';
-import type { JsonObject, RecordCodec } from '../api/codec';
-import { FieldsRefused, NetworkHttps } from '../api/NetworkHttps';
-import type { ListResponse } from '../api/records';
-import { guard, guardWithLoader, OneAtATime } from '../core/action';
-import { tr } from '../core/i18n';
-import { closeScreen, to, topScreen } from '../core/navigation';
-import { Owner, Run } from '../core/owner';
-import { isDemoMode } from '../core/Prefs';
-import { commonToast } from '../core/toast';
+import { workspaceQuery, withId } from '@api/API';
+import { isSuccess, showAnswerMessage, showFailure } from '@api/answers';
+import type { JsonObject, RecordCodec } from '@api/codec';
+import { FieldsRefused, NetworkHttps } from '@api/NetworkHttps';
+import type { ListResponse } from '@api/records';
+import { guard, guardWithLoader, OneAtATime } from '@core/action';
+import { tr } from '@core/i18n';
+import { closeScreen, to, topScreen } from '@core/navigation';
+import { Owner, Run } from '@core/owner';
+import { isDemoMode } from '@core/Prefs';
+import { commonToast } from '@core/toast';
 import type { Pickable } from './OptionChoice';
 import { ownedRead } from './ownedRead';
 import { recordLabel, sendOrKeep } from './outbox';

@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { answerMessage, isSuccess } from '../api/answers';
-import type { JsonObject } from '../api/codec';
-import { type GetOptions, NetworkHttps, OfflineError, Refused } from '../api/NetworkHttps';
-import { tr } from '../core/i18n';
-import { Owner } from '../core/owner';
+import { answerMessage, isSuccess } from '@api/answers';
+import type { JsonObject } from '@api/codec';
+import { type GetOptions, NetworkHttps, OfflineError, Refused } from '@api/NetworkHttps';
+import { tr } from '@core/i18n';
+import { Owner } from '@core/owner';
 import {
   type OutboxAction,
   type OutboxEntry,
   type OutboxState,
   OutboxStore,
-} from '../core/outboxStore';
-import { PrefKeys, Prefs } from '../core/Prefs';
+} from '@core/outboxStore';
+import { PrefKeys, Prefs } from '@core/Prefs';
 import { storedWorkspace } from './workspace';
 
 export const WAITING_MARK = 'Waiting to send';

@@ -1,7 +1,7 @@
-import { type RecordCodec, tryDecode } from '../api/codec';
-import { NetworkHttps, OfflineError, showNoConnection } from '../api/NetworkHttps';
-import { type KeptFor, lastSeen } from '../core/lastSeen';
-import { Dropped, type Owner } from '../core/owner';
+import { type RecordCodec, tryDecode } from '@api/codec';
+import { NetworkHttps, OfflineError, showNoConnection } from '@api/NetworkHttps';
+import { type KeptFor, lastSeen } from '@core/lastSeen';
+import { Dropped, type Owner } from '@core/owner';
 
 /**
  * A read of the server for `owner`: its answer while the owner is current, `Dropped` once it

@@ -1,10 +1,10 @@
-import { UNREADABLE_ANSWER } from '../api/answers';
-import type { RecordCodec } from '../api/codec';
-import { ReportedError } from '../core/action';
-import { tr } from '../core/i18n';
-import { log } from '../core/log';
-import { PrefKeys, Prefs } from '../core/Prefs';
-import { commonToast } from '../core/toast';
+import { UNREADABLE_ANSWER } from '@api/answers';
+import type { RecordCodec } from '@api/codec';
+import { ReportedError } from '@core/action';
+import { tr } from '@core/i18n';
+import { log } from '@core/log';
+import { PrefKeys, Prefs } from '@core/Prefs';
+import { commonToast } from '@core/toast';
 
 /** The workspace every record request is made for. */
 export function storedWorkspace(): string {

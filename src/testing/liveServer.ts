@@ -2,12 +2,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../server/src/testing';
-import { resetApiUrlForTests } from '../api/API';
-import * as navigation from '../core/navigation';
-import { overlays } from '../core/overlays';
-import { PrefKeys, resetPrefsForTests } from '../core/Prefs';
-import { resetRegistryForTests } from '../core/registry';
-import { onToast } from '../core/toast';
+import { resetApiUrlForTests } from '@api/API';
+import * as navigation from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
 import { storeSession } from './session';
 
 // jest-expo puts Expo's native fetch on the global; the runtime's own is kept as `originalfetch`.

@@ -3,7 +3,7 @@ import { cloneElement, type ReactElement } from 'react';
 
 import { AppShell } from '../app/MyApp';
 import { signedInShell } from '../app/routes';
-import { showRoot } from '../core/navigation';
+import { showRoot } from '@core/navigation';
 
 /**
  * Draws the app as it runs once started, with `screen` as the whole stack: in the signed-in

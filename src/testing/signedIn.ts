@@ -1,5 +1,5 @@
-import { OfflineError } from '../api/NetworkHttps';
-import { PrefKeys } from '../core/Prefs';
+import { OfflineError } from '@api/NetworkHttps';
+import { PrefKeys } from '@core/Prefs';
 import { storeSession } from './session';
 
 /** Signs user 7 in, in workspace 1, the way a sign-in leaves the preferences. */

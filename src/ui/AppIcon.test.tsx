@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LATEST_DAY } from '../records/recordDates';
+import { LATEST_DAY } from '@records/recordDates';
 import { AppIcon, iconNames, LibraryIcon } from './AppIcon';
 import { useDatePicker } from './records/DatePicker';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { type GestureResponderEvent, Platform, Pressable, Text, View } from 'react-native';
 
-import { tr } from '../core/i18n';
-import { overlays } from '../core/overlays';
+import { tr } from '@core/i18n';
+import { overlays } from '@core/overlays';
 import { themedStyles } from './appearance';
 import { startAlign } from './startAlign';
 import { outfit, pMedium18, pRegular14, recolor } from './textStyles';

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { tr } from '../core/i18n';
-import { isDemoMode } from '../core/Prefs';
+import { watching } from '@core/watch';
+import { tr } from '@core/i18n';
+import { isDemoMode } from '@core/Prefs';
 import { themedStyles } from './appearance';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from './safeArea';
 import { pMedium12, pRegular12, recolor, restyle } from './textStyles';

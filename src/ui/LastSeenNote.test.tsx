@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { locale } from '../core/i18n';
-import { Freshness } from '../records/Freshness';
+import { locale } from '@core/i18n';
+import { Freshness } from '@records/Freshness';
 import { fetchedWhen, LastSeenNote } from './LastSeenNote';
 
 beforeAll(() => locale.loadArabic());

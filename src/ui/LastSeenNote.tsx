@@ -2,9 +2,9 @@ import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
 import { Text, type TextStyle } from 'react-native';
 
-import { tr } from '../core/i18n';
-import type { Freshness } from '../records/Freshness';
-import { dateText } from '../records/recordDates';
+import { tr } from '@core/i18n';
+import type { Freshness } from '@records/Freshness';
+import { dateText } from '@records/recordDates';
 import { themedStyles } from './appearance';
 import { startAlign } from './startAlign';
 import { pMedium12, pRegular12, recolor } from './textStyles';

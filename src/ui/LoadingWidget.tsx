@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { tr } from '../core/i18n';
+import { tr } from '@core/i18n';
 import { useColors } from './appearance';
 
 /** The modal progress indicator shown while a request runs. */

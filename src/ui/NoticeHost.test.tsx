@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, Dimensions } from 'react-native';
 
-import { commonToast, notices, TOAST_DURATION_MS } from '../core/toast';
+import { commonToast, notices, TOAST_DURATION_MS } from '@core/toast';
 import { NoticeHost } from './NoticeHost';
 
 let announce: jest.SpyInstance;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { type Band, notices } from '../core/toast';
+import { watching } from '@core/watch';
+import { type Band, notices } from '@core/toast';
 import { themedStyles } from './appearance';
 import { useSafeAreaInsets } from './safeArea';
 import { pRegular16, restyle } from './textStyles';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { watching } from '../core/watch';
-import { tr } from '../core/i18n';
-import { listenToBackButtons } from '../core/navigation';
-import { type Overlay, overlays } from '../core/overlays';
-import { notices } from '../core/toast';
+import { watching } from '@core/watch';
+import { tr } from '@core/i18n';
+import { listenToBackButtons } from '@core/navigation';
+import { type Overlay, overlays } from '@core/overlays';
+import { notices } from '@core/toast';
 import { themedStyles } from './appearance';
 import { FadeIn } from './FadeIn';
 import { LoadingWidget } from './LoadingWidget';

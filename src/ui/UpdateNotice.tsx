@@ -1,8 +1,8 @@
 import { Pressable, Text } from 'react-native';
 
-import { takeUpdate, updateReady } from '../core/appUpdate';
-import { tr } from '../core/i18n';
-import { watching } from '../core/watch';
+import { takeUpdate, updateReady } from '@core/appUpdate';
+import { tr } from '@core/i18n';
+import { watching } from '@core/watch';
 import { themedStyles } from './appearance';
 import { pMedium14, restyle } from './textStyles';
 

@@ -1,5 +1,5 @@
-import type { Amount } from '../api/amounts';
-import { locale } from '../core/i18n';
+import type { Amount } from '@api/amounts';
+import { locale } from '@core/i18n';
 
 const formats = new Map<string, Intl.NumberFormat>();
 

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Appearance, StyleSheet, type ColorSchemeName } from 'react-native';
 
-import { Cell, together } from '../core/watch';
+import { Cell, together } from '@core/watch';
 import { darkColors, lightColors, type SemanticColors } from './schemeTable';
 
 /** What the user chose in settings; "system" follows the device's own setting. */

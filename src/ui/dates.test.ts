@@ -1,6 +1,6 @@
 import { commonDateFormat, displayDateOrRaw, getFormattedDate, getGraphDate } from './dates';
-import { getParameterFormattedDate } from '../records/recordDates';
-import { locale } from '../core/i18n';
+import { getParameterFormattedDate } from '@records/recordDates';
+import { locale } from '@core/i18n';
 
 describe('server date texts', () => {
   it.each([

@@ -1,8 +1,8 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
-import { locale } from '../core/i18n';
-import { dateText } from '../records/recordDates';
+import { locale } from '@core/i18n';
+import { dateText } from '@records/recordDates';
 
 /** A time of day followed by "Z" or a numeric offset. */
 const ZONED_TIME = /\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;

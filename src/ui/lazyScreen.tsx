@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
-import { tr } from '../core/i18n';
+import { tr } from '@core/i18n';
 import { themedStyles, useColors } from './appearance';
 import { CommonButton } from './forms/CommonButton';
 import { pRegular14, restyle } from './textStyles';

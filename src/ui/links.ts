@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { log } from '../core/log';
+import { log } from '@core/log';
 
 /** What a record's text can be opened with. */
 export type LinkKind = 'mail' | 'phone' | 'map';

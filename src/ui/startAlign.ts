@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { locale } from '../core/i18n';
+import { locale } from '@core/i18n';
 
 /**
  * Aligns a text with the start edge of the layout: the right edge when the interface runs

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { locale } from '../core/i18n';
+import { locale } from '@core/i18n';
 import { AppColor } from './AppColor';
 import {
   FontFamily,

@@ -1,6 +1,6 @@
 import { Platform, type TextStyle } from 'react-native';
 
-import { locale } from '../core/i18n';
+import { locale } from '@core/i18n';
 import { palette } from './appearance';
 
 type FamilyRole = 'poppins400' | 'poppins500' | 'poppins600' | 'outfit' | 'outfit600';

@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { locale, tr } from '../i18n';
+import { locale, tr } from '@core/i18n';
 import { ar } from './ar';
 
 const SCRIPT = path.resolve(__dirname, '../../../scripts/i18n-missing.mjs');
@@ -40,7 +40,7 @@ describe('the Arabic table covers the app', () => {
       const files: Record<string, string> = {
         'src/i18n.ts': 'export function tr(english: string): string { return english; }\n',
         'src/screens/Known.tsx': [
-          "import { tr } from '../i18n';",
+          "import { tr } from '@core/i18n';",
           "const TITLE = 'Known title';",
           'export const texts = [',
           "  tr('Known'),",
@@ -52,13 +52,13 @@ describe('the Arabic table covers the app', () => {
           '];',
         ].join('\n'),
         'src/screens/Tabs.ts': [
-          "import { tr } from '../i18n';",
+          "import { tr } from '@core/i18n';",
           'interface Tab { name: string }',
           "const TABS: Tab[] = [{ name: 'Tab one' }, { name: 'Tab two' }];",
           'export const labels = TABS.map((tab) => tr(tab.name));',
           'export function shout(text: string) { return tr(text.toUpperCase()); }',
         ].join('\n'),
-        'src/screens/Known.test.tsx': "import { tr } from '../i18n';\ntr('Only in a test');\n",
+        'src/screens/Known.test.tsx': "import { tr } from '@core/i18n';\ntr('Only in a test');\n",
         'table.ts': [
           'export const ar = {',
           "  Known: 'معروف',",

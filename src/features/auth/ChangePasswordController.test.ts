@@ -1,5 +1,5 @@
-import { Prefs, PrefKeys } from '../../core/Prefs';
-import { registry } from '../../core/registry';
+import { Prefs, PrefKeys } from '@core/Prefs';
+import { registry } from '@core/registry';
 import {
   loaderShown,
   NOWHERE,
@@ -7,7 +7,7 @@ import {
   withAppState,
   withRuntimeFetch,
   withServers,
-} from '../settings/testSupport';
+} from '@features/settings/testSupport';
 import { ChangePasswordController } from './ChangePasswordController';
 import { storeSession } from '../../testing/session';
 

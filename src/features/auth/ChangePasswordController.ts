@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
-import { ChangePasswordRepository } from '../../api/ChangePasswordRepository';
-import { guardWithLoader, OneAtATime } from '../../core/action';
-import { log } from '../../core/log';
-import { Owner } from '../../core/owner';
-import type { Controller } from '../../core/registry';
+import { isSuccess, showAnswerMessage, showFailure } from '@api/answers';
+import { ChangePasswordRepository } from '@api/ChangePasswordRepository';
+import { guardWithLoader, OneAtATime } from '@core/action';
+import { log } from '@core/log';
+import { Owner } from '@core/owner';
+import type { Controller } from '@core/registry';
 import { TextController } from '@core/TextController';
 import { refusedInDemo } from '@ui/demoRefusal';
 

@@ -1,9 +1,9 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { ChangePasswordRepository } from '../../api/ChangePasswordRepository';
-import { overlays } from '../../core/overlays';
-import { resetPrefsForTests } from '../../core/Prefs';
-import { resetRegistryForTests } from '../../core/registry';
+import { ChangePasswordRepository } from '@api/ChangePasswordRepository';
+import { overlays } from '@core/overlays';
+import { resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { mountApp } from '../../testing/mountApp';
 import { ChangePasswordScreen } from './ChangePasswordScreen';
 

@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../ui/AppIcon';
-import { tr } from '../../core/i18n';
-import { useScreenController } from '../../core/registry';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { CommonButton } from '../../ui/forms/CommonButton';
-import { CommonTextField } from '../../ui/forms/CommonTextField';
-import { Form, useForm } from '../../ui/forms/Form';
+import { AppIcon } from '@ui/AppIcon';
+import { tr } from '@core/i18n';
+import { useScreenController } from '@core/registry';
+import { themedStyles, useColors } from '@ui/appearance';
+import { CommonButton } from '@ui/forms/CommonButton';
+import { CommonTextField } from '@ui/forms/CommonTextField';
+import { Form, useForm } from '@ui/forms/Form';
 import type { TextController } from '@core/TextController';
-import { required, Validator } from '../../ui/forms/Validator';
-import { pRegular16 } from '../../ui/textStyles';
-import { verticalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
+import { required, Validator } from '@ui/forms/Validator';
+import { pRegular16 } from '@ui/textStyles';
+import { verticalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
 import { SettingsAppBar } from '@ui/SettingsAppBar';
 import { useAskBeforeLeaving } from '@ui/records/useAskBeforeLeaving';
 import { ChangePasswordController } from './ChangePasswordController';
@@ -98,7 +98,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Form form={form}>
-            {verticalSpace(Space.xl2)}
+            {verticalSpace(Space.s30)}
             <PasswordField
               controller={controller.oldPasswordController}
               hidden={controller.isOldPasswordHidden}
@@ -109,7 +109,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="password"
               testID="old-password"
             />
-            {verticalSpace(Space.md)}
+            {verticalSpace(Space.s16)}
             <PasswordField
               controller={newPassword}
               hidden={controller.isNewPasswordHidden}
@@ -120,7 +120,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="new-password"
               testID="new-password"
             />
-            {verticalSpace(Space.md)}
+            {verticalSpace(Space.s16)}
             <PasswordField
               controller={controller.confirmPasswordController}
               hidden={controller.isConfirmPasswordHidden}
@@ -131,7 +131,7 @@ export const ChangePasswordScreen = observer(function ChangePasswordScreen() {
               autofill="new-password"
               testID="confirm-password"
             />
-            {verticalSpace(Space.xl4)}
+            {verticalSpace(Space.s35)}
             <CommonButton
               title={tr('Save change')}
               onTap={() => void controller.save(form)}

@@ -2,12 +2,12 @@ import * as ImagePicker from 'expo-image-picker';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { setRequestTimeoutForTests } from '../../api/NetworkHttps';
-import { Prefs, PrefKeys } from '../../core/Prefs';
+import { setRequestTimeoutForTests } from '@api/NetworkHttps';
+import { Prefs, PrefKeys } from '@core/Prefs';
 import { returnToLogin } from '../../app/sessionEnd';
-import { endSession, onSessionEnded } from '../../core/session';
-import { registry } from '../../core/registry';
-import { SettingController } from '../settings/SettingController';
+import { endSession, onSessionEnded } from '@core/session';
+import { registry } from '@core/registry';
+import { SettingController } from '@features/settings/SettingController';
 import {
   loaderShown,
   NOWHERE,
@@ -15,11 +15,11 @@ import {
   withAppState,
   withRuntimeFetch,
   withServers,
-} from '../settings/testSupport';
+} from '@features/settings/testSupport';
 import { EditProfileController } from './EditProfileController';
 import type { PickedPicture } from './profileUpload';
 import { storeSession } from '../../testing/session';
-import { Owner } from '../../core/owner';
+import { Owner } from '@core/owner';
 
 jest.mock('expo-image-picker', () => ({
   CameraType: { back: 'back' },

@@ -1,20 +1,20 @@
 import * as ImagePicker from 'expo-image-picker';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { answerMessage, isSuccess, NO_ANSWER, showFailure } from '../../api/answers';
-import { guardWithLoader, OneAtATime } from '../../core/action';
-import { tr } from '../../core/i18n';
-import type { LoaderHandle } from '../../core/Loader';
-import { log } from '../../core/log';
-import { closeScreen, topScreen } from '../../core/navigation';
-import { Dropped, Owner } from '../../core/owner';
-import { Prefs, PrefKeys } from '../../core/Prefs';
-import { type Controller, registry } from '../../core/registry';
-import { commonToast } from '../../core/toast';
-import { expireSession } from '../../core/session';
+import { answerMessage, isSuccess, NO_ANSWER, showFailure } from '@api/answers';
+import { guardWithLoader, OneAtATime } from '@core/action';
+import { tr } from '@core/i18n';
+import type { LoaderHandle } from '@core/Loader';
+import { log } from '@core/log';
+import { closeScreen, topScreen } from '@core/navigation';
+import { Dropped, Owner } from '@core/owner';
+import { Prefs, PrefKeys } from '@core/Prefs';
+import { type Controller, registry } from '@core/registry';
+import { commonToast } from '@core/toast';
+import { expireSession } from '@core/session';
 import { TextController } from '@core/TextController';
 import { refusedInDemo } from '@ui/demoRefusal';
-import { SettingController } from '../settings/SettingController';
+import { SettingController } from '@features/settings/SettingController';
 import {
   lastSegment,
   type PickedPicture,

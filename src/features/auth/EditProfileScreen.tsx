@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon, type IconName } from '../../ui/AppIcon';
-import { tr } from '../../core/i18n';
-import { overlays } from '../../core/overlays';
-import { useScreenController } from '../../core/registry';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { CommonButton } from '../../ui/forms/CommonButton';
-import { CommonTextField } from '../../ui/forms/CommonTextField';
-import { useAskBeforeLeaving } from '../../ui/records/useAskBeforeLeaving';
-import { pMedium16, pSemiBold19, recolor } from '../../ui/textStyles';
-import { horizontalSpace, verticalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
+import { AppIcon, type IconName } from '@ui/AppIcon';
+import { tr } from '@core/i18n';
+import { overlays } from '@core/overlays';
+import { useScreenController } from '@core/registry';
+import { themedStyles, useColors } from '@ui/appearance';
+import { CommonButton } from '@ui/forms/CommonButton';
+import { CommonTextField } from '@ui/forms/CommonTextField';
+import { useAskBeforeLeaving } from '@ui/records/useAskBeforeLeaving';
+import { pMedium16, pSemiBold19, recolor } from '@ui/textStyles';
+import { horizontalSpace, verticalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
 import { ProfilePicture } from '@ui/ProfilePicture';
 import { SettingsAppBar } from '@ui/SettingsAppBar';
 import { EditProfileController, type PictureSource } from './EditProfileController';
@@ -34,7 +34,7 @@ function ImageChoice({
   return (
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.choice}>
       <AppIcon name={icon} size={55} color={colors.textSubtle} />
-      {verticalSpace(Space.xs2)}
+      {verticalSpace(Space.s8)}
       <Text style={styles.choiceLabel}>{label}</Text>
     </Pressable>
   );
@@ -68,7 +68,7 @@ function SourceSheet({
           onTap={() => pick('camera')}
           testID="pick-camera"
         />
-        {horizontalSpace(Space.xl4)}
+        {horizontalSpace(Space.s35)}
         <ImageChoice
           icon="image"
           label={tr('Gallery')}
@@ -76,7 +76,7 @@ function SourceSheet({
           testID="pick-gallery"
         />
       </View>
-      {verticalSpace(Space.lg)}
+      {verticalSpace(Space.s20)}
       <Pressable
         onPress={onCancel}
         accessibilityRole="button"
@@ -121,7 +121,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
       <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <Picture controller={controller} />
-          {verticalSpace(Space.lg)}
+          {verticalSpace(Space.s20)}
           <CommonTextField
             controller={controller.nameController}
             keyboardType="text"
@@ -129,7 +129,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_user.svg"
             testID="profile-name"
           />
-          {verticalSpace(Space.lg)}
+          {verticalSpace(Space.s20)}
           <CommonTextField
             controller={controller.emailController}
             keyboardType="emailAddress"
@@ -137,7 +137,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_email.svg"
             testID="profile-email"
           />
-          {verticalSpace(Space.lg)}
+          {verticalSpace(Space.s20)}
           <CommonTextField
             controller={controller.phoneController}
             keyboardType="phone"
@@ -145,7 +145,7 @@ export const EditProfileScreen = observer(function EditProfileScreen() {
             prefixImage="asset/image/svg_image/ic_phone.svg"
             testID="profile-phone"
           />
-          {verticalSpace(Space.lg)}
+          {verticalSpace(Space.s20)}
           <CommonButton
             title={tr('Save Changes')}
             onTap={() => void controller.save()}

@@ -2,13 +2,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../../server/src/testing';
-import { resetApiUrlForTests } from '../../api/API';
-import { Loader } from '../../core/Loader';
-import * as navigation from '../../core/navigation';
-import { overlays } from '../../core/overlays';
-import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import { resetApiUrlForTests } from '@api/API';
+import { Loader } from '@core/Loader';
+import * as navigation from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
 import { LoginController } from './LoginController';
 import { INCOMPLETE_LOGIN_MESSAGE } from './signIn';
 

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import loginIllustration from '../../../asset/image/png_image/login_illustration.png';
-import { useSafeAreaInsets } from '../../ui/safeArea';
+import { useSafeAreaInsets } from '@ui/safeArea';
 
 /**
  * The login screen's page on a phone: it scrolls, keeps its fields above the keyboard on iOS and

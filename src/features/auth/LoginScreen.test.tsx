@@ -1,15 +1,15 @@
 import { act, screen, userEvent } from '@testing-library/react-native';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { locale } from '../../core/i18n';
-import { overlays } from '../../core/overlays';
-import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
-import { resetRegistryForTests } from '../../core/registry';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { locale } from '@core/i18n';
+import { overlays } from '@core/overlays';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { LoginScreen } from './LoginScreen';
 import { mountApp } from '../../testing/mountApp';
 
 // The overview would ask the server for its figures; these tests stop at the dashboard.
-jest.mock('../home/HomeScreen', () => ({ HomeScreen: () => null }));
+jest.mock('@features/home/HomeScreen', () => ({ HomeScreen: () => null }));
 
 let post: jest.SpyInstance;
 

@@ -1,18 +1,18 @@
-import { watching } from '../../core/watch';
+import { watching } from '@core/watch';
 import { Platform, Pressable, Text, type TextStyle, View } from 'react-native';
 
-import { AppIcon } from '../../ui/AppIcon';
-import { tr } from '../../core/i18n';
-import { useScreenController } from '../../core/registry';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { CommonButton } from '../../ui/forms/CommonButton';
-import { CommonTextField } from '../../ui/forms/CommonTextField';
-import { Form, useForm } from '../../ui/forms/Form';
-import { FontFamily, textSize } from '../../ui/textStyles';
-import { Space } from '../../ui/Space';
+import { AppIcon } from '@ui/AppIcon';
+import { tr } from '@core/i18n';
+import { useScreenController } from '@core/registry';
+import { themedStyles, useColors } from '@ui/appearance';
+import { CommonButton } from '@ui/forms/CommonButton';
+import { CommonTextField } from '@ui/forms/CommonTextField';
+import { Form, useForm } from '@ui/forms/Form';
+import { FontFamily, textSize } from '@ui/textStyles';
+import { Space } from '@ui/Space';
 import { LoginController } from './LoginController';
 import { LoginFrame, LoginIllustration } from './LoginFrame';
-import { Validator } from '../../ui/forms/Validator';
+import { Validator } from '@ui/forms/Validator';
 
 const PasswordToggle = watching(function PasswordToggle({
   controller,
@@ -102,7 +102,7 @@ const useStyles = themedStyles((c) => ({
   content: { flexGrow: 1 },
   // The band starts one step below the top of the page.
   band: {
-    marginTop: Space.xl6,
+    marginTop: Space.s50,
     height: 215,
     backgroundColor: c.surface,
     alignItems: 'center',
@@ -121,7 +121,7 @@ const useStyles = themedStyles((c) => ({
     fontSize: textSize(24),
     color: c.label,
     textAlign: 'center',
-    marginBottom: Space.xs,
+    marginBottom: Space.s10,
     // Only the browser can widen the gaps between words; phones draw them as usual.
     ...Platform.select<TextStyle>({ web: { wordSpacing: 2 } as TextStyle }),
   },
@@ -129,10 +129,10 @@ const useStyles = themedStyles((c) => ({
     fontSize: textSize(14),
     color: c.label,
     textAlign: 'center',
-    marginBottom: Space.lg,
+    marginBottom: Space.s20,
   },
-  fieldGap: { height: Space.md },
-  buttonGap: { height: Space.xl3 },
+  fieldGap: { height: Space.s16 },
+  buttonGap: { height: Space.s32 },
   // A 44 square to tap, taking the room of the smaller one it replaces.
   toggle: { padding: 11, margin: -3 },
 }));

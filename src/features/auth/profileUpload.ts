@@ -1,8 +1,8 @@
-import { API } from '../../api/API';
-import { requestTimeoutMs } from '../../api/NetworkHttps';
-import { type Decoded, record, text, tryDecode } from '../../api/codec';
-import { statusAnswer } from '../../api/records';
-import { Prefs } from '../../core/Prefs';
+import { API } from '@api/API';
+import { requestTimeoutMs } from '@api/NetworkHttps';
+import { type Decoded, record, text, tryDecode } from '@api/codec';
+import { statusAnswer } from '@api/records';
+import { Prefs } from '@core/Prefs';
 
 /** What a profile save stored on the server, as it answers. */
 export const EditProfileData = record('EditProfileResponse.Data', {

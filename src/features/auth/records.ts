@@ -1,5 +1,5 @@
-import { type Decoded, int, list, object, record, text } from '../../api/codec';
-import { statusAnswer } from '../../api/records';
+import { type Decoded, int, list, object, record, text } from '@api/codec';
+import { statusAnswer } from '@api/records';
 
 /** A workspace the user belongs to (also what the stored workspace list holds). */
 export const Workspace = record('Workspace', {

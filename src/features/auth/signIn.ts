@@ -1,15 +1,15 @@
-import { API } from '../../api/API';
-import { isSuccess, showFailure } from '../../api/answers';
-import { tryDecode } from '../../api/codec';
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { tr } from '../../core/i18n';
-import type { LoaderHandle } from '../../core/Loader';
-import { log } from '../../core/log';
-import { offAll } from '../../core/navigation';
-import type { Owner } from '../../core/owner';
-import { Prefs, PrefKeys } from '../../core/Prefs';
-import { beginSession } from '../../core/session';
-import { commonToast } from '../../core/toast';
+import { API } from '@api/API';
+import { isSuccess, showFailure } from '@api/answers';
+import { tryDecode } from '@api/codec';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { tr } from '@core/i18n';
+import type { LoaderHandle } from '@core/Loader';
+import { log } from '@core/log';
+import { offAll } from '@core/navigation';
+import type { Owner } from '@core/owner';
+import { Prefs, PrefKeys } from '@core/Prefs';
+import { beginSession } from '@core/session';
+import { commonToast } from '@core/toast';
 import { LoginResponse, Workspace } from './records';
 
 export const INCOMPLETE_LOGIN_MESSAGE = 'Login failed: the server sent an incomplete answer.';

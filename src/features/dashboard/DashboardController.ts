@@ -1,8 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { RouteName } from '../../core/navigation';
-import type { Controller } from '../../core/registry';
-import type { SvgAssetPath } from '../../ui/svgAssets';
+import type { RouteName } from '@core/navigation';
+import type { Controller } from '@core/registry';
+import type { SvgAssetPath } from '@ui/svgAssets';
 
 export interface DashboardTab {
   /** The tab's name (looked up): what screen readers say. */

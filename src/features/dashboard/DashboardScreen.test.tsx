@@ -2,16 +2,16 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect as mockUseEffect } from 'react';
 import { Text as MockText } from 'react-native';
 
-import { overlays } from '../../core/overlays';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { AppColor } from '../../ui/AppColor';
+import { overlays } from '@core/overlays';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { AppColor } from '@ui/AppColor';
 import { DashboardController } from './DashboardController';
 import { DashboardScreen } from './DashboardScreen';
 import { mountApp } from '../../testing/mountApp';
 
 // The overview stands in as a screen that counts how often it is built.
 const mockOverview = { builds: 0 };
-jest.mock('../home/HomeScreen', () => ({
+jest.mock('@features/home/HomeScreen', () => ({
   HomeScreen: function HomeScreen() {
     mockUseEffect(() => {
       mockOverview.builds += 1;
@@ -20,7 +20,7 @@ jest.mock('../home/HomeScreen', () => ({
   },
 }));
 
-jest.mock('../quotes/QuoteListScreen', () => ({
+jest.mock('@features/quotes/QuoteListScreen', () => ({
   QuoteListScreen: () => <MockText>quotes body</MockText>,
 }));
 

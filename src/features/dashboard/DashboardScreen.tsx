@@ -3,14 +3,14 @@ import { useEffect } from 'react';
 import { Platform, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/i18n';
-import { type RouteName, RouteScreen } from '../../core/navigation';
-import { notices } from '../../core/toast';
-import { useScreenController } from '../../core/registry';
-import { outbox } from '../../records/outbox';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { assetSvdImageWidget } from '../../ui/svgAssets';
-import { pMedium12, restyle, wordsWhole } from '../../ui/textStyles';
+import { tr } from '@core/i18n';
+import { type RouteName, RouteScreen } from '@core/navigation';
+import { notices } from '@core/toast';
+import { useScreenController } from '@core/registry';
+import { outbox } from '@records/outbox';
+import { themedStyles, useColors } from '@ui/appearance';
+import { assetSvdImageWidget } from '@ui/svgAssets';
+import { pMedium12, restyle, wordsWhole } from '@ui/textStyles';
 import { DashboardController } from './DashboardController';
 
 const BAR_HEIGHT = 64;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BarChart, ENTRY_ANIMATION_MS } from './BarChart';
-import { lightColors } from '../../ui/schemeTable';
+import { lightColors } from '@ui/schemeTable';
 import { chartCategories, dayColumns, valueAxis } from './barChartModel';
 import type { LineChartData } from './records';
 

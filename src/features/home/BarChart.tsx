@@ -3,12 +3,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
-import { locale, tr } from '../../core/i18n';
-import { useColors } from '../../ui/appearance';
-import { FontFamily, pRegular12 } from '../../ui/textStyles';
-import { useTextScale } from '../../ui/textScale';
-import { horizontalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
+import { locale, tr } from '@core/i18n';
+import { useColors } from '@ui/appearance';
+import { FontFamily, pRegular12 } from '@ui/textStyles';
+import { useTextScale } from '@ui/textScale';
+import { horizontalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
 import {
   CHART_SERIES,
   type ChartCategory,
@@ -72,7 +72,7 @@ export const BarChart = observer(function BarChart({
         {CHART_SERIES.map((series) => (
           <View key={series.name} style={styles.legendItem}>
             <View style={[styles.legendMark, { backgroundColor: series.color(colors) }]} />
-            {horizontalSpace(Space.xs3)}
+            {horizontalSpace(Space.s5)}
             <Text style={pRegular12}>{tr(series.name)}</Text>
           </View>
         ))}

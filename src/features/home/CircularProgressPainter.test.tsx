@@ -1,4 +1,4 @@
-import { lightColors } from '../../ui/schemeTable';
+import { lightColors } from '@ui/schemeTable';
 import { arcPath, circularProgressStrokes, RING_SIZE, ringColors } from './CircularProgressPainter';
 
 const colors = ringColors(lightColors);

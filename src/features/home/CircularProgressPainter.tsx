@@ -1,7 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { useColors } from '../../ui/appearance';
-import type { SemanticColors } from '../../ui/schemeTable';
+import { useColors } from '@ui/appearance';
+import type { SemanticColors } from '@ui/schemeTable';
 
 /** Side of the square the ring is painted in; the ring runs on its inscribed circle. */
 export const RING_SIZE = 64;

@@ -2,10 +2,10 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { SEED, startTestServer, type TestServer } from '../../../server/src/testing';
-import { resetApiUrlForTests } from '../../api/API';
-import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import { resetApiUrlForTests } from '@api/API';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
 import { HomeController } from './HomeController';
 import { storeSession } from '../../testing/session';
 

@@ -1,13 +1,13 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { ReportedError } from '../../core/action';
-import { keptFor, lastSeen } from '../../core/lastSeen';
-import { Owner } from '../../core/owner';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { endSession } from '../../core/session';
-import { onToast } from '../../core/toast';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { ReportedError } from '@core/action';
+import { keptFor, lastSeen } from '@core/lastSeen';
+import { Owner } from '@core/owner';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { endSession } from '@core/session';
+import { onToast } from '@core/toast';
 import { HomeController } from './HomeController';
 import type { LineChartData } from './records';
 import { offlineRequest, signInForTests } from '../../testing/signedIn';

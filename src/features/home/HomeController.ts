@@ -1,16 +1,16 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { API, workspaceQuery } from '../../api/API';
-import { guard } from '../../core/action';
-import { type KeptFor, keptFor, lastSeen } from '../../core/lastSeen';
-import { log } from '../../core/log';
-import { isDemoMode } from '../../core/Prefs';
-import { Owner } from '../../core/owner';
-import type { Controller } from '../../core/registry';
-import { isSuccess, showFailure } from '../../api/answers';
-import { Freshness } from '../../records/Freshness';
-import { ownedRead, readStored } from '../../records/ownedRead';
-import { decodeAnswer } from '../../records/workspace';
+import { API, workspaceQuery } from '@api/API';
+import { guard } from '@core/action';
+import { type KeptFor, keptFor, lastSeen } from '@core/lastSeen';
+import { log } from '@core/log';
+import { isDemoMode } from '@core/Prefs';
+import { Owner } from '@core/owner';
+import type { Controller } from '@core/registry';
+import { isSuccess, showFailure } from '@api/answers';
+import { Freshness } from '@records/Freshness';
+import { ownedRead, readStored } from '@records/ownedRead';
+import { decodeAnswer } from '@records/workspace';
 import { demoHomeResponse, demoLineChartData } from './demo';
 import { HomeResponse, type HomeData, type LineChartData } from './records';
 

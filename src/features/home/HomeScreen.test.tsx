@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import * as navigation from '../../core/navigation';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { resetRegistryForTests } from '../../core/registry';
+import { NetworkHttps } from '@api/NetworkHttps';
+import * as navigation from '@core/navigation';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { HomeScreen } from './HomeScreen';
 import { overviewAnswer } from './overviewAnswer.fixture';
 

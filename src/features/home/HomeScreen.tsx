@@ -3,15 +3,15 @@ import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/i18n';
-import { type RouteName, type RouteProps, toRoute } from '../../core/navigation';
-import { isDemoMode } from '../../core/Prefs';
-import { useController } from '../../core/registry';
-import { themedStyles, useColors } from '../../ui/appearance';
-import type { SemanticColors } from '../../ui/schemeTable';
-import { readableOn } from '../../ui/contrast';
-import { CommonButton } from '../../ui/forms';
-import { LastSeenNote } from '../../ui/LastSeenNote';
+import { tr } from '@core/i18n';
+import { type RouteName, type RouteProps, toRoute } from '@core/navigation';
+import { isDemoMode } from '@core/Prefs';
+import { useController } from '@core/registry';
+import { themedStyles, useColors } from '@ui/appearance';
+import type { SemanticColors } from '@ui/schemeTable';
+import { readableOn } from '@ui/contrast';
+import { CommonButton } from '@ui/forms';
+import { LastSeenNote } from '@ui/LastSeenNote';
 import {
   pMedium14,
   pMedium24,
@@ -20,10 +20,10 @@ import {
   recolor,
   restyle,
   textSize,
-} from '../../ui/textStyles';
-import { verticalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
-import { activeWorkspaceName } from '../settings/workspaces';
+} from '@ui/textStyles';
+import { verticalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
+import { activeWorkspaceName } from '@features/settings/workspaces';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
@@ -131,7 +131,7 @@ function TotalCounter({
           {formatCount(value)}
         </Text>
       </View>
-      {verticalSpace(Space.xs)}
+      {verticalSpace(Space.s10)}
       <Text style={styles.counterCaption}>{caption}</Text>
     </Box>
   );
@@ -152,7 +152,7 @@ const Overview = observer(function Overview({
       <View style={styles.chartBox}>
         <BarChart entries={controller.lineChartData} />
       </View>
-      {verticalSpace(Space.lg)}
+      {verticalSpace(Space.s20)}
       <View style={styles.counters}>
         {COUNTERS.map(({ caption, value, color, testID, route }) => (
           <TotalCounter
@@ -165,25 +165,25 @@ const Overview = observer(function Overview({
           />
         ))}
       </View>
-      {verticalSpace(Space.xl)}
+      {verticalSpace(Space.s25)}
       <CommonButton
         testID="view-all-meetings"
         title={tr('View All Meetings')}
         onTap={() => toRoute('meetings', {})}
       />
-      {verticalSpace(Space.xs)}
+      {verticalSpace(Space.s10)}
       <CommonButton
         testID="new-meeting"
         title={tr('New meeting')}
         onTap={() => toRoute('meetings', { create: true })}
       />
-      {verticalSpace(Space.sm)}
+      {verticalSpace(Space.s15)}
       <RecentList />
       {OVERVIEW_CARDS.map(({ title, lines, testID }, index) => {
         const [first, second] = lines(homeData);
         return (
           <Fragment key={testID}>
-            {verticalSpace(index === 0 ? Space.sm : Space.xs)}
+            {verticalSpace(index === 0 ? Space.s15 : Space.s10)}
             <OverviewCard testID={testID} title={tr(title)} first={first} second={second} />
           </Fragment>
         );

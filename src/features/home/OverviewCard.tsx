@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, useColors } from '../../ui/appearance';
-import { assetSvdImageWidget } from '../../ui/svgAssets';
-import { pMedium14, pRegular10 } from '../../ui/textStyles';
-import { horizontalSpace, verticalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
+import { themedStyles, useColors } from '@ui/appearance';
+import { assetSvdImageWidget } from '@ui/svgAssets';
+import { pMedium14, pRegular10 } from '@ui/textStyles';
+import { horizontalSpace, verticalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
 import { CircularProgressPainter } from './CircularProgressPainter';
 import { formatCount, formatPercentage, percentageShare } from './figures';
 
@@ -20,7 +20,7 @@ function LegendLine({ line, dot, testID }: { line: OverviewLine; dot: string; te
   return (
     <View style={styles.line}>
       <View style={[styles.dot, { backgroundColor: dot }]} />
-      {horizontalSpace(Space.xs2)}
+      {horizontalSpace(Space.s8)}
       <Text style={[pRegular10, styles.lineText]} testID={testID}>
         {`${formatCount(line.count)}${line.label}${formatPercentage(line.percentage)}%)`}
       </Text>
@@ -45,7 +45,7 @@ export function OverviewCard({
   return (
     <View style={styles.card} testID={testID}>
       <Text style={pMedium14}>{title}</Text>
-      {verticalSpace(Space.lg)}
+      {verticalSpace(Space.s20)}
       <View style={styles.row}>
         <View style={styles.ringBox}>
           <View style={styles.iconCircle}>
@@ -59,14 +59,14 @@ export function OverviewCard({
             />
           </View>
         </View>
-        {horizontalSpace(Space.lg)}
+        {horizontalSpace(Space.s20)}
         <View style={styles.legend}>
           <LegendLine line={first} dot={colors.chartDotFirst} testID={`${testID}-first`} />
-          {verticalSpace(Space.xs)}
+          {verticalSpace(Space.s10)}
           <LegendLine line={second} dot={colors.chartDotSecond} testID={`${testID}-second`} />
         </View>
       </View>
-      {verticalSpace(Space.lg)}
+      {verticalSpace(Space.s20)}
     </View>
   );
 }

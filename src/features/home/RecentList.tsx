@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { toRoute } from '../../core/navigation';
-import { useController } from '../../core/registry';
-import { type RecordKind, RecentRecords } from '../../records/RecentRecords';
-import { themedStyles } from '../../ui/appearance';
-import { MIN_TARGET } from '../../ui/records/RoundIconButton';
-import { startAlign } from '../../ui/startAlign';
-import { pMedium14, pRegular12, pRegular14, recolor } from '../../ui/textStyles';
+import { tr } from '@core/i18n';
+import { toRoute } from '@core/navigation';
+import { useController } from '@core/registry';
+import { type RecordKind, RecentRecords } from '@records/RecentRecords';
+import { themedStyles } from '@ui/appearance';
+import { MIN_TARGET } from '@ui/records/RoundIconButton';
+import { startAlign } from '@ui/startAlign';
+import { pMedium14, pRegular12, pRegular14, recolor } from '@ui/textStyles';
 
 /** The looked-up name of a record kind. */
 function kindLabel(kind: RecordKind): string {

@@ -1,7 +1,7 @@
-import { displayDateOrRaw, getGraphDate } from '../../ui/dates';
+import { displayDateOrRaw, getGraphDate } from '@ui/dates';
 import { parseDecimal } from './figures';
 import { niceScale } from './niceScale';
-import type { SemanticColors } from '../../ui/schemeTable';
+import type { SemanticColors } from '@ui/schemeTable';
 import type { LineChartData } from './records';
 
 export interface ChartSeries {

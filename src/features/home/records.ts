@@ -1,5 +1,5 @@
-import { type Decoded, int, list, object, type OptionalField, record, text } from '../../api/codec';
-import { statusAnswer } from '../../api/records';
+import { type Decoded, int, list, object, type OptionalField, record, text } from '@api/codec';
+import { statusAnswer } from '@api/records';
 
 /** A member name from a status word: "Not Paid" → "NotPaid". */
 type Joined<S extends string> = S extends `${infer Head} ${infer Tail}`

@@ -2,11 +2,11 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '../../ui/AppIcon';
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
+import { paperSettings } from '@ui/AppIcon';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
 import { CreateMeetings } from './CreateMeetings';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { MeetingController } from './MeetingController';

@@ -1,5 +1,5 @@
-import { Loader } from '../../core/Loader';
-import { registry } from '../../core/registry';
+import { Loader } from '@core/Loader';
+import { registry } from '@core/registry';
 import {
   MAIN_WORKSPACE,
   liveServerForTests,

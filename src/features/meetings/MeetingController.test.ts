@@ -1,9 +1,9 @@
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
-import { EARLIEST_MEETING_DAY } from '../../records/meetingDates';
-import type { DatePickRequest } from '../../records/recordDates';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
+import { EARLIEST_MEETING_DAY } from '@records/meetingDates';
+import type { DatePickRequest } from '@records/recordDates';
 import { MeetingController } from './MeetingController';
 import { type MeetingData, MeetingRequestData } from './records';
 

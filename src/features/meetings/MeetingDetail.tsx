@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
-import { serverWord } from '../../core/serverWords';
-import { readDay } from '../../records/recordDates';
-import type { FindKeys } from '../../records/search';
-import { type DetailSection, RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
-import { readView } from '../../ui/records/readView';
+import { tr } from '@core/i18n';
+import { useController } from '@core/registry';
+import { serverWord } from '@core/serverWords';
+import { readDay } from '@records/recordDates';
+import type { FindKeys } from '@records/search';
+import { type DetailSection, RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { readView } from '@ui/records/readView';
 import { CreateMeetings } from './CreateMeetings';
 import { MEETING_FIELDS, MeetingController } from './MeetingController';
 import { MeetingData } from './records';

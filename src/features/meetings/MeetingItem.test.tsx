@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AppColor } from '../../ui/AppColor';
-import { blend, contrastRatio, TEXT_CONTRAST } from '../../ui/contrast';
+import { AppColor } from '@ui/AppColor';
+import { blend, contrastRatio, TEXT_CONTRAST } from '@ui/contrast';
 import { MeetingItem } from './MeetingItem';
 import type { MeetingData } from './records';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import * as navigation from '../../core/navigation';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
+import { NetworkHttps } from '@api/NetworkHttps';
+import * as navigation from '@core/navigation';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
 import { CreateMeetings } from './CreateMeetings';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { MeetingController } from './MeetingController';

@@ -1,4 +1,4 @@
-import { staticRequestDataResponse } from '../../api/demoRequestData';
+import { staticRequestDataResponse } from '@api/demoRequestData';
 
 const LIST_URL = 'https://sales.example.com/api/Sales/meeetings';
 const shared = staticRequestDataResponse.data;

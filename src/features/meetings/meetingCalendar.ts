@@ -1,4 +1,4 @@
-import { readDay } from '../../records/recordDates';
+import { readDay } from '@records/recordDates';
 import type { MeetingData } from './records';
 
 /**

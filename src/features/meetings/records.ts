@@ -1,5 +1,5 @@
-import { type Decoded, int, list, record, text, textList } from '../../api/codec';
-import { DropdownModel, listResponse, statusAnswer } from '../../api/records';
+import { type Decoded, int, list, record, text, textList } from '@api/codec';
+import { DropdownModel, listResponse, statusAnswer } from '@api/records';
 
 /**
  * One meeting as the list returns it. The names are for display; the ids beside them are what

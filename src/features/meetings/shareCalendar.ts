@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { tr } from '../../core/i18n';
+import { tr } from '@core/i18n';
 import type { CalendarFile } from './meetingCalendar';
 
 /**

@@ -15,7 +15,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
     <RecordFormScreen
       title={props.isUpdate ? tr('Edit Opportunity') : tr('Create New Opportunities')}
       testID="opportunity-form"
-      buttonGap={Space.xl2}
+      buttonGap={Space.s30}
       {...screen}
     >
       <FieldTableForm

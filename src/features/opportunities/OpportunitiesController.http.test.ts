@@ -1,13 +1,13 @@
-import { readAmount } from '../../api/amounts';
-import { Loader } from '../../core/Loader';
-import { registry } from '../../core/registry';
+import { readAmount } from '@api/amounts';
+import { Loader } from '@core/Loader';
+import { registry } from '@core/registry';
 import {
   MAIN_WORKSPACE,
   liveServerForTests,
   scriptedServerForTests,
 } from '../../testing/liveServer';
 import { getParameterFormattedDate } from '@records/recordDates';
-import { requiredNumber } from '../../ui/forms/Validator';
+import { requiredNumber } from '@ui/forms/Validator';
 import { OpportunitiesController } from './OpportunitiesController';
 import type { OpportunityData } from './records';
 

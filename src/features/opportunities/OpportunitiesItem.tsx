@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { Text } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { formatAmount } from '../../ui/amounts';
-import { useColors } from '../../ui/appearance';
-import { readableOn } from '../../ui/contrast';
-import { Marked } from '../../ui/records/Marked';
-import { InfoColumns, RecordCard } from '../../ui/records/RecordCard';
-import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { serverWord } from '../../core/serverWords';
-import { startAlign } from '../../ui/startAlign';
-import { pMedium16, recolor } from '../../ui/textStyles';
+import { tr } from '@core/i18n';
+import { formatAmount } from '@ui/amounts';
+import { useColors } from '@ui/appearance';
+import { readableOn } from '@ui/contrast';
+import { Marked } from '@ui/records/Marked';
+import { InfoColumns, RecordCard } from '@ui/records/RecordCard';
+import type { RecordRowProps } from '@ui/records/RecordListScreen';
+import { serverWord } from '@core/serverWords';
+import { startAlign } from '@ui/startAlign';
+import { pMedium16, recolor } from '@ui/textStyles';
 import type { OpportunityData } from './records';
 
 /** One opportunity's card: name, account, stage and assigned user, the amount, edit and delete. */

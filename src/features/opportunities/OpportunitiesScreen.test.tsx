@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '../../ui/AppIcon';
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { RequestDataResponse } from '../../api/records';
-import * as navigation from '../../core/navigation';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
-import { onToast } from '../../core/toast';
-import type { DatePickRequest } from '../../records/recordDates';
+import { paperSettings } from '@ui/AppIcon';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { RequestDataResponse } from '@api/records';
+import * as navigation from '@core/navigation';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
+import { onToast } from '@core/toast';
+import type { DatePickRequest } from '@records/recordDates';
 import { CreateOpportunities } from './CreateOpportunities';
 import { opportunityListResponse } from './demo';
 import { OpportunitiesController } from './OpportunitiesController';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 
-import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
-import { serverWord } from '../../core/serverWords';
-import { readDay } from '../../records/recordDates';
-import type { FindKeys } from '../../records/search';
-import { type DetailSection, RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
-import { readView } from '../../ui/records/readView';
+import { tr } from '@core/i18n';
+import { useController } from '@core/registry';
+import { serverWord } from '@core/serverWords';
+import { readDay } from '@records/recordDates';
+import type { FindKeys } from '@records/search';
+import { type DetailSection, RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { readView } from '@ui/records/readView';
 import { CreateOpportunities } from './CreateOpportunities';
 import { OPPORTUNITY_FIELDS, OpportunitiesController } from './OpportunitiesController';
 import { OpportunityData } from './records';

@@ -1,6 +1,6 @@
 import { amount } from '@api/amounts';
-import { type Decoded, int, object, record, text } from '../../api/codec';
-import { listResponse } from '../../api/records';
+import { type Decoded, int, object, record, text } from '@api/codec';
+import { listResponse } from '@api/records';
 
 /** An opportunity's lead source; the form uses only its id. */
 export const LeadSource = record('LeadSource', {

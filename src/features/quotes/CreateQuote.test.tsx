@@ -1,8 +1,8 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, Prefs } from '../../core/Prefs';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { RequestDataResponse } from '@api/records';
+import { PrefKeys, Prefs } from '@core/Prefs';
 import {
   fillRequiredTexts,
   type FormUser,
@@ -11,7 +11,7 @@ import {
   withDemoController,
   requiredTextFields,
   withNotices,
-} from '../salesDocuments/formTestSupport';
+} from '@features/salesDocuments/formTestSupport';
 import { CreateQuote } from './CreateQuote';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';

@@ -1,7 +1,7 @@
-import { staticRequestDataResponse } from '../../api/demoRequestData';
-import { RequestDataResponse } from '../../api/records';
-import { PrefKeys, resetPrefsForTests } from '../../core/Prefs';
-import { registry, resetRegistryForTests } from '../../core/registry';
+import { staticRequestDataResponse } from '@api/demoRequestData';
+import { RequestDataResponse } from '@api/records';
+import { PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { registry, resetRegistryForTests } from '@core/registry';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';
 import { type QuoteData, QuoteResponse } from './records';

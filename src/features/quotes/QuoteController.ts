@@ -13,7 +13,7 @@ import {
   DOCUMENT_OPPORTUNITY,
   DOCUMENT_PROVIDER,
   showOpportunityAccount,
-} from '../salesDocuments/SalesDocumentForm';
+} from '@features/salesDocuments/SalesDocumentForm';
 import { quoteListResponse } from './demo';
 import { type QuoteData, QuoteResponse } from './records';
 

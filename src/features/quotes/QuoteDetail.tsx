@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 
-import { tr } from '../../core/i18n';
-import { useController } from '../../core/registry';
-import { readDay } from '../../records/recordDates';
-import { RecordDetailScreen } from '../../ui/records/RecordDetailScreen';
+import { tr } from '@core/i18n';
+import { useController } from '@core/registry';
+import { readDay } from '@records/recordDates';
+import { RecordDetailScreen } from '@ui/records/RecordDetailScreen';
 import {
   type DocumentFace,
   documentFind,
   documentSections,
-} from '../salesDocuments/documentDetail';
+} from '@features/salesDocuments/documentDetail';
 import { CreateQuote } from './CreateQuote';
 import { QUOTE_FIELDS, QuoteController } from './QuoteController';
 import { QuoteData } from './records';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 
-import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { type CardFace, SalesDocumentCard } from '../salesDocuments/SalesDocumentCard';
+import type { RecordRowProps } from '@ui/records/RecordListScreen';
+import { type CardFace, SalesDocumentCard } from '@features/salesDocuments/SalesDocumentCard';
 import type { QuoteData } from './records';
 
 /** A quote's code, its day as the server wrote it (dd-MM-yyyy), and its user. */

@@ -1,10 +1,10 @@
-import { staticRequestDataResponse } from '../../api/demoRequestData';
+import { staticRequestDataResponse } from '@api/demoRequestData';
 import {
   SAMPLE_ADDRESSES,
   samplePage,
   sampleParties,
   type SampleParties,
-} from '../salesDocuments/records';
+} from '@features/salesDocuments/records';
 
 const LIST_URL = 'https://sales.example.com/api/Sales/quotes';
 const { opportunities, tax } = staticRequestDataResponse.data;

@@ -1,7 +1,7 @@
 import { amount } from '@api/amounts';
-import { type Decoded, int, list, record, text } from '../../api/codec';
-import { DropdownModel, listResponse } from '../../api/records';
-import { addressFields } from '../salesDocuments/records';
+import { type Decoded, int, list, record, text } from '@api/codec';
+import { DropdownModel, listResponse } from '@api/records';
+import { addressFields } from '@features/salesDocuments/records';
 
 /**
  * One quote as the list returns it. "quote_id" is the display code ("#QUO00014"); the names

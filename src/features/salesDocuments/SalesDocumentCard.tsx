@@ -1,19 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { Text, View } from 'react-native';
 
-import type { Amount } from '../../api/amounts';
-import { formatAmount } from '../../ui/amounts';
-import { tr } from '../../core/i18n';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { readableOn } from '../../ui/contrast';
-import { Marked } from '../../ui/records/Marked';
-import { InfoColumns, RecordCard, StatusBadge } from '../../ui/records/RecordCard';
-import { statusColor } from '../../ui/records/statusColor';
-import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { serverWord } from '../../core/serverWords';
-import { documentTone } from '../../records/statusTone';
-import { startAlign } from '../../ui/startAlign';
-import { oneLine, pMedium14, pRegular12, recolor } from '../../ui/textStyles';
+import type { Amount } from '@api/amounts';
+import { formatAmount } from '@ui/amounts';
+import { tr } from '@core/i18n';
+import { themedStyles, useColors } from '@ui/appearance';
+import { readableOn } from '@ui/contrast';
+import { Marked } from '@ui/records/Marked';
+import { InfoColumns, RecordCard, StatusBadge } from '@ui/records/RecordCard';
+import { statusColor } from '@ui/records/statusColor';
+import type { RecordRowProps } from '@ui/records/RecordListScreen';
+import { serverWord } from '@core/serverWords';
+import { documentTone } from '@records/statusTone';
+import { startAlign } from '@ui/startAlign';
+import { oneLine, pMedium14, pRegular12, recolor } from '@ui/textStyles';
 
 /** The members of a record that its card shows the same way for both kinds. */
 interface CardRecord {

@@ -2,8 +2,8 @@ import type { DropdownModel, RequestDataResponse } from '@api/records';
 import type { TextController } from '@core/TextController';
 import type { FieldTable } from '@records/fields';
 import type { OptionChoice } from '@records/OptionChoice';
-import type { QuoteData } from '../quotes/records';
-import type { SalesOrderData } from '../salesOrders/records';
+import type { QuoteData } from '@features/quotes/records';
+import type { SalesOrderData } from '@features/salesOrders/records';
 
 export const DOCUMENT_STATUSES = ['Open', 'Cancelled'] as const;
 

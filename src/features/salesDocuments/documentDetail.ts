@@ -1,11 +1,11 @@
-import { tr } from '../../core/i18n';
-import { serverWord } from '../../core/serverWords';
-import type { FindKeys } from '../../records/search';
-import type { Amount } from '../../api/amounts';
-import { formatAmount } from '../../ui/amounts';
-import type { FieldTable } from '../../records/fields';
-import type { DetailSection } from '../../ui/records/RecordDetailScreen';
-import { type AddressPart, readView } from '../../ui/records/readView';
+import { tr } from '@core/i18n';
+import { serverWord } from '@core/serverWords';
+import type { FindKeys } from '@records/search';
+import type { Amount } from '@api/amounts';
+import { formatAmount } from '@ui/amounts';
+import type { FieldTable } from '@records/fields';
+import type { DetailSection } from '@ui/records/RecordDetailScreen';
+import { type AddressPart, readView } from '@ui/records/readView';
 
 /** The members of a quote or sales order that its page and its search read alike. */
 interface DocumentRecord {

@@ -3,16 +3,16 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NetworkHttps } from '../../api/NetworkHttps';
-import { PrefKeys, Prefs, resetPrefsForTests } from '../../core/Prefs';
+import { NetworkHttps } from '@api/NetworkHttps';
+import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
 import {
   type Controller,
   type ControllerClass,
   registry,
   resetRegistryForTests,
-} from '../../core/registry';
-import { onToast } from '../../core/toast';
-import { paperSettings } from '../../ui/AppIcon';
+} from '@core/registry';
+import { onToast } from '@core/toast';
+import { paperSettings } from '@ui/AppIcon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

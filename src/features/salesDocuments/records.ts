@@ -1,5 +1,5 @@
-import { int, text } from '../../api/codec';
-import { staticRequestDataResponse } from '../../api/demoRequestData';
+import { int, text } from '@api/codec';
+import { staticRequestDataResponse } from '@api/demoRequestData';
 
 /**
  * The billing and shipping address members that quotes and sales orders share, in the order

@@ -6,7 +6,7 @@ import {
   renderFormScreen,
   withDemoController,
   withNotices,
-} from '../salesDocuments/formTestSupport';
+} from '@features/salesDocuments/formTestSupport';
 import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderResponse } from './records';

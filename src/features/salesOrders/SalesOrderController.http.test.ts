@@ -1,10 +1,10 @@
-import { registry } from '../../core/registry';
+import { registry } from '@core/registry';
 import {
   MAIN_WORKSPACE,
   liveServerForTests,
   scriptedServerForTests,
 } from '../../testing/liveServer';
-import { OpportunitiesController } from '../opportunities/OpportunitiesController';
+import { OpportunitiesController } from '@features/opportunities/OpportunitiesController';
 import { SalesOrderController } from './SalesOrderController';
 
 const live = liveServerForTests();

@@ -15,7 +15,7 @@ import {
   DOCUMENT_OPPORTUNITY,
   DOCUMENT_PROVIDER,
   showOpportunityAccount,
-} from '../salesDocuments/SalesDocumentForm';
+} from '@features/salesDocuments/SalesDocumentForm';
 import { SalesOrderResponseData } from './demo';
 import { type SalesOrderData, SalesOrderResponse } from './records';
 

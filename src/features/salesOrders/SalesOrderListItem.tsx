@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 
-import { displayDateOrRaw, getFormattedDate } from '../../ui/dates';
-import type { RecordRowProps } from '../../ui/records/RecordListScreen';
-import { type CardFace, SalesDocumentCard } from '../salesDocuments/SalesDocumentCard';
+import { displayDateOrRaw, getFormattedDate } from '@ui/dates';
+import type { RecordRowProps } from '@ui/records/RecordListScreen';
+import { type CardFace, SalesDocumentCard } from '@features/salesDocuments/SalesDocumentCard';
 import type { SalesOrderData } from './records';
 
 /** An order's number, its day as dd-MM-yyyy (as sent when unreadable), and its user. */

@@ -1,7 +1,7 @@
 import { amount } from '@api/amounts';
-import { type Decoded, int, object, record, text } from '../../api/codec';
-import { DropdownModel, listResponse } from '../../api/records';
-import { addressFields } from '../salesDocuments/records';
+import { type Decoded, int, object, record, text } from '@api/codec';
+import { DropdownModel, listResponse } from '@api/records';
+import { addressFields } from '@features/salesDocuments/records';
 
 /**
  * One sales order as the list returns it. "order_number" is the display code ("#SLO00010") and

@@ -2,12 +2,12 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { overlays } from '../../core/overlays';
-import { Prefs, PrefKeys, resetPrefsForTests } from '../../core/Prefs';
-import { resetRegistryForTests } from '../../core/registry';
+import { overlays } from '@core/overlays';
+import { Prefs, PrefKeys, resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
 import { mountApp } from '../../testing/mountApp';
-import { appearance, type AppearanceChoice, type Scheme } from '../../ui/appearance';
-import { darkColors, lightColors } from '../../ui/schemeTable';
+import { appearance, type AppearanceChoice, type Scheme } from '@ui/appearance';
+import { darkColors, lightColors } from '@ui/schemeTable';
 import { SettingsScreen } from './SettingsScreen';
 
 let mounts = 0;

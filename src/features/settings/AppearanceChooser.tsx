@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { overlays } from '../../core/overlays';
-import { type AppearanceChoice, themedStyles, useColors } from '../../ui/appearance';
-import { readableOn } from '../../ui/contrast';
-import { startAlign } from '../../ui/startAlign';
-import { outfit, pMedium16, pMedium18, recolor, restyle } from '../../ui/textStyles';
+import { tr } from '@core/i18n';
+import { overlays } from '@core/overlays';
+import { type AppearanceChoice, themedStyles, useColors } from '@ui/appearance';
+import { readableOn } from '@ui/contrast';
+import { startAlign } from '@ui/startAlign';
+import { outfit, pMedium16, pMedium18, recolor, restyle } from '@ui/textStyles';
 import type { SettingController } from './SettingController';
 
 /** The choices in the order offered, with their wording (looked up). */

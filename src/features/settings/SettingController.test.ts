@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { locale } from '../../core/i18n';
-import { overlays } from '../../core/overlays';
-import { Prefs, PrefKeys } from '../../core/Prefs';
-import { registry } from '../../core/registry';
+import { locale } from '@core/i18n';
+import { overlays } from '@core/overlays';
+import { Prefs, PrefKeys } from '@core/Prefs';
+import { registry } from '@core/registry';
 import { TextController } from '@core/TextController';
 import { SettingController } from './SettingController';
 import { activeWorkspaceName } from './workspaces';

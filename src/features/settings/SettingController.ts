@@ -1,17 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
-import { isSuccess, showAnswerMessage, showFailure } from '../../api/answers';
-import { LogoutRepository } from '../../api/LogoutRepository';
-import { guardWithLoader, OneAtATime } from '../../core/action';
-import { locale, tr } from '../../core/i18n';
-import { log } from '../../core/log';
-import { Owner } from '../../core/owner';
-import { isDemoMode, Prefs, PrefKeys } from '../../core/Prefs';
-import type { Controller } from '../../core/registry';
-import { endSession } from '../../core/session';
-import { commonToast } from '../../core/toast';
+import { isSuccess, showAnswerMessage, showFailure } from '@api/answers';
+import { LogoutRepository } from '@api/LogoutRepository';
+import { guardWithLoader, OneAtATime } from '@core/action';
+import { locale, tr } from '@core/i18n';
+import { log } from '@core/log';
+import { Owner } from '@core/owner';
+import { isDemoMode, Prefs, PrefKeys } from '@core/Prefs';
+import type { Controller } from '@core/registry';
+import { endSession } from '@core/session';
+import { commonToast } from '@core/toast';
 import { outbox } from '@records/outbox';
-import { appearance, type AppearanceChoice } from '../../ui/appearance';
+import { appearance, type AppearanceChoice } from '@ui/appearance';
 import { demoProfile } from './demoProfile';
 import { refusedInDemo } from '@ui/demoRefusal';
 import {

@@ -4,17 +4,17 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../../ui/AppIcon';
-import { tr } from '../../core/i18n';
-import { back, showOverlay, to, toRoute } from '../../core/navigation';
-import { isDemoMode } from '../../core/Prefs';
-import { useController } from '../../core/registry';
-import { outbox } from '../../records/outbox';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { confirmDestructive } from '../../ui/ConfirmDialog';
-import { readableOn } from '../../ui/contrast';
-import { startAlign } from '../../ui/startAlign';
-import { assetSvdImageWidget, type SvgAssetPath } from '../../ui/svgAssets';
+import { AppIcon } from '@ui/AppIcon';
+import { tr } from '@core/i18n';
+import { back, showOverlay, to, toRoute } from '@core/navigation';
+import { isDemoMode } from '@core/Prefs';
+import { useController } from '@core/registry';
+import { outbox } from '@records/outbox';
+import { themedStyles, useColors } from '@ui/appearance';
+import { confirmDestructive } from '@ui/ConfirmDialog';
+import { readableOn } from '@ui/contrast';
+import { startAlign } from '@ui/startAlign';
+import { assetSvdImageWidget, type SvgAssetPath } from '@ui/svgAssets';
 import {
   outfit,
   pMedium16,
@@ -24,10 +24,10 @@ import {
   pSemiBold23,
   recolor,
   wordsWhole,
-} from '../../ui/textStyles';
-import { CustomSwitch, horizontalSpace, verticalSpace } from '../../ui/widgets';
+} from '@ui/textStyles';
+import { CustomSwitch, horizontalSpace, verticalSpace } from '@ui/widgets';
 import { appearanceLabel, openAppearanceChooser } from './AppearanceChooser';
-import { Space, type Step } from '../../ui/Space';
+import { Space, type Step } from '@ui/Space';
 import { ProfilePicture } from '@ui/ProfilePicture';
 import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from './SettingController';
@@ -61,7 +61,7 @@ const TitleRow = observer(function TitleRow({
     <Pressable onPress={onTap} accessibilityRole="button" testID={testID} style={styles.rowOuter}>
       <View style={[styles.rowBox, styles.rowPadding]}>
         {assetSvdImageWidget({ path: icon, colorFilter: iconColor, height: 22, width: 22 })}
-        {horizontalSpace(Space.xs)}
+        {horizontalSpace(Space.s10)}
         <View style={styles.rowTitle}>
           <Text style={[pMedium16, wordsWhole, startAlign()]}>{title}</Text>
           {detail ? (
@@ -116,14 +116,14 @@ const LanguageRow = observer(function LanguageRow({
         height: 22,
         width: 22,
       })}
-      {horizontalSpace(Space.xs)}
+      {horizontalSpace(Space.s10)}
       <View style={styles.rowTitle}>
         <Text style={[pMedium16, wordsWhole, startAlign()]}>{tr('Arabic')}</Text>
         <Text style={[styles.detail, startAlign()]} testID="settings-language-detail">
           {current}
         </Text>
       </View>
-      {horizontalSpace(Space.xs)}
+      {horizontalSpace(Space.s10)}
       <CustomSwitch value={on} />
     </Pressable>
   );
@@ -138,7 +138,7 @@ function rowGap(before: Step) {
     <>
       {verticalSpace(before)}
       <RowDivider />
-      {verticalSpace(Space.xs2)}
+      {verticalSpace(Space.s8)}
     </>
   );
 }
@@ -170,7 +170,7 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
         <Text style={[pRegular14, startAlign()]}>
           {tr('Are you sure you want to delete your account?')}
         </Text>
-        {verticalSpace(Space.lg)}
+        {verticalSpace(Space.s20)}
         <View style={styles.dialogButtons}>
           <Pressable
             onPress={() => back()}
@@ -180,7 +180,7 @@ function DeleteAccountDialog({ controller }: { controller: SettingController }) 
           >
             <Text style={styles.dialogButtonText}>{tr('Cancel')}</Text>
           </Pressable>
-          {horizontalSpace(Space.lg)}
+          {horizontalSpace(Space.s20)}
           <Pressable
             onPress={() => void controller.deleteUser()}
             accessibilityRole="button"
@@ -200,22 +200,22 @@ const Header = observer(function Header({ controller }: { controller: SettingCon
   const colors = useColors();
   return (
     <View style={styles.header}>
-      {verticalSpace(Space.xl2)}
+      {verticalSpace(Space.s30)}
       <ProfilePicture
         address={controller.profileImage}
         size={106}
         outline={{ width: 3, color: colors.accent }}
         testID="settings-picture"
       />
-      {verticalSpace(Space.xs3)}
+      {verticalSpace(Space.s5)}
       <Text style={styles.name} testID="settings-name" numberOfLines={1}>
         {controller.name}
       </Text>
-      {verticalSpace(Space.xs2)}
+      {verticalSpace(Space.s8)}
       <Text style={styles.email} testID="settings-email" numberOfLines={1}>
         {controller.email}
       </Text>
-      {verticalSpace(Space.lg)}
+      {verticalSpace(Space.s20)}
     </View>
   );
 });
@@ -261,16 +261,16 @@ export const SettingsScreen = observer(function SettingsScreen() {
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <Header controller={controller} />
         <View style={[styles.panel, styles.panelContent]}>
-          {verticalSpace(Space.xl2)}
+          {verticalSpace(Space.s30)}
           <Text style={[styles.heading, startAlign()]}>{tr('Settings')}</Text>
-          {verticalSpace(Space.sm)}
+          {verticalSpace(Space.s15)}
           <TitleRow
             icon={ICON('ic_user')}
             title={tr('Edit Profile')}
             onTap={() => void editProfile()}
             testID="settings-edit-profile"
           />
-          {rowGap(Space.xs3)}
+          {rowGap(Space.s5)}
           <TitleRow
             icon={ICON('ic_password')}
             iconColor={colors.label}
@@ -278,9 +278,9 @@ export const SettingsScreen = observer(function SettingsScreen() {
             onTap={() => void toRoute('changePassword', {})}
             testID="settings-change-password"
           />
-          {rowGap(Space.xs3)}
+          {rowGap(Space.s5)}
           <LanguageRow controller={controller} />
-          {rowGap(Space.xs3)}
+          {rowGap(Space.s5)}
           <TitleRow
             icon={ICON('ic_appearance')}
             iconColor={colors.label}
@@ -289,7 +289,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             onTap={() => openAppearanceChooser(controller)}
             testID="settings-appearance"
           />
-          {rowGap(Space.xs3)}
+          {rowGap(Space.s5)}
           <TitleRow
             icon={ICON('ic_refresh')}
             iconColor={colors.label}
@@ -298,7 +298,7 @@ export const SettingsScreen = observer(function SettingsScreen() {
             onTap={() => void pickWorkspace()}
             testID="settings-workspace"
           />
-          {rowGap(Space.xs2)}
+          {rowGap(Space.s8)}
           <TitleRow
             icon={ICON('ic_delete')}
             iconColor={colors.strong}
@@ -306,8 +306,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
             onTap={deleteAccount}
             testID="settings-delete-account"
           />
-          {rowGap(Space.xs3)}
-          {verticalSpace(Space.xl4)}
+          {rowGap(Space.s5)}
+          {verticalSpace(Space.s35)}
           <Pressable
             onPress={() => void logout()}
             accessibilityRole="button"
@@ -315,10 +315,10 @@ export const SettingsScreen = observer(function SettingsScreen() {
             style={styles.logout}
           >
             <AppIcon name="logout" size={22} color={logoutRed} />
-            {horizontalSpace(Space.xs)}
+            {horizontalSpace(Space.s10)}
             <Text style={outfit(14, logoutRed)}>{tr('Logout')}</Text>
           </Pressable>
-          {verticalSpace(Space.xl5)}
+          {verticalSpace(Space.s40)}
         </View>
       </ScrollView>
     </SafeAreaView>

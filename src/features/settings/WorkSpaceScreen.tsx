@@ -3,15 +3,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/i18n';
-import { back } from '../../core/navigation';
-import { useController } from '../../core/registry';
-import { themedStyles, useColors } from '../../ui/appearance';
-import { CommonButton } from '../../ui/forms/CommonButton';
-import { startAlign } from '../../ui/startAlign';
-import { pMedium14, recolor } from '../../ui/textStyles';
-import { verticalSpace } from '../../ui/widgets';
-import { Space } from '../../ui/Space';
+import { tr } from '@core/i18n';
+import { back } from '@core/navigation';
+import { useController } from '@core/registry';
+import { themedStyles, useColors } from '@ui/appearance';
+import { CommonButton } from '@ui/forms/CommonButton';
+import { startAlign } from '@ui/startAlign';
+import { pMedium14, recolor } from '@ui/textStyles';
+import { verticalSpace } from '@ui/widgets';
+import { Space } from '@ui/Space';
 import { SettingController } from './SettingController';
 import { SettingsAppBar } from '@ui/SettingsAppBar';
 import type { PickableWorkspace } from './workspaces';
@@ -31,7 +31,7 @@ const WorkSpaceRow = observer(function WorkSpaceRow({
   const fillColor = marked ? colors.accent : colors.surface;
   return (
     <>
-      {verticalSpace(Space.xs)}
+      {verticalSpace(Space.s10)}
       <Pressable
         onPress={() => controller.selectWorkSpace(workspace.id)}
         accessibilityRole="radio"

@@ -2,15 +2,15 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startTestServer, type TestServer } from '../../../server/src/testing';
-import { resetApiUrlForTests } from '../../api/API';
+import { resetApiUrlForTests } from '@api/API';
 import { returnToLogin } from '../../app/sessionEnd';
-import { Loader } from '../../core/Loader';
-import * as navigation from '../../core/navigation';
-import { overlays } from '../../core/overlays';
-import { resetPrefsForTests } from '../../core/Prefs';
-import { resetRegistryForTests } from '../../core/registry';
-import { onSessionEnded } from '../../core/session';
-import { onToast } from '../../core/toast';
+import { Loader } from '@core/Loader';
+import * as navigation from '@core/navigation';
+import { overlays } from '@core/overlays';
+import { resetPrefsForTests } from '@core/Prefs';
+import { resetRegistryForTests } from '@core/registry';
+import { onSessionEnded } from '@core/session';
+import { onToast } from '@core/toast';
 
 /** What a scripted server received: path, headers and the raw body. */
 export interface Received {

@@ -1,7 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { themedStyles } from '../appearance';
-import { outfit } from '../textStyles';
+import { themedStyles } from '@ui/appearance';
+import { outfit } from '@ui/textStyles';
 
 /** The full-width action button. */
 export function CommonButton({

@@ -4,9 +4,9 @@ import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from '
 import { Dropdown } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
 
-import { log } from '../../core/log';
-import { useColors } from '../appearance';
-import { pMedium12, pMedium14, restyle } from '../textStyles';
+import { log } from '@core/log';
+import { useColors } from '@ui/appearance';
+import { pMedium12, pMedium14, restyle } from '@ui/textStyles';
 import { dropDownDecoration, dropdownTextTarget, renderDropdownItem } from './dropDownDecoration';
 import { FieldError, FieldLabel } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';

@@ -8,11 +8,11 @@ import {
   View,
 } from 'react-native';
 
-import { watching } from '../../core/watch';
-import { useColors } from '../appearance';
-import { startAlign } from '../startAlign';
-import { assetSvdImageWidget, type SvgAssetPath } from '../svgAssets';
-import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '../textStyles';
+import { watching } from '@core/watch';
+import { useColors } from '@ui/appearance';
+import { startAlign } from '@ui/startAlign';
+import { assetSvdImageWidget, type SvgAssetPath } from '@ui/svgAssets';
+import { type NamedTextStyle, pMedium14, pMedium16, recolor } from '@ui/textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { FieldInput } from './FieldInput';
 import { type FieldValidator, useFormField } from './Form';

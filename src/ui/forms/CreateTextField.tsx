@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { themedStyles, useColors } from '../appearance';
-import { startAlign } from '../startAlign';
-import { pMedium14, textSize } from '../textStyles';
+import { themedStyles, useColors } from '@ui/appearance';
+import { startAlign } from '@ui/startAlign';
+import { pMedium14, textSize } from '@ui/textStyles';
 import { FieldError, FieldLabel, useFieldFocus } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
 import { keyboardProps } from './keyboard';

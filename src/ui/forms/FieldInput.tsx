@@ -1,6 +1,6 @@
 import { TextInput, type TextInputProps } from 'react-native';
 
-import { watching } from '../../core/watch';
+import { watching } from '@core/watch';
 import type { TextController } from '@core/TextController';
 
 /** What a field's input is given besides its text, which it takes from `controller`. */

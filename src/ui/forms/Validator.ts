@@ -1,4 +1,4 @@
-import { tr } from '../../core/i18n';
+import { tr } from '@core/i18n';
 import type { FieldValidator } from './Form';
 
 // Kept exactly as written so that the same addresses pass here as on the server's side.

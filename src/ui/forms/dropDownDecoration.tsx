@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { palette } from '../appearance';
-import { startAlign } from '../startAlign';
-import { assetSvdImageWidget } from '../svgAssets';
-import { pMedium12, restyle } from '../textStyles';
+import { palette } from '@ui/appearance';
+import { startAlign } from '@ui/startAlign';
+import { assetSvdImageWidget } from '@ui/svgAssets';
+import { pMedium12, restyle } from '@ui/textStyles';
 
 /** The props a form dropdown takes from its decoration (spread them onto a `Dropdown`). */
 export interface DropdownDecoration {

@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { watching } from '../../core/watch';
-import { log } from '../../core/log';
-import { palette } from '../appearance';
-import { readableOn } from '../contrast';
-import { startAlign } from '../startAlign';
-import { pMedium12, recolor } from '../textStyles';
+import { watching } from '@core/watch';
+import { log } from '@core/log';
+import { palette } from '@ui/appearance';
+import { readableOn } from '@ui/contrast';
+import { startAlign } from '@ui/startAlign';
+import { pMedium12, recolor } from '@ui/textStyles';
 
 /**
  * The label above a field; an empty title draws nothing (and leaves no gap). An observer, so it

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import { locale } from '../../core/i18n';
-import { setLogSink } from '../../core/log';
-import { appearance } from '../appearance';
-import { contrastRatio, TEXT_CONTRAST } from '../contrast';
-import { darkColors, lightColors } from '../schemeTable';
+import { locale } from '@core/i18n';
+import { setLogSink } from '@core/log';
+import { appearance } from '@ui/appearance';
+import { contrastRatio, TEXT_CONTRAST } from '@ui/contrast';
+import { darkColors, lightColors } from '@ui/schemeTable';
 import { CommonButton } from './CommonButton';
 import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
 import { CommonTextField } from './CommonTextField';

@@ -3,11 +3,11 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, type TextStyle, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '../AppIcon';
-import { locale, tr } from '../../core/i18n';
-import { back } from '../../core/navigation';
-import { themedStyles, useColors } from '../appearance';
-import { startAlign } from '../startAlign';
+import { AppIcon } from '@ui/AppIcon';
+import { locale, tr } from '@core/i18n';
+import { back } from '@core/navigation';
+import { themedStyles, useColors } from '@ui/appearance';
+import { startAlign } from '@ui/startAlign';
 
 /**
  * An app bar: a back arrow at the start (pointing to the start edge in either direction), the

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { themedStyles, useColors } from '../appearance';
-import { pMedium18, recolor } from '../textStyles';
+import { tr } from '@core/i18n';
+import { themedStyles, useColors } from '@ui/appearance';
+import { pMedium18, recolor } from '@ui/textStyles';
 
 /**
  * The two buttons at the foot of a record form: an outlined "Close" and a filled "Save".

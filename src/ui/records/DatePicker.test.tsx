@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locale } from '../../core/i18n';
-import { paperSettings } from '../AppIcon';
+import { locale } from '@core/i18n';
+import { paperSettings } from '@ui/AppIcon';
 import { useDatePicker } from './DatePicker';
-import { LATEST_DAY } from '../../records/recordDates';
+import { LATEST_DAY } from '@records/recordDates';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

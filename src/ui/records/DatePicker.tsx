@@ -19,14 +19,14 @@ import ar from 'react-native-paper-dates/lib/module/translations/ar';
 import en from 'react-native-paper-dates/lib/module/translations/en';
 import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
 
-import { AppIcon } from '../AppIcon';
-import { locale, tr } from '../../core/i18n';
-import { themedStyles, useColors } from '../appearance';
-import { pMedium14, pRegular12, recolor } from '../textStyles';
-import type { DatePicker, DatePickRequest } from '../../records/recordDates';
-import { startAlign } from '../startAlign';
-import { useFormField } from '../forms/Form';
-import { FieldError } from '../forms/fieldParts';
+import { AppIcon } from '@ui/AppIcon';
+import { locale, tr } from '@core/i18n';
+import { themedStyles, useColors } from '@ui/appearance';
+import { pMedium14, pRegular12, recolor } from '@ui/textStyles';
+import type { DatePicker, DatePickRequest } from '@records/recordDates';
+import { startAlign } from '@ui/startAlign';
+import { useFormField } from '@ui/forms/Form';
+import { FieldError } from '@ui/forms/fieldParts';
 
 /** The calendar's Arabic: Arabic month and day names, with Western digits like the rest of the app. */
 const ARABIC_CALENDAR = 'ar-u-nu-latn';

@@ -111,7 +111,7 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
             choice={members[member] as OptionChoice}
             onChanged={(option) => fields.chooseOption(member, option)}
             testID={id}
-            labelGap={row.tight ? Space.xs3 : undefined}
+            labelGap={row.tight ? Space.s5 : undefined}
           />
         );
       case 'multiChoice':
@@ -151,12 +151,12 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
   for (let at = 0; at < rows.length; at += 1) {
     const [, row] = rows[at];
     const next = rows[at + 1];
-    const gap = at === 0 ? null : row.section ? verticalSpace(Space.lg) : verticalSpace(Space.xs);
+    const gap = at === 0 ? null : row.section ? verticalSpace(Space.s20) : verticalSpace(Space.s10);
     const heading = row.section ? (
       <>
         {horizontalDivider({ color: c.label })}
         <Text style={[pMedium14, startAlign()]}>{tr(row.section)}</Text>
-        {verticalSpace(Space.xs)}
+        {verticalSpace(Space.s10)}
       </>
     ) : null;
     const paired = row.half && next?.[1].half;

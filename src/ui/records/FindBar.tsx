@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { serverWord } from '../../core/serverWords';
-import type { ListFind } from '../../records/ListFind';
-import type { SortKey } from '../../records/search';
-import { AppIcon } from '../AppIcon';
-import { themedStyles, useColors } from '../appearance';
-import { readableOn } from '../contrast';
-import { startAlign } from '../startAlign';
-import { pMedium12, pRegular12, pRegular14, recolor, restyle } from '../textStyles';
+import { tr } from '@core/i18n';
+import { serverWord } from '@core/serverWords';
+import type { ListFind } from '@records/ListFind';
+import type { SortKey } from '@records/search';
+import { AppIcon } from '@ui/AppIcon';
+import { themedStyles, useColors } from '@ui/appearance';
+import { readableOn } from '@ui/contrast';
+import { startAlign } from '@ui/startAlign';
+import { pMedium12, pRegular12, pRegular14, recolor, restyle } from '@ui/textStyles';
 import { MIN_TARGET } from './RoundIconButton';
 
 /** The looked-up name of a sort key. */

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { matchSpans } from '../../records/search';
-import { themedStyles } from '../appearance';
+import { matchSpans } from '@records/search';
+import { themedStyles } from '@ui/appearance';
 
 /** The folded words a list is searched for; the cards' texts mark where they occur. */
 export const SearchWords = createContext<readonly string[]>([]);

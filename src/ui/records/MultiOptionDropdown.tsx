@@ -4,15 +4,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 import { useTheme } from 'react-native-paper';
 
-import { useFormTouch } from '../forms/Form';
-import { AppIcon } from '../AppIcon';
-import type { DropdownModel } from '../../api/records';
-import { tr } from '../../core/i18n';
-import { idText, type MultiOptionChoice } from '../../records/OptionChoice';
-import { themedStyles, useColors } from '../appearance';
-import { dropDownDecoration, dropdownTextTarget } from '../forms';
-import { startAlign } from '../startAlign';
-import { pMedium12, pMedium14, restyle, textSize } from '../textStyles';
+import { useFormTouch } from '@ui/forms/Form';
+import { AppIcon } from '@ui/AppIcon';
+import type { DropdownModel } from '@api/records';
+import { tr } from '@core/i18n';
+import { idText, type MultiOptionChoice } from '@records/OptionChoice';
+import { themedStyles, useColors } from '@ui/appearance';
+import { dropDownDecoration, dropdownTextTarget } from '@ui/forms';
+import { startAlign } from '@ui/startAlign';
+import { pMedium12, pMedium14, restyle, textSize } from '@ui/textStyles';
 import { MIN_TARGET } from './RoundIconButton';
 
 /** One entry of the control: the option's name (or "") and its id text. */

@@ -1,7 +1,7 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 
-import { locale } from '../../core/i18n';
-import { MultiOptionChoice, OptionChoice, TextChoice } from '../../records/OptionChoice';
+import { locale } from '@core/i18n';
+import { MultiOptionChoice, OptionChoice, TextChoice } from '@records/OptionChoice';
 import { MultiOptionDropdown } from './MultiOptionDropdown';
 import { OptionDropdown, TextChoiceDropdown } from './OptionDropdown';
 

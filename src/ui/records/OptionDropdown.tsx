@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 import { Dropdown } from 'react-native-element-dropdown';
 
-import type { DropdownModel } from '../../api/records';
-import type { OptionChoice, TextChoice } from '../../records/OptionChoice';
-import { useColors } from '../appearance';
-import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '../forms';
-import { useFormTouch } from '../forms/Form';
-import { required } from '../forms/Validator';
-import { serverWord } from '../../core/serverWords';
-import { startAlign } from '../startAlign';
-import { pMedium14 } from '../textStyles';
+import type { DropdownModel } from '@api/records';
+import type { OptionChoice, TextChoice } from '@records/OptionChoice';
+import { useColors } from '@ui/appearance';
+import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '@ui/forms';
+import { useFormTouch } from '@ui/forms/Form';
+import { required } from '@ui/forms/Validator';
+import { serverWord } from '@core/serverWords';
+import { startAlign } from '@ui/startAlign';
+import { pMedium14 } from '@ui/textStyles';
 
 /**
  * A labelled dropdown over one form choice. It always shows the choice's selected option,

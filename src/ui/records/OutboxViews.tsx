@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, Text, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import type { OutboxEntry } from '../../core/outboxStore';
-import { leadingEntry, outbox, UNCERTAIN_MARK, WAITING_MARK } from '../../records/outbox';
-import { themedStyles } from '../appearance';
-import { startAlign } from '../startAlign';
-import { pMedium12, pMedium14, pRegular12, recolor, restyle } from '../textStyles';
+import { tr } from '@core/i18n';
+import type { OutboxEntry } from '@core/outboxStore';
+import { leadingEntry, outbox, UNCERTAIN_MARK, WAITING_MARK } from '@records/outbox';
+import { themedStyles } from '@ui/appearance';
+import { startAlign } from '@ui/startAlign';
+import { pMedium12, pMedium14, pRegular12, recolor, restyle } from '@ui/textStyles';
 
 /** How many changes wait, in words. */
 export function waitingText(count: number): string {

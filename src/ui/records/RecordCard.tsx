@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { tr } from '../../core/i18n';
-import { themedStyles, useColors } from '../appearance';
-import { blend, readableOn } from '../contrast';
-import { DottedSeparator } from '../DottedSeparator';
+import { tr } from '@core/i18n';
+import { themedStyles, useColors } from '@ui/appearance';
+import { blend, readableOn } from '@ui/contrast';
+import { DottedSeparator } from '@ui/DottedSeparator';
 import {
   oneLine,
   pRegular10,
@@ -14,8 +14,8 @@ import {
   recolor,
   restyle,
   textSize,
-} from '../textStyles';
-import { startAlign } from '../startAlign';
+} from '@ui/textStyles';
+import { startAlign } from '@ui/startAlign';
 import { Marked } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 

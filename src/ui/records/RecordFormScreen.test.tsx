@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { back, closeScreen, to, topScreen } from '../../core/navigation';
-import { overlays } from '../../core/overlays';
+import { back, closeScreen, to, topScreen } from '@core/navigation';
+import { overlays } from '@core/overlays';
 import { mountApp } from '../../testing/mountApp';
-import { useForm } from '../forms/Form';
+import { useForm } from '@ui/forms/Form';
 import { TextController } from '@core/TextController';
 import { RecordFormScreen } from './RecordFormScreen';
 import { RequiredTextField } from './RequiredTextField';

@@ -2,16 +2,16 @@ import { type ReactNode, type RefObject, useEffect, useRef } from 'react';
 import { Platform, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/i18n';
-import { back, guardLeaving, topScreen } from '../../core/navigation';
-import { themedStyles } from '../appearance';
-import { confirmDestructive } from '../ConfirmDialog';
-import { DemoFormNote } from '../DemoBanner';
-import { Form, type FieldPlace, type FormState } from '../forms/Form';
-import { Space, type Step } from '../Space';
-import { verticalSpace } from '../widgets';
+import { tr } from '@core/i18n';
+import { back, guardLeaving, topScreen } from '@core/navigation';
+import { themedStyles } from '@ui/appearance';
+import { confirmDestructive } from '@ui/ConfirmDialog';
+import { DemoFormNote } from '@ui/DemoBanner';
+import { Form, type FieldPlace, type FormState } from '@ui/forms/Form';
+import { Space, type Step } from '@ui/Space';
+import { verticalSpace } from '@ui/widgets';
 import { CloseSaveRow } from './CloseSaveRow';
-import { pMedium16, textSize } from '../textStyles';
+import { pMedium16, textSize } from '@ui/textStyles';
 import { AppBar } from './AppBar';
 
 export interface RecordFormScreenProps {
@@ -41,7 +41,7 @@ export function RecordFormScreen({
   onSave,
   isSaving,
   picker,
-  buttonGap = Space.sm,
+  buttonGap = Space.s15,
 }: RecordFormScreenProps) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();

@@ -20,28 +20,28 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { tr } from '../../core/i18n';
-import { back } from '../../core/navigation';
+import { tr } from '@core/i18n';
+import { back } from '@core/navigation';
 import {
   type Controller,
   type ControllerClass,
   useController,
   useScreenController,
-} from '../../core/registry';
-import { isDemoMode, Prefs } from '../../core/Prefs';
-import type { PagedList } from '../../records/PagedList';
-import { findFor, type ListFind } from '../../records/ListFind';
-import type { RecordFormProps, RecordModule } from '../../records/RecordModule';
-import type { FindKeys } from '../../records/search';
-import { themedStyles, useColors } from '../appearance';
-import { CommonButton } from '../forms/CommonButton';
-import { LastSeenNote } from '../LastSeenNote';
-import { startAlign } from '../startAlign';
-import { assetSvdImageWidget } from '../svgAssets';
-import { pMedium24, pRegular14, recolor } from '../textStyles';
+} from '@core/registry';
+import { isDemoMode, Prefs } from '@core/Prefs';
+import type { PagedList } from '@records/PagedList';
+import { findFor, type ListFind } from '@records/ListFind';
+import type { RecordFormProps, RecordModule } from '@records/RecordModule';
+import type { FindKeys } from '@records/search';
+import { themedStyles, useColors } from '@ui/appearance';
+import { CommonButton } from '@ui/forms/CommonButton';
+import { LastSeenNote } from '@ui/LastSeenNote';
+import { startAlign } from '@ui/startAlign';
+import { assetSvdImageWidget } from '@ui/svgAssets';
+import { pMedium24, pRegular14, recolor } from '@ui/textStyles';
 import { reaction } from 'mobx';
 
-import { outbox } from '../../records/outbox';
+import { outbox } from '@records/outbox';
 import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
 import { confirmDelete } from './confirmDelete';

@@ -1,6 +1,6 @@
-import { CreateTextField } from '../forms';
+import { CreateTextField } from '@ui/forms';
 import type { TextController } from '@core/TextController';
-import { type NumberKind, required, requiredNumber } from '../forms/Validator';
+import { type NumberKind, required, requiredNumber } from '@ui/forms/Validator';
 
 const ignoreChange = () => undefined;
 

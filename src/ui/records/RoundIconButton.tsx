@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon, type IconName } from '../AppIcon';
-import { useColors } from '../appearance';
+import { AppIcon, type IconName } from '@ui/AppIcon';
+import { useColors } from '@ui/appearance';
 
 import { MIN_TARGET } from './minTarget';
 

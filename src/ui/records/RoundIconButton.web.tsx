@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import { type IconName, iconDrawings } from '../AppIcon';
-import { useColors } from '../appearance';
+import { type IconName, iconDrawings } from '@ui/AppIcon';
+import { useColors } from '@ui/appearance';
 import { MIN_TARGET } from './minTarget';
 
 export { MIN_TARGET };

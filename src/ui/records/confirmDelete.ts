@@ -1,5 +1,5 @@
-import { tr } from '../../core/i18n';
-import { confirmDestructive } from '../ConfirmDialog';
+import { tr } from '@core/i18n';
+import { confirmDestructive } from '@ui/ConfirmDialog';
 
 /** Asks before a record is deleted, naming it. */
 export function confirmDelete(name: string | undefined): Promise<boolean> {

@@ -1,6 +1,6 @@
-import type { StatusTone } from '../../records/statusTone';
-import { palette } from '../appearance';
-import type { SemanticColors } from '../schemeTable';
+import type { StatusTone } from '@records/statusTone';
+import { palette } from '@ui/appearance';
+import type { SemanticColors } from '@ui/schemeTable';
 
 const COLORS: Readonly<Record<StatusTone, keyof SemanticColors>> = {
   open: 'info',

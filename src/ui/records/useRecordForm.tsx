@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { type Controller, type ControllerClass, registry } from '../../core/registry';
-import type { RecordFormProps, SavedFields } from '../../records/RecordModule';
-import { useForm } from '../forms/Form';
-import type { DatePicker } from '../../records/recordDates';
+import { type Controller, type ControllerClass, registry } from '@core/registry';
+import type { RecordFormProps, SavedFields } from '@records/RecordModule';
+import { useForm } from '@ui/forms/Form';
+import type { DatePicker } from '@records/recordDates';
 import { useDatePicker } from './DatePicker';
 
 /** A controller whose record module a form saves through. */
