@@ -1,11 +1,7 @@
-import { observer } from 'mobx-react-lite';
-
-import { tr } from '@core/i18n';
-import { useController } from '@core/registry';
 import { serverWord } from '@core/serverWords';
 import { readDay } from '@records/recordDates';
 import type { FindKeys } from '@records/search';
-import { type DetailSection, RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { type DetailSection, recordDetailScreen } from '@ui/records/RecordDetailScreen';
 import { readView } from '@ui/records/readView';
 import { CreateMeetings } from './CreateMeetings';
 import { MEETING_FIELDS, MeetingController } from './MeetingController';
@@ -33,18 +29,12 @@ function meetingSections(m: MeetingData): DetailSection[] {
 }
 
 /** The page of one meeting, with its edit form and delete. */
-export const MeetingDetail = observer(function MeetingDetail({ record }: { record: MeetingData }) {
-  const { records } = useController(MeetingController);
-  return (
-    <RecordDetailScreen
-      module={records}
-      Form={CreateMeetings}
-      record={record}
-      codec={MeetingData}
-      kind="meeting"
-      title={tr('Meeting')}
-      sections={meetingSections}
-      testID="meeting-detail"
-    />
-  );
+export const MeetingDetail = recordDetailScreen({
+  controller: MeetingController,
+  Form: CreateMeetings,
+  codec: MeetingData,
+  kind: 'meeting',
+  title: 'Meeting',
+  sections: meetingSections,
+  testID: 'meeting-detail',
 });

@@ -1,11 +1,7 @@
-import { observer } from 'mobx-react-lite';
-
-import { tr } from '@core/i18n';
-import { useController } from '@core/registry';
 import { serverWord } from '@core/serverWords';
 import { readDay } from '@records/recordDates';
 import type { FindKeys } from '@records/search';
-import { type DetailSection, RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { type DetailSection, recordDetailScreen } from '@ui/records/RecordDetailScreen';
 import { readView } from '@ui/records/readView';
 import { CreateOpportunities } from './CreateOpportunities';
 import { OPPORTUNITY_FIELDS, OpportunitiesController } from './OpportunitiesController';
@@ -26,22 +22,12 @@ function opportunitySections(o: OpportunityData): DetailSection[] {
 }
 
 /** The page of one opportunity, with its edit form and delete. */
-export const OpportunityDetail = observer(function OpportunityDetail({
-  record,
-}: {
-  record: OpportunityData;
-}) {
-  const { records } = useController(OpportunitiesController);
-  return (
-    <RecordDetailScreen
-      module={records}
-      Form={CreateOpportunities}
-      record={record}
-      codec={OpportunityData}
-      kind="opportunity"
-      title={tr('Opportunity')}
-      sections={opportunitySections}
-      testID="opportunity-detail"
-    />
-  );
+export const OpportunityDetail = recordDetailScreen({
+  controller: OpportunitiesController,
+  Form: CreateOpportunities,
+  codec: OpportunityData,
+  kind: 'opportunity',
+  title: 'Opportunity',
+  sections: opportunitySections,
+  testID: 'opportunity-detail',
 });

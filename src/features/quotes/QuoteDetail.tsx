@@ -1,9 +1,5 @@
-import { observer } from 'mobx-react-lite';
-
-import { tr } from '@core/i18n';
-import { useController } from '@core/registry';
 import { readDay } from '@records/recordDates';
-import { RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { recordDetailScreen } from '@ui/records/RecordDetailScreen';
 import {
   type DocumentFace,
   documentFind,
@@ -25,18 +21,12 @@ export const QUOTE_FIND = documentFind(FACE);
 const sections = (q: QuoteData) => documentSections(q, FACE, QUOTE_FIELDS, 'quote-detail');
 
 /** The page of one quote, with its edit form and delete. */
-export const QuoteDetail = observer(function QuoteDetail({ record }: { record: QuoteData }) {
-  const { records } = useController(QuoteController);
-  return (
-    <RecordDetailScreen
-      module={records}
-      Form={CreateQuote}
-      record={record}
-      codec={QuoteData}
-      kind="quote"
-      title={tr('Quote')}
-      sections={sections}
-      testID="quote-detail"
-    />
-  );
+export const QuoteDetail = recordDetailScreen({
+  controller: QuoteController,
+  Form: CreateQuote,
+  codec: QuoteData,
+  kind: 'quote',
+  title: 'Quote',
+  sections: sections,
+  testID: 'quote-detail',
 });

@@ -1,9 +1,5 @@
-import { observer } from 'mobx-react-lite';
-
-import { tr } from '@core/i18n';
-import { useController } from '@core/registry';
 import { readDay } from '@records/recordDates';
-import { RecordDetailScreen } from '@ui/records/RecordDetailScreen';
+import { recordDetailScreen } from '@ui/records/RecordDetailScreen';
 import {
   type DocumentFace,
   documentFind,
@@ -25,22 +21,12 @@ export const SALES_ORDER_FIND = documentFind(FACE);
 const sections = (o: SalesOrderData) => documentSections(o, FACE, ORDER_FIELDS, 'order-detail');
 
 /** The page of one sales order, with its edit form and delete. */
-export const SalesOrderDetail = observer(function SalesOrderDetail({
-  record,
-}: {
-  record: SalesOrderData;
-}) {
-  const { records } = useController(SalesOrderController);
-  return (
-    <RecordDetailScreen
-      module={records}
-      Form={CreateNewOrders}
-      record={record}
-      codec={SalesOrderData}
-      kind="salesOrder"
-      title={tr('Sales Order')}
-      sections={sections}
-      testID="order-detail"
-    />
-  );
+export const SalesOrderDetail = recordDetailScreen({
+  controller: SalesOrderController,
+  Form: CreateNewOrders,
+  codec: SalesOrderData,
+  kind: 'salesOrder',
+  title: 'Sales Order',
+  sections: sections,
+  testID: 'order-detail',
 });

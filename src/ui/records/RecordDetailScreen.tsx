@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RecordCodec } from '@api/codec';
 import { tr } from '@core/i18n';
 import { closeScreen, topScreen } from '@core/navigation';
-import { registry } from '@core/registry';
+import { type Controller, type ControllerClass, registry, useController } from '@core/registry';
 import { type RecordKind, RecentRecords } from '@records/RecentRecords';
 import type { RecordFormProps, RecordModule } from '@records/RecordModule';
 import { themedStyles, useColors } from '@ui/appearance';
@@ -193,3 +193,23 @@ const useStyles = themedStyles((c) => ({
   },
   actionText: recolor(pMedium14, c.onAction),
 }));
+
+/** A record kind's page: its controller's module, its form, and how its record is read. */
+export interface RecordDetailKind<
+  T extends { id?: number; name?: string },
+  C extends Controller,
+> extends Omit<RecordDetailProps<T>, 'module' | 'record'> {
+  controller: ControllerClass<C & { readonly records: RecordModule<T, unknown> }>;
+}
+
+/** The page of one record of a kind, drawn over its module (`title` in English, looked up). */
+export function recordDetailScreen<T extends { id?: number; name?: string }, C extends Controller>({
+  controller,
+  title,
+  ...kind
+}: RecordDetailKind<T, C>) {
+  return observer(function RecordKindDetail({ record }: { record: T }) {
+    const { records } = useController(controller);
+    return <RecordDetailScreen {...kind} module={records} record={record} title={tr(title)} />;
+  });
+}
