@@ -43,12 +43,27 @@ const ddMMyyyy = (date: Date) =>
   [date.getDate(), date.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') +
   `/${date.getFullYear()}`;
 
+/** The page's today in the test of the whole round: a new opportunity closes today. */
+const TODAY = new Date(2027, 0, 13, 12);
+/** A later today, past the close date the round picks (the 15th of the next month). */
+const LATER = new Date(2027, 1, 18, 12);
+
+/** The calendar's cells of those days are enabled (true) or disabled (false). */
+async function expectPickable(page: Page, days: [Date, boolean][]) {
+  for (const [date, pickable] of days) {
+    const cell = page.getByTestId(day(date));
+    if (pickable) await expect(cell, ddMMyyyy(date)).not.toHaveAttribute('aria-disabled', 'true');
+    else await expect(cell, ddMMyyyy(date)).toHaveAttribute('aria-disabled', 'true');
+  }
+}
+
 test.describe('opportunities against the server', () => {
   test('page, create, edit and delete an opportunity', async ({ page, server }) => {
     const secondPages: string[] = [];
     page.on('request', (r) => {
       if (pageRequest(r.url(), 2)) secondPages.push(r.url());
     });
+    await page.clock.install({ time: TODAY });
     await signIn(page, server);
     await openTab(page);
     await expect(cards(page)).toHaveCount(10);
@@ -76,16 +91,34 @@ test.describe('opportunities against the server', () => {
     await scrollFormToEnd(page);
     await page.screenshot({ path: `${SHOTS}/form-errors.png` });
 
-    // The close date: the 15th of the month after the one the form starts on (the page's
-    // today, which may not be this process's), picked in the calendar.
-    const [, month, year] = (await page.getByTestId('opportunity-close-date-text').innerText())
-      .split('/')
-      .map(Number);
-    const closing = new Date(year, month, 15);
+    // The close date: the 15th of the month after today's, picked in the calendar, which
+    // offers today on.
+    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(TODAY));
+    const closing = new Date(2027, 1, 15);
+    const dayBefore = new Date(2027, 1, 14);
     await page.getByTestId('opportunity-close-date').click();
+    await expectPickable(page, [
+      [new Date(2027, 0, 12), false],
+      [new Date(2027, 0, 13), true],
+    ]);
     await page.getByTestId('react-native-paper-dates-next-month').click();
     await page.getByTestId(day(closing)).click();
     await page.getByTestId('react-native-paper-dates-save').click();
+    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
+    // Opened again on the day picked, it still offers every day from today: a day picked by
+    // mistake can be picked again, earlier days too.
+    await page.getByTestId('opportunity-close-date').click();
+    await expectPickable(page, [
+      [dayBefore, true],
+      [closing, true],
+    ]);
+    await page.getByTestId('react-native-paper-dates-prev-month').click();
+    await expectPickable(page, [
+      [new Date(2027, 0, 12), false],
+      [new Date(2027, 0, 13), true],
+      [new Date(2027, 0, 31), true],
+    ]);
+    await page.getByTestId('react-native-paper-dates-close').click();
     await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
 
     await field(page, 'name').fill('Harbour cranes');
@@ -101,7 +134,10 @@ test.describe('opportunities against the server', () => {
     await expect(cards(page).first()).toContainText('Harbour cranes');
     await expect(cards(page).first()).toContainText('$4,800.50');
 
-    // Edit: prefilled, titled as an edit; the picker starts at the close date.
+    // Edit, on a later day when the close date has passed: prefilled, titled as an edit; the
+    // picker starts at the close date and keeps that day of the record's own, but offers none
+    // before it; the days up to today are offered too.
+    await page.clock.setSystemTime(LATER);
     await cards(page).first().getByLabel('Edit').click();
     await expect(page.getByText('Edit Opportunity')).toBeVisible();
     await expect(field(page, 'name')).toHaveValue('Harbour cranes');
@@ -109,9 +145,12 @@ test.describe('opportunities against the server', () => {
     await expect(field(page, 'probability')).toHaveValue('35');
     await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
     await page.getByTestId('opportunity-close-date').click();
-    const before = new Date(closing.getFullYear(), closing.getMonth(), 14);
-    await expect(page.getByTestId(day(before))).toHaveAttribute('aria-disabled', 'true');
-    await expect(page.getByTestId(day(closing))).not.toHaveAttribute('aria-disabled', 'true');
+    await expectPickable(page, [
+      [dayBefore, false],
+      [closing, true],
+      [new Date(2027, 1, 17), true],
+      [LATER, true],
+    ]);
     await page.getByTestId('react-native-paper-dates-close').click();
 
     await field(page, 'name').fill('Harbour cranes (two)');

@@ -80,18 +80,11 @@ export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
 }
 
 /**
- * Below this width a week's seven day circles (46 across each) do not fit with room at the
- * edges: the calendar is set in a little, so the circle of a day at either end of its week is
- * drawn whole rather than flattened by the screen's edge (its neighbours' cells give way).
- */
-const NARROW = 7 * 46 + 16;
-const NARROW_INSET = 4;
-
-/**
  * The window the calendar opens in: the whole screen on a phone, a card on a wide screen.
  * A modal is drawn outside the app's root view (on the web straight into the page's body), so
  * it takes the layout direction again here: in Arabic the week row, the header's close and
- * save and the title run right to left like the rest of the app.
+ * save and the title run right to left like the rest of the app. On a narrow phone the calendar
+ * sets its days in from the sides itself (in its pane, which clips: see the calendar's patch).
  */
 const PickerModal = observer(function PickerModal({
   onDismiss,
@@ -125,7 +118,6 @@ const PickerModal = observer(function PickerModal({
               styles.modalContent,
               { backgroundColor: theme.colors.elevation.level3 },
               width > 650 && styles.modalContentBig,
-              width < NARROW && styles.modalContentNarrow,
             ]}
           >
             {children}
@@ -181,7 +173,6 @@ const useStyles = themedStyles((c) => ({
   modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   modalContent: { flex: 1, width: '100%' },
   modalContentBig: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
-  modalContentNarrow: { paddingHorizontal: NARROW_INSET },
   half: { flex: 1 },
   label: { marginBottom: 8 },
   box: {
