@@ -118,7 +118,8 @@ test.describe('the web app without a connection', () => {
       expect(cached.filter((address) => !files.has(address))).toEqual([]);
       // The page's bundles, its fonts and its pictures are all there.
       expect(cached).toContain('/index.html');
-      expect(cached.some((address) => address.endsWith('.ttf'))).toBe(true);
+      expect(cached.some((address) => address.endsWith('.woff2'))).toBe(true);
+      expect(cached).toContain('/images/login-illustration.svg');
       expect(cached.some((address) => address.endsWith('.png'))).toBe(true);
 
       await page.getByTestId('tab-4').click();

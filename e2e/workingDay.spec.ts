@@ -180,7 +180,9 @@ test.describe('meeting days', () => {
     // A planned meeting stored as starting on the 5th, before today.
     await page.route('**/api/Sales/meeetings*', async (route) => {
       const answer = await route.fetch();
-      const body = await answer.json();
+      // A list request the page let go of (a reload over it) has no answer left to read.
+      const body = await answer.json().catch(() => null);
+      if (body === null) return;
       Object.assign(body.data.data[0], {
         status: 'Planned',
         start_date: '2027-01-05',
@@ -205,6 +207,8 @@ test.describe('meeting days', () => {
       '2027-01-05',
       '2027-01-06',
     ]);
+    // The saved form reloads the list: an answer still on its way when the test ends is let go.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 });
 
