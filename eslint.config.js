@@ -8,12 +8,22 @@ const expoConfig = require('eslint-config-expo/flat');
 // route table, the end of a session). Tests and their helpers may reach across to set a case up.
 const FEATURES = readdirSync(
   path.join(path.dirname(require.resolve('./package.json')), 'src/features'),
-);
-// The sales documents' folder is the form and card kit that quotes and sales orders share; it
-// has no screen of its own that anything navigates to.
-const SHARED_FEATURES = new Set(['salesDocuments']);
-// Screens by the app's naming: `…Screen`, and the record modules' screens named otherwise.
-const SCREEN_FILES = '{*Screen,SalesOrder,Create*}.tsx';
+  { withFileTypes: true },
+)
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+// A feature folder reaches no other feature folder: what two features share goes down a layer
+// (src/ui, src/records, src/api, src/core), and moving to another feature's screen goes by route
+// name (src/app/routes.ts). The one exception is the sales documents' folder, the form, card and
+// read-view kit of quotes and sales orders: it is part of those two features (it is written
+// against their record types and has no screen of its own): quotes and sales orders use all of
+// it, and it reads only their record files. Per feature: the other folders it may use, with
+// `true` for the whole folder or the files allowed.
+const FEATURE_FAMILIES = {
+  quotes: { salesDocuments: true },
+  salesOrders: { salesDocuments: true },
+  salesDocuments: { quotes: ['./records.ts'], salesOrders: ['./records.ts'] },
+};
 
 const layerZones = [
   {
@@ -46,13 +56,21 @@ const layerZones = [
     from: './src/app',
     message: 'Features reach the app through core (routes by name, the end of a session).',
   },
-  ...FEATURES.map((feature) => ({
-    target: `./src/features/${feature}`,
-    from: FEATURES.filter((other) => other !== feature && !SHARED_FEATURES.has(other)).map(
-      (other) => `./src/features/${other}/${SCREEN_FILES}`,
-    ),
-    message: "Open another feature's screen by its route name (src/app/routes.ts).",
-  })),
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).flatMap((other) => {
+      const allowed = FEATURE_FAMILIES[feature]?.[other];
+      if (allowed === true) return [];
+      return [
+        {
+          target: `./src/features/${feature}`,
+          from: `./src/features/${other}`,
+          ...(Array.isArray(allowed) && { except: allowed }),
+          message:
+            "A feature reaches no other feature: shared pieces go down a layer, another feature's screens open by route name (src/app/routes.ts).",
+        },
+      ];
+    }),
+  ),
 ];
 
 // The text styles read their font family when drawn (it follows the language); a spread copy

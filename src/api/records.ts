@@ -9,6 +9,16 @@ export const DropdownModel = record('DropdownModel', {
 });
 export type DropdownModel = Decoded<typeof DropdownModel>;
 
+/** A workspace the user belongs to (also what the stored workspace list holds). */
+export const Workspace = record('Workspace', {
+  id: int('id'),
+  name: text('name'),
+  slug: text('slug'),
+  status: text('status'),
+  createdBy: int('created_by'),
+});
+export type Workspace = Decoded<typeof Workspace>;
+
 export const Links = record('Links', {
   url: text('url'),
   label: text('label'),

@@ -9,12 +9,12 @@ import { log } from '@core/log';
 import { closeScreen, topScreen } from '@core/navigation';
 import { Dropped, Owner } from '@core/owner';
 import { Prefs, PrefKeys } from '@core/Prefs';
-import { type Controller, registry } from '@core/registry';
+import { announceProfileSaved } from '@core/profileSaved';
+import type { Controller } from '@core/registry';
 import { commonToast } from '@core/toast';
 import { expireSession } from '@core/session';
 import { TextController } from '@core/TextController';
 import { refusedInDemo } from '@ui/demoRefusal';
-import { SettingController } from '@features/settings/SettingController';
 import {
   lastSegment,
   type PickedPicture,
@@ -76,7 +76,6 @@ export class EditProfileController implements Controller {
   readonly nameController = new TextController();
   readonly emailController = new TextController();
   readonly phoneController = new TextController();
-  readonly settingController = registry.put(SettingController);
   /** Where the picture picked in this opening is shown from; "" for none. */
   imagePath = '';
   picked: PickedPicture | undefined = undefined;
@@ -89,7 +88,6 @@ export class EditProfileController implements Controller {
       nameController: false,
       emailController: false,
       phoneController: false,
-      settingController: false,
       picked: observableRef,
       saves: false,
     });
@@ -212,7 +210,7 @@ export class EditProfileController implements Controller {
     });
     const message = answerMessage(answer.body);
     if (message !== '') commonToast(message);
-    this.settingController.setProfile({
+    announceProfileSaved({
       name: saved.name,
       email: saved.email,
       profileImage: saved.avatar,

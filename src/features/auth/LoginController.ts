@@ -1,3 +1,4 @@
+import type { Workspace } from '@api/records';
 import { guardWithLoader } from '@core/action';
 import { Loader } from '@core/Loader';
 import { log } from '@core/log';
@@ -8,7 +9,6 @@ import type { Controller } from '@core/registry';
 import { Cell } from '@core/watch';
 import { TextController } from '@core/TextController';
 import { demoAccount } from './demoAccount';
-import type { Workspace } from './records';
 
 /** Signs the user in and keeps what the login screen shows. */
 export class LoginController implements Controller {

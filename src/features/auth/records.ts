@@ -1,15 +1,5 @@
 import { type Decoded, int, list, object, record, text } from '@api/codec';
-import { statusAnswer } from '@api/records';
-
-/** A workspace the user belongs to (also what the stored workspace list holds). */
-export const Workspace = record('Workspace', {
-  id: int('id'),
-  name: text('name'),
-  slug: text('slug'),
-  status: text('status'),
-  createdBy: int('created_by'),
-});
-export type Workspace = Decoded<typeof Workspace>;
+import { statusAnswer, Workspace } from '@api/records';
 
 export const User = record('User', {
   id: int('id'),

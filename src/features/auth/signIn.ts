@@ -2,6 +2,7 @@ import { API } from '@api/API';
 import { isSuccess, showFailure } from '@api/answers';
 import { tryDecode } from '@api/codec';
 import { NetworkHttps } from '@api/NetworkHttps';
+import { Workspace } from '@api/records';
 import { tr } from '@core/i18n';
 import type { LoaderHandle } from '@core/Loader';
 import { log } from '@core/log';
@@ -10,7 +11,7 @@ import type { Owner } from '@core/owner';
 import { Prefs, PrefKeys } from '@core/Prefs';
 import { beginSession } from '@core/session';
 import { commonToast } from '@core/toast';
-import { LoginResponse, Workspace } from './records';
+import { LoginResponse } from './records';
 
 export const INCOMPLETE_LOGIN_MESSAGE = 'Login failed: the server sent an incomplete answer.';
 

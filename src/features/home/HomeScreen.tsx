@@ -23,7 +23,7 @@ import {
 } from '@ui/textStyles';
 import { verticalSpace } from '@ui/widgets';
 import { Space } from '@ui/Space';
-import { activeWorkspaceName } from '@features/settings/workspaces';
+import { activeWorkspaceName } from '@records/workspaceList';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';

@@ -3,10 +3,11 @@ import * as SecureStore from 'expo-secure-store';
 import { locale } from '@core/i18n';
 import { overlays } from '@core/overlays';
 import { Prefs, PrefKeys } from '@core/Prefs';
+import { announceProfileSaved } from '@core/profileSaved';
 import { registry } from '@core/registry';
 import { TextController } from '@core/TextController';
 import { SettingController } from './SettingController';
-import { activeWorkspaceName } from './workspaces';
+import { activeWorkspaceName } from '@records/workspaceList';
 import {
   loaderShown,
   NOWHERE,
@@ -180,6 +181,21 @@ describe('demo mode', () => {
       'https://pictures.example/me.png',
       'Jordan Ellis',
     ]);
+  });
+});
+
+describe('profile summary', () => {
+  it('follows every profile save while registered, and none once removed', () => {
+    const controller = registry.put(SettingController);
+    announceProfileSaved({ name: 'Ada A', email: 'ada@example.com', profileImage: 'a.png' });
+    expect([controller.name, controller.email, controller.profileImage]).toEqual([
+      'Ada A',
+      'ada@example.com',
+      'a.png',
+    ]);
+    registry.remove(SettingController);
+    announceProfileSaved({ name: 'Ben B', email: 'ben@example.com', profileImage: '' });
+    expect(controller.name).toBe('Ada A');
   });
 });
 

@@ -7,6 +7,7 @@ import { locale, tr } from '@core/i18n';
 import { log } from '@core/log';
 import { Owner } from '@core/owner';
 import { isDemoMode, Prefs, PrefKeys } from '@core/Prefs';
+import { onProfileSaved, type SavedProfile } from '@core/profileSaved';
 import type { Controller } from '@core/registry';
 import { endSession } from '@core/session';
 import { commonToast } from '@core/toast';
@@ -20,7 +21,7 @@ import {
   type PickableWorkspace,
   SAMPLE_WORKSPACES,
   storedWorkspaces,
-} from './workspaces';
+} from '@records/workspaceList';
 
 /** A locale: its language and country. */
 export interface AppLocale {
@@ -41,11 +42,14 @@ export class SettingController implements Controller {
   workSpaceList: PickableWorkspace[] = [];
   /** A sign-out or deletion is waiting for its answer; further taps send nothing. */
   private readonly leaving = new OneAtATime();
+  /** Stops following the profile editor's saves. */
+  private stopFollowingSaves: () => void = () => {};
 
   constructor() {
-    makeAutoObservable<SettingController, 'leaving'>(this, {
+    makeAutoObservable<SettingController, 'leaving' | 'stopFollowingSaves'>(this, {
       logoutRepository: false,
       leaving: false,
+      stopFollowingSaves: false,
     });
   }
 
@@ -60,6 +64,11 @@ export class SettingController implements Controller {
 
   onInit(): void {
     this.loadStoredProfile();
+    this.stopFollowingSaves = onProfileSaved((profile) => this.setProfile(profile));
+  }
+
+  onClose(): void {
+    this.stopFollowingSaves();
   }
 
   /** Each time the settings tab is shown: the demo texts in demo mode, else the stored ones. */
@@ -81,7 +90,7 @@ export class SettingController implements Controller {
   }
 
   /** The picture, name and e-mail a profile save returned. */
-  setProfile(profile: { name: string; email: string; profileImage: string }): void {
+  setProfile(profile: SavedProfile): void {
     this.name = profile.name;
     this.email = profile.email;
     this.profileImage = profile.profileImage;

@@ -31,7 +31,7 @@ import { Space, type Step } from '@ui/Space';
 import { ProfilePicture } from '@ui/ProfilePicture';
 import { refusedInDemo } from '@ui/demoRefusal';
 import { SettingController } from './SettingController';
-import { activeWorkspaceName } from './workspaces';
+import { activeWorkspaceName } from '@records/workspaceList';
 import { WorkSpaceScreen } from './WorkSpaceScreen';
 
 const ICON = (name: string): SvgAssetPath => `asset/image/svg_image/${name}.svg`;

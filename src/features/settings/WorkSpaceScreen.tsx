@@ -14,7 +14,7 @@ import { verticalSpace } from '@ui/widgets';
 import { Space } from '@ui/Space';
 import { SettingController } from './SettingController';
 import { SettingsAppBar } from '@ui/SettingsAppBar';
-import type { PickableWorkspace } from './workspaces';
+import type { PickableWorkspace } from '@records/workspaceList';
 
 /** One workspace: its name and a round mark, green when it is the marked one. */
 const WorkSpaceRow = observer(function WorkSpaceRow({

@@ -1,6 +1,6 @@
 import { tryDecode } from '@api/codec';
+import { Workspace } from '@api/records';
 import { isDemoMode, PrefKeys, Prefs } from '@core/Prefs';
-import { Workspace } from '@features/auth/records';
 
 /** The workspaces a demo user can pick from. */
 export const SAMPLE_WORKSPACES: readonly Workspace[] = [
