@@ -11,10 +11,11 @@ import { tr } from '@core/i18n';
 import { closeScreen, to, topScreen } from '@core/navigation';
 import { Owner, Run } from '@core/owner';
 import { isDemoMode } from '@core/Prefs';
+import type { OutboxEntry } from '@core/outboxStore';
 import { commonToast } from '@core/toast';
 import type { Pickable } from './OptionChoice';
 import { ownedRead } from './ownedRead';
-import { recordLabel, sendOrKeep } from './outbox';
+import { outbox, recordLabel, sendOrKeep } from './outbox';
 import { PagedList } from './PagedList';
 import { decodeAnswer, storedWorkspace } from './workspace';
 
@@ -52,6 +53,10 @@ export interface RecordForm<T, O> {
   prefillFields(record: T): void;
   /** Empty texts and the default dates. */
   clearFields(): void;
+  /** The choices as a body this form sent has them, on every choice the user has not picked. */
+  prefillBodyChoices(body: Readonly<Record<string, unknown>>): void;
+  /** The texts and dates as a body this form sent has them. */
+  prefillBodyFields(body: Readonly<Record<string, unknown>>, isUpdate: boolean): void;
   /** The create and update body, keys in the server's order. */
   body(): JsonObject;
   /**
@@ -112,6 +117,8 @@ export class RecordModule<T extends { id?: number }, O> {
   readonly paging: PagedList<T>;
   /** The record the form was prefilled from; undefined for a new one. */
   editing: T | undefined = undefined;
+  /** The refused change the form was filled from, which its save replaces; undefined for none. */
+  fixing: OutboxEntry | undefined = undefined;
   /** The list screen's visit: from its entry to its leaving. */
   readonly visit = new Run();
   /** The form's session: from the start of a create or an edit to the start of the next. */
@@ -136,9 +143,11 @@ export class RecordModule<T extends { id?: number }, O> {
     this.paging = new PagedList<T>(config.endpoints.list, config.listCodec);
     makeObservable(this, {
       editing: observableRef,
+      fixing: observableRef,
       fill: action,
       startCreate: action,
       startEdit: action,
+      startFix: action,
     });
   }
 
@@ -183,6 +192,7 @@ export class RecordModule<T extends { id?: number }, O> {
     this.form.setOptions(options);
     if (this.editing) this.form.prefillChoices(this.editing);
     else this.form.selectDefaults();
+    if (this.fixing) this.form.prefillBodyChoices(this.fixing.body);
   }
 
   /**
@@ -228,6 +238,7 @@ export class RecordModule<T extends { id?: number }, O> {
   startCreate(): void {
     this.formSession.begin();
     this.editing = undefined;
+    this.fixing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.selectDefaults();
     this.form.clearFields();
@@ -237,9 +248,25 @@ export class RecordModule<T extends { id?: number }, O> {
   startEdit(record: T): void {
     this.formSession.begin();
     this.editing = record;
+    this.fixing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.prefillFields(record);
     this.form.prefillChoices(record);
+  }
+
+  /**
+   * The form filled from a change the server refused, as that change would send it: a new
+   * record's or an edit's, by the change. The choices start from the defaults, so the module's
+   * rules for them run, and then take the change's own values.
+   */
+  startFix(entry: OutboxEntry): void {
+    this.formSession.begin();
+    this.editing = undefined;
+    this.fixing = entry;
+    for (const choice of this.form.choices) choice.unpick();
+    this.form.selectDefaults();
+    this.form.prefillBodyFields(entry.body, entry.action === 'update');
+    this.form.prefillBodyChoices(entry.body);
   }
 
   /** After a save: the list from page 1 again. */
@@ -267,6 +294,18 @@ export class RecordModule<T extends { id?: number }, O> {
     if (saved === true) this.reload();
     else if (this.config.clearAfterCancelledEdit) this.startCreate();
     return saved === true;
+  }
+
+  /**
+   * A refused change's Fix: the form filled from it. A save sends the form in its place (or,
+   * without a network, keeps it in its place); closing the form leaves the change as it was.
+   */
+  async fix(Form: ComponentType<RecordFormProps>, entry: OutboxEntry): Promise<void> {
+    if (this.formOpen || entry.state !== 'refused' || entry.action === 'delete') return;
+    this.startFix(entry);
+    const isUpdate = entry.action === 'update';
+    if ((await this.openForm(Form, { isUpdate, recordId: entry.recordId })) === true) this.reload();
+    else this.startCreate();
   }
 
   /** Whether the server has confirmed the delete of the record with the id text `id`. */
@@ -322,6 +361,7 @@ export class RecordModule<T extends { id?: number }, O> {
       const formPage = this.formPage;
       const owner = Owner.session();
       const form = Owner.session(this.formSession);
+      const fixed = this.fixing?.id;
       return guardWithLoader(async (loader) => {
         const body = this.form.body();
         const labels = fields?.serverNames();
@@ -345,6 +385,7 @@ export class RecordModule<T extends { id?: number }, O> {
                 throw error;
               }),
             ),
+          fixed,
         );
         loader.hide();
         if (sent.kept) {
@@ -356,6 +397,8 @@ export class RecordModule<T extends { id?: number }, O> {
           showFailure(answer);
           return;
         }
+        // The server has the fixed change: the refused one is no longer needed.
+        if (fixed !== undefined) await outbox().discard(fixed);
         if (!this.config.quietSave) showAnswerMessage(answer);
         // The form is closed and cleared only while it is still the one shown, in its session.
         if (form.current && closeScreen(formPage, true)) this.startCreate();

@@ -28,6 +28,7 @@ import {
   useController,
   useScreenController,
 } from '@core/registry';
+import type { OutboxEntry } from '@core/outboxStore';
 import { isDemoMode, Prefs } from '@core/Prefs';
 import type { PagedList } from '@records/PagedList';
 import { findFor, type ListFind } from '@records/ListFind';
@@ -158,6 +159,7 @@ function RecordListScreenView<T extends ListedRecord>({
     (item: T) => void module.delete(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
+  const onFix = useCallback((entry: OutboxEntry) => void module.fix(Form, entry), [module, Form]);
   // A row is drawn again only when its own record changes, not when a page is appended.
   const MemoRow = useMemo(
     () =>
@@ -243,7 +245,7 @@ function RecordListScreenView<T extends ListedRecord>({
           // whole page of cards.
           maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={16}
-          ListHeaderComponent={<OutboxEntries kind={module.kind} />}
+          ListHeaderComponent={<OutboxEntries kind={module.kind} onFix={onFix} />}
           ListEmptyComponent={
             <EmptyList
               paging={paging}
