@@ -97,6 +97,25 @@ test.describe('changes made without a connection', () => {
     expect(await outboxRows(page)).toEqual([]);
   });
 
+  test('an edited row waiting to send shows its new values in the list', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openMeetings(page);
+    const [first] = await names(page);
+    await context.setOffline(true);
+    await cards(page).first().getByLabel('Edit').click();
+    await page.getByTestId('meeting-name').fill('Renamed while offline');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('Renamed while offline');
+    await expect(cards(page).first()).not.toContainText(first.split(/Planned|Held|Not Held/)[0]);
+    await expect(page.getByTestId('row-waiting')).toHaveText('Waiting to send');
+    await page.screenshot({ path: test.info().outputPath('waiting-edit.png') });
+  });
+
   test('a change the server refused opens its form filled from it; its save sends it and it goes', async ({
     page,
     context,

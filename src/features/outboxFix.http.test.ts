@@ -246,3 +246,42 @@ describe('fixing a refused meeting', () => {
     expect(box.entries).toEqual([refused]);
   });
 });
+
+describe('a listed record with an edit waiting', () => {
+  it('shows the edit’s texts, text choices and days; a choice keeps the listed name', async () => {
+    const controller = registry.put(MeetingController);
+    await controller.getMeetingRequestData();
+    controller.records.paging.reset();
+    await controller.getMeetingList(1);
+    const [first] = controller.meetingList;
+    connected = false;
+    controller.updateSetDataIntoUi(first);
+    controller.nameController.setText('Renamed on the device');
+    controller.chooseText('status', first.status === 'Held' ? 'Planned' : 'Held');
+    controller.setDays({ startDate: new Date(2026, 11, 24), endDate: new Date(2026, 11, 24) });
+    const other = controller.user.options.find((user) => user.id !== first.assignUserId)!;
+    controller.chooseOption('user', other);
+    await controller.createMeeting(true, String(first.id));
+
+    const shown = controller.records.shown(first);
+    expect(shown).toEqual({
+      ...first,
+      name: 'Renamed on the device',
+      status: first.status === 'Held' ? 'Planned' : 'Held',
+      startDate: '2026-12-24',
+      endDate: '2026-12-24',
+    });
+    expect(shown.assignedUser).toBe(first.assignedUser);
+
+    // Refused by the server, it no longer speaks for the record: the list shows the server's.
+    await nodeFetch(`${live.server.apiUrl}meeting/destroy/${first.id}`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${live.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ workspace_id: MAIN_WORKSPACE }),
+    });
+    connected = true;
+    await box.flush();
+    expect(box.entries.map((e) => e.state)).toEqual(['refused']);
+    expect(controller.records.shown(first)).toBe(first);
+  });
+});

@@ -13,11 +13,30 @@ import { Owner, Run } from '@core/owner';
 import { isDemoMode } from '@core/Prefs';
 import type { OutboxEntry } from '@core/outboxStore';
 import { commonToast } from '@core/toast';
+import type { FieldRow, FieldTable } from './fields';
 import type { Pickable } from './OptionChoice';
+import { getParameterFormattedDate } from './recordDates';
 import { ownedRead } from './ownedRead';
 import { outbox, recordLabel, sendOrKeep } from './outbox';
 import { PagedList } from './PagedList';
 import { decodeAnswer, storedWorkspace } from './workspace';
+
+/** Whether the table's reading of a record's field gives the text a body sends for it. */
+function readsBack<T, O>(row: FieldRow<T, O>, record: T, sent: string): boolean {
+  switch (row.kind) {
+    case 'choice':
+    case 'multiChoice':
+      return false;
+    case 'textChoice':
+      return row.read(record) === sent;
+    case 'date': {
+      const day = row.read(record);
+      return day !== undefined && getParameterFormattedDate(day) === sent;
+    }
+    default:
+      return row.read(record) === sent;
+  }
+}
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -59,6 +78,8 @@ export interface RecordForm<T, O> {
   prefillBodyFields(body: Readonly<Record<string, unknown>>, isUpdate: boolean): void;
   /** The create and update body, keys in the server's order. */
   body(): JsonObject;
+  /** The field table the form is drawn from, when it has one. */
+  readonly table?: FieldTable<T, never>;
   /**
    * A module's own check of a valid form outside demo mode, just before it is sent: the
    * notice (already looked up) that refuses the save, or undefined to send it.
@@ -306,6 +327,54 @@ export class RecordModule<T extends { id?: number }, O> {
     const isUpdate = entry.action === 'update';
     if ((await this.openForm(Form, { isUpdate, recordId: entry.recordId })) === true) this.reload();
     else this.startCreate();
+  }
+
+  /**
+   * A listed record as its latest edit waiting on the device has it. A field the edit sends
+   * (a text, a text choice, a day) replaces the record's own value under the same key, kept
+   * only where the table's reading of the record then gives back what the edit sends; a choice
+   * sends an id, not the name the card shows, so it keeps the record's own.
+   */
+  shown(record: T): T {
+    const table = this.form.table;
+    const edit = outbox()
+      .shownFor(this.kind)
+      .filter(
+        (entry) =>
+          entry.action === 'update' &&
+          entry.state !== 'refused' &&
+          entry.recordId === String(record.id ?? ''),
+      )
+      .at(-1);
+    if (!table || !edit) return record;
+    const codec = this.config.listCodec;
+    const decode = (json: JsonObject): T | undefined => {
+      try {
+        return codec.fromJson({ data: { data: [json] } }).data?.data?.[0];
+      } catch {
+        return undefined;
+      }
+    };
+    const page = codec.toJson({ data: { data: [record] } }).data as { data: JsonObject[] };
+    let json = page.data[0];
+    let shown = record;
+    for (const row of Object.values(table)) {
+      const sent = row.key === undefined ? undefined : edit.body[row.key];
+      const own = row.key === undefined ? undefined : json[row.key];
+      if (
+        row.key === undefined ||
+        typeof sent !== 'string' ||
+        !['string', 'undefined'].includes(typeof own)
+      )
+        continue;
+      const next = { ...json, [row.key]: sent };
+      const candidate = decode(next);
+      if (candidate && readsBack(row, candidate, sent)) {
+        json = next;
+        shown = candidate;
+      }
+    }
+    return shown;
   }
 
   /** Whether the server has confirmed the delete of the record with the id text `id`. */
