@@ -97,6 +97,76 @@ test.describe('changes made without a connection', () => {
     expect(await outboxRows(page)).toEqual([]);
   });
 
+  test('an edited row waiting to send shows its new values in the list', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openMeetings(page);
+    const [first] = await names(page);
+    await context.setOffline(true);
+    await cards(page).first().getByLabel('Edit').click();
+    await page.getByTestId('meeting-name').fill('Renamed while offline');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await expect(cards(page).first()).toContainText('Renamed while offline');
+    await expect(cards(page).first()).not.toContainText(first.split(/Planned|Held|Not Held/)[0]);
+    await expect(page.getByTestId('row-waiting')).toHaveText('Waiting to send');
+    await page.screenshot({ path: test.info().outputPath('waiting-edit.png') });
+  });
+
+  test('a change the server refused opens its form filled from it; its save sends it and it goes', async ({
+    page,
+    context,
+    server,
+  }) => {
+    await signIn(page, server);
+    await openMeetings(page);
+    await context.setOffline(true);
+    await page.getByLabel('Add meeting').click();
+    await page.getByTestId('meeting-name').fill('Taken name');
+    await page.getByTestId('meeting-description').fill('Typed without a network');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+
+    // The server refuses the first try, naming the field, as it does a taken name.
+    const refusal = 'The name has already been taken.';
+    await page.route(
+      '**/api/Sales/meeting/store',
+      (route) =>
+        route.fulfill({
+          status: 422,
+          json: { status: 0, message: refusal, errors: { name: [refusal] } },
+        }),
+      { times: 1 },
+    );
+    await context.setOffline(false);
+    const entry = page.getByTestId('outbox-entry');
+    await expect(entry.getByTestId('outbox-mark')).toHaveText(refusal);
+    await expect(entry.getByRole('button')).toHaveText(['Fix', 'Retry', 'Discard']);
+    await page.screenshot({ path: test.info().outputPath('refused-card.png') });
+
+    // Closing the form leaves the change as it was.
+    await entry.getByTestId('outbox-fix').click();
+    await expect(page.getByTestId('meeting-name')).toHaveValue('Taken name');
+    await expect(page.getByTestId('meeting-description')).toHaveValue('Typed without a network');
+    await page.getByTestId('form-close').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await expect(entry.getByTestId('outbox-mark')).toHaveText(refusal);
+
+    await entry.getByTestId('outbox-fix').click();
+    await expect(page.getByTestId('meeting-name')).toHaveValue('Taken name');
+    await page.getByTestId('meeting-name').fill('A name of its own');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await expect(page.getByTestId('outbox-entry')).toHaveCount(0);
+    await expect
+      .poll(async () => (await names(page)).some((text) => text.includes('A name of its own')))
+      .toBe(true);
+    expect(await outboxRows(page)).toEqual([]);
+  });
+
   test('a sign-out with changes not sent asks first, naming how many; only a yes discards them', async ({
     page,
     context,

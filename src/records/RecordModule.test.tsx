@@ -49,6 +49,8 @@ function makeModule() {
     prefillChoices: (row: Row) => owner.prefill(row.ownerId),
     prefillFields: () => undefined,
     clearFields: () => undefined,
+    prefillBodyChoices: () => undefined,
+    prefillBodyFields: () => undefined,
     body: () => ({ owner: owner.selectedId }),
   };
   const module = new RecordModule<Row, Options>(

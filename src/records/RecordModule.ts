@@ -11,12 +11,32 @@ import { tr } from '@core/i18n';
 import { closeScreen, to, topScreen } from '@core/navigation';
 import { Owner, Run } from '@core/owner';
 import { isDemoMode } from '@core/Prefs';
+import type { OutboxEntry } from '@core/outboxStore';
 import { commonToast } from '@core/toast';
+import type { FieldRow, FieldTable } from './fields';
 import type { Pickable } from './OptionChoice';
+import { getParameterFormattedDate } from './recordDates';
 import { ownedRead } from './ownedRead';
-import { recordLabel, sendOrKeep } from './outbox';
+import { outbox, recordLabel, sendOrKeep } from './outbox';
 import { PagedList } from './PagedList';
 import { decodeAnswer, storedWorkspace } from './workspace';
+
+/** Whether the table's reading of a record's field gives the text a body sends for it. */
+function readsBack<T, O>(row: FieldRow<T, O>, record: T, sent: string): boolean {
+  switch (row.kind) {
+    case 'choice':
+    case 'multiChoice':
+      return false;
+    case 'textChoice':
+      return row.read(record) === sent;
+    case 'date': {
+      const day = row.read(record);
+      return day !== undefined && getParameterFormattedDate(day) === sent;
+    }
+    default:
+      return row.read(record) === sent;
+  }
+}
 
 export const DEMO_NOTICE = "You can't access this functionality as a demo user";
 
@@ -52,8 +72,14 @@ export interface RecordForm<T, O> {
   prefillFields(record: T): void;
   /** Empty texts and the default dates. */
   clearFields(): void;
+  /** The choices as a body this form sent has them, on every choice the user has not picked. */
+  prefillBodyChoices(body: Readonly<Record<string, unknown>>): void;
+  /** The texts and dates as a body this form sent has them. */
+  prefillBodyFields(body: Readonly<Record<string, unknown>>, isUpdate: boolean): void;
   /** The create and update body, keys in the server's order. */
   body(): JsonObject;
+  /** The field table the form is drawn from, when it has one. */
+  readonly table?: FieldTable<T, never>;
   /**
    * A module's own check of a valid form outside demo mode, just before it is sent: the
    * notice (already looked up) that refuses the save, or undefined to send it.
@@ -112,6 +138,8 @@ export class RecordModule<T extends { id?: number }, O> {
   readonly paging: PagedList<T>;
   /** The record the form was prefilled from; undefined for a new one. */
   editing: T | undefined = undefined;
+  /** The refused change the form was filled from, which its save replaces; undefined for none. */
+  fixing: OutboxEntry | undefined = undefined;
   /** The list screen's visit: from its entry to its leaving. */
   readonly visit = new Run();
   /** The form's session: from the start of a create or an edit to the start of the next. */
@@ -136,9 +164,11 @@ export class RecordModule<T extends { id?: number }, O> {
     this.paging = new PagedList<T>(config.endpoints.list, config.listCodec);
     makeObservable(this, {
       editing: observableRef,
+      fixing: observableRef,
       fill: action,
       startCreate: action,
       startEdit: action,
+      startFix: action,
     });
   }
 
@@ -183,6 +213,7 @@ export class RecordModule<T extends { id?: number }, O> {
     this.form.setOptions(options);
     if (this.editing) this.form.prefillChoices(this.editing);
     else this.form.selectDefaults();
+    if (this.fixing) this.form.prefillBodyChoices(this.fixing.body);
   }
 
   /**
@@ -228,6 +259,7 @@ export class RecordModule<T extends { id?: number }, O> {
   startCreate(): void {
     this.formSession.begin();
     this.editing = undefined;
+    this.fixing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.selectDefaults();
     this.form.clearFields();
@@ -237,9 +269,25 @@ export class RecordModule<T extends { id?: number }, O> {
   startEdit(record: T): void {
     this.formSession.begin();
     this.editing = record;
+    this.fixing = undefined;
     for (const choice of this.form.choices) choice.unpick();
     this.form.prefillFields(record);
     this.form.prefillChoices(record);
+  }
+
+  /**
+   * The form filled from a change the server refused, as that change would send it: a new
+   * record's or an edit's, by the change. The choices start from the defaults, so the module's
+   * rules for them run, and then take the change's own values.
+   */
+  startFix(entry: OutboxEntry): void {
+    this.formSession.begin();
+    this.editing = undefined;
+    this.fixing = entry;
+    for (const choice of this.form.choices) choice.unpick();
+    this.form.selectDefaults();
+    this.form.prefillBodyFields(entry.body, entry.action === 'update');
+    this.form.prefillBodyChoices(entry.body);
   }
 
   /** After a save: the list from page 1 again. */
@@ -267,6 +315,66 @@ export class RecordModule<T extends { id?: number }, O> {
     if (saved === true) this.reload();
     else if (this.config.clearAfterCancelledEdit) this.startCreate();
     return saved === true;
+  }
+
+  /**
+   * A refused change's Fix: the form filled from it. A save sends the form in its place (or,
+   * without a network, keeps it in its place); closing the form leaves the change as it was.
+   */
+  async fix(Form: ComponentType<RecordFormProps>, entry: OutboxEntry): Promise<void> {
+    if (this.formOpen || entry.state !== 'refused' || entry.action === 'delete') return;
+    this.startFix(entry);
+    const isUpdate = entry.action === 'update';
+    if ((await this.openForm(Form, { isUpdate, recordId: entry.recordId })) === true) this.reload();
+    else this.startCreate();
+  }
+
+  /**
+   * A listed record as its latest edit waiting on the device has it. A field the edit sends
+   * (a text, a text choice, a day) replaces the record's own value under the same key, kept
+   * only where the table's reading of the record then gives back what the edit sends; a choice
+   * sends an id, not the name the card shows, so it keeps the record's own.
+   */
+  shown(record: T): T {
+    const table = this.form.table;
+    const edit = outbox()
+      .shownFor(this.kind)
+      .filter(
+        (entry) =>
+          entry.action === 'update' &&
+          entry.state !== 'refused' &&
+          entry.recordId === String(record.id ?? ''),
+      )
+      .at(-1);
+    if (!table || !edit) return record;
+    const codec = this.config.listCodec;
+    const decode = (json: JsonObject): T | undefined => {
+      try {
+        return codec.fromJson({ data: { data: [json] } }).data?.data?.[0];
+      } catch {
+        return undefined;
+      }
+    };
+    const page = codec.toJson({ data: { data: [record] } }).data as { data: JsonObject[] };
+    let json = page.data[0];
+    let shown = record;
+    for (const row of Object.values(table)) {
+      const sent = row.key === undefined ? undefined : edit.body[row.key];
+      const own = row.key === undefined ? undefined : json[row.key];
+      if (
+        row.key === undefined ||
+        typeof sent !== 'string' ||
+        !['string', 'undefined'].includes(typeof own)
+      )
+        continue;
+      const next = { ...json, [row.key]: sent };
+      const candidate = decode(next);
+      if (candidate && readsBack(row, candidate, sent)) {
+        json = next;
+        shown = candidate;
+      }
+    }
+    return shown;
   }
 
   /** Whether the server has confirmed the delete of the record with the id text `id`. */
@@ -322,6 +430,7 @@ export class RecordModule<T extends { id?: number }, O> {
       const formPage = this.formPage;
       const owner = Owner.session();
       const form = Owner.session(this.formSession);
+      const fixed = this.fixing?.id;
       return guardWithLoader(async (loader) => {
         const body = this.form.body();
         const labels = fields?.serverNames();
@@ -345,6 +454,7 @@ export class RecordModule<T extends { id?: number }, O> {
                 throw error;
               }),
             ),
+          fixed,
         );
         loader.hide();
         if (sent.kept) {
@@ -356,6 +466,8 @@ export class RecordModule<T extends { id?: number }, O> {
           showFailure(answer);
           return;
         }
+        // The server has the fixed change: the refused one is no longer needed.
+        if (fixed !== undefined) await outbox().discard(fixed);
         if (!this.config.quietSave) showAnswerMessage(answer);
         // The form is closed and cleared only while it is still the one shown, in its session.
         if (form.current && closeScreen(formPage, true)) this.startCreate();

@@ -4,7 +4,7 @@ import type { JsonObject } from '@api/codec';
 import type { DropdownModel } from '@api/records';
 import { TextController } from '@core/TextController';
 import { MultiOptionChoice, OptionChoice, type Pickable, TextChoice } from './OptionChoice';
-import { type DatePickRequest, getParameterFormattedDate } from './recordDates';
+import { type DatePickRequest, getParameterFormattedDate, readDay } from './recordDates';
 import type { RecordForm } from './RecordModule';
 import { storedWorkspace } from './workspace';
 
@@ -125,6 +125,17 @@ type MemberOf<F> = F extends { kind: 'choice' }
         ? Date
         : TextController;
 export type FieldMembers<T> = { readonly [K in keyof T]: MemberOf<T[K]> };
+
+/** A text a body sent, or "" for any other value. */
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** An id a body sent, as a number or its text; none for an empty or unreadable one. */
+function idOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const id = Number(value);
+  return Number.isFinite(id) ? id : undefined;
+}
 
 /** A day a form holds: observable, so the date box follows it. */
 class Day {
@@ -264,6 +275,52 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
       this.savedDays = saved;
       for (const [member, row] of texts)
         this.member<TextController>(member).setText(row.read(record));
+    }
+
+    /**
+     * The choices as a body the form sent has them: every choice takes its value back from its
+     * key (an id text, a text, the ids chosen). An id is shown by the option that has it once
+     * the option lists are in.
+     */
+    prefillBodyChoices(body: Readonly<Record<string, unknown>>): void {
+      for (const [member, row] of sent) {
+        const value = body[row.key ?? member];
+        if (row.kind === 'choice') {
+          this.member<OptionChoice>(member).prefill(idOf(value));
+        } else if (row.kind === 'textChoice') {
+          this.member<TextChoice>(member).prefill(textOf(value), textOf(value));
+        } else if (row.kind === 'multiChoice') {
+          const choice = this.member<MultiOptionChoice>(member);
+          const ids = Array.isArray(value) ? value.map(idOf) : [];
+          choice.prefill(
+            ids.map((id) => choice.options.find((option) => option.id === id) ?? { id }),
+          );
+        }
+      }
+    }
+
+    /**
+     * The texts and days as a body the form sent has them, by their keys; a day that cannot be
+     * read (yyyy-MM-dd) is today. The days of an edit's body count as the record's own, as a
+     * prefill from the record does.
+     */
+    prefillBodyFields(body: Readonly<Record<string, unknown>>, isUpdate: boolean): void {
+      const saved: Record<string, Date> = {};
+      for (const [member, row] of sent) {
+        const value = body[row.key ?? member];
+        if (row.kind === 'date') {
+          const day = readDay(textOf(value), 'yyyy-MM-dd');
+          if (day && isUpdate) saved[member] = day;
+          this.setDays({ [member]: day ?? new Date() });
+        } else if (
+          row.kind !== 'choice' &&
+          row.kind !== 'textChoice' &&
+          row.kind !== 'multiChoice'
+        ) {
+          this.member<TextController>(member).setText(textOf(value));
+        }
+      }
+      this.savedDays = saved;
     }
 
     /** Empty texts (but those only shown) and today in every date field not kept. */

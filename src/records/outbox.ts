@@ -158,22 +158,43 @@ export class Outbox {
     return this.loaded.then(() => this.flush());
   }
 
-  /** Keeps a change for later; `state` is `uncertain` for one whose request may have left. */
-  async add(change: Change, state: 'waiting' | 'uncertain' = 'waiting'): Promise<void> {
+  /**
+   * Keeps a change for later; `state` is `uncertain` for one whose request may have left. A
+   * change that fixes the refused entry `replaces` takes that entry's place in the order, so the
+   * later changes of its record still wait behind it; the entry must be the signed-in user's,
+   * in the change's workspace, and still refused, else the change goes last.
+   */
+  async add(
+    change: Change,
+    state: 'waiting' | 'uncertain' = 'waiting',
+    replaces?: string,
+  ): Promise<void> {
     await (this.loaded ?? this.start());
-    const seq = this.entries.reduce((most, entry) => Math.max(most, entry.seq), 0) + 1;
+    const userId = signedInUser();
+    const workspaceId =
+      typeof change.body.workspace_id === 'string' ? change.body.workspace_id : '';
+    const old = this.entries.find(
+      (entry) =>
+        entry.id === replaces &&
+        entry.state === 'refused' &&
+        entry.userId === userId &&
+        entry.workspaceId === workspaceId,
+    );
+    const seq = old?.seq ?? this.entries.reduce((most, entry) => Math.max(most, entry.seq), 0) + 1;
     const madeAt = this.now();
     const entry: OutboxEntry = {
       ...change,
-      id: `${madeAt}-${seq}`,
+      id: old?.id ?? `${madeAt}-${seq}`,
       seq,
-      userId: signedInUser(),
-      workspaceId: typeof change.body.workspace_id === 'string' ? change.body.workspace_id : '',
+      userId,
+      workspaceId,
       state,
       message: state === 'uncertain' ? tr(UNCERTAIN_MARK) : undefined,
       madeAt,
     };
-    this.replace([...this.entries, entry]);
+    this.replace(
+      old ? this.entries.map((each) => (each === old ? entry : each)) : [...this.entries, entry],
+    );
     await this.store.put(entry);
     if (state === 'waiting') void this.flush();
   }
@@ -326,22 +347,24 @@ export type Sent = { kept: true } | { kept: false; answer: unknown };
  * A save or delete of the kit: sent now with `send` (which must report a lost connection as
  * `OfflineError`, without a notice), or kept in the outbox. Without a network it waits there
  * unsent; when the request found no connection on its way it may have left, so it is kept as
- * uncertain, for the user to check. Any other failure passes on as it was.
+ * uncertain, for the user to check. Any other failure passes on as it was. A change that fixes
+ * the refused entry `replaces` is kept in its place.
  */
 export async function sendOrKeep(
   change: Change,
   send: (options: GetOptions) => Promise<unknown>,
+  replaces?: string,
 ): Promise<Sent> {
   const box = outbox();
   if (box.holds()) {
-    await box.add(change);
+    await box.add(change, 'waiting', replaces);
     return { kept: true };
   }
   try {
     return { kept: false, answer: await send({ quietOffline: true }) };
   } catch (error) {
     if (!(error instanceof OfflineError)) throw error;
-    await box.add(change, 'uncertain');
+    await box.add(change, 'uncertain', replaces);
     return { kept: true };
   }
 }

@@ -43,6 +43,7 @@ export const ar: Readonly<Record<string, string>> = {
   Retry: 'إعادة المحاولة',
   Undo: 'تراجع',
   Discard: 'تجاهل',
+  Fix: 'تصحيح',
   '(no name)': '(بلا اسم)',
 
   // Login

@@ -207,6 +207,15 @@ export class MeetingController extends recordFields<MeetingData, MeetingRequestD
     this.showParentUsers();
   }
 
+  /** A change's Parent User is one of the records of its Parent kind. */
+  override prefillBodyChoices(body: Readonly<Record<string, unknown>>): void {
+    super.prefillBodyChoices(body);
+    const { parentUser } = this;
+    const id = parentUser.selectedId;
+    this.showParentUsers();
+    parentUser.prefill(id === '' ? undefined : Number(id));
+  }
+
   /** The form's Parent choice: the Parent User choices follow it. */
   override chooseText(member: keyof typeof MEETING_FIELDS & string, value: string): void {
     super.chooseText(member, value);

@@ -153,6 +153,14 @@ export class SalesOrderController extends recordFields<SalesOrderData, RequestDa
     else this.followOpportunity(this.opportunity.selected);
   }
 
+  /** A change keeps the account it was sent with; one without follows the opportunity shown. */
+  override prefillBodyChoices(body: Readonly<Record<string, unknown>>): void {
+    super.prefillBodyChoices(body);
+    if (typeof body.account_id === 'string' && body.account_id !== '')
+      this.accountId = body.account_id;
+    else this.followOpportunity(this.opportunity.selected);
+  }
+
   /** The create/update body in the server's order: texts only, "tax" one id, the account last. */
   override body(): JsonObject {
     return { ...super.body(), account_id: this.accountId };

@@ -56,11 +56,21 @@ function EntryButton({
   );
 }
 
+/** Opens the form of a refused change, filled from it. */
+export type FixEntry = (entry: OutboxEntry) => void;
+
 /**
  * The waiting changes of one record (one card, however many edits were made): what they do,
- * where they stand, and what can be done. Undo takes back every change of it still waiting.
+ * where they stand, and what can be done. Undo takes back every change of it still waiting; a
+ * refused new record or edit can be fixed in its form.
  */
-const EntryCard = observer(function EntryCard({ group }: { group: readonly OutboxEntry[] }) {
+const EntryCard = observer(function EntryCard({
+  group,
+  onFix,
+}: {
+  group: readonly OutboxEntry[];
+  onFix?: FixEntry;
+}) {
   const styles = useStyles();
   const box = outbox();
   const entry = leadingEntry(group) ?? group[0];
@@ -83,6 +93,9 @@ const EntryCard = observer(function EntryCard({ group }: { group: readonly Outbo
       </Text>
       {entry.state === 'sending' ? null : (
         <View style={styles.buttons}>
+          {onFix && entry.state === 'refused' && entry.action !== 'delete' ? (
+            <EntryButton label={tr('Fix')} onPress={() => onFix(entry)} testID="outbox-fix" />
+          ) : null}
           {settled ? null : (
             <EntryButton
               label={tr('Retry')}
@@ -117,13 +130,19 @@ function byRecord(entries: readonly OutboxEntry[]): OutboxEntry[][] {
  * The changes of one record kind, made in the workspace shown, that the server does not have
  * yet: drawn above the list's rows, a card per record.
  */
-export const OutboxEntries = observer(function OutboxEntries({ kind }: { kind: string }) {
+export const OutboxEntries = observer(function OutboxEntries({
+  kind,
+  onFix,
+}: {
+  kind: string;
+  onFix?: FixEntry;
+}) {
   const entries = outbox().shownFor(kind);
   if (entries.length === 0) return null;
   return (
     <View testID="outbox-entries">
       {byRecord(entries).map((group) => (
-        <EntryCard key={group[0].id} group={group} />
+        <EntryCard key={group[0].id} group={group} onFix={onFix} />
       ))}
     </View>
   );

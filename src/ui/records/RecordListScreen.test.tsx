@@ -62,6 +62,8 @@ function makeModule() {
       prefillChoices: () => undefined,
       prefillFields: () => undefined,
       clearFields: () => undefined,
+      prefillBodyChoices: () => undefined,
+      prefillBodyFields: () => undefined,
       body: () => ({}),
     },
   );

@@ -28,6 +28,7 @@ import {
   useController,
   useScreenController,
 } from '@core/registry';
+import type { OutboxEntry } from '@core/outboxStore';
 import { isDemoMode, Prefs } from '@core/Prefs';
 import type { PagedList } from '@records/PagedList';
 import { findFor, type ListFind } from '@records/ListFind';
@@ -39,7 +40,7 @@ import { LastSeenNote } from '@ui/LastSeenNote';
 import { startAlign } from '@ui/startAlign';
 import { assetSvdImageWidget } from '@ui/svgAssets';
 import { pMedium24, pRegular14, recolor } from '@ui/textStyles';
-import { reaction } from 'mobx';
+import { compareStructural, computed, reaction } from 'mobx';
 
 import { outbox } from '@records/outbox';
 import { AppBar } from './AppBar';
@@ -158,6 +159,7 @@ function RecordListScreenView<T extends ListedRecord>({
     (item: T) => void module.delete(String(item.id ?? ''), () => confirmDelete(item.name)),
     [module],
   );
+  const onFix = useCallback((entry: OutboxEntry) => void module.fix(Form, entry), [module, Form]);
   // A row is drawn again only when its own record changes, not when a page is appended.
   const MemoRow = useMemo(
     () =>
@@ -165,7 +167,7 @@ function RecordListScreenView<T extends ListedRecord>({
         const styles = useStyles();
         return (
           <View style={styles.item}>
-            <Row {...props} />
+            <ShownRow Row={Row} module={module} {...props} />
             <WaitingMark kind={module.kind} recordId={String(props.item.id ?? '')} />
           </View>
         );
@@ -243,7 +245,7 @@ function RecordListScreenView<T extends ListedRecord>({
           // whole page of cards.
           maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={16}
-          ListHeaderComponent={<OutboxEntries kind={module.kind} />}
+          ListHeaderComponent={<OutboxEntries kind={module.kind} onFix={onFix} />}
           ListEmptyComponent={
             <EmptyList
               paging={paging}
@@ -272,6 +274,26 @@ function RecordListScreenView<T extends ListedRecord>({
 }
 
 const NO_WORDS: readonly string[] = [];
+
+/**
+ * A row as the edits waiting on the device have it (`RecordModule.shown`), drawn again only
+ * when what it shows changes, not at every change of the outbox.
+ */
+const ShownRow = observer(function ShownRow<T extends ListedRecord>({
+  Row,
+  module,
+  item,
+  ...actions
+}: RecordRowProps<T> & {
+  Row: ComponentType<RecordRowProps<T>>;
+  module: RecordModule<T, unknown>;
+}) {
+  const shown = useMemo(
+    () => computed(() => module.shown(item), { equals: compareStructural }),
+    [module, item],
+  );
+  return <Row item={shown.get()} {...actions} />;
+});
 
 export const RecordListScreen = observer(RecordListScreenView) as typeof RecordListScreenView;
 
