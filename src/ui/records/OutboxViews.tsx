@@ -117,12 +117,21 @@ function byRecord(entries: readonly OutboxEntry[]): OutboxEntry[][] {
  * The changes of one record kind, made in the workspace shown, that the server does not have
  * yet: drawn above the list's rows, a card per record.
  */
-export const OutboxEntries = observer(function OutboxEntries({ kind }: { kind: string }) {
-  const entries = outbox().shownFor(kind);
-  if (entries.length === 0) return null;
+export const OutboxEntries = observer(function OutboxEntries({
+  kind,
+  shows,
+}: {
+  kind: string;
+  /** Which cards the list shows now, by the change each card speaks for (all when absent). */
+  shows?: (entry: OutboxEntry) => boolean;
+}) {
+  const groups = byRecord(outbox().shownFor(kind)).filter(
+    (group) => !shows || shows(leadingEntry(group) ?? group[0]),
+  );
+  if (groups.length === 0) return null;
   return (
     <View testID="outbox-entries">
-      {byRecord(entries).map((group) => (
+      {groups.map((group) => (
         <EntryCard key={group[0].id} group={group} />
       ))}
     </View>
