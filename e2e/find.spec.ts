@@ -188,7 +188,7 @@ for (const variant of VARIANTS) {
       await page.getByTestId('meetings-search-clear').click();
       await expect(waiting).toHaveCount(2);
       await expect(cards).toHaveCount(10);
-      await context.setOffline(false);
+      // The changes stay unsent: the other tests share the server's records.
     });
 
     test('search all: pages in order with a progress line, stopped by Stop', async ({ page }) => {
