@@ -113,8 +113,12 @@ for (const variant of VARIANTS) {
       await openOpportunities(page);
       const cards = page.getByTestId('opportunity-card');
       const search = page.getByTestId('opportunities-search');
+      const clear = page.getByTestId('opportunities-search-clear');
+      // Nothing to clear: the button is there only while the field holds text.
+      await expect(clear).toBeHidden();
 
       await search.pressSequentially('مؤسسة الامل', { delay: 20 });
+      await expect(clear).toBeVisible();
       await expect(cards).toHaveCount(1);
       await expect(cards.first()).toContainText(ARABIC_NAME);
       await expect(cards.first().getByTestId('search-mark').first()).toHaveText('مُؤَسَّسَة');
@@ -135,9 +139,56 @@ for (const variant of VARIANTS) {
         'Élan',
       ]);
 
-      await page.getByTestId('opportunities-search-clear').click();
+      await clear.click();
       await expect(search).toHaveValue('');
       await expect(cards).not.toHaveCount(1);
+      await expect(clear).toBeHidden();
+    });
+
+    test('changes waiting on the device are found with the rows, and all shown without a search', async ({
+      page,
+      context,
+    }) => {
+      await start(page, variant);
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('view-all-meetings').click();
+      const cards = page.getByTestId('meeting-card');
+      await expect(cards).toHaveCount(10);
+      await context.setOffline(true);
+      await page.getByTestId('meetings-add').click();
+      await page.getByTestId('meeting-name').fill('Lumière kickoff');
+      await page.getByTestId('meeting-description').fill('Waits on the device');
+      await page.getByTestId('form-save').click();
+      await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+      await cards.nth(1).getByTestId('meeting-card-delete').click();
+      await page.getByTestId('delete-confirm-confirm').click();
+      const waiting = page.getByTestId('outbox-entry');
+      await expect(waiting).toHaveCount(2);
+      // The deleted record's name, as its waiting card writes it (kept apart from the words).
+      const deleted = /\u2068(.*)\u2069/.exec(await waiting.nth(1).innerText())?.[1] ?? '';
+      expect(deleted).not.toBe('');
+      const search = page.getByTestId('meetings-search');
+
+      // The new meeting has no row: its waiting card is found by its name, accents aside.
+      await search.fill('LUMIERE');
+      await expect(waiting).toHaveCount(1);
+      await expect(waiting.first()).toContainText('Lumière kickoff');
+      await expect(cards).toHaveCount(0);
+      await shot(page, 'search-waiting', variant);
+
+      // The deleted one: its card, and its row still shown struck through.
+      await search.fill(deleted);
+      await expect(waiting).toHaveCount(1);
+      await expect(waiting.first()).toContainText(deleted);
+      await expect(page.getByTestId('row-waiting')).toHaveCount(1);
+      await expect(cards.filter({ hasText: deleted })).not.toHaveCount(0);
+
+      await search.fill('zzzz');
+      await expect(waiting).toHaveCount(0);
+      await page.getByTestId('meetings-search-clear').click();
+      await expect(waiting).toHaveCount(2);
+      await expect(cards).toHaveCount(10);
+      // The changes stay unsent: the other tests share the server's records.
     });
 
     test('search all: pages in order with a progress line, stopped by Stop', async ({ page }) => {

@@ -8,6 +8,8 @@ import type { RecordModule } from './RecordModule';
 import {
   type FindKeys,
   findRecords,
+  fold,
+  matchesWords,
   queryWords,
   type SortKey,
   type SortOrder,
@@ -38,7 +40,7 @@ export interface SearchAllProgress {
 export class ListFind<T extends { id?: number }> {
   /**
    * The text in the search field. Not observed: a keystroke redraws nothing but the field
-   * itself (and the clear button when the field turns empty or not).
+   * itself (and the style of the clear button's wrapper when the field turns empty or not).
    */
   typed = '';
   /** The field holds some text. */
@@ -70,6 +72,7 @@ export class ListFind<T extends { id?: number }> {
       active: computed,
       pool: computed,
       shown: computed,
+      shownIds: computed,
       statuses: computed,
       type: action,
       applyQuery: action,
@@ -111,6 +114,23 @@ export class ListFind<T extends { id?: number }> {
       language: locale.languageCode,
       cache: this.folded,
     });
+  }
+
+  /** The ids of the rows shown, as the outbox names records. */
+  get shownIds(): ReadonlySet<string> {
+    return new Set(this.shown.map((row) => String(row.id ?? '')));
+  }
+
+  /**
+   * Whether the card of a record's waiting changes is shown with the rows: always while
+   * nothing is searched, sorted or filtered; else when the record's own row is shown (a delete
+   * then shows struck through, beside its card), or when the name on the card matches the
+   * search and no status is chosen (the status a waiting change gives is not known here).
+   */
+  showsWaiting(change: { readonly recordId: string; readonly label: string }): boolean {
+    if (!this.active) return true;
+    if (change.recordId !== '' && this.shownIds.has(change.recordId)) return true;
+    return this.status === undefined && matchesWords([fold(change.label)], this.words);
   }
 
   /** The statuses offered as filters: those of the rows there are, the chosen one always. */

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { tr } from '@core/i18n';
@@ -80,33 +80,29 @@ function LineButton({
   );
 }
 
-/** The search field's clear button, drawn on its own: it comes and goes as the field fills. */
-const ClearButton = observer(function ClearButton({
+/**
+ * Shows the search field's clear button while the field holds text. The button stays mounted
+ * and only this wrapper's style changes, so the keystroke that fills or empties the field does
+ * not build or tear down the button. Hidden, it is out of the layout, the tab order and what a
+ * screen reader reaches.
+ */
+const WhileTyped = observer(function WhileTyped({
   find,
-  onClear,
-  testID,
+  children,
 }: {
-  find: Pick<ListFind<{ id?: number }>, 'hasText' | 'type' | 'applyQuery'>;
-  onClear: () => void;
-  testID: string;
+  find: Pick<ListFind<{ id?: number }>, 'hasText'>;
+  children: ReactNode;
 }) {
   const styles = useStyles();
-  const c = useColors();
-  if (!find.hasText) return null;
+  const shown = find.hasText;
   return (
-    <Pressable
-      onPress={() => {
-        onClear();
-        find.type('');
-        find.applyQuery();
-      }}
-      accessibilityRole="button"
-      accessibilityLabel={tr('Clear search')}
-      style={styles.clear}
-      testID={testID}
+    <View
+      style={shown ? undefined : styles.hidden}
+      accessibilityElementsHidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
     >
-      <AppIcon name="close" size={18} color={c.textMuted} />
-    </Pressable>
+      {children}
+    </View>
   );
 });
 
@@ -144,11 +140,21 @@ function FindBarView<T extends { id?: number }>({
           style={[styles.input, startAlign()]}
           testID={`${testID}-search`}
         />
-        <ClearButton
-          find={find}
-          onClear={() => input.current?.clear()}
-          testID={`${testID}-search-clear`}
-        />
+        <WhileTyped find={find}>
+          <Pressable
+            onPress={() => {
+              input.current?.clear();
+              find.type('');
+              find.applyQuery();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={tr('Clear search')}
+            style={styles.clear}
+            testID={`${testID}-search-clear`}
+          >
+            <AppIcon name="close" size={18} color={c.textMuted} />
+          </Pressable>
+        </WhileTyped>
       </View>
       {/* One row of chips, scrolled sideways when they are more than the width holds. */}
       <ScrollView
@@ -287,6 +293,7 @@ const useStyles = themedStyles((c) => ({
     minHeight: MIN_TARGET,
   }),
   clear: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
   chips: { flexDirection: 'row', columnGap: 6 },
   chipTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: {

@@ -133,15 +133,20 @@ function byRecord(entries: readonly OutboxEntry[]): OutboxEntry[][] {
 export const OutboxEntries = observer(function OutboxEntries({
   kind,
   onFix,
+  shows,
 }: {
   kind: string;
   onFix?: FixEntry;
+  /** Which cards the list shows now, by the change each card speaks for (all when absent). */
+  shows?: (entry: OutboxEntry) => boolean;
 }) {
-  const entries = outbox().shownFor(kind);
-  if (entries.length === 0) return null;
+  const groups = byRecord(outbox().shownFor(kind)).filter(
+    (group) => !shows || shows(leadingEntry(group) ?? group[0]),
+  );
+  if (groups.length === 0) return null;
   return (
     <View testID="outbox-entries">
-      {byRecord(entries).map((group) => (
+      {groups.map((group) => (
         <EntryCard key={group[0].id} group={group} onFix={onFix} />
       ))}
     </View>

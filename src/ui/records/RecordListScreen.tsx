@@ -245,7 +245,15 @@ function RecordListScreenView<T extends ListedRecord>({
           // whole page of cards.
           maxToRenderPerBatch={2}
           updateCellsBatchingPeriod={16}
-          ListHeaderComponent={<OutboxEntries kind={module.kind} onFix={onFix} />}
+          // The waiting changes meet the rows here: while the list is searched, sorted or
+          // filtered, only the cards that the rows shown or the search find.
+          ListHeaderComponent={
+            <OutboxEntries
+              kind={module.kind}
+              onFix={onFix}
+              shows={find ? (entry) => find.showsWaiting(entry) : undefined}
+            />
+          }
           ListEmptyComponent={
             <EmptyList
               paging={paging}
