@@ -119,6 +119,11 @@ for (const variant of VARIANTS) {
 
       await search.pressSequentially('مؤسسة الامل', { delay: 20 });
       await expect(clear).toBeVisible();
+      // The button sits inside the window, and nothing pushes the page sideways.
+      const clearBox = await clear.boundingBox();
+      expect(clearBox!.x).toBeGreaterThanOrEqual(0);
+      expect(clearBox!.x + clearBox!.width).toBeLessThanOrEqual(variant.width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(variant.width);
       await expect(cards).toHaveCount(1);
       await expect(cards.first()).toContainText(ARABIC_NAME);
       await expect(cards.first().getByTestId('search-mark').first()).toHaveText('مُؤَسَّسَة');

@@ -289,6 +289,10 @@ const useStyles = themedStyles((c) => ({
   input: restyle(pRegular14, {
     color: c.text,
     flex: 1,
+    // A browser's input is as wide as twenty letters unless told it may shrink: at 320 it
+    // pushed the clear button out of the field (out of the window, and the page sideways, in
+    // Arabic).
+    minWidth: 0,
     paddingHorizontal: 12,
     minHeight: MIN_TARGET,
   }),
