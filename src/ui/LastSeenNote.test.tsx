@@ -2,10 +2,14 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { locale } from '@core/i18n';
 import { Freshness } from '@records/Freshness';
+import { runDateFrom } from '../testing/clock';
 import { fetchedWhen, LastSeenNote } from './LastSeenNote';
 
 beforeAll(() => locale.loadArabic());
-afterEach(() => locale.setLanguage('en'));
+afterEach(() => {
+  locale.setLanguage('en');
+  jest.useRealTimers();
+});
 
 const now = new Date(2026, 11, 20, 9, 30);
 
@@ -27,6 +31,7 @@ it.each([
 });
 
 it('the line says how old stored data is, then that it is offline, and goes with fresh data', () => {
+  runDateFrom(new Date(2027, 0, 14, 11, 5));
   const freshness = new Freshness();
   render(<LastSeenNote freshness={freshness} testID="note" />);
   expect(screen.queryByTestId('note')).toBeNull();

@@ -5,6 +5,7 @@ import { registry, resetRegistryForTests } from '@core/registry';
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderResponse } from './records';
 import { SalesOrderController } from './SalesOrderController';
+import { runDateFrom } from '../../testing/clock';
 import { storeSession } from '../../testing/session';
 
 const samples = SalesOrderResponse.fromJson(SalesOrderResponseData).data?.data ?? [];
@@ -96,6 +97,9 @@ describe('editing an order', () => {
 });
 
 describe('the date picker', () => {
+  beforeEach(() => runDateFrom(new Date(2027, 0, 14, 9, 30)));
+  afterEach(() => jest.useRealTimers());
+
   it('opens on today and offers nothing earlier, whatever day is shown', async () => {
     controller.updateSetData(samples[3]);
     const today = new Date();
