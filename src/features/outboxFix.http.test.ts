@@ -6,6 +6,7 @@ import { type Controller, type ControllerClass, registry } from '@core/registry'
 import { Outbox, setOutboxForTests } from '@records/outbox';
 import type { RecordModule } from '@records/RecordModule';
 import { liveServerForTests, MAIN_WORKSPACE, nodeFetch } from '../testing/liveServer';
+import { runDateFrom } from '../testing/clock';
 import { storeSession } from '../testing/session';
 import { MeetingController } from './meetings/MeetingController';
 import { OpportunitiesController } from './opportunities/OpportunitiesController';
@@ -82,26 +83,7 @@ async function serverMeeting(id: number): Promise<{ name: string } | undefined> 
 
 beforeEach(async () => {
   // Only the clock is fixed: a day a body lacks is "today", the same on every machine.
-  jest.useFakeTimers({
-    now: new Date('2026-11-20T10:00:00'),
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+  runDateFrom(new Date('2026-11-20T10:00:00'));
   await storeSession(PrefKeys.userId, USER);
   connected = true;
   box = new Outbox({ store: new OutboxStore(memoryTable().open), offline: () => !connected });

@@ -9,14 +9,20 @@ import {
 import { getParameterFormattedDate } from '@records/recordDates';
 import { requiredNumber } from '@ui/forms/Validator';
 import { OpportunitiesController } from './OpportunitiesController';
+import { runDateFrom } from '../../testing/clock';
 import type { OpportunityData } from './records';
 
 const live = liveServerForTests();
 let controller: OpportunitiesController;
 
 beforeEach(() => {
+  // "Today" is read on both sides of a check: one fixed day, so no run spans a midnight. It
+  // lies before any real day the suite runs on, so the tokens signed in beforehand hold.
+  runDateFrom(new Date('2026-11-20T10:00:00'));
   controller = registry.put(OpportunitiesController);
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('the form filled from the server’s choices', () => {
   beforeEach(() => controller.requestData());
