@@ -46,6 +46,18 @@ async function signIn(person: Person): Promise<void> {
   await login.login();
 }
 
+/** A sign-in whose answer is held at the server, its loader dismissed while it waits. */
+async function signInHeldLoaderDismissed(person: Person) {
+  const held = answers.hold('login');
+  const login = registry.put(LoginController);
+  login.emailController.setText(person.email);
+  login.passwordController.setText(person.password);
+  const first = login.login();
+  await held.answered;
+  back();
+  return { held, login, first };
+}
+
 /** Lets every answer already on its way be taken in. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -84,13 +96,7 @@ describe('a late answer never crosses to the next person', () => {
   });
 
   it('a sign-in tapped twice, its loader dismissed between, never puts B in A’s account', async () => {
-    const held = answers.hold('login');
-    const login = registry.put(LoginController);
-    login.emailController.setText(people.a.email);
-    login.passwordController.setText(people.a.password);
-    const first = login.login();
-    await held.answered;
-    back();
+    const { held, login, first } = await signInHeldLoaderDismissed(people.a);
     const second = login.login();
     await settle();
     if (answers.count('login') === 2) {
@@ -113,13 +119,7 @@ describe('a late answer never crosses to the next person', () => {
   });
 
   it('the same sign-in tapped again while it waits sends nothing more', async () => {
-    const held = answers.hold('login');
-    const login = registry.put(LoginController);
-    login.emailController.setText(people.a.email);
-    login.passwordController.setText(people.a.password);
-    const first = login.login();
-    await held.answered;
-    back();
+    const { held, login, first } = await signInHeldLoaderDismissed(people.a);
     const again = login.login();
     // Its loader shows again until the first answer is in.
     expect(Loader.isShown).toBe(true);
