@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { closeChoices } from './choices';
 import { expect, untilStill } from './fixtures';
 
 /** WCAG 2.2 at level AA, with every level below it. */
@@ -121,9 +122,9 @@ export const LIST_TABS = [
 export const dateBoxOf = (prefix: string) =>
   prefix === 'opportunity' ? 'opportunity-close-date' : `${prefix}-date`;
 
-/** Closes an open dropdown menu with a tap where its field is, now under the menu's barrier. */
+/** Closes the open list of a choice field. */
 export async function closeMenu(page: Page, dropdown: string) {
-  await page.getByTestId(dropdown).click({ force: true });
+  await closeChoices(page, dropdown);
   await untilStill(page);
 }
 

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { SEED } from '../server/src/testing';
+import { pickOption } from './choices';
 import { demoSignIn, expect, settle, signIn, test } from './fixtures';
 
 /*
@@ -358,9 +359,8 @@ test.describe('small things', () => {
       await page.getByTestId('view-all-meetings').click();
       await page.getByTestId('meetings-add').click();
       const status = page.getByTestId('meeting-status');
-      await status.click();
       const notHeld = language === 'ar' ? 'لم يُعقد' : 'Not Held';
-      await page.getByText(notHeld, { exact: true }).last().click();
+      await pickOption(page, 'meeting-status', notHeld);
       const shown = status.getByText(notHeld, { exact: true });
       await expect(shown).toBeVisible();
       expect(await isWhole(shown)).toBe(true);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { pickOption, toggleOptions } from './choices';
 import type { Operation } from './faults';
 import { noticeDrawn, OFFLINE_LINE, tap } from './faults';
 import { expect, pullToRefresh } from './fixtures';
@@ -42,15 +43,7 @@ const DESCRIPTION = 'Typed before the failure.';
 const byId = (page: Page, id: string) => page.getByTestId(id);
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/**
- * Opens a dropdown and picks the option with the text `option` in its open list: the same text
- * may be on the screen under the form (a card's status), which a click could otherwise find.
- */
-async function pick(page: Page, id: string, option: string): Promise<void> {
-  await byId(page, id).click();
-  await page.getByRole('listbox').getByText(option, { exact: true }).click();
-  await expect(byId(page, id)).toContainText(option);
-}
+const pick = pickOption;
 
 /**
  * Closes the loader, if one is open, with a tap on the dimmed area, then taps the given
@@ -378,9 +371,7 @@ const QUOTES: RecordKind = {
     async (page, isNew) => {
       // A new quote needs a tax; an edited one keeps its own.
       if (!isNew) return;
-      await byId(page, 'quote-tax').click();
-      await byId(page, 'quote-tax flatlist').getByText('SGST').click();
-      await byId(page, 'quote-tax').click({ force: true });
+      await toggleOptions(page, 'quote-tax', ['SGST']);
       await expect(taxChips(page)).toHaveCount(1);
     },
     async (page, isNew) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { toggleOptions } from './choices';
 import { expect, settle, test, textsCutAtTheSide } from './fixtures';
 import {
   cardsOf,
@@ -23,12 +24,8 @@ const QUOTES: DocumentTab = {
 const cards = (page: Page) => cardsOf(page, QUOTES);
 const chips = (page: Page) => page.getByTestId('quote-tax-chip');
 
-/** Opens the tax list, clicks the named taxes and closes it again. */
-async function pickTaxes(page: Page, names: string[]) {
-  await page.getByTestId('quote-tax').click();
-  for (const name of names) await page.getByTestId('quote-tax flatlist').getByText(name).click();
-  await page.getByTestId('quote-tax').click({ force: true });
-}
+/** Opens the tax list, taps the named taxes and closes it again. */
+const pickTaxes = (page: Page, names: string[]) => toggleOptions(page, 'quote-tax', names);
 
 /** The long form at 320 wide, from its top to its end. */
 async function screenshotsAt320(page: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { pickOption } from './choices';
 import { expect, settle, test } from './fixtures';
 import * as flows from './salesDocuments';
 
@@ -25,8 +26,7 @@ test.describe('sales orders against the server', () => {
     await page.getByTestId('form-save').click();
     await expect(page.getByTestId('order-name-error')).toHaveText('Field is required');
     await flows.fillTexts(page, 'order', 'Harbour cranes order', 'Deliver in two parts.');
-    await page.getByTestId('order-tax').click();
-    await page.getByTestId('GST').click();
+    await pickOption(page, 'order-tax', 'GST');
     await flows.scrollFormTo(page, 'order-form', 1);
     await page.screenshot({ path: '/tmp/orders-form-end.png' });
     const created = page.waitForRequest((r) => r.url().endsWith('sales-order/create'));

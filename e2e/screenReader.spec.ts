@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, SEED_EMAIL, settle, signIn, test } from './fixtures';
 
 /**
- * What a screen reader meets on the web build: the dropdowns' roles and states, the order of
+ * What a screen reader meets on the web build: the choice fields' roles and states, the order of
  * reading against the layout, and a notice said once.
  */
 
@@ -34,7 +34,7 @@ async function listOf(combobox: Locator): Promise<Locator> {
   return combobox.page().locator(`[id="${id}"]`);
 }
 
-test.describe('dropdowns', () => {
+test.describe('choice fields', () => {
   test('each is a combobox that says whether it is open, over a listbox of options', async ({
     page,
     server,
@@ -83,8 +83,7 @@ test.describe('dropdowns', () => {
       } else {
         await expect(chosen).toHaveText([shown ?? '']);
       }
-      // Every option says whether it is chosen. Counted at one moment: the list draws its
-      // entries in batches, so counts taken one after the other can see different lists.
+      // Every option says whether it is chosen.
       const { drawn, told } = await list.evaluate((element) => {
         const entries = Array.from(element.querySelectorAll('[role="option"]'));
         const states = entries.map((entry) => entry.getAttribute('aria-selected'));
@@ -96,9 +95,11 @@ test.describe('dropdowns', () => {
       expect(drawn).toBeGreaterThan(0);
       expect(told).toBe(drawn);
 
-      await combobox.click({ force: true });
+      // Escape closes the list and gives the focus back to the field.
+      await page.keyboard.press('Escape');
       await expect(combobox).toHaveAttribute('aria-expanded', 'false');
       await expect(combobox).not.toHaveAttribute('aria-controls');
+      await expect(combobox).toBeFocused();
       await expect(page.getByRole('listbox')).toHaveCount(0);
     }
   });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 
 import type { Locator, Page } from '@playwright/test';
 
+import { pickOption } from './choices';
 import { withAppearance, withLanguage } from './audit';
 import {
   demoSignIn,
@@ -95,11 +96,7 @@ async function openMeetings(page: Page) {
   await expect(page.getByTestId('meeting-card').first()).toBeVisible();
 }
 
-async function chooseStatus(page: Page, status: string) {
-  await page.getByTestId('meeting-status').click();
-  await page.getByText(status, { exact: true }).last().click();
-  await expect(page.getByTestId('meeting-status').getByText(status, { exact: true })).toBeVisible();
-}
+const chooseStatus = (page: Page, status: string) => pickOption(page, 'meeting-status', status);
 
 test.describe('meeting days', () => {
   for (const { code, planned, held, plannedStatus } of [

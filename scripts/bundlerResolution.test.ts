@@ -76,13 +76,13 @@ describe('the bundler loads what jest loads', () => {
   });
 
   it('notices a redirect of a library import', () => {
-    const dropdown = `${path.sep}react-native-element-dropdown${path.sep}`;
-    const planted: ResolveRequest = (context, name, platform) =>
-      name.startsWith('lodash/') && context.originModulePath.includes(dropdown)
+    const observer = `${path.sep}mobx-react-lite${path.sep}`;
+    const planted: ResolveRequest = (context, name) =>
+      name === 'mobx' && context.originModulePath.includes(observer)
         ? { type: 'sourceFile', filePath: 'ours.js' }
         : context.resolveRequest();
     expect(redirected(planted)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/^web: .*Dropdown.* → lodash\//)]),
+      expect.arrayContaining([expect.stringMatching(/^web: .*mobx-react-lite.* → mobx$/)]),
     );
   });
 });

@@ -4,6 +4,7 @@ import { type GestureResponderEvent, Platform, Pressable, Text, View } from 'rea
 import { tr } from '@core/i18n';
 import { overlays } from '@core/overlays';
 import { themedStyles } from './appearance';
+import { useOpeningGuard } from './pressGuard';
 import { startAlign } from './startAlign';
 import { outfit, pMedium18, pRegular14, recolor } from './textStyles';
 
@@ -16,17 +17,6 @@ export interface ConfirmRequest {
   testID: string;
 }
 
-/**
- * Whether a press is the second click of a double click (a browser counts the clicks of one
- * quick sequence at one spot): the dialog may open right under the pointer of the tap that
- * opened it, and the second click of a double tap on Delete must not answer "Delete".
- */
-function isRepeatClick(event: GestureResponderEvent | undefined): boolean {
-  // A press made by code or a test may come without an event.
-  const clicks = (event?.nativeEvent as { detail?: unknown } | undefined)?.detail;
-  return typeof clicks === 'number' && clicks > 1;
-}
-
 function ConfirmDialogView({
   request,
   onAnswer,
@@ -37,8 +27,11 @@ function ConfirmDialogView({
   // Focus starts on Cancel, the safe choice, so Enter or a stray tap never deletes.
   const cancelRef = useRef<View>(null);
   const styles = useStyles();
+  // It may open right under the finger or pointer of the tap that opened it: the rest of a
+  // double tap on Delete must not answer "Delete".
+  const accepts = useOpeningGuard();
   const press = (confirmed: boolean) => (event?: GestureResponderEvent) => {
-    if (!isRepeatClick(event)) onAnswer(confirmed);
+    if (accepts(event)) onAnswer(confirmed);
   };
   useEffect(() => {
     if (Platform.OS === 'web') cancelRef.current?.focus();

@@ -307,4 +307,11 @@ export const ar: Readonly<Record<string, string>> = {
   'Edit Opportunity': 'تعديل الفرصة',
   'Edit Quote': 'تعديل عرض السعر',
   'Edit Sales Order': 'تعديل أمر البيع',
+  // The choice lists of the forms.
+  'Search {list}': 'البحث في {list}',
+  'Up to {max} can be chosen.': 'يمكن اختيار {max} كحد أقصى.',
+  '{max} chosen, the most there can be. Remove one to choose another.':
+    'تم اختيار {max}، وهو الحد الأقصى. أزل واحدًا لاختيار غيره.',
+  'Nothing to choose from yet': 'لا توجد خيارات بعد',
+  'No matches': 'لا توجد نتائج مطابقة',
 };

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, type TextStyle, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
-import { useTheme } from 'react-native-paper';
 
 import { log } from '@core/log';
-import { useColors } from '@ui/appearance';
-import { pMedium12, pMedium14, restyle } from '@ui/textStyles';
-import { dropDownDecoration, dropdownTextTarget, renderDropdownItem } from './dropDownDecoration';
+import { pMedium12, pMedium14 } from '@ui/textStyles';
+import { ChoiceField } from './ChoiceField';
 import { FieldError, FieldLabel } from './fieldParts';
 import { type FieldValidator, useFormField, useFormTouch } from './Form';
 
@@ -25,13 +22,10 @@ export interface CommonDropdownButtonWidgetProps {
   /** Background of the closed dropdown. */
   fillColor: string;
   hint?: string;
-  /** Given to the dropdown; its error message gets "<testID>-error". */
+  /** Given to the field; its error message gets "<testID>-error". */
   testID?: string;
-}
-
-interface Option {
-  label: string;
-  value: string;
+  /** Drawn greyed, and does not open. */
+  disabled?: boolean;
 }
 
 /** A labelled single choice among texts. */
@@ -44,10 +38,9 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   validator,
   fillColor,
   hint = '',
-  testID,
+  testID = 'choice',
+  disabled,
 }: CommonDropdownButtonWidgetProps) {
-  const theme = useTheme();
-  const c = useColors();
   // What the field holds: the given value until the user chooses, then the choice.
   const [current, setCurrent] = useState(value);
   useEffect(() => setCurrent(value), [value]);
@@ -63,8 +56,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
   const valueWidth: TextStyle = { flexGrow: 0, flexShrink: 1, flexBasis: 'auto', width: widest };
 
   log('listItem ', items);
-  const options: Option[] = items.map((item) => ({ label: display(item), value: item }));
-  const decoration = dropDownDecoration({ hasError: error !== undefined, fillColor });
+  const shown = current !== undefined && items.includes(current) ? display(current) : '';
 
   return (
     <View style={styles.column} ref={view}>
@@ -76,7 +68,7 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        testID={testID && `${testID}-measure`}
+        testID={`${testID}-measure`}
       >
         {items.map((item, index) => (
           <Text key={index} style={pMedium12} numberOfLines={1}>
@@ -84,34 +76,24 @@ export const CommonDropdownButtonWidget = observer(function CommonDropdownButton
           </Text>
         ))}
       </View>
-      <Dropdown
-        {...decoration}
-        selectedTextStyle={{ ...decoration.selectedTextStyle, ...valueWidth }}
+      <ChoiceField
+        label={title}
+        shown={shown}
         placeholder={hint}
-        placeholderStyle={restyle(pMedium12, {
-          color: c.textMuted,
-          ...dropdownTextTarget,
-          ...valueWidth,
-        })}
-        renderRightIcon={() => <View style={styles.arrow}>{decoration.renderRightIcon()}</View>}
-        testID={testID}
-        accessibilityLabel={title || undefined}
-        data={options}
-        labelField="label"
-        valueField="value"
-        value={current ?? null}
-        renderItem={(option: Option) => renderDropdownItem(option.label)}
-        onChange={(option: Option) => {
+        entries={items.map((item) => ({ key: item, label: display(item) }))}
+        chosen={current === undefined ? [] : [current]}
+        onPick={(item) => {
           touch();
-          setCurrent(option.value);
-          onChanged(option.value);
+          setCurrent(item);
+          onChanged(item);
         }}
-      />
-      <FieldError
-        message={error}
+        hasError={error !== undefined}
+        fillColor={fillColor}
+        disabled={disabled}
+        shownStyle={valueWidth}
         testID={testID}
-        style={{ ...theme.fonts.bodySmall, color: theme.colors.error }}
       />
+      <FieldError message={error} testID={testID} />
     </View>
   );
 });
@@ -120,5 +102,4 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   // Laid out but never seen: its width is the widest option's.
   measure: { position: 'absolute', top: 0, start: 0, opacity: 0, alignItems: 'flex-start' },
-  arrow: { marginEnd: 'auto' },
 });

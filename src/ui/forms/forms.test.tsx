@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { locale } from '@core/i18n';
+import { overlays } from '@core/overlays';
 import { setLogSink } from '@core/log';
 import { appearance } from '@ui/appearance';
 import { contrastRatio, TEXT_CONTRAST } from '@ui/contrast';
+import { OverlayHost } from '@ui/OverlayHost';
 import { darkColors, lightColors } from '@ui/schemeTable';
+import { settleOpening } from '../../testing/opening';
 import { CommonButton } from './CommonButton';
 import { CommonDropdownButtonWidget } from './CommonDropdownButtonWidget';
 import { CommonTextField } from './CommonTextField';
@@ -51,6 +54,7 @@ function Fixture({
         testID="status"
       />
       <CommonButton title="Save" onTap={() => onValidated(form.validate())} testID="save" />
+      <OverlayHost />
     </Form>
   );
 }
@@ -72,6 +76,8 @@ function setup() {
 }
 
 const errorOf = (testID: string) => screen.queryByTestId(`${testID}-error`);
+
+afterEach(() => act(() => overlays.clear()));
 
 describe('form validation', () => {
   it('checks every field at once and shows each message under its field', async () => {
@@ -105,9 +111,13 @@ describe('form validation', () => {
     const { results, statuses, user } = setup();
     await user.type(screen.getByTestId('name'), 'Acme');
     await user.type(screen.getByTestId('code'), 'a1');
-    await user.press(screen.getByTestId('status'));
-    await user.press(await screen.findByTestId('Closed'));
+    await user.press(screen.getByRole('combobox', { name: 'Status' }));
+    await settleOpening();
+    await user.press(within(screen.getByTestId('status-list')).getByLabelText('Closed'));
     expect(statuses).toEqual(['Closed']);
+    expect(screen.getByRole('combobox', { name: 'Status' })).toHaveAccessibilityValue({
+      text: 'Closed',
+    });
     await user.press(screen.getByTestId('save'));
     expect(results).toEqual([true]);
     expect(errorOf('status')).toBeNull();
@@ -354,12 +364,14 @@ describe.each([
     const { user } = setup();
     expect(outlineOf('code')).toBe(colors.border);
     expect(outlineOf('name')).toBe(colors.transparent);
+    expect(outlineOf('status')).toBe(colors.field);
     fireEvent(screen.getByTestId('code'), 'focus');
     expect(outlineOf('code')).toBe(colors.accent);
     await user.press(screen.getByTestId('save'));
     expect(outlineOf('code')).toBe(colors.dangerText);
     expect(outlineOf('name')).toBe(colors.danger);
-    for (const id of ['name', 'code']) {
+    expect(outlineOf('status')).toBe(colors.dangerText);
+    for (const id of ['name', 'code', 'status']) {
       const { color } = StyleSheet.flatten(
         screen.getByTestId(`${id}-error`).props.style as TextStyle,
       );

@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MultiSelect } from 'react-native-element-dropdown';
-import { useTheme } from 'react-native-paper';
 
 import { useFormTouch } from '@ui/forms/Form';
 import { AppIcon } from '@ui/AppIcon';
@@ -10,25 +7,19 @@ import type { DropdownModel } from '@api/records';
 import { tr } from '@core/i18n';
 import { idText, type MultiOptionChoice } from '@records/OptionChoice';
 import { themedStyles, useColors } from '@ui/appearance';
-import { dropDownDecoration, dropdownTextTarget } from '@ui/forms';
+import { ChoiceField } from '@ui/forms';
 import { startAlign } from '@ui/startAlign';
 import { pMedium12, pMedium14, restyle, textSize } from '@ui/textStyles';
 import { MIN_TARGET } from './RoundIconButton';
 
-/** One entry of the control: the option's name (or "") and its id text. */
-interface MultiItem {
-  label: string;
-  value: string;
-  option: DropdownModel;
-}
-
 const CHECK = 'check-circle';
 
 /**
- * A labelled multi-select over a `MultiOptionChoice`: the closed field shows `hint`, the chosen
- * options follow it as removable chips that wrap onto further lines, and the open list marks
- * chosen options with a check. Once `choice.max` are chosen, choosing another does nothing.
- * The chips are always the options whose ids the save sends.
+ * A labelled choice of several over a `MultiOptionChoice`: the closed field shows `hint`, the
+ * chosen options follow it as removable chips that wrap onto further lines, and the open list
+ * marks chosen options with a check and says how many can be chosen. Once `choice.max` are
+ * chosen, choosing another does nothing. The chips are always the options whose ids the save
+ * sends.
  */
 export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   label,
@@ -45,60 +36,38 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
   onChanged?: (chosen: readonly DropdownModel[]) => void;
 }) {
   const styles = useStyles();
-  const c = useColors();
-  const items: MultiItem[] = choice.shown.map((option) => ({
-    label: option.name ?? '',
-    value: idText(option),
-    option,
-  }));
+  const options = choice.shown;
   // The chips follow the list's order.
   const chosenIds = new Set(choice.selected.map(idText));
-  const chosen = choice.shown.filter((option) => chosenIds.has(idText(option)));
+  const chosen = options.filter((option) => chosenIds.has(idText(option)));
   const touch = useFormTouch();
-  // The list covers the chips while it is open; they come back when it closes.
-  const [open, setOpen] = useState(false);
-  const change = (values: string[]) => {
+  const change = (next: readonly DropdownModel[]) => {
     touch();
-    const picked = values.flatMap((value) => items.find((item) => item.value === value) ?? []);
-    choice.choose(picked.map((item) => item.option));
+    choice.choose(next);
     onChanged?.(choice.selected);
   };
-  const remove = (option: DropdownModel) => {
-    const gone = idText(option);
-    change(choice.selected.map(idText).filter((value) => value !== gone));
+  const toggle = (key: string) => {
+    if (chosenIds.has(key)) {
+      change(choice.selected.filter((option) => idText(option) !== key));
+      return;
+    }
+    const option = options.find((candidate) => idText(candidate) === key);
+    if (option) change([...choice.selected, option]);
   };
-  const align = startAlign();
+  const remove = (option: DropdownModel) => toggle(idText(option));
   return (
     <View>
-      <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-      <MultiSelect
-        {...dropDownDecoration()}
-        testID={testID}
-        accessibilityLabel={label}
+      <Text style={[pMedium14, styles.label, startAlign()]}>{label}</Text>
+      <ChoiceField
+        label={label}
+        shown=""
         placeholder={hint}
-        placeholderStyle={[pMedium12, dropdownTextTarget, align]}
-        data={items}
-        labelField="label"
-        valueField="value"
-        value={choice.selected.map(idText)}
-        maxSelect={choice.max}
-        onChange={change}
-        onFocus={() => setOpen(true)}
-        onBlur={() => setOpen(false)}
-        // The chips are drawn below, as controls of their own.
-        visibleSelectedItem={false}
-        renderItem={(item: MultiItem, selected?: boolean) => (
-          <View style={styles.item}>
-            <Text style={[pMedium12, styles.itemText, align]} numberOfLines={1}>
-              {item.label}
-            </Text>
-            {selected ? (
-              <AppIcon name={CHECK} size={18} color={c.accent} testID={`${testID}-checked`} />
-            ) : null}
-          </View>
-        )}
-      />
-      {open ? null : (
+        entries={options.map((option) => ({ key: idText(option), label: option.name ?? '' }))}
+        chosen={choice.selected.map(idText)}
+        max={choice.max}
+        onPick={toggle}
+        testID={testID}
+      >
         <View style={styles.chips}>
           {chosen.map((option) => (
             <ChosenChip
@@ -109,7 +78,7 @@ export const MultiOptionDropdown = observer(function MultiOptionDropdown({
             />
           ))}
         </View>
-      )}
+      </ChoiceField>
     </View>
   );
 });
@@ -133,13 +102,13 @@ function ChosenChip({
   onRemove: () => void;
   testID: string;
 }) {
-  const { colors } = useTheme();
+  const c = useColors();
   const styles = useStyles();
   return (
     <View style={styles.chip} testID={testID}>
       {/* A drawing only: the chip's name says what is chosen. */}
       <View aria-hidden style={styles.chipCheck}>
-        <AppIcon name={CHECK} size={CLOSE_ICON} color={colors.primary} />
+        <AppIcon name={CHECK} size={CLOSE_ICON} color={c.accent} />
       </View>
       <Text style={[chipText, startAlign()]}>{label}</Text>
       <Pressable
@@ -149,7 +118,7 @@ function ChosenChip({
         testID={`${testID}-remove`}
         style={styles.chipClose}
       >
-        <AppIcon name="close" size={CLOSE_ICON} color={colors.onSecondaryContainer} />
+        <AppIcon name="close" size={CLOSE_ICON} color={c.text} />
       </Pressable>
     </View>
   );
@@ -165,15 +134,6 @@ const chipText = restyle(pMedium12, {
 
 const useStyles = themedStyles((c) => ({
   label: { marginBottom: 8 },
-  item: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    // 44 tall with its line of text: a menu entry a finger can hit.
-    paddingVertical: 13,
-    gap: 8,
-  },
-  itemText: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 
 import type { DropdownModel } from '@api/records';
-import type { OptionChoice, TextChoice } from '@records/OptionChoice';
+import { idText, type OptionChoice, type TextChoice } from '@records/OptionChoice';
 import { useColors } from '@ui/appearance';
-import { CommonDropdownButtonWidget, dropDownDecoration, renderDropdownItem } from '@ui/forms';
+import { ChoiceField, CommonDropdownButtonWidget } from '@ui/forms';
 import { useFormTouch } from '@ui/forms/Form';
 import { required } from '@ui/forms/Validator';
 import { serverWord } from '@core/serverWords';
@@ -34,22 +33,22 @@ export const OptionDropdown = observer(function OptionDropdown({
 }) {
   const shown = choice.selected;
   const touch = useFormTouch();
+  const options = choice.shown;
   return (
     <View style={styles.column}>
       <Text style={[pMedium14, { marginBottom: labelGap }, startAlign()]}>{label}</Text>
-      <Dropdown
-        {...dropDownDecoration()}
-        testID={testID}
-        accessibilityLabel={label}
-        data={choice.shown}
-        labelField="name"
-        valueField="id"
-        value={shown.id === undefined ? null : shown}
-        renderItem={(option: DropdownModel) => renderDropdownItem(option.name ?? '')}
-        onChange={(option: DropdownModel) => {
+      <ChoiceField
+        label={label}
+        shown={shown.id === undefined ? '' : (shown.name ?? '')}
+        entries={options.map((option) => ({ key: idText(option), label: option.name ?? '' }))}
+        chosen={shown.id === undefined ? [] : [idText(shown)]}
+        onPick={(key) => {
+          const option = options.find((candidate) => idText(candidate) === key);
+          if (!option) return;
           touch();
           onChanged(option);
         }}
+        testID={testID}
       />
     </View>
   );

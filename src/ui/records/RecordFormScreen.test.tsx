@@ -8,6 +8,7 @@ import { useForm } from '@ui/forms/Form';
 import { TextController } from '@core/TextController';
 import { RecordFormScreen } from './RecordFormScreen';
 import { RequiredTextField } from './RequiredTextField';
+import { settleOpening } from '../../testing/opening';
 
 const name = new TextController();
 const amount = new TextController();
@@ -75,11 +76,13 @@ describe('leaving a form', () => {
     fireEvent.changeText(screen.getByTestId('sheet-amount'), '12');
     await leave();
     expect(screen.getByText('Leave without saving?')).toBeTruthy();
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-cancel')));
     expect(screen.getByTestId('sheet-amount')).toHaveDisplayValue('12');
     expect(result).toBe('open');
 
     await leave();
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-confirm')));
     expect(result).toBeUndefined();
     expect(screen.getByText('the list')).toBeTruthy();
@@ -132,11 +135,13 @@ describe('the iOS swipe back on a form', () => {
     expect(topNativeScreen().props.preventNativeDismiss).toBe(true);
     await swiped('onNativeDismissCancelled');
     expect(screen.getByText('Leave without saving?')).toBeTruthy();
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-cancel')));
     expect(screen.getByTestId('sheet-amount')).toHaveDisplayValue('12');
     expect(result).toBe('open');
 
     await swiped('onNativeDismissCancelled');
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-confirm')));
     expect(screen.queryByText('Leave without saving?')).toBeNull();
     expect(result).toBeUndefined();
@@ -149,6 +154,7 @@ describe('the iOS swipe back on a form', () => {
     await swiped('onNativeDismissCancelled');
     await swiped('onNativeDismissCancelled');
     expect(screen.getAllByTestId('leave-confirm')).toHaveLength(1);
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('leave-confirm-confirm')));
     expect(screen.queryByTestId('leave-confirm')).toBeNull();
     expect(result).toBeUndefined();

@@ -16,6 +16,7 @@ import { RecordModule } from '@records/RecordModule';
 import { offlineRequest } from '../../testing/signedIn';
 import { RecordListScreen, type RecordRowProps } from './RecordListScreen';
 import { storeSession } from '../../testing/session';
+import { settleOpening } from '../../testing/opening';
 
 const RowRecord = record('Row', { id: int('id'), name: text('name') });
 type Row = Decoded<typeof RowRecord>;
@@ -288,6 +289,7 @@ describe('a delete', () => {
     fireEvent.press(screen.getByTestId('delete-3'));
     expect(screen.getByText('Delete "\u2068Acme renewal\u2069"?')).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-cancel')));
     expect(screen.queryByTestId('delete-confirm')).toBeNull();
     expect(post).not.toHaveBeenCalled();
@@ -303,6 +305,7 @@ describe('a delete', () => {
     const reply = held();
     post.mockReturnValue(reply.promise);
     const confirm = screen.getByTestId('delete-confirm-confirm');
+    await settleOpening();
     fireEvent.press(confirm);
     fireEvent.press(confirm);
     await act(async () => reply.answer({ status: 1, message: 'Deleted.' }));
@@ -319,6 +322,7 @@ describe('a delete', () => {
     fireEvent.press(screen.getByTestId('delete-3'));
     const reply = held();
     post.mockReturnValue(reply.promise);
+    await settleOpening();
     await act(async () => fireEvent.press(screen.getByTestId('delete-confirm-confirm')));
     expect(post).toHaveBeenCalledTimes(1);
     screen.unmount();
