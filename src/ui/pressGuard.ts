@@ -10,9 +10,12 @@ export const OPENING_GUARD_MS = 350;
 
 type PressEvent = GestureResponderEvent | undefined;
 
-/** What a browser tells of the click behind a press (nothing on the phones). */
+/**
+ * What a browser tells of the click or key behind a press (nothing on the phones). A key's
+ * press comes as the browser's own event, a click's wrapped with it as `nativeEvent`.
+ */
 function clickOf(event: PressEvent): { detail?: unknown; pointerType?: unknown } | undefined {
-  return event?.nativeEvent as { detail?: unknown; pointerType?: unknown } | undefined;
+  return (event?.nativeEvent ?? event) as { detail?: unknown; pointerType?: unknown } | undefined;
 }
 
 /**

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@ui/AppIcon';
+import { OverlayHost } from '@ui/OverlayHost';
 import { NetworkHttps } from '@api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
 import { registry, resetRegistryForTests } from '@core/registry';
@@ -11,6 +12,7 @@ import { CreateMeetings } from './CreateMeetings';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { MeetingController } from './MeetingController';
 import { MeetingListResponse, MeetingRequestData } from './records';
+import { pickIn } from '../../testing/choices';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -43,6 +45,7 @@ async function openForm(isUpdate: boolean, meetingId = '') {
       <PaperProvider settings={paperSettings}>
         <CreateMeetings isUpdate={isUpdate} recordId={meetingId} />
       </PaperProvider>
+      <OverlayHost />
     </SafeAreaProvider>,
   );
   await act(async () => {});
@@ -88,8 +91,7 @@ it('shows the first record of a newly chosen parent kind', async () => {
   controller.clearData();
   const user = await openForm(false);
   expect(shownIn('meeting-parent-user').getByText('Northwind Traders')).toBeTruthy();
-  await user.press(screen.getByTestId('meeting-parent'));
-  await user.press(await screen.findByTestId('Contact'));
+  await pickIn(user, 'meeting-parent', 'Contact');
   expect(shownIn('meeting-parent-user').getByText('Lena Ford')).toBeTruthy();
   expect(controller.parentUser.selectedId).toBe('1');
 });
@@ -108,11 +110,9 @@ describe('what a dropdown shows is what the save sends', () => {
   it('a picked Parent User, after the kind is switched away and back', async () => {
     controller.clearData();
     const user = await openForm(false);
-    await user.press(screen.getByTestId('meeting-parent-user'));
-    await user.press(await screen.findByTestId('Blue Harbor Logistics'));
+    await pickIn(user, 'meeting-parent-user', 'Blue Harbor Logistics');
     for (const kind of ['Contact', 'Account']) {
-      await user.press(screen.getByTestId('meeting-parent'));
-      await user.press(await screen.findByTestId(kind));
+      await pickIn(user, 'meeting-parent', kind);
     }
     expect(shownIn('meeting-parent-user').getByText('Northwind Traders')).toBeTruthy();
     const body = await savedBody(user);
@@ -123,8 +123,7 @@ describe('what a dropdown shows is what the save sends', () => {
   it('a picked account, also when the option lists arrive again after the pick', async () => {
     controller.clearData();
     const user = await openForm(false);
-    await user.press(screen.getByTestId('meeting-account'));
-    await user.press(await screen.findByTestId('Sunline Foods'));
+    await pickIn(user, 'meeting-account', 'Sunline Foods');
     await act(async () =>
       controller.staticMeetingRequestData(MeetingRequestData.fromJson(staticMeetingRequestData)),
     );
@@ -159,8 +158,7 @@ describe('each choice of the form records what is picked in its own member', () 
   ])('%s: picking %s', async (testID, option, member, expected) => {
     controller.clearData();
     const user = await openForm(false);
-    await user.press(screen.getByTestId(testID));
-    await user.press(await screen.findByTestId(option));
+    await pickIn(user, testID, option);
     expect(member()).toBe(expected);
   });
 });

@@ -3,6 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { paperSettings } from '@ui/AppIcon';
+import { OverlayHost } from '@ui/OverlayHost';
 import { staticRequestDataResponse } from '@api/demoRequestData';
 import { NetworkHttps } from '@api/NetworkHttps';
 import { RequestDataResponse } from '@api/records';
@@ -16,6 +17,7 @@ import { opportunityListResponse } from './demo';
 import { OpportunitiesController } from './OpportunitiesController';
 import { OpportunitiesScreen } from './OpportunitiesScreen';
 import { OpportunityResponse } from './records';
+import { pickIn } from '../../testing/choices';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -48,6 +50,7 @@ afterEach(() => stopNotices());
 const wrap = (node: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
     <PaperProvider settings={paperSettings}>{node}</PaperProvider>
+    <OverlayHost />
   </SafeAreaProvider>
 );
 
@@ -179,8 +182,7 @@ describe('the opportunity form', () => {
   it('records a pick in its choice, and keeps it when the option lists arrive again', async () => {
     controller.clearData();
     const user = await openForm(false);
-    await user.press(screen.getByTestId('opportunity-stage'));
-    await user.press(await screen.findByTestId('Closed Won'));
+    await pickIn(user, 'opportunity-stage', 'Closed Won');
     await act(async () => controller.setupStaticRequestData(demoOptions));
     expect(controller.stage.selectedId).toBe('4');
     expect(within(screen.getByTestId('opportunity-stage')).getByText('Closed Won')).toBeTruthy();

@@ -16,6 +16,7 @@ import { CreateQuote } from './CreateQuote';
 import { quoteListResponse } from './demo';
 import { QuoteController } from './QuoteController';
 import { QuoteResponse } from './records';
+import { listOf, openList } from '../../testing/choices';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const TEXT_FIELDS = requiredTextFields('quote');
@@ -35,18 +36,18 @@ const chips = () => screen.queryAllByTestId('quote-tax-chip');
 
 /** Opens the tax list, presses the named entries in turn and closes it (the chips show then). */
 async function pickTaxes(user: FormUser, names: string[], checked = Math.min(names.length, 3)) {
-  await user.press(screen.getByTestId('quote-tax'));
-  const list = await screen.findByTestId('quote-tax flatlist');
-  for (const name of names) await user.press(within(list).getByTestId(name));
-  expect(within(list).queryAllByTestId('quote-tax-checked')).toHaveLength(checked);
+  await openList(user, 'quote-tax');
+  const list = listOf('quote-tax');
+  for (const name of names) await user.press(list.getByLabelText(name));
+  expect(list.queryAllByTestId('quote-tax-checked')).toHaveLength(checked);
   // A screen reader hears which entries are chosen, not only sees the check.
   const chosen = controller.tax.selected.map((option) => option.name);
   for (const name of names) {
-    const entry = within(list).getByTestId(name);
+    const entry = list.getByLabelText(name);
     expect(entry).toHaveAccessibleName(name);
     expect(entry.props.accessibilityState).toMatchObject({ selected: chosen.includes(name) });
   }
-  await user.press(screen.getByTestId('quote-tax'));
+  await user.press(screen.getByTestId('quote-tax-done'));
 }
 
 it('checks every text field first, with the account already filled, then refuses in demo mode', async () => {

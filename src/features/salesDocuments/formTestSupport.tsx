@@ -13,6 +13,7 @@ import {
 } from '@core/registry';
 import { onToast } from '@core/toast';
 import { paperSettings } from '@ui/AppIcon';
+import { OverlayHost } from '@ui/OverlayHost';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -26,6 +27,7 @@ export async function renderFormScreen(form: ReactElement): Promise<FormUser> {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider settings={paperSettings}>{form}</PaperProvider>
+      <OverlayHost />
     </SafeAreaProvider>,
   );
   await act(async () => {});

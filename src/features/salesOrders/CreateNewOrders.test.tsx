@@ -11,6 +11,7 @@ import { CreateNewOrders } from './CreateNewOrders';
 import { SalesOrderResponseData } from './demo';
 import { SalesOrderResponse } from './records';
 import { SalesOrderController } from './SalesOrderController';
+import { pickIn } from '../../testing/choices';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const samples = SalesOrderResponse.fromJson(SalesOrderResponseData).data?.data ?? [];
@@ -55,13 +56,11 @@ it('opens an edited order with its values, its tax and its day, under the title 
 it('replaces the account with a picked opportunity’s; a picked quote leaves it', async () => {
   controller.clearData();
   const user = await openForm(false);
-  await user.press(screen.getByTestId('order-opportunity'));
-  await user.press(await screen.findByTestId('Clinic tablets'));
+  await pickIn(user, 'order-opportunity', 'Clinic tablets');
   expect(screen.getByTestId('order-account')).toHaveDisplayValue('Greenfield Clinics');
   expect(controller.accountId).toBe('6');
 
-  await user.press(screen.getByTestId('order-quote'));
-  await user.press(await screen.findByTestId('Kiosk pilot'));
+  await pickIn(user, 'order-quote', 'Kiosk pilot');
   expect(screen.getByTestId('order-account')).toHaveDisplayValue('Greenfield Clinics');
   expect(controller.quote.selectedId).toBe('9');
 });

@@ -132,21 +132,22 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
   const [active, setActive] = useState(Math.max(firstChosen, 0));
   const at = Math.min(active, shown.length - 1);
   const typed = useRef({ word: '', last: -Infinity });
-  const listRef = useRef<View>(null);
   const searchRef = useRef<TextInput>(null);
   const optionId = (index: number) => `${listId}-${index}`;
 
-  // The keyboard starts where the choice is; a screen reader is told of the sheet as it opens.
+  // The keys start where the choice is: on its entry, or in the search box of a long list,
+  // which steers the entries from there. Focus follows the entry the keys reach.
+  const activeId = at >= 0 ? optionId(at) : undefined;
   useEffect(() => {
     if (!isWeb) return;
-    if (searchRef.current) searchRef.current.focus();
-    else listRef.current?.focus();
-  }, []);
-  // The entry the keys reach is kept in view.
-  useEffect(() => {
-    if (isWeb && at >= 0)
-      document.getElementById(optionId(at))?.scrollIntoView?.({ block: 'nearest' });
-  });
+    const entry = activeId === undefined ? null : document.getElementById(activeId);
+    if (searchRef.current) {
+      searchRef.current.focus();
+      entry?.scrollIntoView?.({ block: 'nearest' });
+    } else {
+      entry?.focus();
+    }
+  }, [activeId]);
 
   const pick = (entry: ChoiceEntry) => {
     if (several && full && !chosenKeys.has(entry.key)) return;
@@ -174,6 +175,8 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
       case 'PageUp':
         return move(at - 10);
       case 'Enter':
+        // A focused entry takes Enter as its own press.
+        if (!inSearch) return;
         event.preventDefault();
         if (shown[at]) pick(shown[at]);
         return;
@@ -204,18 +207,16 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
     ? {
         id: listId,
         role: 'listbox',
-        tabIndex: 0,
         'aria-label': title,
         'aria-multiselectable': several || undefined,
-        'aria-activedescendant': shown[at] ? optionId(at) : undefined,
         onKeyDown: (event: KeyEvent) => onKey(event, false),
       }
     : { accessibilityRole: 'list' as const, accessibilityLabel: title };
   const searchWeb: object = isWeb
     ? {
         'aria-controls': listId,
-        'aria-activedescendant': shown[at] ? optionId(at) : undefined,
-        onKeyDown: (event: KeyEvent) => onKey(event, true),
+        'aria-activedescendant': activeId,
+        onKeyPress: (event: KeyEvent) => onKey(event, true),
       }
     : {};
 
@@ -282,7 +283,7 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-scroll`}
       >
-        <View ref={listRef} {...listWeb} style={styles.list} testID={`${testID}-options`}>
+        <View {...listWeb} style={styles.list} testID={`${testID}-options`}>
           {shown.map((entry, index) => {
             const selected = chosenKeys.has(entry.key);
             const blocked = full && !selected;
@@ -294,18 +295,20 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
                   setActive(index);
                   if (accepts(event)) pick(entry);
                 }}
+                // At the limit the entries not chosen take no tap (the list says why).
+                disabled={blocked}
                 {...(isWeb
                   ? {
                       role: 'option',
                       'aria-selected': selected,
-                      'aria-disabled': blocked || undefined,
+                      // The entries are one Tab stop, the one the keys have reached (after
+                      // the search box, which steers them too).
+                      tabIndex: index === at ? 0 : -1,
                     }
                   : {
                       accessibilityRole: 'button' as const,
                       accessibilityState: { selected, disabled: blocked },
                     })}
-                // Options are reached with the list's keys, not one Tab stop each.
-                focusable={false}
                 accessibilityLabel={entry.label}
                 style={[styles.option, index === at && isWeb ? styles.active : null]}
                 testID={`${testID}-option`}
@@ -391,7 +394,7 @@ const useStyles = themedStyles((c) => ({
     paddingVertical: 8,
     gap: 12,
   },
-  active: { backgroundColor: c.menu },
+  active: { backgroundColor: c.page },
   optionText: restyle(pMedium14, { color: c.text, flex: 1 }),
   blockedText: restyle(pMedium14, { color: c.textMuted, flex: 1 }),
   empty: restyle(pRegular14, { color: c.textMuted, paddingHorizontal: 16, paddingVertical: 12 }),

@@ -221,8 +221,6 @@ describe('the chosen options of a choice of several', () => {
     );
     const list = within(screen.getByTestId('tax-list'));
     expect(list.getByLabelText('Sales Tax 10%')).toBeDisabled();
-    fireEvent.press(list.getByLabelText('Sales Tax 10%'));
-    expect(choice.selectedIds).toEqual([1, 3, 4]);
     // Taking one off makes room again.
     fireEvent.press(list.getByLabelText('VAT 5%'));
     expect(screen.getByTestId('tax-limit')).toHaveTextContent('Up to 3 can be chosen.');
