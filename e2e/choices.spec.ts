@@ -131,6 +131,18 @@ test('a long list is searched, and what is picked is what the save sends', async
   const sheet = await openChoices(page, 'opportunity-assign-user');
   const search = sheet.getByRole('textbox');
   await expect(search).toBeFocused();
+  // Tab goes round the sheet's own stops: the search box and the entry the keys reached.
+  const inSheet = () =>
+    page.evaluate(
+      () => !!document.activeElement?.closest('[data-testid="opportunity-assign-user-list"]'),
+    );
+  await page.keyboard.press('Tab');
+  await expect(sheet.getByRole('option').first()).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await inSheet()).toBe(true);
+  await page.keyboard.press('Shift+Tab');
+  expect(await inSheet()).toBe(true);
+  await search.focus();
   await search.fill(wanted.name.slice(0, 5));
   await expect(sheet.getByRole('option').first()).toBeVisible();
   for (const label of await sheet.getByRole('option').allTextContents()) {

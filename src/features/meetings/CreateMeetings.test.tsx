@@ -1,8 +1,6 @@
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@ui/AppIcon';
 import { OverlayHost } from '@ui/OverlayHost';
 import { NetworkHttps } from '@api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
@@ -42,9 +40,8 @@ afterEach(() => stopNotices());
 async function openForm(isUpdate: boolean, meetingId = '') {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider settings={paperSettings}>
-        <CreateMeetings isUpdate={isUpdate} recordId={meetingId} />
-      </PaperProvider>
+      <CreateMeetings isUpdate={isUpdate} recordId={meetingId} />
+
       <OverlayHost />
     </SafeAreaProvider>,
   );

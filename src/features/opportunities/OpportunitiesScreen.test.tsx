@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@ui/AppIcon';
 import { OverlayHost } from '@ui/OverlayHost';
 import { staticRequestDataResponse } from '@api/demoRequestData';
 import { NetworkHttps } from '@api/NetworkHttps';
@@ -49,7 +47,7 @@ afterEach(() => stopNotices());
 
 const wrap = (node: React.ReactNode) => (
   <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider settings={paperSettings}>{node}</PaperProvider>
+    {node}
     <OverlayHost />
   </SafeAreaProvider>
 );

@@ -1,6 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkHttps } from '@api/NetworkHttps';
@@ -12,7 +11,6 @@ import {
   resetRegistryForTests,
 } from '@core/registry';
 import { onToast } from '@core/toast';
-import { paperSettings } from '@ui/AppIcon';
 import { OverlayHost } from '@ui/OverlayHost';
 
 const metrics = {
@@ -26,7 +24,7 @@ export type FormUser = ReturnType<typeof userEvent.setup>;
 export async function renderFormScreen(form: ReactElement): Promise<FormUser> {
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider settings={paperSettings}>{form}</PaperProvider>
+      {form}
       <OverlayHost />
     </SafeAreaProvider>,
   );

@@ -190,9 +190,6 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
         event.stopPropagation();
         close();
         return;
-      case 'Tab':
-        // The sheet is modal: Tab stays between its search box, its list and Done.
-        return;
     }
     if (inSearch || event.key.length !== 1 || event.ctrlKey || event.metaKey || event.altKey)
       return;
@@ -220,12 +217,36 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
       }
     : {};
 
+  // The sheet is modal: Tab and Shift+Tab go round its own stops (Done, the search box, the
+  // entry the keys reached) and never to the form under it.
+  const sheetRef = useRef<View>(null);
+  const sheetWeb: object = isWeb
+    ? {
+        role: 'dialog',
+        'aria-label': title,
+        'aria-modal': true,
+        onKeyDownCapture: (event: KeyEvent & { shiftKey?: boolean }) => {
+          if (event.key !== 'Tab') return;
+          const sheet = sheetRef.current as unknown as HTMLElement | null;
+          const stops = Array.from(
+            sheet?.querySelectorAll<HTMLElement>('input, [tabindex="0"]') ?? [],
+          );
+          const at = stops.indexOf(document.activeElement as HTMLElement);
+          const next = stops[(at + (event.shiftKey ? -1 : 1) + stops.length) % stops.length];
+          if (!next) return;
+          event.preventDefault();
+          next.focus();
+        },
+      }
+    : {};
+
   return (
     <View
+      ref={sheetRef}
       style={styles.sheet}
       testID={`${testID}-list`}
       accessibilityViewIsModal
-      {...(isWeb ? { role: 'dialog', 'aria-label': title, 'aria-modal': true } : {})}
+      {...sheetWeb}
     >
       <View style={styles.head}>
         <View style={styles.titles}>
