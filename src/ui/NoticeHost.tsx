@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { watching } from '@core/watch';
 import { type Band, notices } from '@core/toast';
 import { themedStyles } from './appearance';
+import { useKeyboardCover } from './keyboardCover';
 import { useSafeAreaInsets } from './safeArea';
 import { pRegular16, restyle } from './textStyles';
 
@@ -11,30 +12,6 @@ import { pRegular16, restyle } from './textStyles';
 const GAP = 12;
 /** A notice's height until it has been drawn once: one or two lines. */
 const FIRST_GUESS = 72;
-
-/** The height the on-screen keyboard covers at the bottom of the window (0 when closed). */
-function useKeyboardCover(): number {
-  const [cover, setCover] = useState(0);
-  useEffect(() => {
-    if (Platform.OS === 'web') {
-      const view = typeof window === 'undefined' ? undefined : window.visualViewport;
-      if (!view) return;
-      const measure = () =>
-        setCover(Math.max(0, window.innerHeight - view.height - view.offsetTop));
-      view.addEventListener('resize', measure);
-      return () => view.removeEventListener('resize', measure);
-    }
-    const shown = Keyboard.addListener('keyboardDidShow', (event) =>
-      setCover(event.endCoordinates.height),
-    );
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setCover(0));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
-  return cover;
-}
 
 /** Whether a notice standing in `band` leaves every dialog box uncovered. */
 function clearOf(band: Band, boxes: readonly Band[]): boolean {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -14,7 +14,9 @@ import { overlays } from '@core/overlays';
 import { type Cell, watching } from '@core/watch';
 import { AppIcon } from '@ui/AppIcon';
 import { themedStyles, useColors } from '@ui/appearance';
+import { useKeyboardCover } from '@ui/keyboardCover';
 import { useOpeningGuard } from '@ui/pressGuard';
+import { SafeAreaInsetsContext } from '@ui/safeArea';
 import { startAlign } from '@ui/startAlign';
 import { pMedium12, pMedium14, pMedium16, pRegular14, recolor, restyle } from '@ui/textStyles';
 
@@ -121,6 +123,11 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
   const styles = useStyles();
   const c = useColors();
   const { height } = useWindowDimensions();
+  // The sheet rises above the keyboard (a phone's, while the search box is typed into) and the
+  // phone's home indicator.
+  const keyboard = useKeyboardCover();
+  const insets = useContext(SafeAreaInsetsContext);
+  const bottom = Math.max(keyboard, insets?.bottom ?? 0);
   const accepts = useOpeningGuard();
   const several = max !== undefined;
   const [query, setQuery] = useState('');
@@ -243,7 +250,7 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
   return (
     <View
       ref={sheetRef}
-      style={styles.sheet}
+      style={[styles.sheet, { paddingBottom: 16 + bottom }]}
       testID={`${testID}-list`}
       accessibilityViewIsModal
       {...sheetWeb}
@@ -300,7 +307,7 @@ const ChoiceListSheet = watching(function ChoiceListSheet({
         />
       ) : null}
       <ScrollView
-        style={{ maxHeight: height * 0.6 }}
+        style={{ maxHeight: Math.max(height * 0.6 - keyboard, 3 * 48) }}
         keyboardShouldPersistTaps="handled"
         testID={`${testID}-scroll`}
       >
