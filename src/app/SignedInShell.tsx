@@ -35,7 +35,6 @@ import { QuoteListScreen } from '@features/quotes/QuoteListScreen';
 import { SalesOrder } from '@features/salesOrders/SalesOrder';
 import { SettingsScreen } from '@features/settings/SettingsScreen';
 import { useScheme } from '@ui/appearance';
-import { paperSettings } from '@ui/AppIcon';
 import { DemoFrame } from '@ui/DemoBanner';
 import { OverlayHost } from '@ui/OverlayHost';
 import { darkColors } from '@ui/schemeTable';
@@ -128,7 +127,7 @@ export const SignedInShell = observer(function SignedInShell() {
   useEffect(() => attachStack(stackDriver), []);
   return (
     <SignedInSafeArea>
-      <PaperProvider theme={theme} settings={paperSettings}>
+      <PaperProvider theme={theme}>
         <NavigationContainer
           ref={navigationRef}
           theme={NAVIGATION_THEMES[scheme]}

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { paperSettings } from '@ui/AppIcon';
 import { staticRequestDataResponse } from '@api/demoRequestData';
 import { NetworkHttps } from '@api/NetworkHttps';
 import { RequestDataResponse } from '@api/records';
@@ -46,9 +44,7 @@ beforeEach(() => {
 afterEach(() => stopNotices());
 
 const wrap = (node: React.ReactNode) => (
-  <SafeAreaProvider initialMetrics={metrics}>
-    <PaperProvider settings={paperSettings}>{node}</PaperProvider>
-  </SafeAreaProvider>
+  <SafeAreaProvider initialMetrics={metrics}>{node}</SafeAreaProvider>
 );
 
 describe('the opportunities tab', () => {

@@ -1,6 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NetworkHttps } from '@api/NetworkHttps';
@@ -12,7 +11,6 @@ import {
   resetRegistryForTests,
 } from '@core/registry';
 import { onToast } from '@core/toast';
-import { paperSettings } from '@ui/AppIcon';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -23,11 +21,7 @@ export type FormUser = ReturnType<typeof userEvent.setup>;
 
 /** Draws a form screen inside the app's providers and lets its first effects run. */
 export async function renderFormScreen(form: ReactElement): Promise<FormUser> {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider settings={paperSettings}>{form}</PaperProvider>
-    </SafeAreaProvider>,
-  );
+  render(<SafeAreaProvider initialMetrics={metrics}>{form}</SafeAreaProvider>);
   await act(async () => {});
   return userEvent.setup();
 }
