@@ -15,7 +15,7 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/clock.ts', '<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEachFile.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-element-dropdown|mobx|mobx-react-lite|@material/.*|color(-string|-convert|-name)?/))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-element-dropdown|mobx|mobx-react-lite|color(-string|-convert|-name)?/))',
       ],
       moduleNameMapper: {
         // The path aliases of tsconfig.json, which Metro reads itself.

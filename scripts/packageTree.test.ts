@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Two ways a library ships twice, or whole, in every bundle: an install that nests a second
-// copy of a shared package under one of its users, and an import from a package's index that
-// brings everything the package has.
+// A library ships twice in every bundle when an install nests a second copy of a shared package
+// under one of its users.
 const root = path.resolve(__dirname, '..');
 
 /** The file `name` resolves to from inside the package `from`, as the bundler would find it. */
@@ -13,14 +12,10 @@ function resolvedFrom(from: string, name: string): string {
 }
 
 describe('packages the bundles take once', () => {
-  it('Paper and React Navigation share one copy of color', () => {
-    const users = [
-      'react-native-paper',
-      '@react-navigation/elements',
-      '@react-navigation/native-stack',
-    ];
+  it('the React Navigation packages share one copy of color', () => {
+    const users = ['@react-navigation/elements', '@react-navigation/native-stack'];
     const copies = new Set(users.map((user) => resolvedFrom(user, 'color')));
-    expect([...copies]).toEqual([resolvedFrom('react-native-paper', 'color')]);
+    expect([...copies]).toEqual([resolvedFrom('@react-navigation/elements', 'color')]);
   });
 
   it('the lock installs no second color under any package', () => {
