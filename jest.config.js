@@ -15,15 +15,12 @@ module.exports = {
       setupFiles: ['<rootDir>/jest/clock.ts', '<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEachFile.ts'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|react-native-paper-dates|mobx|mobx-react-lite|@material/.*|color(-string|-convert|-name)?/))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|mobx|mobx-react-lite|color(-string|-convert|-name)?/))',
       ],
       moduleNameMapper: {
         // The path aliases of tsconfig.json, which Metro reads itself.
         '^@(core|api|records|ui|features)/(.*)$': '<rootDir>/src/$1/$2',
         '\\.svg$': '<rootDir>/jest/svgMock.tsx',
-        // The date picker from its sources, as the bundler takes it (the package's "react-native"
-        // entry): its compiled copy would load a second Paper, outside the app's provider.
-        '^react-native-paper-dates$': '<rootDir>/node_modules/react-native-paper-dates/src/index',
       },
     },
     {

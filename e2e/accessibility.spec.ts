@@ -13,6 +13,7 @@ import {
   withAppearance,
   withLanguage,
 } from './audit';
+import { dateInput } from './dates';
 import { expect, SEED_EMAIL, signIn, test, untilStill } from './fixtures';
 
 /** Every state is measured in both appearances, in both languages. */
@@ -89,7 +90,7 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
       }
     });
 
-    test('the meeting form: empty, with errors, a dropdown and the date picker open', async ({
+    test('the meeting form: empty, with errors, a dropdown open and the date focused', async ({
       page,
       server,
     }) => {
@@ -110,25 +111,14 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
       await page.getByTestId('meeting-status').click();
       await audit(page, `${code} meeting form, status open`);
       await closeMenu(page, 'meeting-status');
-      await page.getByTestId('meeting-start-date').click();
-      const picker = page.getByTestId('date-picker');
-      await expect(picker).toBeVisible();
-      await audit(page, `${code} meeting form, date picker open`);
-      // The month's title opens the list of years, and the days' own way to type a date.
-      await picker
-        .getByRole('button', { name: /\S+ \d{4}$/ })
-        .first()
-        .click();
-      await expect(picker.getByRole('button', { name: '2030', exact: true })).toBeVisible();
-      await audit(page, `${code} meeting form, the calendar's years`);
-      await picker.getByRole('button', { name: '2026', exact: true }).click();
-      await picker.getByTestId('react-native-paper-dates-toggle-edit').click();
-      await expect(picker.locator('input').first()).toBeVisible();
-      await audit(page, `${code} meeting form, the calendar's typed date`);
+      // The calendar is the browser's own, drawn outside the page: the field it opens from is
+      // audited, focused as the keyboard leaves it.
+      await dateInput(page, 'meeting-start-date').focus();
+      await audit(page, `${code} meeting form, start date focused`);
     });
 
     for (const { tab, list, form } of LIST_TABS) {
-      test(`the ${list} form: empty, with errors, a dropdown and the date picker open`, async ({
+      test(`the ${list} form: empty, with errors, a dropdown open and the date focused`, async ({
         page,
         server,
       }) => {
@@ -145,9 +135,8 @@ for (const { code, name, appearance } of APPEARANCES.flatMap((appearance) =>
         await page.getByTestId(dropdown).click();
         await audit(page, `${code} ${list} form, dropdown open`);
         await closeMenu(page, dropdown);
-        await page.getByTestId(dateBoxOf(prefix)).click();
-        await expect(page.getByTestId('date-picker')).toBeVisible();
-        await audit(page, `${code} ${list} form, date picker open`);
+        await dateInput(page, dateBoxOf(prefix)).focus();
+        await audit(page, `${code} ${list} form, date focused`);
       });
     }
 

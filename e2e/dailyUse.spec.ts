@@ -401,26 +401,6 @@ test.describe('Arabic throughout', () => {
     }
   });
 
-  test('the date picker names months and days in Arabic, with the month title whole', async ({
-    page,
-    server,
-  }) => {
-    await inArabic(page);
-    await page.setViewportSize(SIZES[1]);
-    await signIn(page, server);
-    await page.getByTestId('view-all-meetings').click();
-    await page.getByTestId('meetings-add').click();
-    await page.getByTestId('meeting-start-date').click();
-    const picker = page.getByTestId('date-picker');
-    await expect(picker).toBeVisible();
-    await expect(picker.getByText('ن', { exact: true }).first()).toBeVisible();
-    await expect(picker).not.toContainText(/[\u0660-\u0669]/);
-    for (const size of SIZES) {
-      await page.setViewportSize(size);
-      await shot(page, `date-picker-ar-${size.width}`);
-    }
-  });
-
   test('the sign-out notice is in Arabic', async ({ page, server }) => {
     await inArabic(page);
     await signIn(page, server);

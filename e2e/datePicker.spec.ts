@@ -1,11 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type RunningServer, settle, signIn, test, untilStill } from './fixtures';
+import { withAppearance, withLanguage } from './audit';
+import { dateInput, ddMMyyyy, enterDay, expectOffered, yyyyMMdd } from './dates';
+import { expect, type RunningServer, settle, signIn, test } from './fixtures';
 
 /*
- * The calendar of a form's date: drawn whole inside its window in both writing directions and on
- * the smallest phone, with the month running the reader's way. Every day of the month can be
- * reached: where the window is too short for all its weeks, it scrolls to them.
+ * A form's date on the web is the browser's own date input over the app's box: the box shows
+ * the day as the app writes it, the browser's calendar and keys pick it, within the form's
+ * earliest and latest day, in the reader's direction and the app's appearance.
  */
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -13,186 +15,129 @@ const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 568 },
 ] as const;
-
 const LANGUAGES = [
-  { code: 'en', month: /^[A-Z][a-z]+ \d{4}$/, next: 'Next' },
-  { code: 'ar', month: /^\p{Script=Arabic}+ \d{4}$/u, next: 'التالي' },
+  { code: 'en', label: 'Start Date' },
+  { code: 'ar', label: 'تاريخ البدء' },
 ] as const;
+const APPEARANCES = ['light', 'dark'] as const;
 
-/**
- * The months the calendar opens on, by the page's clock (a new meeting starts today): January
- * 2027 starts on a Friday and spans six week rows, December 2026 five.
- */
-const MONTHS = [
-  { name: 'six weeks', today: new Date(2027, 0, 14, 10), days: 31 },
-  { name: 'five weeks', today: new Date(2026, 11, 9, 10), days: 31 },
-] as const;
+/** The page's today: a new meeting starts on it. */
+const TODAY = new Date(2027, 0, 14, 10);
 
-/** The least room between the month's title and the side of the window it starts at. */
-const MIN_INSET = 16;
-
-type Box = { left: number; right: number; top: number; bottom: number };
-
-/** Where the letters of an element's text are drawn (wider than its box when they overflow). */
-const lettersOf = (element: Locator) =>
-  element.evaluate((el): Box => {
-    const boxes: DOMRect[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      boxes.push(...Array.from(range.getClientRects()).filter((box) => box.width > 0));
-    }
-    return {
-      left: Math.min(...boxes.map((box) => box.left)),
-      right: Math.max(...boxes.map((box) => box.right)),
-      top: Math.min(...boxes.map((box) => box.top)),
-      bottom: Math.max(...boxes.map((box) => box.bottom)),
-    };
-  });
-
-/** Where an element's box is drawn, clipped by every ancestor that hides its overflow. */
-const visibleBoxOf = (element: Locator) =>
-  element.evaluate((el): Box => {
-    let { left, right, top, bottom } = el.getBoundingClientRect();
-    for (let up = el.parentElement; up; up = up.parentElement) {
-      const style = getComputedStyle(up);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      const clip = up.getBoundingClientRect();
-      left = Math.max(left, clip.left);
-      right = Math.min(right, clip.right);
-      top = Math.max(top, clip.top);
-      bottom = Math.min(bottom, clip.bottom);
-    }
-    return { left, right, top, bottom };
-  });
-
-const inside = (inner: Box, outer: Box) =>
-  inner.left >= outer.left - 0.5 &&
-  inner.right <= outer.right + 0.5 &&
-  inner.top >= outer.top - 0.5 &&
-  inner.bottom <= outer.bottom + 0.5;
-
-/**
- * Signs in with that language chosen on the day `today` and opens the calendar of a new
- * meeting's start, which shows today's month.
- */
-async function openCalendar(
+/** Signs in with that language and appearance on `TODAY` and opens a new meeting's form. */
+async function openMeetingForm(
   page: Page,
   server: RunningServer,
-  code: string,
-  size: { width: number; height: number },
-  today: Date = MONTHS[0].today,
+  code: 'en' | 'ar',
+  appearance: 'light' | 'dark' = 'light',
 ) {
-  await page.clock.install({ time: today });
-  await page.addInitScript((value) => {
-    localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: value }));
-    localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: value === 'ar' }));
-  }, code);
-  await page.setViewportSize(size);
+  await page.clock.install({ time: TODAY });
+  await withLanguage(page, code);
+  await withAppearance(page, appearance);
   await signIn(page, server);
   await page.getByTestId('view-all-meetings').click();
   await page.getByTestId('meetings-add').click();
-  await page.getByTestId('meeting-start-date').click();
-  const dialog = page.getByTestId('date-picker-window');
-  await expect(dialog).toBeVisible();
+  await expect(page.getByTestId('meeting-form')).toBeVisible();
   await settle(page);
-  return dialog;
 }
 
-/** The days of the shown month wholly inside the window and every pane that clips it. */
-async function wholeDays(dialog: Locator, window: Box): Promise<string[]> {
-  const days = dialog.locator('[data-testid^="react-native-paper-dates-day-"]');
-  const whole: string[] = [];
-  for (const day of await days.all()) {
-    if (!(await day.isVisible())) continue;
-    const box = await day.boundingBox();
-    if (!box) continue;
-    const drawn = { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
-    if (inside(drawn, window) && inside(drawn, await visibleBoxOf(day))) {
-      whole.push(await day.innerText());
-    }
-  }
-  return whole;
-}
-
-for (const { code, month, next } of LANGUAGES) {
+for (const { code, label } of LANGUAGES) {
   for (const size of SIZES) {
-    for (const shown of MONTHS) {
-      const name = `${code}, ${size.width}×${size.height}, ${shown.name}`;
-      test(`the calendar is whole inside its window (${name})`, async ({ page, server }) => {
-        const dialog = await openCalendar(page, server, code, size, shown.today);
-        const window = await dialog.boundingBox().then((box) => {
-          if (!box) throw new Error('the calendar window is not drawn');
-          return { left: box.x, right: box.x + box.width, top: box.y, bottom: box.y + box.height };
-        });
+    for (const appearance of APPEARANCES) {
+      const name = `${code}, ${size.width}×${size.height}, ${appearance}`;
+      test(`the date field is the browser's date input over the box (${name})`, async ({
+        page,
+        server,
+      }) => {
+        await page.setViewportSize(size);
+        await openMeetingForm(page, server, code, appearance);
+        const input = dateInput(page, 'meeting-start-date');
 
-        // The month shown: its button and every letter of its title, none hidden by the pages
-        // the calendar slides between.
-        const title = dialog.getByRole('button', { name: month }).first();
-        await expect(title).toBeVisible();
-        const titleBox = await visibleBoxOf(title);
-        const letters = await lettersOf(title);
-        expect(inside(letters, window), `${code} month title letters`).toBe(true);
-        expect(inside(letters, titleBox), `${code} month title within what is shown`).toBe(true);
-        // Set in from the side it starts at as in every language (a title flush with the edge
-        // loses the last stroke of its first letter there).
-        const inset = code === 'ar' ? window.right - letters.right : letters.left - window.left;
-        expect(inset, `${code} month title inset`).toBeGreaterThanOrEqual(MIN_INSET);
-
-        // Every day of that month wholly shown, at once or after scrolling the window down as a
-        // user would (a swipe; the wheel here).
-        const seen = new Set(await wholeDays(dialog, window));
-        await page.mouse.move((window.left + window.right) / 2, (window.top + window.bottom) / 2);
-        await page.mouse.wheel(0, window.bottom - window.top);
-        await untilStill(page);
-        for (const day of await wholeDays(dialog, window)) seen.add(day);
-        const cut = Array.from({ length: shown.days }, (_, i) => String(i + 1)).filter(
-          (day) => !seen.has(day),
+        // Named by its label; the form's day, from today (a planned meeting) to the latest day.
+        await expect(page.getByLabel(label, { exact: true })).toHaveAttribute(
+          'data-testid',
+          'meeting-start-date',
         );
-        expect(cut, `${code} days cut at an edge`).toEqual([]);
+        await expect(input).toHaveValue(yyyyMMdd(TODAY));
+        await expect(input).toHaveAttribute('min', '2027-01-14');
+        await expect(input).toHaveAttribute('max', '2101-01-01');
+        await expect(page.getByTestId('meeting-start-date-text')).toHaveText(ddMMyyyy(TODAY));
 
-        // The title starts where the reader starts, the way to the next month at the other side.
-        const nextBox = await dialog.getByRole('button', { name: next, exact: true }).boundingBox();
-        const middle = (window.left + window.right) / 2;
-        expect(nextBox).not.toBeNull();
-        if (nextBox) {
-          const titleStartsLeft = (titleBox.left + titleBox.right) / 2 < middle;
-          const nextOnLeft = nextBox.x + nextBox.width / 2 < middle;
-          expect(titleStartsLeft, `${code} title side`).toBe(code === 'en');
-          expect(nextOnLeft, `${code} next side`).toBe(code === 'ar');
+        // The input covers the whole box, a finger's size at least.
+        const box = await input.boundingBox();
+        expect(box && box.width >= 44 && box.height >= 44, `${name}: 44×44`).toBe(true);
+        const text = await page.getByTestId('meeting-start-date-text').boundingBox();
+        expect(box && text && text.x >= box.x && text.x + text.width <= box.x + box.width).toBe(
+          true,
+        );
+
+        // In the reader's direction and the app's appearance: the day starts at the reader's
+        // side of the box, the input says its language and direction (Chromium lays out its
+        // own parts, and its calendar, by the browser's language), and the browser's calendar is
+        // drawn light or dark as the page.
+        await expect(input).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
+        await expect(input).toHaveAttribute('lang', code);
+        expect(await input.evaluate((el) => getComputedStyle(el).colorScheme)).toBe(appearance);
+        if (box && text) {
+          const startsRight = text.x + text.width / 2 > box.x + box.width / 2;
+          expect(startsRight, `${name}: the day at the reader's side`).toBe(code === 'ar');
         }
+
         if (SHOTS) {
-          const file = `date-picker-${code}-${size.width}-${shown.today.getMonth() + 1}.png`;
-          await page.screenshot({ path: `${SHOTS}/${file}` });
+          const file = `date-field-${code}-${size.width}-${appearance}`;
+          await page.screenshot({ path: `${SHOTS}/${file}.png` });
+          // The browser's calendar opens on a click; Chromium draws it in a window of its own.
+          await input.click();
+          await page.screenshot({ path: `${SHOTS}/${file}-open.png` });
+          await page.keyboard.press('Escape');
         }
       });
     }
   }
 }
 
-test('after typing a date is looked at, the calendar comes back and picks a day', async ({
-  page,
-  server,
-}) => {
-  const dialog = await openCalendar(page, server, 'en', SIZES[0]);
-  const toggle = dialog.getByTestId('react-native-paper-dates-toggle-edit');
-  await toggle.click();
-  const typed = dialog.getByRole('textbox');
-  await expect(typed).toBeVisible();
-  // Behind the field, the faded calendar is out of reach of the keyboard and screen readers.
-  await expect(dialog.getByRole('button', { name: 'Next', exact: true })).toBeHidden();
-  await toggle.click();
-  await expect(typed).toBeHidden();
-  const last = dialog.locator(
-    '[data-testid^="react-native-paper-dates-day-"]:not([aria-disabled])',
-  );
-  const day = last.last();
-  const label = await day.innerText();
-  await day.click();
-  await dialog.getByTestId('react-native-paper-dates-save').click();
-  await expect(page.getByTestId('date-picker')).toHaveCount(0);
-  await expect(page.getByTestId('meeting-start-date')).toContainText(
-    new RegExp(`^\\D*${label.padStart(2, '0')}/`),
-  );
+test.describe('a day picked in the browser', () => {
+  for (const { code } of LANGUAGES) {
+    test(`is shown as the form writes it, refused outside the span, and sent as the server reads it (${code})`, async ({
+      page,
+      server,
+    }) => {
+      await openMeetingForm(page, server, code);
+      const start = 'meeting-start-date';
+      const end = 'meeting-end-date';
+      // Yesterday is not offered; after the latest day neither.
+      await expectOffered(page, start, [
+        [new Date(2027, 0, 13), false],
+        [new Date(2101, 0, 2), false],
+        [new Date(2101, 0, 1), true],
+      ]);
+      // A new start moves the end with it; the end offers no day before the start.
+      await enterDay(page, start, new Date(2027, 1, 3));
+      await expect(page.getByTestId(`${start}-text`)).toHaveText('03/02/2027');
+      await expect(page.getByTestId(`${end}-text`)).toHaveText('03/02/2027');
+      await expect(dateInput(page, end)).toHaveAttribute('min', '2027-02-03');
+      await expectOffered(page, end, [[new Date(2027, 1, 2), false]]);
+      await enterDay(page, end, new Date(2027, 1, 5));
+      await expect(page.getByTestId(`${end}-text`)).toHaveText('05/02/2027');
+
+      await page.getByTestId('meeting-name').fill('Quarterly review');
+      await page.getByTestId('meeting-description').fill('Figures and plans');
+      const stored = page.waitForRequest((request) => request.url().includes('/meeting/store'));
+      await page.getByTestId('form-save').click();
+      const body = (await stored).postDataJSON();
+      expect([body.start_date, body.end_date]).toEqual(['2027-02-03', '2027-02-05']);
+    });
+  }
+
+  test('typed digit by digit from the keyboard', async ({ page, server }) => {
+    await openMeetingForm(page, server, 'en');
+    const input = dateInput(page, 'meeting-start-date');
+    // The browser's own order of the parts for its language (month, day, year here); a part
+    // that is not whole yet, or a day before today on the way, is not taken.
+    await input.focus();
+    await page.keyboard.type('03152027');
+    await expect(page.getByTestId('meeting-start-date-text')).toHaveText('15/03/2027');
+    await page.keyboard.press('Tab');
+    await expect(input).toHaveValue('2027-03-15');
+  });
 });

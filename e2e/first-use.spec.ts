@@ -102,31 +102,6 @@ test('browser back closes the top screen and never leaves the signed-in app', as
   expect(warnings.filter((text) => text.includes('useNativeDriver'))).toEqual([]);
 });
 
-test('the Arabic date picker runs right to left', async ({ page, server }) => {
-  await page.addInitScript(() => {
-    localStorage.setItem('prefs.LANGUAGE_CODE', JSON.stringify({ v: 'ar' }));
-    localStorage.setItem('prefs.IsRtl', JSON.stringify({ v: true }));
-  });
-  await signIn(page, server);
-  await page.getByTestId('view-all-meetings').click();
-  await page.getByTestId('meetings-add').click();
-  await page.getByTestId('meeting-start-date').click();
-  const picker = page.getByTestId('date-picker');
-  await expect(picker).toBeVisible();
-  await untilStill(page);
-  await page.screenshot({ path: '/tmp/first-use-date-picker-rtl.png' });
-
-  // Sunday, the week's first day, at the right edge: Monday (ن) right of Friday (ج), the
-  // day names in Arabic.
-  const monday = await box(picker.getByText('ن', { exact: true }).first());
-  const friday = await box(picker.getByText('ج', { exact: true }).first());
-  expect(monday.x).toBeGreaterThan(friday.x);
-  // Close at the right, Save at the left.
-  const close = await box(picker.getByLabel('أغلق'));
-  const save = await box(picker.getByText('حفظ', { exact: true }));
-  expect(close.x).toBeGreaterThan(save.x);
-});
-
 for (const viewport of [SMALL, REGULAR]) {
   test(`overview and meetings list fit ${viewport.width}x${viewport.height}`, async ({
     page,

@@ -10,6 +10,7 @@ import {
   test,
   untilStill,
 } from './fixtures';
+import { dateInput, ddMMyyyy, enterDay, expectOffered } from './dates';
 
 const DEMO_NOTICE = "You can't access this functionality as a demo user";
 const SHOTS = '/tmp/opps-shots';
@@ -37,25 +38,10 @@ async function scrollFormToEnd(page: Page) {
   await untilStill(page);
 }
 
-const day = (date: Date) =>
-  `react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-const ddMMyyyy = (date: Date) =>
-  [date.getDate(), date.getMonth() + 1].map((n) => String(n).padStart(2, '0')).join('/') +
-  `/${date.getFullYear()}`;
-
 /** The page's today in the test of the whole round: a new opportunity closes today. */
 const TODAY = new Date(2027, 0, 13, 12);
 /** A later today, past the close date the round picks (the 15th of the next month). */
 const LATER = new Date(2027, 1, 18, 12);
-
-/** The calendar's cells of those days are enabled (true) or disabled (false). */
-async function expectPickable(page: Page, days: [Date, boolean][]) {
-  for (const [date, pickable] of days) {
-    const cell = page.getByTestId(day(date));
-    if (pickable) await expect(cell, ddMMyyyy(date)).not.toHaveAttribute('aria-disabled', 'true');
-    else await expect(cell, ddMMyyyy(date)).toHaveAttribute('aria-disabled', 'true');
-  }
-}
 
 test.describe('opportunities against the server', () => {
   test('page, create, edit and delete an opportunity', async ({ page, server }) => {
@@ -91,42 +77,38 @@ test.describe('opportunities against the server', () => {
     await scrollFormToEnd(page);
     await page.screenshot({ path: `${SHOTS}/form-errors.png` });
 
-    // The close date: the 15th of the month after today's, picked in the calendar, which
-    // offers today on.
-    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(TODAY));
+    // The close date: the 15th of the month after today's, picked in the browser's calendar,
+    // which offers today on.
+    const close = 'opportunity-close-date';
+    await expect(page.getByTestId(`${close}-text`)).toHaveText(ddMMyyyy(TODAY));
     const closing = new Date(2027, 1, 15);
     const dayBefore = new Date(2027, 1, 14);
-    await page.getByTestId('opportunity-close-date').click();
-    await expectPickable(page, [
+    await expectOffered(page, close, [
       [new Date(2027, 0, 12), false],
       [new Date(2027, 0, 13), true],
     ]);
-    await page.getByTestId('react-native-paper-dates-next-month').click();
-    await page.getByTestId(day(closing)).click();
-    await page.getByTestId('react-native-paper-dates-save').click();
-    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
-    // Opened again on the day picked, it still offers every day from today: a day picked by
-    // mistake can be picked again, earlier days too.
-    await page.getByTestId('opportunity-close-date').click();
-    await expectPickable(page, [
+    await enterDay(page, close, closing);
+    await expect(page.getByTestId(`${close}-text`)).toHaveText(ddMMyyyy(closing));
+    await expect(dateInput(page, close)).toHaveValue('2027-02-15');
+    // After the pick it still offers every day from today: a day picked by mistake can be
+    // picked again, earlier days too.
+    await expectOffered(page, close, [
+      [new Date(2027, 0, 12), false],
+      [new Date(2027, 0, 13), true],
       [dayBefore, true],
       [closing, true],
     ]);
-    await page.getByTestId('react-native-paper-dates-prev-month').click();
-    await expectPickable(page, [
-      [new Date(2027, 0, 12), false],
-      [new Date(2027, 0, 13), true],
-      [new Date(2027, 0, 31), true],
-    ]);
-    await page.getByTestId('react-native-paper-dates-close').click();
-    await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
+    await expect(page.getByTestId(`${close}-text`)).toHaveText(ddMMyyyy(closing));
 
     await field(page, 'name').fill('Harbour cranes');
     await field(page, 'amount').fill('4800.5');
     await field(page, 'probability').fill('35');
     await field(page, 'description').fill('Two cranes for the east quay.');
     const reload = page.waitForRequest((r) => pageRequest(r.url(), 1));
+    const stored = page.waitForRequest((r) => r.url().includes('/opportunitity/store'));
     await page.getByTestId('form-save').click();
+    // The day picked goes as the server reads a day.
+    expect((await stored).postDataJSON().close_date).toBe('2027-02-15');
     // The save closes the form without a notice; the reloaded list shows the record.
     await reload;
     await expect(page.getByText('Manage Opportunities')).toBeVisible();
@@ -144,14 +126,12 @@ test.describe('opportunities against the server', () => {
     await expect(field(page, 'amount')).toHaveValue('4800.5');
     await expect(field(page, 'probability')).toHaveValue('35');
     await expect(page.getByTestId('opportunity-close-date-text')).toHaveText(ddMMyyyy(closing));
-    await page.getByTestId('opportunity-close-date').click();
-    await expectPickable(page, [
+    await expectOffered(page, close, [
       [dayBefore, false],
       [closing, true],
       [new Date(2027, 1, 17), true],
       [LATER, true],
     ]);
-    await page.getByTestId('react-native-paper-dates-close').click();
 
     await field(page, 'name').fill('Harbour cranes (two)');
     await page.getByTestId('form-save').click();

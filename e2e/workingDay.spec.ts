@@ -13,6 +13,7 @@ import {
   test,
   untilStill,
 } from './fixtures';
+import { enterDay, expectOffered } from './dates';
 
 /*
  * A working day, second round: a visit logged after it happened, a meeting handed to the
@@ -84,11 +85,6 @@ const wordsBrokenInside = (element: Locator) =>
     return broken;
   });
 
-const dayCell = (dialog: Locator, day: Date) =>
-  dialog.getByTestId(
-    `react-native-paper-dates-day-${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`,
-  );
-
 const jan = (day: number) => new Date(2027, 0, day);
 
 async function openMeetings(page: Page) {
@@ -125,32 +121,31 @@ test.describe('meeting days', () => {
       await expect(page.getByTestId('meeting-form')).toBeVisible();
 
       // Planned: from today on. A pick of the 20th leaves the 14th to the 19th pickable.
-      await page.getByTestId('meeting-start-date').click();
-      const dialog = page.getByTestId('date-picker-window');
-      await expect(dayCell(dialog, jan(12))).toBeDisabled();
-      await expect(dayCell(dialog, jan(13))).toBeEnabled();
-      await dayCell(dialog, jan(20)).click();
-      await dialog.getByTestId('react-native-paper-dates-save').click();
-      await expect(page.getByTestId('meeting-start-date-text')).toHaveText('20/01/2027');
-      await page.getByTestId('meeting-start-date').click();
-      for (const day of [13, 14, 19]) await expect(dayCell(dialog, jan(day))).toBeEnabled();
-      await dayCell(dialog, jan(15)).click();
-      await dialog.getByTestId('react-native-paper-dates-save').click();
-      await expect(page.getByTestId('meeting-start-date-text')).toHaveText('15/01/2027');
+      const start = 'meeting-start-date';
+      const end = 'meeting-end-date';
+      await expectOffered(page, start, [
+        [jan(12), false],
+        [jan(13), true],
+      ]);
+      await enterDay(page, start, jan(20));
+      await expect(page.getByTestId(`${start}-text`)).toHaveText('20/01/2027');
+      await expectOffered(page, start, [
+        [jan(13), true],
+        [jan(14), true],
+        [jan(19), true],
+      ]);
+      await enterDay(page, start, jan(15));
+      await expect(page.getByTestId(`${start}-text`)).toHaveText('15/01/2027');
 
       // Held: any past day, and the end from the start on.
       await chooseStatus(page, held);
-      await page.getByTestId('meeting-start-date').click();
-      await expect(dayCell(dialog, jan(1))).toBeEnabled();
-      await dayCell(dialog, jan(12)).click();
-      await dialog.getByTestId('react-native-paper-dates-save').click();
-      await expect(page.getByTestId('meeting-start-date-text')).toHaveText('12/01/2027');
-      await expect(page.getByTestId('meeting-end-date-text')).toHaveText('12/01/2027');
-      await page.getByTestId('meeting-end-date').click();
-      await expect(dayCell(dialog, jan(11))).toBeDisabled();
-      await dayCell(dialog, jan(14)).click();
-      await dialog.getByTestId('react-native-paper-dates-save').click();
-      await expect(page.getByTestId('meeting-end-date-text')).toHaveText('14/01/2027');
+      await expectOffered(page, start, [[jan(1), true]]);
+      await enterDay(page, start, jan(12));
+      await expect(page.getByTestId(`${start}-text`)).toHaveText('12/01/2027');
+      await expect(page.getByTestId(`${end}-text`)).toHaveText('12/01/2027');
+      await expectOffered(page, end, [[jan(11), false]]);
+      await enterDay(page, end, jan(14));
+      await expect(page.getByTestId(`${end}-text`)).toHaveText('14/01/2027');
 
       // Back to Planned with yesterday's start: Save says why, under the start, in words.
       await chooseStatus(page, plannedStatus);
@@ -190,12 +185,11 @@ test.describe('meeting days', () => {
     await openMeetings(page);
     await page.getByTestId('meeting-card-edit').first().click();
     await expect(page.getByTestId('meeting-start-date-text')).toHaveText('05/01/2027');
-    await page.getByTestId('meeting-start-date').click();
-    const dialog = page.getByTestId('date-picker-window');
-    await expect(dayCell(dialog, jan(4))).toBeDisabled();
-    await expect(dayCell(dialog, jan(5))).toBeEnabled();
-    await expect(dayCell(dialog, jan(8))).toBeEnabled();
-    await dialog.getByTestId('react-native-paper-dates-close').click();
+    await expectOffered(page, 'meeting-start-date', [
+      [jan(4), false],
+      [jan(5), true],
+      [jan(8), true],
+    ]);
     const update = page.waitForRequest((request) => request.url().includes('/meeting/update/'));
     await page.getByTestId('form-save').click();
     const body = (await update).postDataJSON();
@@ -536,40 +530,4 @@ test.describe('the profile', () => {
       await expect(page.getByTestId('settings-screen')).toBeVisible();
     });
   }
-
-  test('the Arabic calendar at 320 draws the chosen day’s circle whole', async ({
-    page,
-    server,
-  }) => {
-    await page.clock.install({ time: TODAY });
-    await withLanguage(page, 'ar');
-    await page.setViewportSize(SIZES[1]);
-    await signIn(page, server);
-    await openMeetings(page);
-    await page.getByTestId('meetings-add').click();
-    await page.getByTestId('meeting-start-date').click();
-    const dialog = page.getByTestId('date-picker-window');
-    await expect(dialog).toBeVisible();
-    await settle(page);
-    // Days at both edges of a week row: the chosen one's circle is not clipped.
-    for (const day of [16, 17, 23, 24]) {
-      const cell = dayCell(dialog, jan(day));
-      await cell.click();
-      const circle = await cell.evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        // The window's own edges clip too, and a circle flush with one looks cut: 2 of room.
-        let [left, right] = [Math.max(2, box.left), Math.min(window.innerWidth - 2, box.right)];
-        for (let up = el.parentElement; up; up = up.parentElement) {
-          const style = getComputedStyle(up);
-          if (style.overflowX === 'visible') continue;
-          const clip = up.getBoundingClientRect();
-          left = Math.max(left, clip.left);
-          right = Math.min(right, clip.right);
-        }
-        return { whole: box.right - box.left, shown: right - left };
-      });
-      expect(circle.shown, `day ${day}`).toBeGreaterThanOrEqual(circle.whole - 0.01);
-    }
-    await shot(page, 'date-picker-ar-320-chosen');
-  });
 });

@@ -1,9 +1,8 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-// Two ways a library ships twice, or whole, in every bundle: an install that nests a second
-// copy of a shared package under one of its users, and an import from a package's index that
-// brings everything the package has.
+// A library ships twice in every bundle when an install nests a second copy of a shared package
+// under one of its users.
 const root = path.resolve(__dirname, '..');
 
 /** The file `name` resolves to from inside the package `from`, as the bundler would find it. */
@@ -12,24 +11,11 @@ function resolvedFrom(from: string, name: string): string {
   return require.resolve(`${name}/package.json`, { paths: [base] });
 }
 
-function codeFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return codeFiles(full);
-    return /\.(m?js|jsx|tsx?)$/.test(name) ? [full] : [];
-  });
-}
-
 describe('packages the bundles take once', () => {
-  it('Paper, the dates library and React Navigation share one copy of color', () => {
-    const users = [
-      'react-native-paper',
-      'react-native-paper-dates',
-      '@react-navigation/elements',
-      '@react-navigation/native-stack',
-    ];
+  it('the React Navigation packages share one copy of color', () => {
+    const users = ['@react-navigation/elements', '@react-navigation/native-stack'];
     const copies = new Set(users.map((user) => resolvedFrom(user, 'color')));
-    expect([...copies]).toEqual([resolvedFrom('react-native-paper', 'color')]);
+    expect([...copies]).toEqual([resolvedFrom('@react-navigation/elements', 'color')]);
   });
 
   it('the lock installs no second color under any package', () => {
@@ -40,12 +26,5 @@ describe('packages the bundles take once', () => {
       /(^|\/)node_modules\/color$/.test(key),
     );
     expect(entries).toEqual(['node_modules/color']);
-  });
-
-  it("no file of the app imports the dates library's index", () => {
-    const found = codeFiles(path.join(root, 'src')).filter((file) =>
-      /from\s+(['"])react-native-paper-dates\1/.test(readFileSync(file, 'utf8')),
-    );
-    expect(found.map((file) => path.relative(root, file))).toEqual([]);
   });
 });

@@ -12,8 +12,7 @@ import {
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { useEffect, useState } from 'react';
 
 import { locale } from '@core/i18n';
 import {
@@ -35,16 +34,13 @@ import { QuoteListScreen } from '@features/quotes/QuoteListScreen';
 import { SalesOrder } from '@features/salesOrders/SalesOrder';
 import { SettingsScreen } from '@features/settings/SettingsScreen';
 import { useScheme } from '@ui/appearance';
-import { paperSettings } from '@ui/AppIcon';
 import { DemoFrame } from '@ui/DemoBanner';
 import { OverlayHost } from '@ui/OverlayHost';
 import { darkColors } from '@ui/schemeTable';
-import { FontFamily } from '@ui/textStyles';
 import { RecordDetailRoute } from './RecordDetailRoute';
 import { signedInCodeArrived } from './signedInArrival';
 import { SignedInSafeArea } from './SignedInSafeArea';
 import type { SignedInRoutes } from './routes';
-import { buildTheme } from './theme';
 
 signedInCodeArrived();
 
@@ -118,29 +114,24 @@ const NAVIGATION_THEMES = {
   },
 } as const;
 
-/** The signed-in screen stack with the overlays above it, under the app's theme. */
+/** The signed-in screen stack with the overlays above it. */
 export const SignedInShell = observer(function SignedInShell() {
   const [rootPage] = useState(() => stackRoot.pageId ?? '');
-  // On a phone the default family follows the language; on the web it is the same pair.
-  const defaultFamily = FontFamily.outfit;
   const scheme = useScheme();
-  const theme = useMemo(() => buildTheme(defaultFamily, scheme), [defaultFamily, scheme]);
   useEffect(() => attachStack(stackDriver), []);
   return (
     <SignedInSafeArea>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={NAVIGATION_THEMES[scheme]}
-          onStateChange={(state) => onStackChange(pageIdsIn(state))}
-          documentTitle={{ formatter: () => 'Sales App' }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-            <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-      </PaperProvider>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={NAVIGATION_THEMES[scheme]}
+        onStateChange={(state) => onStackChange(pageIdsIn(state))}
+        documentTitle={{ formatter: () => 'Sales App' }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Screen name="Page" component={Page} initialParams={{ pageId: rootPage }} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
     </SignedInSafeArea>
   );
 });

@@ -1,3 +1,4 @@
+import { startOfDay } from 'date-fns/startOfDay';
 import { action, makeObservable, observable } from 'mobx';
 
 import type { JsonObject } from '@api/codec';
@@ -370,20 +371,36 @@ function fieldForm<R, O, T extends FieldTable<R, O>>(table: T) {
       for (const [member, day] of Object.entries(days)) this.days.get(member)?.set(day);
     }
 
+    /** What a date field's picker offers now by the table's rule: the day it opens on and the span. */
+    dayRange(member: keyof T & string): DatePickRequest {
+      const row = table[member];
+      if (row.kind !== 'date') throw new TypeError(`${member} is not a date field`);
+      return row.range(this.dayContext, this.dayValues[member]);
+    }
+
     /**
-     * Lets the user pick a date field's day by the table's rules: the days offered, and the
-     * days a pick sets. A day picked that is the one shown changes nothing.
+     * Takes a day picked for a date field by the table's rules: a day outside the span offered
+     * is refused (a browser lets one be typed), the one shown changes nothing, and the days a
+     * pick sets follow the table. True when the form's days changed.
      */
+    takeDay(member: keyof T & string, picked: Date): boolean {
+      const row = table[member];
+      if (row.kind !== 'date') return false;
+      const { earliest, latest } = this.dayRange(member);
+      const shown = this.dayValues;
+      if (picked < startOfDay(earliest) || picked > latest) return false;
+      if (picked.getTime() === shown[member].getTime()) return false;
+      this.setDays(row.picked ? row.picked(picked, shown) : { [member]: picked });
+      return true;
+    }
+
+    /** Lets the user pick a date field's day in `pick`, by the table's rules. */
     async pickDay(
       member: keyof T & string,
       pick: (request: DatePickRequest) => Promise<Date | undefined>,
     ): Promise<void> {
-      const row = table[member];
-      if (row.kind !== 'date') return;
-      const picked = await pick(row.range(this.dayContext, this.dayValues[member]));
-      const shown = this.dayValues;
-      if (!picked || picked.getTime() === shown[member].getTime()) return;
-      this.setDays(row.picked ? row.picked(picked, shown) : { [member]: picked });
+      const picked = await pick(this.dayRange(member));
+      if (picked) this.takeDay(member, picked);
     }
   }
 

@@ -1,13 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LATEST_DAY } from '@records/recordDates';
-import { AppIcon, iconNames, LibraryIcon } from './AppIcon';
-import { useDatePicker } from './records/DatePicker';
+import { AppIcon, type IconName, iconNames } from './AppIcon';
 
 describe('AppIcon', () => {
   it.each(iconNames())('draws "%s" at its size and tint', (name) => {
@@ -16,14 +11,9 @@ describe('AppIcon', () => {
     expect(screen.getByTestId('svg').props.accessibilityHint).toBe('#123456');
   });
 
-  it('turns round in a right-to-left layout', () => {
-    render(<AppIcon name="chevron-left" size={24} direction="rtl" testID="icon" />);
-    expect(screen.getByTestId('icon')).toHaveStyle({ transform: [{ scaleX: -1 }] });
-  });
-
-  it('keeps the space of a name a library asks for that it has no drawing for', () => {
+  it('keeps the space of an icon whose drawing has not come yet', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    render(<LibraryIcon name="no-such-icon" size={20} testID="icon" />);
+    render(<AppIcon name={'no-such-icon' as IconName} size={20} testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveStyle({ width: 20, height: 20 });
     expect(screen.queryByTestId('svg')).toBeNull();
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no-such-icon'));
@@ -79,61 +69,5 @@ describe('every icon name in use has a drawing', () => {
       expect.arrayContaining(['logout', 'camera', 'image', 'plus', 'close']),
     );
     expect([...names].filter((name) => !iconNames().includes(name as never))).toEqual([]);
-  });
-
-  it('in what Paper and the date picker draw', async () => {
-    const asked = new Set<string>();
-    const settings = {
-      icon: (props: Parameters<typeof LibraryIcon>[0]) => {
-        asked.add(props.name);
-        return <LibraryIcon {...props} />;
-      },
-    };
-    function Harness() {
-      const { picker, pick } = useDatePicker();
-      const june = new Date(2024, 5, 10);
-      return (
-        <View>
-          <Pressable
-            testID="open"
-            onPress={() => void pick({ initial: june, earliest: june, latest: LATEST_DAY })}
-          >
-            <Text>open</Text>
-          </Pressable>
-          {picker}
-        </View>
-      );
-    }
-    render(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 390, height: 844 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <PaperProvider settings={settings}>
-          <Harness />
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
-    fireEvent.press(screen.getByTestId('open'));
-    await act(async () => {});
-    for (const node of screen.UNSAFE_root.findAll(
-      (n: { type: unknown; props: { onLayout?: unknown } }) =>
-        n.type === View && n.props.onLayout !== undefined,
-    )) {
-      fireEvent(node, 'layout', {
-        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
-      });
-    }
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-    // The calendar, then the typed-date mode.
-    fireEvent.press(screen.getByLabelText(/type in date/i));
-    await act(async () => {});
-
-    expect([...asked]).toEqual(
-      expect.arrayContaining(['close', 'chevron-left', 'chevron-right', 'pencil-outline']),
-    );
-    expect([...asked].filter((name) => !iconNames().includes(name as never))).toEqual([]);
   });
 });

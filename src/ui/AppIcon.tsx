@@ -8,8 +8,7 @@ import eyeOffOutline from '../../asset/image/svg_image/icons/eye-off-outline.svg
 import eyeOutline from '../../asset/image/svg_image/icons/eye-outline.svg';
 
 /**
- * The icons the app and its libraries draw by name, as the app's own SVG files. The app draws
- * them with `AppIcon`, and Paper (with the date picker) through the provider's icon setting.
+ * The icons the app draws by name with `AppIcon`, as the app's own SVG files.
  * The login screen's own are here; the rest come with the signed-in screens (laterDrawings.ts),
  * which add them before any of those screens is drawn.
  */
@@ -33,41 +32,26 @@ export interface IconProps {
   size?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
-  /** Paper passes the layout direction: arrows and chevrons turn round in right-to-left. */
-  direction?: 'rtl' | 'ltr';
   testID?: string;
 }
 
-/** Draws the named icon at `size`, tinted `color` (the same component as `LibraryIcon`). */
-export const AppIcon: (props: IconProps) => ReactNode = LibraryIcon;
-
 /**
- * The icon a library asks for by name (Paper's icon setting): a name without a drawing leaves
- * the space blank, and says so in development.
+ * Draws the named icon at `size`, tinted `color`. A name whose drawing has not come yet (one of
+ * the signed-in screens' drawn before they are here) leaves the space blank, and says so in
+ * development.
  */
-export function LibraryIcon({
-  name,
-  size = 24,
-  color,
-  style,
-  direction,
-  testID,
-}: Omit<IconProps, 'name'> & { name: string }) {
+export function AppIcon({ name, size = 24, color, style, testID }: IconProps): ReactNode {
   const Svg = drawings[name];
-  const flip = direction === 'rtl' ? { transform: [{ scaleX: -1 }] } : undefined;
   if (!Svg) {
     if (__DEV__) console.warn(`No drawing for the icon "${name}"`);
     return <View style={[{ width: size, height: size }, style]} testID={testID} />;
   }
   return (
-    <View style={[{ width: size, height: size }, flip, style]} testID={testID} pointerEvents="none">
+    <View style={[{ width: size, height: size }, style]} testID={testID} pointerEvents="none">
       <Svg width={size} height={size} {...(color !== undefined && { color })} />
     </View>
   );
 }
-
-/** Paper's provider settings: Paper and the date picker draw their icons as the app does. */
-export const paperSettings = { icon: LibraryIcon };
 
 /** The drawings by icon name, for a control that draws one inside a drawing of its own. */
 export const iconDrawings: Readonly<Record<string, FC<SvgProps> | undefined>> = drawings;

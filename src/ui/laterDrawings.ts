@@ -17,25 +17,16 @@ import icSettings from '../../asset/image/svg_image/ic_settings.svg';
 import icUser from '../../asset/image/svg_image/ic_user.svg';
 import arrowLeft from '../../asset/image/svg_image/icons/arrow-left.svg';
 import arrowRight from '../../asset/image/svg_image/icons/arrow-right.svg';
-import calendarBlank from '../../asset/image/svg_image/icons/calendar-blank.svg';
 import calendarMonthOutline from '../../asset/image/svg_image/icons/calendar-month-outline.svg';
 import calendarPlus from '../../asset/image/svg_image/icons/calendar-plus.svg';
-import calendar from '../../asset/image/svg_image/icons/calendar.svg';
 import camera from '../../asset/image/svg_image/icons/camera.svg';
 import checkCircle from '../../asset/image/svg_image/icons/check-circle.svg';
-import check from '../../asset/image/svg_image/icons/check.svg';
 import chevronLeft from '../../asset/image/svg_image/icons/chevron-left.svg';
 import chevronRight from '../../asset/image/svg_image/icons/chevron-right.svg';
-import closeCircle from '../../asset/image/svg_image/icons/close-circle.svg';
 import close from '../../asset/image/svg_image/icons/close.svg';
 import trash from '../../asset/image/svg_image/icons/delete.svg';
 import image from '../../asset/image/svg_image/icons/image.svg';
-import keyboardOutline from '../../asset/image/svg_image/icons/keyboard-outline.svg';
-import keyboard from '../../asset/image/svg_image/icons/keyboard.svg';
 import logout from '../../asset/image/svg_image/icons/logout.svg';
-import menuDown from '../../asset/image/svg_image/icons/menu-down.svg';
-import menuUp from '../../asset/image/svg_image/icons/menu-up.svg';
-import pencilOutline from '../../asset/image/svg_image/icons/pencil-outline.svg';
 import pencil from '../../asset/image/svg_image/icons/pencil.svg';
 import plus from '../../asset/image/svg_image/icons/plus.svg';
 
@@ -47,26 +38,17 @@ const SVG_DIR = 'asset/image/svg_image/';
 export const LATER_ICONS = {
   'arrow-left': arrowLeft,
   'arrow-right': arrowRight,
-  calendar,
-  'calendar-blank': calendarBlank,
   'calendar-month-outline': calendarMonthOutline,
   'calendar-plus': calendarPlus,
   camera,
-  check,
   'check-circle': checkCircle,
   'chevron-left': chevronLeft,
   'chevron-right': chevronRight,
   close,
-  'close-circle': closeCircle,
   delete: trash,
   image,
-  keyboard,
-  'keyboard-outline': keyboardOutline,
   logout,
-  'menu-down': menuDown,
-  'menu-up': menuUp,
   pencil,
-  'pencil-outline': pencilOutline,
   plus,
 } satisfies Record<string, FC<SvgProps>>;
 

@@ -6,11 +6,20 @@ import { NetworkHttps } from '@api/NetworkHttps';
 import { PrefKeys, Prefs, resetPrefsForTests } from '@core/Prefs';
 import { registry, resetRegistryForTests } from '@core/registry';
 import { onToast } from '@core/toast';
+import { runDateFrom } from '../../testing/clock';
+import { setEvent } from '../../testing/platformCalendar';
 import { CreateMeetings } from './CreateMeetings';
 import { staticMeetingListResponse, staticMeetingRequestData } from './demo';
 import { MeetingController } from './MeetingController';
 import { MeetingListResponse, MeetingRequestData } from './records';
 import { pickIn } from '../../testing/choices';
+
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () =>
+    jest.requireActual<{ platformCalendar: object }>('../../testing/platformCalendar')
+      .platformCalendar,
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -127,6 +136,50 @@ describe('what a dropdown shows is what the save sends', () => {
     expect(shownIn('meeting-account').getByText('Sunline Foods')).toBeTruthy();
     expect(controller.account.selected.name).toBe('Sunline Foods');
     expect((await savedBody(user)).account).toBe('4');
+  });
+});
+
+describe('the start and end days', () => {
+  beforeEach(() => runDateFrom(new Date(2027, 0, 13, 10, 30)));
+  afterEach(() => jest.useRealTimers());
+
+  const calendar = () => screen.getByTestId('platform-calendar');
+  /** Opens the platform's calendar of a date box and gives the days it offers from. */
+  async function earliestOf(user: ReturnType<typeof userEvent.setup>, box: string) {
+    await user.press(screen.getByTestId(box));
+    const earliest = calendar().props.minimumDate;
+    await act(async () => calendar().props.onDismiss());
+    return earliest;
+  }
+
+  it('offers the days the status allows, and sends the days picked', async () => {
+    controller.clearData();
+    const user = await openForm(false);
+    expect(await earliestOf(user, 'meeting-start-date')).toEqual(new Date(2027, 0, 13));
+    await user.press(screen.getByTestId('meeting-status'));
+    await user.press(await screen.findByTestId('Held'));
+    // Read when the calendar opens: a meeting that took place may have started on any past day.
+    expect(await earliestOf(user, 'meeting-start-date')).toEqual(new Date(1900, 0, 1));
+
+    await user.press(screen.getByTestId('meeting-start-date'));
+    expect(calendar().props.maximumDate).toEqual(new Date(2101, 0, 1));
+    const day = new Date(2027, 0, 5, 12);
+    await act(async () => calendar().props.onValueChange(setEvent(day), day));
+    expect(screen.getByTestId('meeting-start-date-text')).toHaveTextContent('05/01/2027');
+    expect(screen.getByTestId('meeting-end-date-text')).toHaveTextContent('05/01/2027');
+    expect(await earliestOf(user, 'meeting-end-date')).toEqual(new Date(2027, 0, 5));
+
+    await Prefs.setString(PrefKeys.IS_DEMO_MODE, false);
+    post.mockResolvedValue({ status: 0, message: 'kept open' });
+    await user.type(screen.getByTestId('meeting-name'), 'Review');
+    await user.type(screen.getByTestId('meeting-description'), 'Agenda');
+    await user.press(screen.getByTestId('form-save'));
+    const body = post.mock.calls[0][1] as Record<string, string>;
+    expect([body.status, body.start_date, body.end_date]).toEqual([
+      'Held',
+      '2027-01-05',
+      '2027-01-05',
+    ]);
   });
 });
 

@@ -9,14 +9,14 @@ import { MEETING_FIELDS, MeetingController } from './MeetingController';
 
 /** The meeting form, for a new meeting and for editing one (titled so): its field table drawn. */
 export const CreateMeetings = observer(function CreateMeetings(props: RecordFormProps) {
-  const { controller, pick, screen } = useRecordForm(MeetingController, props);
+  const { controller, screen } = useRecordForm(MeetingController, props);
   return (
     <RecordFormScreen
       title={props.isUpdate ? tr('Edit Meeting') : tr('Create New Meetings')}
       testID="meeting-form"
       {...screen}
     >
-      <FieldTableForm table={MEETING_FIELDS} fields={controller} pick={pick} testID="meeting" />
+      <FieldTableForm table={MEETING_FIELDS} fields={controller} testID="meeting" />
     </RecordFormScreen>
   );
 });

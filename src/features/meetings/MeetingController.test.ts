@@ -239,6 +239,19 @@ describe('picking dates', () => {
     expect(controller.endDate).toEqual(new Date(2024, 5, 20));
   });
 
+  it.each([
+    ['a planned start before today', 'startDate', new Date(2027, 0, 2)],
+    ['an end before the start', 'endDate', new Date(2027, 0, 2)],
+    ['a day after the latest', 'startDate', new Date(2101, 0, 2)],
+  ] as const)('refuses a day outside the span offered (%s)', (_, member, day) => {
+    // A browser lets such a day be typed into its date input.
+    controller.clearData();
+    expect(controller.takeDay(member, day)).toBe(false);
+    const now = new Date(2027, 0, 3, 15, 42);
+    expect([controller.startDate, controller.endDate]).toEqual([now, now]);
+    expect(controller.takeDay(member, new Date(2027, 0, 9))).toBe(true);
+  });
+
   it('shows form dates as dd/MM/yyyy', () => {
     expect(controller.getFormattedDate(new Date(2024, 2, 5))).toBe('05/03/2024');
   });

@@ -10,7 +10,7 @@ import { OPPORTUNITY_FIELDS, OpportunitiesController } from './OpportunitiesCont
 
 /** The opportunity form, for a new opportunity and for editing one (titled so): its field table drawn. */
 export const CreateOpportunities = observer(function CreateOpportunities(props: RecordFormProps) {
-  const { controller, pick, screen } = useRecordForm(OpportunitiesController, props);
+  const { controller, screen } = useRecordForm(OpportunitiesController, props);
   return (
     <RecordFormScreen
       title={props.isUpdate ? tr('Edit Opportunity') : tr('Create New Opportunities')}
@@ -21,7 +21,7 @@ export const CreateOpportunities = observer(function CreateOpportunities(props: 
       <FieldTableForm
         table={OPPORTUNITY_FIELDS}
         fields={controller}
-        pick={pick}
+
         testID="opportunity"
       />
     </RecordFormScreen>

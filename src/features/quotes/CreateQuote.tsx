@@ -9,14 +9,14 @@ import { QUOTE_FIELDS, QuoteController } from './QuoteController';
 
 /** "Create New Quote": the quote form, for a new quote and for editing one ("Edit Quote"). */
 export const CreateQuote = observer(function CreateQuote(props: RecordFormProps) {
-  const { controller, pick, screen } = useRecordForm(QuoteController, props);
+  const { controller, screen } = useRecordForm(QuoteController, props);
   return (
     <RecordFormScreen
       title={props.isUpdate ? tr('Edit Quote') : tr('Create New Quote')}
       testID="quote-form"
       {...screen}
     >
-      <FieldTableForm table={QUOTE_FIELDS} fields={controller} pick={pick} testID="quote" />
+      <FieldTableForm table={QUOTE_FIELDS} fields={controller} testID="quote" />
     </RecordFormScreen>
   );
 });

@@ -9,14 +9,14 @@ import { ORDER_FIELDS, SalesOrderController } from './SalesOrderController';
 
 /** "Create New SalesOrder": the order form with its quote and one tax, new or edited ("Edit Sales Order"). */
 export const CreateNewOrders = observer(function CreateNewOrders(props: RecordFormProps) {
-  const { controller, pick, screen } = useRecordForm(SalesOrderController, props);
+  const { controller, screen } = useRecordForm(SalesOrderController, props);
   return (
     <RecordFormScreen
       title={props.isUpdate ? tr('Edit Sales Order') : tr('Create New SalesOrder')}
       testID="order-form"
       {...screen}
     >
-      <FieldTableForm table={ORDER_FIELDS} fields={controller} pick={pick} testID="order" />
+      <FieldTableForm table={ORDER_FIELDS} fields={controller} testID="order" />
     </RecordFormScreen>
   );
 });

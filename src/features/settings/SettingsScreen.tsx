@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppIcon } from '@ui/AppIcon';
@@ -23,6 +22,7 @@ import {
   pSemiBold18,
   pSemiBold23,
   recolor,
+  textSize,
   wordsWhole,
 } from '@ui/textStyles';
 import { CustomSwitch, horizontalSpace, verticalSpace } from '@ui/widgets';
@@ -161,11 +161,15 @@ function confirmDiscard(count: number): Promise<boolean> {
 
 function DeleteAccountDialog({ controller }: { controller: SettingController }) {
   const styles = useStyles();
+  const c = useColors();
   return (
     <View style={styles.dialog} testID="delete-account-dialog" accessibilityViewIsModal>
-      <PaperText variant="headlineSmall" style={[styles.dialogTitle, startAlign()]}>
+      <Text
+        accessibilityRole="header"
+        style={[outfit(24, c.text), styles.dialogTitle, startAlign()]}
+      >
         {tr('Delete Account')}
-      </PaperText>
+      </Text>
       <View style={styles.dialogContent}>
         <Text style={[pRegular14, startAlign()]}>
           {tr('Are you sure you want to delete your account?')}
@@ -363,7 +367,7 @@ const useStyles = themedStyles((c) => ({
     paddingTop: 24,
     paddingBottom: 8,
   },
-  dialogTitle: { paddingHorizontal: 24, marginBottom: 16, color: c.text },
+  dialogTitle: { paddingHorizontal: 24, marginBottom: 16, lineHeight: textSize(32) },
   dialogContent: { minHeight: 120, paddingHorizontal: 16 },
   dialogButtons: { flexDirection: 'row' },
   dialogButton: {

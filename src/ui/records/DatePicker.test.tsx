@@ -1,103 +1,141 @@
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { locale } from '@core/i18n';
-import { paperSettings } from '@ui/AppIcon';
-import { useDatePicker } from './DatePicker';
 import { LATEST_DAY } from '@records/recordDates';
+import { Form, FormState } from '@ui/forms/Form';
+import { setEvent } from '../../testing/platformCalendar';
+import { DateBox } from './DatePicker';
+
+jest.mock(
+  '@react-native-community/datetimepicker',
+  () =>
+    jest.requireActual<{ platformCalendar: object }>('../../testing/platformCalendar')
+      .platformCalendar,
+);
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-const JUNE_10 = new Date(2024, 5, 10, 15, 45);
+const JUNE_10 = new Date(2024, 5, 10);
+const JUNE_3 = new Date(2024, 5, 3);
+/** What the form's rule offers: the picker opens on the 10th and offers the 3rd on. */
+const RANGE = { initial: JUNE_10, earliest: JUNE_3, latest: LATEST_DAY };
 
-function Harness({ onPicked }: { onPicked: (day: Date | undefined) => void }) {
-  const { picker, pick } = useDatePicker();
-  return (
-    <View>
-      <Pressable
-        testID="open"
-        onPress={async () =>
-          onPicked(await pick({ initial: JUNE_10, earliest: JUNE_10, latest: LATEST_DAY }))
-        }
-      >
-        <Text>open</Text>
-      </Pressable>
-      {picker}
-    </View>
-  );
-}
-
-/** Opens the picker and lets its calendar measure itself (it draws nothing before). */
-async function openPicker() {
-  const picked: (Date | undefined)[] = [];
-  render(
+/** A date box in a form; `takes` says whether the form takes a picked day. */
+function renderBox(takes = true) {
+  const form = new FormState();
+  const picked: Date[] = [];
+  const unmount = render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider settings={paperSettings}>
-        <Harness onPicked={(day) => picked.push(day)} />
-      </PaperProvider>
+      <Form form={form}>
+        <DateBox
+          label="Start Date"
+          day={JUNE_10}
+          text="10/06/2024"
+          range={() => RANGE}
+          onPicked={(day) => {
+            picked.push(day);
+            return takes;
+          }}
+          testID="start"
+        />
+      </Form>
     </SafeAreaProvider>,
-  );
-  fireEvent.press(screen.getByTestId('open'));
-  await act(async () => {});
-  for (const node of screen.UNSAFE_root.findAll(
-    (n: { type: unknown; props: { onLayout?: unknown } }) =>
-      typeof n.type !== 'string' && n.type === View && n.props.onLayout !== undefined,
-  )) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-  }
-  // The calendar's lists finish measuring on the next turn.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  return picked;
+  ).unmount;
+  return { form, picked, unmount };
 }
 
-const day = (date: number) => screen.getByTestId(`react-native-paper-dates-day-2024-5-${date}`);
+const calendar = () => screen.getByTestId('platform-calendar');
 
-it('offers no day before the earliest one, the earliest day included', async () => {
-  await openPicker();
-  expect(day(9)).toBeDisabled();
-  expect(day(10)).toBeEnabled();
-  expect(day(28)).toBeEnabled();
-});
+describe('on iOS, the calendar in a sheet', () => {
+  it('opens on the form’s rule: the day shown first, the earliest and the latest day', () => {
+    renderBox();
+    expect(screen.queryByTestId('platform-calendar')).toBeNull();
+    expect(screen.getByTestId('start-text')).toHaveTextContent('10/06/2024');
+    fireEvent.press(screen.getByTestId('start'));
+    expect(calendar().props).toMatchObject({
+      mode: 'date',
+      display: 'inline',
+      value: JUNE_10,
+      minimumDate: JUNE_3,
+      maximumDate: LATEST_DAY,
+    });
+  });
 
-it('answers the picked day at midnight', async () => {
-  const picked = await openPicker();
-  fireEvent.press(day(12));
-  fireEvent.press(screen.getByText('Save'));
-  await act(async () => {});
-  expect(picked).toEqual([new Date(2024, 5, 12)]);
-});
+  it('gives the form the picked day at midnight, closes, and marks the form changed', () => {
+    const { form, picked } = renderBox();
+    fireEvent.press(screen.getByTestId('start'));
+    act(() =>
+      calendar().props.onValueChange(
+        setEvent(new Date(2024, 5, 12, 15, 45)),
+        new Date(2024, 5, 12, 15, 45),
+      ),
+    );
+    expect(picked).toEqual([new Date(2024, 5, 12)]);
+    expect(screen.queryByTestId('platform-calendar')).toBeNull();
+    expect(form.touched).toBe(true);
+  });
 
-it('answers nothing when closed without a pick', async () => {
-  const picked = await openPicker();
-  fireEvent.press(screen.getByLabelText('Close'));
-  await act(async () => {});
-  expect(picked).toEqual([undefined]);
-});
-
-describe('the arrows to the other months', () => {
-  afterEach(() => act(() => locale.setLanguage('en')));
-
-  /** The icon its button with that name is given. */
-  function arrowOf(label: string): unknown {
-    for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
-      if ('icon' in node.props) return node.props.icon;
-    }
-    return undefined;
-  }
+  it('leaves the form unchanged when a pick is refused', () => {
+    const { form, picked } = renderBox(false);
+    fireEvent.press(screen.getByTestId('start'));
+    act(() => calendar().props.onValueChange(setEvent(JUNE_10), JUNE_10));
+    expect(picked).toEqual([JUNE_10]);
+    expect(form.touched).toBe(false);
+  });
 
   it.each([
-    ['en', 'Previous', 'chevron-left', 'Next', 'chevron-right'],
-    // The row runs right to left: the next month is to the left, and its arrow points there.
-    ['ar', 'السابق', 'chevron-right', 'التالي', 'chevron-left'],
-  ])('point the way the months run (%s)', async (code, previous, back, next, on) => {
-    act(() => locale.setLanguage(code));
-    await openPicker();
-    expect(arrowOf(previous)).toBe(back);
-    expect(arrowOf(next)).toBe(on);
+    ['the picker dismissed', () => act(() => calendar().props.onDismiss())],
+    ['Cancel', () => fireEvent.press(screen.getByTestId('date-picker-cancel'))],
+  ])('closes without a day: %s', (_, close) => {
+    const { form, picked } = renderBox();
+    fireEvent.press(screen.getByTestId('start'));
+    close();
+    expect(screen.queryByTestId('platform-calendar')).toBeNull();
+    expect(picked).toEqual([]);
+    expect(form.touched).toBe(false);
+  });
+});
+
+describe('on Android, the calendar dialog', () => {
+  const open = jest.mocked(DateTimePickerAndroid.open);
+  const os = Platform.OS;
+  beforeEach(() => {
+    Platform.OS = 'android';
+    open.mockClear();
+  });
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  /** What the dialog was last opened with. */
+  const dialog = () => open.mock.calls[open.mock.calls.length - 1][0];
+
+  it('opens on the form’s rule and gives the picked day at midnight', () => {
+    const { form, picked } = renderBox();
+    fireEvent.press(screen.getByTestId('start'));
+    expect(dialog()).toMatchObject({
+      mode: 'date',
+      value: JUNE_10,
+      minimumDate: JUNE_3,
+      maximumDate: LATEST_DAY,
+    });
+    const day = new Date(2024, 6, 1, 9, 30);
+    act(() => dialog().onValueChange?.(setEvent(day), day));
+    expect(picked).toEqual([new Date(2024, 6, 1)]);
+    expect(form.touched).toBe(true);
+  });
+
+  it('closes with its form, and an answer after that changes nothing', () => {
+    const { picked, unmount } = renderBox();
+    fireEvent.press(screen.getByTestId('start'));
+    unmount();
+    expect(DateTimePickerAndroid.dismiss).toHaveBeenCalledWith('date');
+    act(() => dialog().onValueChange?.(setEvent(JUNE_10), JUNE_10));
+    expect(picked).toEqual([]);
   });
 });

@@ -1,187 +1,153 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { startOfDay } from 'date-fns/startOfDay';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TouchableWithoutFeedback,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { useTheme } from 'react-native-paper';
-// The calendar and the two translations by their own modules: the package's index brings every
-// picker it has and all its languages.
-import DatePickerModalContent from 'react-native-paper-dates/lib/module/Date/DatePickerModalContent';
-import ar from 'react-native-paper-dates/lib/module/translations/ar';
-import en from 'react-native-paper-dates/lib/module/translations/en';
-import { registerTranslation } from 'react-native-paper-dates/lib/module/translations/utils';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppIcon } from '@ui/AppIcon';
 import { locale, tr } from '@core/i18n';
-import { themedStyles, useColors } from '@ui/appearance';
-import { pMedium14, pRegular12, recolor } from '@ui/textStyles';
-import type { DatePicker, DatePickRequest } from '@records/recordDates';
+import { themedStyles, useScheme } from '@ui/appearance';
+import { pMedium14, pMedium16, restyle } from '@ui/textStyles';
+import type { DatePickRequest } from '@records/recordDates';
 import { startAlign } from '@ui/startAlign';
-import { useFormField } from '@ui/forms/Form';
+import { useFormField, useFormTouch } from '@ui/forms/Form';
 import { FieldError } from '@ui/forms/fieldParts';
+import { type DateBoxProps, DateFrame, DateText, useDateBoxStyles } from './dateBoxParts';
 
-/** The calendar's Arabic: Arabic month and day names, with Western digits like the rest of the app. */
-const ARABIC_CALENDAR = 'ar-u-nu-latn';
-
-registerTranslation('en', en);
-registerTranslation(ARABIC_CALENDAR, ar);
+/** The calendar's locale on iOS: Arabic names with Western digits, like the rest of the app. */
+const calendarLocale = () => (locale.isRtl ? 'ar@numbers=latn' : 'en');
 
 /**
- * The date picker of a form. Render `picker` inside the form and hand `pick` to the controller
- * operation that asks for a day; it resolves when the picker closes.
+ * A labelled, tappable box showing a form date; a tap opens the platform's own date picker on
+ * the form's rules (the day it opens on, the earliest and the latest day): Android's calendar
+ * dialog, or on iOS its calendar in a sheet over the form. A pick closes it; the sheet's Cancel,
+ * a tap beside it or the back gesture leave the day as it was.
  */
-export function useDatePicker(): { picker: ReactNode; pick: DatePicker } {
-  const [request, setRequest] = useState<DatePickRequest | null>(null);
-  const settleRef = useRef<((day: Date | undefined) => void) | null>(null);
-
-  const settle = useCallback((day: Date | undefined) => {
-    const resolve = settleRef.current;
-    settleRef.current = null;
-    setRequest(null);
-    resolve?.(day);
+export const DateBox = observer(function DateBox({
+  label,
+  text,
+  range,
+  onPicked,
+  testID,
+  boxHeight,
+  check,
+}: DateBoxProps) {
+  const styles = useDateBoxStyles();
+  const touch = useFormTouch();
+  const message = useFormField(check, () => undefined, { label });
+  const [sheet, setSheet] = useState<DatePickRequest | null>(null);
+  // A dialog that answers after its form has gone changes nothing.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (Platform.OS === 'android') DateTimePickerAndroid.dismiss('date');
+    };
   }, []);
 
-  const pick = useCallback<DatePicker>(
-    (next) =>
-      new Promise((resolve) => {
-        settleRef.current?.(undefined);
-        settleRef.current = resolve;
-        setRequest(next);
-      }),
-    [],
-  );
+  const take = (day: Date) => {
+    if (mounted.current && onPicked(startOfDay(day))) touch();
+  };
+  const open = () => {
+    const request = range();
+    if (Platform.OS !== 'android') {
+      setSheet(request);
+      return;
+    }
+    DateTimePickerAndroid.open({
+      mode: 'date',
+      value: request.initial,
+      minimumDate: request.earliest,
+      maximumDate: request.latest,
+      onValueChange: (_event, day) => take(day),
+    });
+  };
 
-  // A form that goes away with its picker open answers "nothing picked".
-  useEffect(() => () => settleRef.current?.(undefined), []);
-
-  const picker = request && (
-    <PickerModal onDismiss={() => settle(undefined)}>
-      <DatePickerModalContent
-        locale={locale.isRtl ? ARABIC_CALENDAR : 'en'}
-        mode="single"
-        // The calendar's heading, in the app's language like the rest of the screen.
-        label={tr('Select date')}
-        date={request.initial}
-        validRange={{ startDate: request.earliest, endDate: request.latest }}
-        onConfirm={({ date }) => settle(date && startOfDay(date))}
-        onDismiss={() => settle(undefined)}
-      />
-    </PickerModal>
-  );
-  return { picker, pick };
-}
-
-/**
- * The window the calendar opens in: the whole screen on a phone, a card on a wide screen.
- * A modal is drawn outside the app's root view (on the web straight into the page's body), so
- * it takes the layout direction again here: in Arabic the week row, the header's close and
- * save and the title run right to left like the rest of the app. On a narrow phone the calendar
- * sets its days in from the sides itself (in its pane, which clips: see the calendar's patch).
- */
-const PickerModal = observer(function PickerModal({
-  onDismiss,
-  children,
-}: {
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const styles = useStyles();
-  const theme = useTheme();
-  const { width } = useWindowDimensions();
-  const direction = locale.isRtl ? 'rtl' : 'ltr';
-  const webDir = Platform.OS === 'web' ? ({ dir: direction } as object) : {};
   return (
-    <Modal
-      visible
-      transparent
-      animationType={Platform.OS === 'web' ? 'none' : 'slide'}
-      presentationStyle="overFullScreen"
-      statusBarTranslucent
-      onRequestClose={onDismiss}
-    >
-      <View style={[StyleSheet.absoluteFill, { direction }]} {...webDir} testID="date-picker">
-        <TouchableWithoutFeedback onPress={onDismiss}>
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.backdrop }]} />
-        </TouchableWithoutFeedback>
-        <View style={[StyleSheet.absoluteFill, styles.modalRoot]} pointerEvents="box-none">
-          <View
-            testID="date-picker-window"
-            style={[
-              styles.modalContent,
-              { backgroundColor: theme.colors.elevation.level3 },
-              width > 650 && styles.modalContentBig,
-            ]}
+    <View style={styles.half}>
+      <Pressable onPress={open} accessibilityRole="button" testID={testID}>
+        <Text style={[pMedium14, styles.label, startAlign()]}>{label}</Text>
+        <DateFrame height={boxHeight}>
+          <DateText text={text} testID={`${testID}-text`} />
+        </DateFrame>
+      </Pressable>
+      <FieldError message={message} testID={testID} />
+      {sheet && (
+        <CalendarSheet
+          request={sheet}
+          onPicked={(day) => {
+            setSheet(null);
+            take(day);
+          }}
+          onDismiss={() => setSheet(null)}
+        />
+      )}
+    </View>
+  );
+});
+
+/** iOS: the platform's calendar in a sheet at the foot of the screen, over a dimmed form. */
+const CalendarSheet = observer(function CalendarSheet({
+  request,
+  onPicked,
+  onDismiss,
+}: {
+  request: DatePickRequest;
+  onPicked: (day: Date) => void;
+  onDismiss: () => void;
+}) {
+  const styles = useSheetStyles();
+  const scheme = useScheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={onDismiss}>
+      <View style={[styles.root, { direction: locale.isRtl ? 'rtl' : 'ltr' }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onDismiss}
+          accessible={false}
+          importantForAccessibility="no"
+        />
+        <View
+          style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]}
+          accessibilityViewIsModal
+          testID="date-picker"
+        >
+          <DateTimePicker
+            mode="date"
+            display="inline"
+            value={request.initial}
+            minimumDate={request.earliest}
+            maximumDate={request.latest}
+            locale={calendarLocale()}
+            themeVariant={scheme}
+            onValueChange={(_event, day) => onPicked(day)}
+            onDismiss={onDismiss}
+          />
+          <Pressable
+            onPress={onDismiss}
+            accessibilityRole="button"
+            style={styles.cancel}
+            testID="date-picker-cancel"
           >
-            {children}
-          </View>
+            <Text style={styles.cancelText}>{tr('Cancel')}</Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
   );
 });
 
-/** A labelled, tappable box showing a form date with a calendar icon at its end. */
-export const DateBox = observer(function DateBox({
-  label,
-  text,
-  onPress,
-  testID,
-  boxHeight,
-  check,
-}: {
-  label: string;
-  text: string;
-  onPress: () => void;
-  testID: string;
-  /** The box's height, to match a control beside it; 40 by default. */
-  boxHeight?: number;
-  /** The day's check when the form is validated: a message (looked up), or undefined. */
-  check?: () => string | undefined;
-}) {
-  const styles = useStyles();
-  const c = useColors();
-  const align = startAlign();
-  const message = useFormField(check, () => undefined, { label });
-  return (
-    <View style={styles.half}>
-      <Pressable onPress={onPress} accessibilityRole="button" testID={testID}>
-        <Text style={[pMedium14, styles.label, align]}>{label}</Text>
-        <View style={[styles.box, boxHeight !== undefined && { minHeight: boxHeight }]}>
-          <Text
-            style={[recolor(pRegular12, c.label), styles.text, align]}
-            testID={`${testID}-text`}
-          >
-            {text}
-          </Text>
-          <AppIcon name="calendar-month-outline" size={18} color={c.label} />
-        </View>
-      </Pressable>
-      <FieldError message={message} testID={testID} />
-    </View>
-  );
-});
-
-const useStyles = themedStyles((c) => ({
-  modalRoot: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  modalContent: { flex: 1, width: '100%' },
-  modalContentBig: { maxWidth: 400, maxHeight: 600, borderRadius: 28, overflow: 'hidden' },
-  half: { flex: 1 },
-  label: { marginBottom: 8 },
-  box: {
-    minHeight: 40,
-    borderRadius: 10,
+const useSheetStyles = themedStyles((c) => ({
+  root: { flex: 1, justifyContent: 'flex-end', backgroundColor: c.barrier },
+  sheet: {
     backgroundColor: c.surface,
-    flexDirection: 'row',
-    alignItems: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
     paddingHorizontal: 12,
+    paddingTop: 12,
   },
-  text: { flex: 1 },
+  cancel: { minHeight: 44, minWidth: 44, alignSelf: 'flex-end', justifyContent: 'center' },
+  cancelText: restyle(pMedium16, { color: c.accent, paddingHorizontal: 12 }),
 }));

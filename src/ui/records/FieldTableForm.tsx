@@ -7,7 +7,7 @@ import type { TextController } from '@core/TextController';
 import type { FieldRow, FieldTable, TextRow } from '@records/fields';
 import type { DropdownModel } from '@api/records';
 import type { MultiOptionChoice, OptionChoice, TextChoice } from '@records/OptionChoice';
-import { type DatePicker, formDate } from '@records/recordDates';
+import { type DatePickRequest, formDate } from '@records/recordDates';
 import { useColors } from '@ui/appearance';
 import { Space } from '@ui/Space';
 import { startAlign } from '@ui/startAlign';
@@ -24,7 +24,10 @@ const DROPDOWN_HEIGHT = 44;
 
 /** The form state a table is drawn over: its members by name, and its picks. */
 export interface TableFields {
-  pickDay(member: string, pick: DatePicker): Promise<void>;
+  /** What a date field's picker offers now: the day it opens on and the span. */
+  dayRange(member: string): DatePickRequest;
+  /** A day picked for a date field; true when the form took it. */
+  takeDay(member: string, day: Date): boolean;
   /** The table's check of a date field when the form is validated. */
   checkDay(member: string): string | undefined;
   /** The user picked an option in a choice. */
@@ -36,7 +39,6 @@ export interface TableFields {
 interface FieldTableFormProps<R, O> {
   table: FieldTable<R, O>;
   fields: TableFields;
-  pick: DatePicker;
   /** The test ids' prefix: "opportunity" gives "opportunity-name". */
   testID: string;
 }
@@ -82,7 +84,7 @@ const unchecked = (row: { kind: FieldRow<unknown, unknown>['kind']; check?: unkn
  * part's heading over the field that starts it. Each text field is checked by its kind and
  * named by its body key, so a refusal from the server that names the key marks it.
  */
-function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFormProps<R, O>) {
+function FieldTableFormView<R, O>({ table, fields, testID }: FieldTableFormProps<R, O>) {
   const c = useColors();
   const members = fields as unknown as Record<string, unknown>;
   const rows = Object.entries(table);
@@ -136,8 +138,10 @@ function FieldTableFormView<R, O>({ table, fields, pick, testID }: FieldTableFor
         return (
           <DateBox
             label={label}
+            day={members[member] as Date}
             text={(row.shows ?? formDate)(members[member] as Date)}
-            onPress={() => void fields.pickDay(member, pick)}
+            range={() => fields.dayRange(member)}
+            onPicked={(day) => fields.takeDay(member, day)}
             check={row.check ? () => fields.checkDay(member) : undefined}
             testID={id}
             boxHeight={beside?.kind === 'choice' ? DROPDOWN_HEIGHT : undefined}

@@ -23,8 +23,6 @@ export interface RecordFormScreenProps {
   onSave: () => void;
   /** Whether the record is being saved (Save is disabled meanwhile). */
   isSaving: () => boolean;
-  /** The form's date picker, drawn over it while open. */
-  picker?: ReactNode;
   /** Space between the last field and the Close/Save row. */
   buttonGap?: Step;
 }
@@ -40,7 +38,6 @@ export function RecordFormScreen({
   form,
   onSave,
   isSaving,
-  picker,
   buttonGap = Space.s15,
 }: RecordFormScreenProps) {
   const styles = useStyles();
@@ -101,7 +98,6 @@ export function RecordFormScreen({
             <CloseSaveRow onClose={() => back()} onSave={onSave} isSaving={isSaving} />
           </Form>
         </View>
-        {picker}
       </ScrollView>
     </>
   );

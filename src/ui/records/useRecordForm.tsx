@@ -3,8 +3,6 @@ import { useState } from 'react';
 import { type Controller, type ControllerClass, registry } from '@core/registry';
 import type { RecordFormProps, SavedFields } from '@records/RecordModule';
 import { useForm } from '@ui/forms/Form';
-import type { DatePicker } from '@records/recordDates';
-import { useDatePicker } from './DatePicker';
 
 /** A controller whose record module a form saves through. */
 interface SavesRecords extends Controller {
@@ -21,7 +19,7 @@ interface SavesRecords extends Controller {
 
 /**
  * What every record form screen starts with: its module's controller (found by type), a form
- * scope, a date picker, and the props of `RecordFormScreen` with Save wired to the module.
+ * scope, and the props of `RecordFormScreen` with Save wired to the module.
  */
 export function useRecordForm<C extends SavesRecords>(
   type: ControllerClass<C>,
@@ -29,15 +27,8 @@ export function useRecordForm<C extends SavesRecords>(
 ) {
   const [controller] = useState(() => registry.find(type));
   const form = useForm();
-  const { picker, pick: pickDay } = useDatePicker();
-  // A day picked in the picker is a change the form holds, like a typed text.
-  const pick: DatePicker = async (request) => {
-    const day = await pickDay(request);
-    if (day !== undefined) form.touch();
-    return day;
-  };
   const onSave = () =>
     void controller.records.submit(() => form.validate(), isUpdate, recordId, form);
   const isSaving = () => controller.records.saving;
-  return { controller, pick, screen: { form, picker, onSave, isSaving } };
+  return { controller, screen: { form, onSave, isSaving } };
 }
