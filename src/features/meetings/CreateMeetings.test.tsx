@@ -156,8 +156,7 @@ describe('the start and end days', () => {
     controller.clearData();
     const user = await openForm(false);
     expect(await earliestOf(user, 'meeting-start-date')).toEqual(new Date(2027, 0, 13));
-    await user.press(screen.getByTestId('meeting-status'));
-    await user.press(await screen.findByTestId('Held'));
+    await pickIn(user, 'meeting-status', 'Held');
     // Read when the calendar opens: a meeting that took place may have started on any past day.
     expect(await earliestOf(user, 'meeting-start-date')).toEqual(new Date(1900, 0, 1));
 
