@@ -113,7 +113,7 @@ test.describe('Arabic', () => {
 
     await card.getByLabel('تعديل').click();
     await expect(page.getByText('تعديل الاجتماع')).toBeVisible();
-    await expect(page.getByTestId('meeting-start-date')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
+    await expect(page.getByTestId('meeting-start-date-text')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
     await settle(page);
     await page.screenshot({ path: `${SHOTS}/meeting-form-ar.png` });
     await page.getByTestId('meeting-form').evaluate((el) => (el.scrollTop = el.scrollHeight));
