@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
 import { readAmount } from '@api/amounts';
 import { fold } from '@records/search';
@@ -9,11 +9,31 @@ import { MeetingItem } from './meetings/MeetingItem';
 import { OpportunitiesItem } from './opportunities/OpportunitiesItem';
 import { QuoteItemList } from './quotes/QuoteItemList';
 
-/** Each kind's card with a record, and the texts a reader must find on it. */
-const CARDS: [string, ComponentType<RecordRowProps<never>>, object, string[]][] = [
-  [
+interface Actions {
+  onEdit: jest.Mock;
+  onDelete: jest.Mock;
+  onOpen: jest.Mock;
+}
+
+/** A kind's card with one record, and the texts a reader must find on it. */
+function card<T>(
+  name: string,
+  Card: ComponentType<RecordRowProps<T>>,
+  item: NoInfer<T>,
+  texts: string[],
+) {
+  return {
+    name,
+    item,
+    texts,
+    draw: (actions: Actions): ReactElement => <Card item={item} {...actions} />,
+  };
+}
+
+const CARDS = [
+  card(
     'meeting',
-    MeetingItem as ComponentType<RecordRowProps<never>>,
+    MeetingItem,
     {
       id: 7,
       name: 'Harbour review',
@@ -22,21 +42,15 @@ const CARDS: [string, ComponentType<RecordRowProps<never>>, object, string[]][] 
       startDate: '2024-06-04',
       assignedUser: 'Hugo Castillo',
     },
-    [
-      'Harbour review',
-      'Held',
-      'Parent:',
-      'Account',
-      'Date Start:',
-      '04-06-2024',
+    ['Harbour review', 'Held', 'Parent:', 'Account', 'Date Start:', '04-06-2024'].concat([
       'Assigned User:',
       'Hugo Castillo',
       'Add to calendar',
-    ],
-  ],
-  [
+    ]),
+  ),
+  card(
     'opportunity',
-    OpportunitiesItem as ComponentType<RecordRowProps<never>>,
+    OpportunitiesItem,
     {
       id: 8,
       name: 'Harbour cranes',
@@ -45,20 +59,15 @@ const CARDS: [string, ComponentType<RecordRowProps<never>>, object, string[]][] 
       assignUser: 'Iris Dumont',
       amount: readAmount('590'),
     },
-    [
-      'Harbour cranes',
-      'Account:',
-      'Westhaven Foods',
-      'Stage:',
-      'Prospecting',
+    ['Harbour cranes', 'Account:', 'Westhaven Foods', 'Stage:', 'Prospecting'].concat([
       'Assigned User:',
       'Iris Dumont',
       '$590.00',
-    ],
-  ],
-  [
+    ]),
+  ),
+  card(
     'quote',
-    QuoteItemList as ComponentType<RecordRowProps<never>>,
+    QuoteItemList,
     {
       id: 9,
       quoteId: 'QUO00026',
@@ -69,40 +78,30 @@ const CARDS: [string, ComponentType<RecordRowProps<never>>, object, string[]][] 
       user: 'Vera Alvarez',
       amount: readAmount('23495'),
     },
-    [
-      'QUO00026',
-      '03-01-2027',
-      'Open',
-      'Name:',
-      'Harbour bundle',
-      'Account:',
+    ['QUO00026', '03-01-2027', 'Open', 'Name:', 'Harbour bundle', 'Account:'].concat([
       'Stonebrook Works',
       'Assigned User:',
       'Vera Alvarez',
       '$23,495.00',
-    ],
-  ],
+    ]),
+  ),
 ];
 
-describe.each(CARDS)('the %s card', (_, Card, item, texts) => {
-  const draw = async (words: readonly string[] = []) => {
+describe.each(CARDS)('the $name card', ({ item, texts, draw }) => {
+  const drawn = async (words: readonly string[] = []) => {
     const actions = { onEdit: jest.fn(), onDelete: jest.fn(), onOpen: jest.fn() };
-    render(
-      <SearchWords.Provider value={words}>
-        <Card item={item as never} {...actions} />
-      </SearchWords.Provider>,
-    );
+    render(<SearchWords.Provider value={words}>{draw(actions)}</SearchWords.Provider>);
     await act(async () => {});
     return actions;
   };
 
-  it('shows each of its texts and labels, each readable on its own', async () => {
-    await draw();
+  it('shows each of its texts and labels', async () => {
+    await drawn();
     for (const text of texts) expect(screen.getByText(text, { exact: false })).toBeTruthy();
   });
 
-  it('marks where the search matches, inside the texts that hold it', async () => {
-    await draw([fold('harbour')]);
+  it('marks where the search matches, inside the text that holds it', async () => {
+    await drawn([fold('harbour')]);
     const marks = screen.getAllByTestId('search-mark');
     expect(marks.map((mark) => mark.props.children)).toEqual(['Harbour']);
     // The mark is part of its text, so the text still reads whole.
@@ -110,7 +109,7 @@ describe.each(CARDS)('the %s card', (_, Card, item, texts) => {
   });
 
   it('opens, edits and deletes its own record, each by a labelled button', async () => {
-    const { onEdit, onDelete, onOpen } = await draw();
+    const { onEdit, onDelete, onOpen } = await drawn();
     fireEvent.press(screen.getByHintText('Opens the record'));
     fireEvent.press(screen.getByLabelText('Edit'));
     fireEvent.press(screen.getByLabelText('Delete'));
@@ -118,7 +117,6 @@ describe.each(CARDS)('the %s card', (_, Card, item, texts) => {
     expect(onEdit).toHaveBeenCalledWith(item);
     expect(onDelete).toHaveBeenCalledWith(item);
     // Each button's tappable square reaches the smallest target around its 36 circle.
-    const edit = screen.getByLabelText('Edit');
-    expect(edit).toHaveStyle({ padding: 4, margin: -4 });
+    expect(screen.getByLabelText('Edit')).toHaveStyle({ padding: 4, margin: -4 });
   });
 });
