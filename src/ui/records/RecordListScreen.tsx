@@ -13,11 +13,9 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   RefreshControl,
   Text,
   View,
-  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -273,15 +271,6 @@ function RecordListScreenView<T extends ListedRecord>({
 const NO_WORDS: readonly string[] = [];
 
 /**
- * On the web the browser lays out and paints a row only near the window: the rows the list
- * keeps mounted above and below the screen cost no layout as they mount or the list scrolls.
- * Until first drawn a row counts as about a card's height, then as its own last height.
- */
-const OFF_SCREEN_SKIPPED = (
-  Platform.OS === 'web' ? { contentVisibility: 'auto', containIntrinsicSize: 'auto 200px' } : {}
-) as ViewStyle;
-
-/**
  * The list's row of a kind's card: the record as the edits waiting on the device have it
  * (`RecordModule.shown`), spaced from the row above, with the mark of a waiting change over it.
  * An observer, so it is drawn again only when its props or what it shows change, not at every
@@ -400,7 +389,7 @@ const useStyles = themedStyles((c) => ({
   // May shrink below its longest word, which then breaks, so the add button stays on screen.
   headerTitle: { flex: 1, minWidth: 0 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
-  item: { marginTop: 10, ...OFF_SCREEN_SKIPPED },
+  item: { marginTop: 10 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },
   emptyText: { textAlign: 'center' },
   retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
