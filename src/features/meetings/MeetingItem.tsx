@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     paddingEnd: 8,
   },
   calendarLabel: { flexShrink: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With larger text the status badge moves onto a line of its own rather than leave the card.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
 });
