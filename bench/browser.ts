@@ -230,6 +230,8 @@ export interface PagingFigures {
   /** Milliseconds from the scroll to the new page's cards, per step. */
   stepMs: number[];
   droppedFrames: number;
+  /** Components of one list row (its cell and the card inside), on the first page. */
+  componentsPerRow: number;
   heap: { one: number; many: number };
   nodes: { one: number; many: number };
 }
@@ -263,6 +265,7 @@ export async function typingAndPaging(
     const list = page.getByTestId('meetings-list');
     await page.getByTestId('meeting-card').nth(9).waitFor();
     await settle(page);
+    const componentsPerRow = await rowComponents(page, 'meeting-card');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const one = await heapAndNodes(page, cdp);
 
@@ -310,6 +313,7 @@ export async function typingAndPaging(
         rowsPerStep,
         stepMs,
         droppedFrames: frames.expected > 0 ? Math.max(0, 1 - frames.drawn / frames.expected) : NaN,
+        componentsPerRow,
         heap: { one: one.heap, many: many.heap },
         nodes: { one: one.nodes, many: many.nodes },
       },
@@ -317,6 +321,40 @@ export async function typingAndPaging(
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The components React keeps for the list row that holds the first card with `testID`: from
+ * the list's cell down, those the bench's render count counts (function, class, forwardRef and
+ * simple memo components).
+ */
+function rowComponents(page: Page, testID: string): Promise<number> {
+  return page.evaluate((id) => {
+    interface Fiber {
+      tag: number;
+      child: Fiber | null;
+      sibling: Fiber | null;
+      return: Fiber | null;
+      memoizedProps: Record<string, unknown> | null;
+    }
+    const card = document.querySelector(`[data-testid="${id}"]`);
+    const key = card && Object.keys(card).find((name) => name.startsWith('__reactFiber$'));
+    let cell = key ? ((card as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    // Up to the list's cell, the fiber the list gives each row's key.
+    while (cell && !(cell.memoizedProps && 'cellKey' in cell.memoizedProps)) cell = cell.return;
+    if (!cell) return NaN;
+    // No functions inside: the bench's compiler would name them with a helper the page lacks.
+    const components = new Set([0, 1, 11, 15]);
+    let sum = 1;
+    const stack = cell.child ? [cell.child] : [];
+    while (stack.length > 0) {
+      const at = stack.pop()!;
+      if (components.has(at.tag)) sum++;
+      if (at.sibling) stack.push(at.sibling);
+      if (at.child) stack.push(at.child);
+    }
+    return sum;
+  }, testID);
 }
 
 /**

@@ -312,6 +312,12 @@ async function main(): Promise<void> {
       '',
     ]);
     rows.push([
+      'components per list row (its cell and card)',
+      fixed(median(paging.map((p) => p.componentsPerRow)), 0),
+      '',
+      '',
+    ]);
+    rows.push([
       'next-page time page 21 / page 2 (CPU 4×)',
       `${ms(median(paging.map((p) => p.stepMs[p.stepMs.length - 1])))} / ${ms(median(paging.map((p) => p.stepMs[0])))}`,
       '',

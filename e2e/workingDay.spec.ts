@@ -441,7 +441,8 @@ test.describe('text at 200 %', () => {
           expect(badge.x + badge.width, 'badge end').toBeLessThanOrEqual(
             cardBox.x + cardBox.width + 0.5,
           );
-          const badgeText = card.getByTestId('status-badge').locator('div[dir="auto"]');
+          // The badge is its own text.
+          const badgeText = card.getByTestId('status-badge');
           expect(await wordsBrokenInside(card), 'card words').toEqual([]);
           await expect(badgeText).toBeVisible();
           const date = card.getByText(/^\d{2}-\d{2}-\d{4}$/);

@@ -39,11 +39,12 @@ export interface SearchAllProgress {
  */
 export class ListFind<T extends { id?: number }> {
   /**
-   * The text in the search field. Not observed: a keystroke redraws nothing but the field
-   * itself (and the style of the clear button's wrapper when the field turns empty or not).
+   * The text in the search field. Not observed, and a keystroke is no action: it redraws
+   * nothing but the field itself (and the clear button's wrapper when the field turns empty or
+   * not), and runs nothing of MobX but at that turn.
    */
   typed = '';
-  /** The field holds some text. */
+  /** The field holds some text: observed, and changed only when the field turns empty or not. */
   hasText = false;
   /** The text searched for: `typed` once typing has rested. */
   query = '';
@@ -61,7 +62,7 @@ export class ListFind<T extends { id?: number }> {
     private readonly module: RecordModule<T, unknown>,
     readonly keys: FindKeys<T>,
   ) {
-    makeObservable<ListFind<T>, 'applyQuery' | 'setDeviceRows' | 'setProgress'>(this, {
+    makeObservable<ListFind<T>, 'setHasText' | 'setDeviceRows' | 'setProgress'>(this, {
       hasText: observable,
       query: observable,
       order: observableRef,
@@ -74,7 +75,7 @@ export class ListFind<T extends { id?: number }> {
       shown: computed,
       shownIds: computed,
       statuses: computed,
-      type: action,
+      setHasText: action,
       applyQuery: action,
       sortBy: action,
       filterStatus: action,
@@ -157,7 +158,7 @@ export class ListFind<T extends { id?: number }> {
   /** The search field's text changed: the list follows once typing rests. */
   type(text: string): void {
     this.typed = text;
-    if (this.hasText !== (text !== '')) this.hasText = text !== '';
+    if (this.hasText !== (text !== '')) this.setHasText(text !== '');
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -221,6 +222,10 @@ export class ListFind<T extends { id?: number }> {
     const owner = Owner.workspace(this.module.visit);
     const rows = await this.paging.storedAfter();
     if (owner.current) this.setDeviceRows(rows);
+  }
+
+  private setHasText(hasText: boolean): void {
+    this.hasText = hasText;
   }
 
   private setDeviceRows(rows: readonly T[]): void {

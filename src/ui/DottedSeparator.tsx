@@ -11,12 +11,25 @@ export { dashOffsets } from './dashes';
  * path, so a card in a long list costs a few components rather than one per dash. The pattern
  * is symmetric, so it reads the same in both directions. (The web's: DottedSeparator.web.tsx.)
  */
-export function DottedSeparator({ height, color }: { height: number; color: string }) {
+export function DottedSeparator({
+  height,
+  color,
+  margin = 0,
+}: {
+  height: number;
+  color: string;
+  /** Space above and below the line. */
+  margin?: number;
+}) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const path = dashPath(width, height);
   return (
-    <View onLayout={onLayout} style={[styles.dashRow, { height }]} testID="dotted-separator">
+    <View
+      onLayout={onLayout}
+      style={[styles.dashRow, { height, marginVertical: margin }]}
+      testID="dotted-separator"
+    >
       {path ? (
         <Svg width={width} height={height} pointerEvents="none">
           <Path d={path} fill={color} />

@@ -7,7 +7,16 @@ import { dashPath } from './dashes';
  * and SVG, drawn when the browser reports the box's width (and again when it changes), so a card in a long list
  * spends one component on it and is not drawn again once laid out.
  */
-export function DottedSeparator({ height, color }: { height: number; color: string }) {
+export function DottedSeparator({
+  height,
+  color,
+  margin = 0,
+}: {
+  height: number;
+  color: string;
+  /** Space above and below the line. */
+  margin?: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const drawing = useRef<SVGSVGElement>(null);
   const path = useRef<SVGPathElement>(null);
@@ -25,7 +34,11 @@ export function DottedSeparator({ height, color }: { height: number; color: stri
     return () => resized.disconnect();
   }, [height]);
   return (
-    <div ref={box} style={{ alignSelf: 'stretch', height }} data-testid="dotted-separator">
+    <div
+      ref={box}
+      style={{ alignSelf: 'stretch', height, marginBlock: margin, flexShrink: 0 }}
+      data-testid="dotted-separator"
+    >
       <svg
         ref={drawing}
         height={height}

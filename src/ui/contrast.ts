@@ -41,6 +41,19 @@ export function blend(color: string, background: string, alpha: number): string 
  * for a fill under white text (then `background` is the text's white).
  */
 export function readableOn(color: string, background: string, min = TEXT_CONTRAST): string {
+  // A list asks for the same few pairs on every card it draws: each is worked out once.
+  const key = `${color} ${background} ${min}`;
+  let shade = readable.get(key);
+  if (shade === undefined) {
+    shade = darkenUntilReadable(color, background, min);
+    readable.set(key, shade);
+  }
+  return shade;
+}
+
+const readable = new Map<string, string>();
+
+function darkenUntilReadable(color: string, background: string, min: number): string {
   const base = channels(color);
   for (let step = 0; step <= 100; step++) {
     const shade = toHex(base.map((value) => value * (1 - step / 100)));

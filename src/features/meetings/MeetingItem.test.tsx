@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppColor } from '@ui/AppColor';
 import { blend, contrastRatio, TEXT_CONTRAST } from '@ui/contrast';
@@ -21,9 +22,9 @@ it.each([
   await renderCard({ id: 1, name: 'Review', status });
   const badge = screen.getByTestId('status-badge');
   expect(badge).toHaveStyle({ borderColor: color, backgroundColor: `${color}1A` });
-  // The text is a shade of the same colour, dark enough to read on the tint.
-  const text = within(badge).getByText(status ?? '');
-  const shown = (text.props.style as { color: string }).color;
+  // The badge is its text: a shade of the same colour, dark enough to read on the tint.
+  expect(badge).toHaveTextContent(status ?? '', { exact: true });
+  const shown = (StyleSheet.flatten(badge.props.style) as { color: string }).color;
   expect(contrastRatio(shown, blend(color, AppColor.cWhite, 0x1a / 0xff))).toBeGreaterThanOrEqual(
     TEXT_CONTRAST,
   );

@@ -10,8 +10,8 @@ import { AppIcon } from '@ui/AppIcon';
 import { useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '@ui/dates';
-import { Marked } from '@ui/records/Marked';
-import { InfoColumns, RecordCard, StatusBadge } from '@ui/records/RecordCard';
+import { useMarks } from '@ui/records/Marked';
+import { cardFooterStart, RecordCard, statusBadge } from '@ui/records/RecordCard';
 import { statusColor } from '@ui/records/statusColor';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
@@ -29,6 +29,7 @@ export const MeetingItem = observer(function MeetingItem({
   onOpen,
 }: RecordRowProps<MeetingData>) {
   const c = useColors();
+  const mark = useMarks();
   // The accent green is too light for text on the white card: its nearest shade that reads.
   const nameStyle = recolor(pMedium16, readableOn(c.accent, c.surface));
   return (
@@ -36,31 +37,29 @@ export const MeetingItem = observer(function MeetingItem({
       testID="meeting-card"
       header={
         <View style={styles.header}>
-          <Marked text={meeting.name ?? ''} style={[nameStyle, styles.name, startAlign()]} />
-          <StatusBadge
-            status={serverWord(meeting.status)}
-            color={statusColor(meetingTone(meeting.status))}
-          />
+          <Text style={[nameStyle, styles.name, startAlign()]}>{mark(meeting.name ?? '')}</Text>
+          {statusBadge(
+            serverWord(meeting.status),
+            statusColor(meetingTone(meeting.status)),
+            c.surface,
+          )}
         </View>
       }
       onEdit={() => onEdit(meeting)}
       onDelete={() => onDelete(meeting)}
       footerStart={<AddToCalendar meeting={meeting} />}
       onOpen={onOpen && (() => onOpen(meeting))}
-    >
-      <InfoColumns
-        columns={[
-          { label: tr('Parent:'), value: serverWord(meeting.parent) },
-          // A start that is not a readable date shows as the server sent it.
-          {
-            label: tr('Date Start:'),
-            value: displayDateOrRaw(meeting.startDate, getFormattedDate),
-            whole: true,
-          },
-          { label: tr('Assigned User:'), value: meeting.assignedUser ?? '' },
-        ]}
-      />
-    </RecordCard>
+      columns={[
+        { label: tr('Parent:'), value: serverWord(meeting.parent) },
+        // A start that is not a readable date shows as the server sent it.
+        {
+          label: tr('Date Start:'),
+          value: displayDateOrRaw(meeting.startDate, getFormattedDate),
+          whole: true,
+        },
+        { label: tr('Assigned User:'), value: meeting.assignedUser ?? '' },
+      ]}
+    />
   );
 });
 
@@ -97,6 +96,7 @@ function AddToCalendar({ meeting }: { meeting: MeetingData }) {
 
 const styles = StyleSheet.create({
   calendar: {
+    ...cardFooterStart,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
@@ -105,6 +105,7 @@ const styles = StyleSheet.create({
     paddingEnd: 8,
   },
   calendarLabel: { flexShrink: 1 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // With larger text the status badge moves onto a line of its own rather than leave the card.
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
 });

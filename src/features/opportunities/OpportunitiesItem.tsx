@@ -5,8 +5,8 @@ import { tr } from '@core/i18n';
 import { formatAmount } from '@ui/amounts';
 import { useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
-import { Marked } from '@ui/records/Marked';
-import { InfoColumns, RecordCard } from '@ui/records/RecordCard';
+import { useMarks } from '@ui/records/Marked';
+import { cardFooterStart, RecordCard } from '@ui/records/RecordCard';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
 import { startAlign } from '@ui/startAlign';
@@ -25,26 +25,24 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
   const nameStyle = recolor(pMedium16, readableOn(c.accent, c.surface));
   const amountStyle = recolor(pMedium16, c.strong);
   const align = startAlign();
+  const mark = useMarks();
   return (
     <RecordCard
       testID="opportunity-card"
-      header={<Marked text={opportunity.name ?? ''} style={[nameStyle, align]} />}
+      header={<Text style={[nameStyle, align]}>{mark(opportunity.name ?? '')}</Text>}
       footerStart={
-        <Text style={[amountStyle, align]} testID="opportunity-card-amount">
+        <Text style={[amountStyle, cardFooterStart, align]} testID="opportunity-card-amount">
           {formatAmount(opportunity.amount)}
         </Text>
       }
       onEdit={() => onEdit(opportunity)}
       onDelete={() => onDelete(opportunity)}
       onOpen={onOpen && (() => onOpen(opportunity))}
-    >
-      <InfoColumns
-        columns={[
-          { label: tr('Account:'), value: opportunity.account ?? '' },
-          { label: tr('Stage:'), value: serverWord(opportunity.stage) },
-          { label: tr('Assigned User:'), value: opportunity.assignUser ?? '' },
-        ]}
-      />
-    </RecordCard>
+      columns={[
+        { label: tr('Account:'), value: opportunity.account ?? '' },
+        { label: tr('Stage:'), value: serverWord(opportunity.stage) },
+        { label: tr('Assigned User:'), value: opportunity.assignUser ?? '' },
+      ]}
+    />
   );
 });

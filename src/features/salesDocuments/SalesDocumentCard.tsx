@@ -6,14 +6,14 @@ import { formatAmount } from '@ui/amounts';
 import { tr } from '@core/i18n';
 import { themedStyles, useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
-import { Marked } from '@ui/records/Marked';
-import { InfoColumns, RecordCard, StatusBadge } from '@ui/records/RecordCard';
+import { useMarks } from '@ui/records/Marked';
+import { cardFooterStart, RecordCard, statusBadge } from '@ui/records/RecordCard';
 import { statusColor } from '@ui/records/statusColor';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
 import { documentTone } from '@records/statusTone';
 import { startAlign } from '@ui/startAlign';
-import { oneLine, pMedium14, pRegular12, recolor } from '@ui/textStyles';
+import { oneLine, pMedium14, pRegular12, recolor, restyle } from '@ui/textStyles';
 
 /** The members of a record that its card shows the same way for both kinds. */
 interface CardRecord {
@@ -45,34 +45,32 @@ function SalesDocumentCardView<T extends CardRecord>({
 }) {
   const styles = useStyles();
   const c = useColors();
+  const mark = useMarks();
   const status = item.status ?? '';
   return (
     <RecordCard
       testID={testID}
       header={
         <View style={styles.header}>
-          <View style={styles.code}>
-            <Marked text={face.code(item) ?? ''} style={recolor(pRegular12, c.onAccent)} />
-          </View>
+          <Text style={styles.code}>{mark(face.code(item) ?? '')}</Text>
           <Text style={[recolor(pRegular12, c.textMuted), styles.date, oneLine, startAlign()]}>
             {face.date(item) ?? ''}
           </Text>
-          <StatusBadge status={serverWord(status)} color={statusColor(documentTone(status))} />
+          {statusBadge(serverWord(status), statusColor(documentTone(status)), c.surface)}
         </View>
       }
-      footerStart={<Text style={[pMedium14, startAlign()]}>{formatAmount(item.amount)}</Text>}
+      footerStart={
+        <Text style={[pMedium14, cardFooterStart, startAlign()]}>{formatAmount(item.amount)}</Text>
+      }
       onEdit={() => onEdit(item)}
       onDelete={() => onDelete(item)}
       onOpen={onOpen && (() => onOpen(item))}
-    >
-      <InfoColumns
-        columns={[
-          { label: tr('Name:'), value: item.name ?? '' },
-          { label: tr('Account:'), value: item.account ?? '' },
-          { label: tr('Assigned User:'), value: face.user(item) ?? '' },
-        ]}
-      />
-    </RecordCard>
+      columns={[
+        { label: tr('Name:'), value: item.name ?? '' },
+        { label: tr('Account:'), value: item.account ?? '' },
+        { label: tr('Assigned User:'), value: face.user(item) ?? '' },
+      ]}
+    />
   );
 }
 
@@ -81,13 +79,15 @@ export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof Sales
 const useStyles = themedStyles((c) => ({
   // With larger text the status badge moves onto a line of its own rather than leave the card.
   header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  code: {
+  code: restyle(pRegular12, {
+    color: c.onAccent,
     flexShrink: 0,
+    overflow: 'hidden',
     // The accent green darkened until the white number on it reads.
     backgroundColor: readableOn(c.accent, c.onAccent),
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
-  },
+  }),
   date: { flexGrow: 1 },
 }));

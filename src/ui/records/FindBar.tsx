@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useRef } from 'react';
-import { Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { tr } from '@core/i18n';
 import { serverWord } from '@core/serverWords';
 import type { ListFind } from '@records/ListFind';
 import type { SortKey } from '@records/search';
-import { AppIcon } from '@ui/AppIcon';
-import { themedStyles, useColors } from '@ui/appearance';
+import { themedStyles } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
 import { startAlign } from '@ui/startAlign';
-import { pMedium12, pRegular12, pRegular14, recolor, restyle } from '@ui/textStyles';
+import { pMedium12, pRegular12, recolor, restyle } from '@ui/textStyles';
 import { MIN_TARGET } from './RoundIconButton';
+import { SearchField } from './SearchField';
 
 /** The looked-up name of a sort key. */
 function sortLabel(key: SortKey): string {
@@ -81,32 +80,6 @@ function LineButton({
 }
 
 /**
- * Shows the search field's clear button while the field holds text. The button stays mounted
- * and only this wrapper's style changes, so the keystroke that fills or empties the field does
- * not build or tear down the button. Hidden, it is out of the layout, the tab order and what a
- * screen reader reaches.
- */
-const WhileTyped = observer(function WhileTyped({
-  find,
-  children,
-}: {
-  find: Pick<ListFind<{ id?: number }>, 'hasText'>;
-  children: ReactNode;
-}) {
-  const styles = useStyles();
-  const shown = find.hasText;
-  return (
-    <View
-      style={shown ? undefined : styles.hidden}
-      accessibilityElementsHidden={!shown}
-      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-    >
-      {children}
-    </View>
-  );
-});
-
-/**
  * Above a record list: the search field, the sort chips (name, date, amount: tapped once the
  * usual direction, twice the other, three times off) and one chip per status; under them what
  * the rows shown were found among, and the progress of "search all" with its Stop.
@@ -119,43 +92,10 @@ function FindBarView<T extends { id?: number }>({
   testID: string;
 }) {
   const styles = useStyles();
-  const c = useColors();
-  const input = useRef<TextInput>(null);
   const sortKeys: SortKey[] = find.keys.amount ? ['name', 'date', 'amount'] : ['name', 'date'];
   return (
     <View style={styles.bar} testID={`${testID}-find`}>
-      <View style={styles.field}>
-        <TextInput
-          ref={input}
-          // Left to the field itself, so that a keystroke draws nothing else.
-          defaultValue={find.typed}
-          onChangeText={(text) => find.type(text)}
-          onSubmitEditing={() => find.applyQuery()}
-          placeholder={tr('Search')}
-          placeholderTextColor={c.textMuted}
-          accessibilityLabel={tr('Search')}
-          inputMode="search"
-          returnKeyType="search"
-          autoCorrect={false}
-          style={[styles.input, startAlign()]}
-          testID={`${testID}-search`}
-        />
-        <WhileTyped find={find}>
-          <Pressable
-            onPress={() => {
-              input.current?.clear();
-              find.type('');
-              find.applyQuery();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Clear search')}
-            style={styles.clear}
-            testID={`${testID}-search-clear`}
-          >
-            <AppIcon name="close" size={18} color={c.textMuted} />
-          </Pressable>
-        </WhileTyped>
-      </View>
+      <SearchField find={find} testID={testID} />
       {/* One row of chips, scrolled sideways when they are more than the width holds. */}
       <ScrollView
         horizontal
@@ -277,27 +217,6 @@ const FindNote = observer(FindNoteView) as typeof FindNoteView;
 
 const useStyles = themedStyles((c) => ({
   bar: { paddingHorizontal: 16, paddingTop: 8, gap: 4 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: c.surface,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: c.border,
-    minHeight: MIN_TARGET,
-  },
-  input: restyle(pRegular14, {
-    color: c.text,
-    flex: 1,
-    // A browser's input is as wide as twenty letters unless told it may shrink: at 320 it
-    // pushed the clear button out of the field (out of the window, and the page sideways, in
-    // Arabic).
-    minWidth: 0,
-    paddingHorizontal: 12,
-    minHeight: MIN_TARGET,
-  }),
-  clear: { width: MIN_TARGET, height: MIN_TARGET, alignItems: 'center', justifyContent: 'center' },
-  hidden: { display: 'none' },
   chips: { flexDirection: 'row', columnGap: 6 },
   chipTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
   chip: {

@@ -1,5 +1,5 @@
-import { createContext, useContext, useMemo } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext } from 'react';
+import { Text, type TextStyle } from 'react-native';
 
 import { matchSpans } from '@records/search';
 import { themedStyles } from '@ui/appearance';
@@ -8,44 +8,33 @@ import { themedStyles } from '@ui/appearance';
 export const SearchWords = createContext<readonly string[]>([]);
 
 /**
- * A text with the stretches that match the list's search marked (bold, on a tint), read out as
- * the plain text. Without a search it is the plain text.
+ * The children of a text with the stretches that match the list's search marked (bold, on a
+ * tint), nested in the text that holds them so a screen reader reads the plain text. Without a
+ * search, or without a match, it is the plain text and costs no component.
  */
-export function Marked({
-  text,
-  style,
-  testID,
-}: {
-  text: string;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-}) {
-  const words = useContext(SearchWords);
-  const styles = useStyles();
-  const spans = useMemo(() => matchSpans(text, words), [text, words]);
-  if (spans.length === 0)
-    return (
-      <Text style={style} testID={testID}>
-        {text}
-      </Text>
-    );
-  const parts = [];
+export function markedText(text: string, words: readonly string[], mark: TextStyle): ReactNode {
+  const spans = words.length === 0 ? [] : matchSpans(text, words);
+  if (spans.length === 0) return text;
+  const parts: ReactNode[] = [];
   let at = 0;
   for (const [start, end] of spans) {
     if (start > at) parts.push(text.slice(at, start));
     parts.push(
-      <Text key={start} style={styles.mark} testID="search-mark">
+      <Text key={start} style={mark} testID="search-mark">
         {text.slice(start, end)}
       </Text>,
     );
     at = end;
   }
   if (at < text.length) parts.push(text.slice(at));
-  return (
-    <Text style={style} testID={testID}>
-      {parts}
-    </Text>
-  );
+  return parts;
+}
+
+/** `markedText` for the list's search where a card is drawn: text in, the text's children out. */
+export function useMarks(): (text: string) => ReactNode {
+  const words = useContext(SearchWords);
+  const { mark } = useStyles();
+  return useCallback((text: string) => markedText(text, words, mark), [words, mark]);
 }
 
 const useStyles = themedStyles((c) => ({

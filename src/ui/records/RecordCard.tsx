@@ -1,41 +1,34 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { tr } from '@core/i18n';
 import { themedStyles, useColors } from '@ui/appearance';
 import { blend, readableOn } from '@ui/contrast';
 import { DottedSeparator } from '@ui/DottedSeparator';
-import {
-  oneLine,
-  pRegular10,
-  pRegular12,
-  pRegular14,
-  recolor,
-  restyle,
-  textSize,
-} from '@ui/textStyles';
+import { oneLine, pRegular10, pRegular12, pRegular14, restyle, textSize } from '@ui/textStyles';
 import { startAlign } from '@ui/startAlign';
-import { Marked } from './Marked';
+import { useMarks } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 
 /** The opacity of the badge's tint, 0x1A of 0xFF. */
 const TINT = 0x1a / 0xff;
 
-/** A status text on a tinted, outlined pill in the status colour. */
-export function StatusBadge({ status, color }: { status: string; color: string }) {
+/**
+ * A status text on a tinted, outlined pill in the status colour: one text whose own box is the
+ * pill. `surface` is the card's colour under the tint.
+ */
+export function statusBadge(status: string, color: string, surface: string): ReactNode {
   // The status colours are too light for text on their own tint: the text takes the nearest
   // shade of its colour that reads there.
-  const styles = useStyles();
-  const c = useColors();
-  const text = readableOn(color, blend(color, c.surface, TINT));
+  const text = readableOn(color, blend(color, surface, TINT));
   return (
-    <View
-      style={[styles.badge, { borderColor: color, backgroundColor: `${color}1A` }]}
+    <Text
+      style={[shapes.badge, { borderColor: color, backgroundColor: `${color}1A`, color: text }]}
       testID="status-badge"
     >
-      <Text style={recolor(pRegular10, text)}>{status}</Text>
-    </View>
+      {status}
+    </Text>
   );
 }
 
@@ -46,39 +39,19 @@ export interface InfoColumn {
   whole?: boolean;
 }
 
-/** Equal-width columns, each a label over its value. */
-export const InfoColumns = observer(function InfoColumns({
-  columns,
-}: {
-  columns: readonly InfoColumn[];
-}) {
-  const styles = useStyles();
-  const c = useColors();
-  const align = startAlign();
-  return (
-    <View style={styles.columns}>
-      {columns.map(({ label, value, whole }) => (
-        <View key={label} style={styles.column}>
-          <Text style={[pRegular14, align]}>{label}</Text>
-          <Marked
-            text={value}
-            style={[valueStyle, { color: c.textMuted }, align, whole && oneLine]}
-          />
-        </View>
-      ))}
-    </View>
-  );
-});
-
 /**
- * The card of one listed record: its header line, its body, a dotted separator, then a footer
- * with optional content at the start and the edit and delete buttons at the end. With `onOpen`
- * the header and body are one button that opens the record's page (the footer's buttons stay
- * apart from it, so no button sits inside another).
+ * The card of one listed record: its header line, a row of equal-width columns (each a label
+ * over its value, the value marked where it matches the list's search), a dotted separator,
+ * then a footer with optional content at the start and the edit and delete buttons at the end.
+ * With `onOpen` the header and columns are one button that opens the record's page (the
+ * footer's buttons stay apart from it, so no button sits inside another).
+ *
+ * A list draws many of these: each column is one text with its value nested in it, and the
+ * spaces between the parts are margins rather than boxes of their own.
  */
-export function RecordCard({
+export const RecordCard = observer(function RecordCard({
   header,
-  children,
+  columns,
   footerStart,
   onEdit,
   onDelete,
@@ -86,7 +59,8 @@ export function RecordCard({
   testID,
 }: {
   header: ReactNode;
-  children: ReactNode;
+  columns: readonly InfoColumn[];
+  /** Given the room before the buttons: lay it out with `cardFooterStart`. */
   footerStart?: ReactNode;
   onEdit: () => void;
   onDelete: () => void;
@@ -95,11 +69,28 @@ export function RecordCard({
 }) {
   const styles = useStyles();
   const c = useColors();
+  const mark = useMarks();
+  const align = startAlign();
   const body = (
     <>
       {header}
-      <View style={styles.gap10} />
-      {children}
+      <View style={styles.columns}>
+        {columns.map(({ label, value, whole }) =>
+          // On the web the value is a block nested in the label's text: one text per column.
+          // A phone's nested text takes no margin, so there the column is a box of two texts.
+          ON_WEB ? (
+            <Text key={label} style={[pRegular14, styles.column, align]}>
+              {label}
+              <Text style={whole ? styles.wholeValue : styles.value}>{mark(value)}</Text>
+            </Text>
+          ) : (
+            <View key={label} style={styles.column}>
+              <Text style={[pRegular14, align]}>{label}</Text>
+              <Text style={[styles.value, align]}>{mark(value)}</Text>
+            </View>
+          ),
+        )}
+      </View>
     </>
   );
   return (
@@ -109,7 +100,7 @@ export function RecordCard({
           onPress={onOpen}
           accessibilityRole="button"
           accessibilityHint={tr('Opens the record')}
-          style={({ pressed }) => pressed && styles.pressed}
+          style={({ pressed }) => pressed && shapes.pressed}
           testID={`${testID}-open`}
         >
           {body}
@@ -117,11 +108,9 @@ export function RecordCard({
       ) : (
         body
       )}
-      <View style={styles.separator}>
-        <DottedSeparator height={1} color={c.dotted} />
-      </View>
-      <View style={styles.footer}>
-        <View style={styles.footerStart}>{footerStart}</View>
+      <DottedSeparator height={1} color={c.dotted} margin={15} />
+      <View style={shapes.footer}>
+        {footerStart ?? <View style={cardFooterStart} />}
         <RoundIconButton
           icon="pencil"
           color={c.info}
@@ -143,29 +132,46 @@ export function RecordCard({
       </View>
     </View>
   );
-}
+});
 
-const valueStyle = restyle(pRegular12, { marginTop: 5 });
+/** The footer's start takes the room up to the first button. */
+export const cardFooterStart = { flex: 1, marginEnd: -10 } as const;
+
+/** The value under a column's label, 5 under it, smaller and muted. */
+const ON_WEB = Platform.OS === 'web';
+const value = restyle(
+  pRegular12,
+  ON_WEB ? ({ display: 'block', marginTop: 5 } as unknown as TextStyle) : { marginTop: 5 },
+);
 
 const useStyles = themedStyles((c) => ({
   card: { backgroundColor: c.surface, borderRadius: 10, padding: 16 },
-  // A badge keeps its words: the texts beside it give way, or it moves onto a line of its own.
-  badge: {
-    flexShrink: 0,
-    borderWidth: 0.5,
-    borderRadius: 50,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
   // Narrow columns (small phones) wrap their texts inside the column, a word too long for it
   // included, and keep a gap to the next column. With larger text a column too narrow for
   // its label moves onto a row of its own.
-  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 8 },
+  columns: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 8,
+    marginTop: 10,
+  },
   column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
-  gap10: { width: 10, height: 10 },
-  pressed: { opacity: 0.7 },
-  separator: { marginVertical: 15 },
-  // The two buttons 10 apart; the footer's start takes the room up to the first.
-  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
-  footerStart: { flex: 1, marginEnd: -10 },
+  value: restyle(value, { color: c.textMuted }),
+  wholeValue: restyle(value, { color: c.textMuted, ...oneLine }),
 }));
+
+const shapes = StyleSheet.create({
+  // A badge keeps its words: the texts beside it give way, or it moves onto a line of its own.
+  badge: restyle(pRegular10, {
+    flexShrink: 0,
+    borderWidth: 0.5,
+    borderRadius: 50,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  }),
+  pressed: { opacity: 0.7 },
+  // The two buttons 10 apart.
+  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+});

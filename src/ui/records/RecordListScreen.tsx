@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import {
   type ComponentType,
-  memo,
   type ReactElement,
   useCallback,
   useEffect,
@@ -161,24 +160,12 @@ function RecordListScreenView<T extends ListedRecord>({
   );
   const onFix = useCallback((entry: OutboxEntry) => void module.fix(Form, entry), [module, Form]);
   // A row is drawn again only when its own record changes, not when a page is appended.
-  const MemoRow = useMemo(
-    () =>
-      memo(function SpacedRow(props: RecordRowProps<T>) {
-        const styles = useStyles();
-        return (
-          <View style={styles.item}>
-            <ShownRow Row={Row} module={module} {...props} />
-            <WaitingMark kind={module.kind} recordId={String(props.item.id ?? '')} />
-          </View>
-        );
-      }),
-    [Row, module],
-  );
+  const ListRow = useMemo(() => listRow(Row, module), [Row, module]);
   const renderItem = useCallback(
     ({ item }: ListRenderItemInfo<T>) => (
-      <MemoRow item={item} onEdit={onEdit} onDelete={onDelete} onOpen={onOpen} />
+      <ListRow item={item} onEdit={onEdit} onDelete={onDelete} onOpen={onOpen} />
     ),
-    [MemoRow, onEdit, onDelete, onOpen],
+    [ListRow, onEdit, onDelete, onOpen],
   );
 
   const add = (
@@ -284,24 +271,29 @@ function RecordListScreenView<T extends ListedRecord>({
 const NO_WORDS: readonly string[] = [];
 
 /**
- * A row as the edits waiting on the device have it (`RecordModule.shown`), drawn again only
- * when what it shows changes, not at every change of the outbox.
+ * The list's row of a kind's card: the record as the edits waiting on the device have it
+ * (`RecordModule.shown`), spaced from the row above, with the mark of a waiting change over it.
+ * An observer, so it is drawn again only when its props or what it shows change, not at every
+ * change of the outbox; one component, as a list draws many.
  */
-const ShownRow = observer(function ShownRow<T extends ListedRecord>({
-  Row,
-  module,
-  item,
-  ...actions
-}: RecordRowProps<T> & {
-  Row: ComponentType<RecordRowProps<T>>;
-  module: RecordModule<T, unknown>;
-}) {
-  const shown = useMemo(
-    () => computed(() => module.shown(item), { equals: compareStructural }),
-    [module, item],
-  );
-  return <Row item={shown.get()} {...actions} />;
-});
+function listRow<T extends ListedRecord>(
+  Row: ComponentType<RecordRowProps<T>>,
+  module: RecordModule<T, unknown>,
+) {
+  return observer(function ListRow({ item, ...actions }: RecordRowProps<T>) {
+    const styles = useStyles();
+    const shown = useMemo(
+      () => computed(() => module.shown(item), { equals: compareStructural }),
+      [item],
+    );
+    return (
+      <View style={styles.item}>
+        <Row item={shown.get()} {...actions} />
+        <WaitingMark kind={module.kind} recordId={String(item.id ?? '')} />
+      </View>
+    );
+  });
+}
 
 export const RecordListScreen = observer(RecordListScreenView) as typeof RecordListScreenView;
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import type { CSSProperties } from 'react';
 
 import { type IconName, iconDrawings } from '@ui/AppIcon';
 import { useColors } from '@ui/appearance';
@@ -7,8 +7,10 @@ import { MIN_TARGET } from './minTarget';
 export { MIN_TARGET };
 
 /**
- * The web's round icon button (see RoundIconButton.tsx): the tappable square holds one drawing,
- * the filled circle with the icon drawn inside it, so a card's buttons cost few components.
+ * The web's round icon button (see RoundIconButton.tsx): the page's own button, which the
+ * browser focuses and presses with Enter and Space, holding one drawing, the filled circle with
+ * the icon drawn inside it. A list draws two on every card, and so spends one component on
+ * each (and one on its icon) rather than the four of a pressable view.
  */
 export function RoundIconButton({
   icon,
@@ -32,12 +34,12 @@ export function RoundIconButton({
   const Icon = iconDrawings[icon];
   const inset = radius - iconSize / 2;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-      style={[styles.centre, { padding: reach, margin: -reach }]}
+    <button
+      type="button"
+      onClick={onPress}
+      aria-label={label}
+      data-testid={testID}
+      style={{ ...BUTTON, padding: reach, margin: -reach }}
     >
       <svg
         width={2 * radius}
@@ -51,10 +53,19 @@ export function RoundIconButton({
           <Icon x={inset} y={inset} width={iconSize} height={iconSize} color={c.onAction} />
         ) : null}
       </svg>
-    </Pressable>
+    </button>
   );
 }
 
-const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center' },
-});
+/** A button that shows only its drawing: no frame, fill or text styles of the browser's own. */
+const BUTTON: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flexShrink: 0,
+  border: 0,
+  background: 'transparent',
+  cursor: 'pointer',
+  touchAction: 'manipulation',
+  WebkitTapHighlightColor: 'transparent',
+};
