@@ -136,7 +136,7 @@ function RecordListScreenView<T extends ListedRecord>({
   }, [module, find]);
   useEffect(() => module.enterLive(), [module]);
   // Once the server has answered waiting changes of this kind the list shows what it has now;
-  // when the network is back, a list drawn offline loads again (and its offline line goes).
+  // when the connection is back, a list drawn from the device or offline loads again.
   useEffect(() => {
     const answered = reaction(
       () => outbox().answered.get(module.kind),
@@ -145,7 +145,9 @@ function RecordListScreenView<T extends ListedRecord>({
     const back = reaction(
       () => outbox().reconnected,
       () => {
-        if (module.paging.freshness.offline || module.paging.failed) module.reload();
+        const list = module.paging;
+        // A page on its way (the answer that brought the connection back, say) will do.
+        if (!list.loading && (list.freshness.stale || list.failed)) module.reload();
       },
     );
     return () => {
@@ -223,7 +225,8 @@ function RecordListScreenView<T extends ListedRecord>({
         </View>
       )}
       <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
-      {live ? <OutboxLine /> : null}
+      {/* The app bar has the line of waiting changes; the header without one gets it here. */}
+      {onBack ? null : <OutboxLine />}
       {find ? <FindBar find={find} testID={testID} /> : null}
       <SearchWords.Provider value={find?.words ?? NO_WORDS}>
         <FlatList
