@@ -12,12 +12,19 @@ import { deviceOffline, onDeviceBack } from './deviceNetwork';
 export class Connection {
   /** Counts the server's answers, of any request: a screen's "Offline" holds until the next. */
   answers = 0;
+  /** Counts the times the connection came back: a screen showing stale data fetches it again. */
+  returns = 0;
   /** The latest request found no connection, and none has been answered since. */
   private lost = false;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
-    makeObservable<Connection, 'reached'>(this, { answers: observable, reached: action });
+    makeObservable<Connection, 'reached' | 'back'>(this, {
+      answers: observable,
+      returns: observable,
+      reached: action,
+      back: action,
+    });
     watchReach((answered) => this.reached(answered));
     onDeviceBack(() => this.back());
   }
@@ -44,14 +51,16 @@ export class Connection {
 
   private back(): void {
     this.lost = false;
+    this.returns += 1;
     for (const listener of [...this.listeners]) listener();
   }
 }
 
-let shared: Connection | null = null;
+// Made with the signed-in code, so it follows every request of the signed-in screens from
+// the first.
+const shared = new Connection();
 
 /** The app's connection. */
 export function connection(): Connection {
-  shared ??= new Connection();
   return shared;
 }

@@ -73,8 +73,6 @@ export class Outbox {
   sending = false;
   /** Counts, by record kind, the rounds of sending the server answered: their lists load again. */
   answered = new Map<string, number>();
-  /** Counts the times the connection came back (the device said so, or the server answered again). */
-  reconnected = 0;
   private readonly store: OutboxStore;
   private readonly offline: () => boolean;
   private readonly now: () => number;
@@ -89,14 +87,12 @@ export class Outbox {
     this.store = options.store ?? new OutboxStore();
     this.offline = options.offline ?? (() => connection().deviceOffline());
     this.now = options.now ?? Date.now;
-    makeObservable<Outbox, 'replace' | 'markAnswered' | 'backOnline'>(this, {
+    makeObservable<Outbox, 'replace' | 'markAnswered'>(this, {
       entries: observableRef,
       sending: observable,
       answered: observable,
-      reconnected: observable,
       replace: action,
       markAnswered: action,
-      backOnline: action,
     });
   }
 
@@ -328,7 +324,6 @@ export class Outbox {
   }
 
   private backOnline(): void {
-    this.reconnected += 1;
     void this.flush();
   }
 

@@ -24,7 +24,7 @@ import {
 } from '@ui/textStyles';
 import { verticalSpace } from '@ui/widgets';
 import { Space } from '@ui/Space';
-import { outbox } from '@records/outbox';
+import { connection } from '@records/connection';
 import { activeWorkspaceName } from '@records/workspaceList';
 import { OutboxLine } from '@ui/records/OutboxViews';
 import { BarChart } from './BarChart';
@@ -209,7 +209,7 @@ export const HomeScreen = observer(function HomeScreen({ showTab }: RouteProps['
   useEffect(
     () =>
       reaction(
-        () => outbox().reconnected,
+        () => connection().returns,
         () => controller.connectionBack(),
       ),
     [controller],

@@ -42,6 +42,7 @@ import { assetSvdImageWidget } from '@ui/svgAssets';
 import { pMedium24, pRegular14, recolor } from '@ui/textStyles';
 import { compareStructural, computed, reaction } from 'mobx';
 
+import { connection } from '@records/connection';
 import { outbox } from '@records/outbox';
 import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
@@ -143,7 +144,7 @@ function RecordListScreenView<T extends ListedRecord>({
       () => module.reload(),
     );
     const back = reaction(
-      () => outbox().reconnected,
+      () => connection().returns,
       () => {
         const list = module.paging;
         // A page on its way (the answer that brought the connection back, say) will do.
