@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { OFFLINE_LINE } from './faults';
 import { expect, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('meeting-card');
@@ -164,6 +165,41 @@ test.describe('changes made without a connection', () => {
     await expect
       .poll(async () => (await names(page)).some((text) => text.includes('A name of its own')))
       .toBe(true);
+    expect(await outboxRows(page)).toEqual([]);
+  });
+
+  test('the overview counts the waiting changes, and its offline line goes when the network returns', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Times read the same on any day: the line gives the time the figures were fetched.
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 30));
+    await signIn(page, server);
+    await expect(page.getByTestId('total-invoice')).not.toHaveText('0');
+    await openMeetings(page);
+    await context.setOffline(true);
+    await cards(page).first().getByLabel('Edit').click();
+    await page.getByTestId('meeting-name').fill('Renamed on the way');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').click();
+
+    // Settings counts it, and the overview entered again is drawn from the device, saying so.
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('outbox-line')).toHaveText('1 change waiting');
+    await page.screenshot({ path: test.info().outputPath('settings-waiting.png') });
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('home-last-seen')).toHaveText(OFFLINE_LINE);
+    await expect(page.getByTestId('outbox-line')).toHaveText('1 change waiting');
+    await page.screenshot({ path: test.info().outputPath('overview-offline.png') });
+
+    // Back online, on the overview as it is: the change is sent, the figures fetched again.
+    const overviews = page.waitForResponse((answer) => answer.url().includes('/sales/home'));
+    await context.setOffline(false);
+    await expect(page.getByTestId('outbox-line')).toHaveCount(0);
+    await expect(page.getByTestId('home-last-seen')).toHaveCount(0);
+    expect((await overviews).status()).toBe(200);
     expect(await outboxRows(page)).toEqual([]);
   });
 

@@ -261,7 +261,7 @@ const useStyles = themedStyles((c) => ({
   workspace: recolor(pRegular12, readableOn(c.textSubtle, c.page)),
   // Under the title, on its edge.
   lastSeen: { textAlign: 'left', marginTop: -8 },
-  barLine: { textAlign: 'left' },
+  barLine: { textAlign: 'left', paddingTop: 0 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: c.surface, borderRadius: 12 },
