@@ -345,6 +345,28 @@ describe('on a phone, by what its network information reports', () => {
     },
   );
 
+  it('the server answering outweighs a phone that deems its network to reach nothing', async () => {
+    const [first] = await listed();
+    const nameOnServer = async () => (await serverMeetings()).find((m) => m.id === first.id)?.name;
+    // A local network without the internet, say: the phone reports it as reaching nothing.
+    reportNetwork(true, false);
+    await editOffline(first, 'Waited for an answer');
+    expect(states()).toEqual([['update', 'waiting']]);
+
+    // Another screen's read is answered: what waits goes, and later saves go at once.
+    await NetworkHttps.getRequest(`meeetings?workspace_id=${MAIN_WORKSPACE}&page=1`);
+    await until(() => box.entries.length === 0);
+    expect(await nameOnServer()).toBe('Waited for an answer');
+    await editOffline(first, 'Sent at once');
+    expect(box.entries).toEqual([]);
+    expect(await nameOnServer()).toBe('Sent at once');
+
+    // Until the phone next reports its network lost.
+    reportNetwork(false, false);
+    await editOffline(first, 'Held again');
+    expect(states()).toEqual([['update', 'waiting']]);
+  });
+
   it('a second user signed in meanwhile sends nothing of the first’s when it is back', async () => {
     const [first] = await listed();
     reportNetwork(false, false);

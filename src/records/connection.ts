@@ -1,13 +1,15 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { watchReach } from '@api/NetworkHttps';
-import { deviceOffline, onDeviceBack } from './deviceNetwork';
+import { deviceOffline, onDeviceChange } from './deviceNetwork';
 
 /**
  * What the app knows of its way to the server: the device's own word on its network (the
  * browser's online state, the phone's network information) and the outcome of every request.
  * The connection comes back when the device says so, or when the server answers again after a
- * request found no connection.
+ * request found no connection. The server's answer outweighs the device: a phone that deems
+ * its network to reach nothing (a local network without the internet, say) while the server
+ * answers is taken as connected until it next reports losing its network.
  */
 export class Connection {
   /** Counts the server's answers, of any request: a screen's "Offline" holds until the next. */
@@ -16,6 +18,8 @@ export class Connection {
   returns = 0;
   /** The latest request found no connection, and none has been answered since. */
   private lost = false;
+  /** The server answered while the device said it had no network. */
+  private answeredAnyway = false;
   private readonly listeners = new Set<() => void>();
 
   constructor() {
@@ -26,12 +30,18 @@ export class Connection {
       back: action,
     });
     watchReach((answered) => this.reached(answered));
-    onDeviceBack(() => this.back());
+    let wasOffline = deviceOffline();
+    onDeviceChange((offline) => {
+      // A new report of no network stands until the server answers again.
+      if (offline) this.answeredAnyway = false;
+      else if (wasOffline) this.back();
+      wasOffline = offline;
+    });
   }
 
-  /** Whether the device says it has no network (a request would not leave). */
+  /** Whether the device says it has no network (a request would not leave), unanswered since. */
   deviceOffline(): boolean {
-    return deviceOffline();
+    return deviceOffline() && !this.answeredAnyway;
   }
 
   /** Calls `listener` each time the connection comes back; gives the call that stops it. */
@@ -46,7 +56,9 @@ export class Connection {
       return;
     }
     this.answers += 1;
-    if (this.lost) this.back();
+    const overruled = this.deviceOffline();
+    if (overruled) this.answeredAnyway = true;
+    if (this.lost || overruled) this.back();
   }
 
   private back(): void {

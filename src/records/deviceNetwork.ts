@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { API } from '@api/API';
 
 let latest: NetInfoState | null = null;
-const backListeners = new Set<() => void>();
+const listeners = new Set<(offline: boolean) => void>();
 let watching = false;
 
 /** No network, or one that does not reach the server; unknown counts as reachable. */
@@ -24,9 +24,11 @@ function watch(): void {
     reachabilityTest: () => Promise.resolve(true),
   });
   NetInfo.addEventListener((state) => {
-    const wasOffline = offline(latest);
+    const changed =
+      state.isConnected !== latest?.isConnected ||
+      state.isInternetReachable !== latest?.isInternetReachable;
     latest = state;
-    if (wasOffline && !offline(state)) for (const listener of backListeners) listener();
+    if (changed) for (const listener of listeners) listener(offline(state));
   });
 }
 
@@ -36,8 +38,8 @@ export function deviceOffline(): boolean {
   return offline(latest);
 }
 
-/** Calls `listener` whenever the phone's network comes back. */
-export function onDeviceBack(listener: () => void): void {
+/** Calls `listener` with whether the phone is offline whenever its network changes. */
+export function onDeviceChange(listener: (offline: boolean) => void): void {
   watch();
-  backListeners.add(listener);
+  listeners.add(listener);
 }

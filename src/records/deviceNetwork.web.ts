@@ -3,9 +3,10 @@ export function deviceOffline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
-/** Calls `listener` whenever the browser's network comes back. */
-export function onDeviceBack(listener: () => void): void {
+/** Calls `listener` with whether the browser is offline whenever its network changes. */
+export function onDeviceChange(listener: (offline: boolean) => void): void {
   if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('online', listener);
+    window.addEventListener('offline', () => listener(true));
+    window.addEventListener('online', () => listener(false));
   }
 }
