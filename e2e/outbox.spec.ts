@@ -4,6 +4,8 @@ import { OFFLINE_LINE } from './faults';
 import { expect, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('meeting-card');
+/** The meetings bar's line of waiting changes (the overview under it has its own). */
+const meetingsLine = (page: Page) => page.getByTestId('meetings').getByTestId('outbox-line');
 
 async function openMeetings(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
@@ -74,7 +76,7 @@ test.describe('changes made without a connection', () => {
     await expect(page.getByTestId('outbox-mark')).toHaveText(Array(3).fill('Waiting to send'));
     // The edited and the deleted cards carry the mark too.
     await expect(page.getByTestId('row-waiting')).toHaveCount(2);
-    await expect(page.getByTestId('outbox-line')).toHaveText('3 changes waiting');
+    await expect(meetingsLine(page)).toHaveText('3 changes waiting');
     expect(await outboxRows(page)).toHaveLength(3);
 
     const sent: string[] = [];
@@ -82,7 +84,7 @@ test.describe('changes made without a connection', () => {
       if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
     });
     await context.setOffline(false);
-    await expect(page.getByTestId('outbox-line')).toHaveCount(0);
+    await expect(meetingsLine(page)).toHaveCount(0);
     await expect(entries).toHaveCount(0);
     expect(sent.map((path) => path.replace(/^\/api\/Sales\//, '').replace(/\/\d+$/, ''))).toEqual([
       'meeting/store',
@@ -278,7 +280,7 @@ test.describe('changes made without a connection', () => {
     );
     await page.reload();
     await page.getByTestId('view-all-meetings').click();
-    await expect(page.getByTestId('outbox-line')).toHaveText('100 changes waiting');
+    await expect(meetingsLine(page)).toHaveText('100 changes waiting');
     await context.setOffline(false);
     const started = Date.now();
     // Meanwhile the list answers: it scrolls, and the form opens and closes.
@@ -301,7 +303,7 @@ test.describe('changes made without a connection', () => {
       await step();
       slowest = Math.max(slowest, Date.now() - before);
     }
-    await expect(page.getByTestId('outbox-line')).toHaveCount(0, { timeout: 10_000 });
+    await expect(meetingsLine(page)).toHaveCount(0, { timeout: 10_000 });
     const took = Date.now() - started;
     console.log(`100 waiting changes sent in ${took} ms; slowest list step ${slowest} ms`);
     // About 1 s with the overview shown and 3 s with the list open on a quiet machine.

@@ -101,16 +101,26 @@ function decodeText(buffer: ArrayBuffer, contentType: string | null): string {
   }
 }
 
-/** Told of every exchange: true when the server answered at all, false when none could be made. */
-type ReachWatcher = (answered: boolean) => void;
+/**
+ * Told of every exchange as it ends: whether the server answered at all (false: no connection
+ * could be made), and the exchange's number in the order they started.
+ */
+type ReachWatcher = (answered: boolean, started: number) => void;
 let reachWatcher: ReachWatcher | null = null;
+let exchangesStarted = 0;
 
 /** Lets `watcher` follow whether the server can be reached (one watcher; null for none). */
 export function watchReach(watcher: ReachWatcher | null): void {
   reachWatcher = watcher;
 }
 
+/** The number of the latest exchange started. */
+export function latestExchange(): number {
+  return exchangesStarted;
+}
+
 async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  const started = ++exchangesStarted;
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -127,12 +137,12 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
       const description = `no answer within ${timeoutMs} ms`;
       throw new ExchangeFailure(description, tr(NO_ANSWER), {}, false, undefined, true);
     }
-    reachWatcher?.(false);
+    reachWatcher?.(false, started);
     throw new ExchangeFailure(String(error), tr(NO_CONNECTION), {}, true);
   } finally {
     clearTimeout(timer);
   }
-  reachWatcher?.(true);
+  reachWatcher?.(true, started);
   return { status: response.status, text: decodeText(body, response.headers.get('content-type')) };
 }
 

@@ -1,23 +1,29 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { watchReach } from '@api/NetworkHttps';
+import { latestExchange, watchReach } from '@api/NetworkHttps';
 import { deviceOffline, onDeviceChange } from './deviceNetwork';
 
 /**
  * What the app knows of its way to the server: the device's own word on its network (the
  * browser's online state, the phone's network information) and the outcome of every request.
- * The connection comes back when the device says so, or when the server answers again after a
- * request found no connection. The server's answer outweighs the device: a phone that deems
+ * The connection comes back when the device says so, or when the server answers a request made
+ * after one found no connection (an answer to a request already on its way then tells nothing of
+ * the connection now). The server's answer outweighs the device: a phone that deems
  * its network to reach nothing (a local network without the internet, say) while the server
  * answers is taken as connected until it next reports losing its network.
  */
 export class Connection {
-  /** Counts the server's answers, of any request: a screen's "Offline" holds until the next. */
+  /**
+   * Counts the server's answers, of any request made since the latest found no connection: a
+   * screen's "Offline" holds until the next.
+   */
   answers = 0;
   /** Counts the times the connection came back: a screen showing stale data fetches it again. */
   returns = 0;
-  /** The latest request found no connection, and none has been answered since. */
+  /** A request found no connection, and none made since has been answered. */
   private lost = false;
+  /** The latest request started when one last found no connection. */
+  private lostAfter = 0;
   /** The server answered while the device said it had no network. */
   private answeredAnyway = false;
   private readonly listeners = new Set<() => void>();
@@ -29,7 +35,7 @@ export class Connection {
       reached: action,
       back: action,
     });
-    watchReach((answered) => this.reached(answered));
+    watchReach((answered, started) => this.reached(answered, started));
     let wasOffline = deviceOffline();
     onDeviceChange((offline) => {
       // A new report of no network stands until the server answers again.
@@ -50,11 +56,13 @@ export class Connection {
     return () => this.listeners.delete(listener);
   }
 
-  private reached(answered: boolean): void {
+  private reached(answered: boolean, started: number): void {
     if (!answered) {
       this.lost = true;
+      this.lostAfter = latestExchange();
       return;
     }
+    if (started <= this.lostAfter) return;
     this.answers += 1;
     const overruled = this.deviceOffline();
     if (overruled) this.answeredAnyway = true;
