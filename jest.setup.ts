@@ -23,6 +23,13 @@ jest.mock('expo-secure-store', () => {
 import { signedInCodeArrived } from './src/app/signedInArrival';
 signedInCodeArrived();
 
+// The phone's network information is a native module: tests drive its stand-in
+// (`reportNetwork` in src/testing/netInfo.ts).
+jest.mock('@react-native-community/netinfo', () => {
+  const { netInfoModule } = require('./src/testing/netInfo');
+  return { __esModule: true, default: netInfoModule, ...netInfoModule };
+});
+
 // Expo swaps in a native fetch that has nothing behind it under jest; integration tests talk
 // to real loopback servers through the runtime's own fetch, which Expo keeps aside.
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;

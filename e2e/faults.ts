@@ -24,7 +24,8 @@ import { RECORD_OPERATIONS } from './faultsRecords';
  *   on the device or already shown, and its line says "Offline — last updated …"; `shown`
  *   checks that. `prime` first lets the app see (and so store) the data the cell falls back on.
  *   For a save or a delete the fall-back is the outbox: the change is kept on the device,
- *   marked, without a notice.
+ *   marked, without a notice. With `unanswered` the "timeout" column falls back the same way:
+ *   a save or delete without an answer in time may have reached the server too.
  */
 export interface Operation {
   name: string;
@@ -36,7 +37,11 @@ export interface Operation {
   succeeded(page: Page): Promise<void>;
   kept?(page: Page): Promise<void>;
   leave?: { go(page: Page): Promise<void>; screen: string };
-  offline?: { prime?(page: Page): Promise<void>; shown(page: Page): Promise<void> };
+  offline?: {
+    prime?(page: Page): Promise<void>;
+    shown(page: Page): Promise<void>;
+    unanswered?: boolean;
+  };
 }
 
 /** The line of a screen showing stored data without a connection. */
@@ -373,7 +378,10 @@ export class FaultBench {
 
     trace('reset');
     await this.reset();
-    const offline = fault.kind === 'refused' ? op.offline : undefined;
+    const offline =
+      fault.kind === 'refused' || (fault.kind === 'timeout' && op.offline?.unanswered)
+        ? op.offline
+        : undefined;
     if (offline?.prime) {
       trace('prime');
       await offline.prime(page);

@@ -115,10 +115,12 @@ function recordRows(kind: RecordKind): Operation[] {
   };
 
   /**
-   * A change whose connection was lost on its way may have reached the server: the form closes
-   * as after a save, and the change is kept on the device, marked, for the user to check.
+   * A change whose connection was lost on its way, or that got no answer in time, may have
+   * reached the server: the form closes as after a save, and the change is kept on the device,
+   * marked, for the user to check.
    */
   const keptUnsure = {
+    unanswered: true,
     async shown(page: Page) {
       await expect(form(page)).toHaveCount(0);
       await expect(byId(page, 'outbox-mark').last()).toHaveText(UNCERTAIN);

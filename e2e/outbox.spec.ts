@@ -1,8 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { OFFLINE_LINE } from './faults';
 import { expect, signIn, test } from './fixtures';
 
 const cards = (page: Page) => page.getByTestId('meeting-card');
+/** The meetings bar's line of waiting changes (the overview under it has its own). */
+const meetingsLine = (page: Page) => page.getByTestId('meetings').getByTestId('outbox-line');
 
 async function openMeetings(page: Page): Promise<void> {
   await page.getByTestId('tab-0').click();
@@ -73,7 +76,7 @@ test.describe('changes made without a connection', () => {
     await expect(page.getByTestId('outbox-mark')).toHaveText(Array(3).fill('Waiting to send'));
     // The edited and the deleted cards carry the mark too.
     await expect(page.getByTestId('row-waiting')).toHaveCount(2);
-    await expect(page.getByTestId('outbox-line')).toHaveText('3 changes waiting');
+    await expect(meetingsLine(page)).toHaveText('3 changes waiting');
     expect(await outboxRows(page)).toHaveLength(3);
 
     const sent: string[] = [];
@@ -81,7 +84,7 @@ test.describe('changes made without a connection', () => {
       if (request.method() === 'POST') sent.push(new URL(request.url()).pathname);
     });
     await context.setOffline(false);
-    await expect(page.getByTestId('outbox-line')).toHaveCount(0);
+    await expect(meetingsLine(page)).toHaveCount(0);
     await expect(entries).toHaveCount(0);
     expect(sent.map((path) => path.replace(/^\/api\/Sales\//, '').replace(/\/\d+$/, ''))).toEqual([
       'meeting/store',
@@ -167,6 +170,41 @@ test.describe('changes made without a connection', () => {
     expect(await outboxRows(page)).toEqual([]);
   });
 
+  test('the overview counts the waiting changes, and its offline line goes when the network returns', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // Times read the same on any day: the line gives the time the figures were fetched.
+    await page.clock.setFixedTime(new Date(2026, 2, 10, 9, 30));
+    await signIn(page, server);
+    await expect(page.getByTestId('total-invoice')).not.toHaveText('0');
+    await openMeetings(page);
+    await context.setOffline(true);
+    await cards(page).first().getByLabel('Edit').click();
+    await page.getByTestId('meeting-name').fill('Renamed on the way');
+    await page.getByTestId('form-save').click();
+    await expect(page.getByTestId('meeting-form')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').click();
+
+    // Settings counts it, and the overview entered again is drawn from the device, saying so.
+    await page.getByTestId('tab-4').click();
+    await expect(page.getByTestId('outbox-line')).toHaveText('1 change waiting');
+    await page.screenshot({ path: test.info().outputPath('settings-waiting.png') });
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('home-last-seen')).toHaveText(OFFLINE_LINE);
+    await expect(page.getByTestId('outbox-line')).toHaveText('1 change waiting');
+    await page.screenshot({ path: test.info().outputPath('overview-offline.png') });
+
+    // Back online, on the overview as it is: the change is sent, the figures fetched again.
+    const overviews = page.waitForResponse((answer) => answer.url().includes('/sales/home'));
+    await context.setOffline(false);
+    await expect(page.getByTestId('outbox-line')).toHaveCount(0);
+    await expect(page.getByTestId('home-last-seen')).toHaveCount(0);
+    expect((await overviews).status()).toBe(200);
+    expect(await outboxRows(page)).toEqual([]);
+  });
+
   test('a sign-out with changes not sent asks first, naming how many; only a yes discards them', async ({
     page,
     context,
@@ -242,7 +280,7 @@ test.describe('changes made without a connection', () => {
     );
     await page.reload();
     await page.getByTestId('view-all-meetings').click();
-    await expect(page.getByTestId('outbox-line')).toHaveText('100 changes waiting');
+    await expect(meetingsLine(page)).toHaveText('100 changes waiting');
     await context.setOffline(false);
     const started = Date.now();
     // Meanwhile the list answers: it scrolls, and the form opens and closes.
@@ -265,7 +303,7 @@ test.describe('changes made without a connection', () => {
       await step();
       slowest = Math.max(slowest, Date.now() - before);
     }
-    await expect(page.getByTestId('outbox-line')).toHaveCount(0, { timeout: 10_000 });
+    await expect(meetingsLine(page)).toHaveCount(0, { timeout: 10_000 });
     const took = Date.now() - started;
     console.log(`100 waiting changes sent in ${took} ms; slowest list step ${slowest} ms`);
     // About 1 s with the overview shown and 3 s with the list open on a quiet machine.

@@ -49,6 +49,8 @@ class ExchangeFailure extends Error {
     readonly offline = false,
     /** The status of a refusal the server answered with. */
     readonly status?: number,
+    /** The request left but no answer came in time: it may have reached the server. */
+    readonly unanswered = false,
   ) {
     super(description);
     this.name = 'ExchangeFailure';
@@ -99,7 +101,26 @@ function decodeText(buffer: ArrayBuffer, contentType: string | null): string {
   }
 }
 
+/**
+ * Told of every exchange as it ends: whether the server answered at all (false: no connection
+ * could be made), and the exchange's number in the order they started.
+ */
+type ReachWatcher = (answered: boolean, started: number) => void;
+let reachWatcher: ReachWatcher | null = null;
+let exchangesStarted = 0;
+
+/** Lets `watcher` follow whether the server can be reached (one watcher; null for none). */
+export function watchReach(watcher: ReachWatcher | null): void {
+  reachWatcher = watcher;
+}
+
+/** The number of the latest exchange started. */
+export function latestExchange(): number {
+  return exchangesStarted;
+}
+
 async function exchange(url: string, init: RequestInit): Promise<Answer> {
+  const started = ++exchangesStarted;
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -112,11 +133,16 @@ async function exchange(url: string, init: RequestInit): Promise<Answer> {
     response = await fetch(url, { ...init, signal: abort.signal });
     body = await response.arrayBuffer();
   } catch (error) {
-    if (timedOut) throw new ExchangeFailure(`no answer within ${timeoutMs} ms`, tr(NO_ANSWER));
+    if (timedOut) {
+      const description = `no answer within ${timeoutMs} ms`;
+      throw new ExchangeFailure(description, tr(NO_ANSWER), {}, false, undefined, true);
+    }
+    reachWatcher?.(false, started);
     throw new ExchangeFailure(String(error), tr(NO_CONNECTION), {}, true);
   } finally {
     clearTimeout(timer);
   }
+  reachWatcher?.(true, started);
   return { status: response.status, text: decodeText(body, response.headers.get('content-type')) };
 }
 
@@ -230,6 +256,17 @@ export class OfflineError extends ReportedError {
   }
 }
 
+/**
+ * A request that left but got no answer in time (it may have reached the server), made by a
+ * caller that tells the user itself.
+ */
+export class NoAnswerError extends ReportedError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoAnswerError';
+  }
+}
+
 /** The notice of a request that found no connection. */
 export function showNoConnection(): void {
   commonToast(tr(NO_CONNECTION));
@@ -239,17 +276,20 @@ export function showNoConnection(): void {
 export interface GetOptions {
   /** A lost connection rejects with `OfflineError` and shows nothing: the caller tells. */
   quietOffline?: boolean;
+  /** No answer in time rejects with `NoAnswerError` and shows nothing: the caller tells. */
+  quietNoAnswer?: boolean;
 }
 
 /** Logs a failed exchange, tells the user what went wrong, and throws the caller's error. */
 function reportFailure(
   error: unknown,
   message: (description: string) => string,
-  quietOffline: boolean,
+  { quietOffline = false, quietNoAnswer = false }: GetOptions,
 ): never {
   if (!(error instanceof ExchangeFailure)) throw error;
   log('err->', error.description);
   if (error.offline && quietOffline) throw new OfflineError(message(error.description));
+  if (error.unanswered && quietNoAnswer) throw new NoAnswerError(message(error.description));
   if (error.notice !== null) commonToast(error.notice);
   if (error.status === undefined) throw new ReportedError(message(error.description));
   const notice = error.notice ?? '';
@@ -286,7 +326,7 @@ async function send(
     return reportFailure(
       error,
       (description) => (method === 'GET' ? NO_CONNECTION : `${NO_CONNECTION}---->${description}`),
-      options.quietOffline === true,
+      options,
     );
   }
 }

@@ -1,13 +1,14 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { NetworkHttps } from '@api/NetworkHttps';
+import { NetworkHttps, setRequestTimeoutForTests } from '@api/NetworkHttps';
 import { PrefKeys } from '@core/Prefs';
 import { OutboxStore } from '@core/outboxStore';
 import { memoryTable } from '@core/lastSeenMemory';
 import { registry } from '@core/registry';
 import { Outbox, setOutboxForTests, UNCERTAIN_MARK } from '@records/outbox';
 import { liveServerForTests, MAIN_WORKSPACE, nodeFetch } from '../testing/liveServer';
+import { reportNetwork } from '../testing/netInfo';
 import { storeSession } from '../testing/session';
 import { MeetingController } from './meetings/MeetingController';
 import type { MeetingData } from './meetings/records';
@@ -162,8 +163,12 @@ describe('what the server says to a waiting change', () => {
 
 describe('a request that may have reached the server', () => {
   let dropped: http.Server;
+  let silent: http.Server;
   let received: string[];
   let root = '';
+  let silentRoot = '';
+  const rootOf = (server: http.Server) =>
+    `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   beforeAll(async () => {
     // Reads the whole request, then drops the connection without an answer.
     dropped = http.createServer((req, res) => {
@@ -173,13 +178,25 @@ describe('a request that may have reached the server', () => {
         res.socket?.destroy();
       });
     });
+    // Reads the whole request and never answers.
+    silent = http.createServer((req) => {
+      req.resume();
+      req.on('end', () => received.push(req.url ?? ''));
+    });
     await new Promise<void>((resolve) => dropped.listen(0, '127.0.0.1', resolve));
-    root = `http://127.0.0.1:${(dropped.address() as AddressInfo).port}`;
+    await new Promise<void>((resolve) => silent.listen(0, '127.0.0.1', resolve));
+    root = rootOf(dropped);
+    silentRoot = rootOf(silent);
   });
-  afterAll(() => new Promise((resolve) => dropped.close(resolve)));
+  afterAll(async () => {
+    silent.closeAllConnections();
+    await new Promise((resolve) => silent.close(resolve));
+    await new Promise((resolve) => dropped.close(resolve));
+  });
   beforeEach(() => {
     received = [];
   });
+  afterEach(() => setRequestTimeoutForTests(null));
 
   it('is marked, never sent again on its own, and sent again when the user retries', async () => {
     const [first, second] = await listed();
@@ -225,12 +242,40 @@ describe('a request that may have reached the server', () => {
     expect((await serverMeetings()).find((m) => m.id === first.id)?.name).toBe('Later edit');
   });
 
-  it('a save whose connection is lost on the way is kept as uncertain, and its form closes', async () => {
-    live.pointAt(root);
-    await createOffline('Sent once');
-    expect(received).toHaveLength(1);
-    expect(states()).toEqual([['create', 'uncertain']]);
-    expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
+  // Sending the form again could make a second record: the change goes to the outbox, marked,
+  // and the list beside it is loaded again for the user to check.
+  describe.each([
+    { case: 'the connection is lost on the way', server: () => root },
+    { case: 'no answer comes in time', server: () => silentRoot },
+  ])('when $case', ({ server }) => {
+    beforeEach(() => setRequestTimeoutForTests(300));
+
+    it('a save from the form is kept as uncertain, its form closes, and nothing says otherwise', async () => {
+      live.pointAt(server());
+      await createOffline('Sent once');
+      expect(received).toEqual(['/api/Sales/meeting/store']);
+      expect(states()).toEqual([['create', 'uncertain']]);
+      expect(box.entries[0].message).toBe(UNCERTAIN_MARK);
+      expect(live.closeForm).toHaveBeenCalledWith(undefined, true);
+      expect(live.notices).toEqual([]);
+
+      await box.flush();
+      await box.start();
+      expect(received).toHaveLength(1);
+    });
+
+    it('a delete is kept as uncertain with its row marked, and the list is loaded again', async () => {
+      const [first] = await listed();
+      live.pointAt(server());
+      await controller.deleteMeeting(String(first.id));
+      await controller.records.paging.idle();
+      expect(received).toEqual([
+        `/api/Sales/meeting/destroy/${first.id}`,
+        `/api/Sales/meeetings?workspace_id=${MAIN_WORKSPACE}&page=1`,
+      ]);
+      expect(states()).toEqual([['delete', 'uncertain']]);
+      expect(box.markFor(controller.records.kind, String(first.id))?.state).toBe('uncertain');
+    });
   });
 
   it('an entry found on its way at a start is taken as uncertain', async () => {
@@ -242,6 +287,120 @@ describe('a request that may have reached the server', () => {
     const next = new Outbox({ store: new OutboxStore(table.open), offline: () => false });
     await next.start();
     expect(next.entries.map((e) => e.state)).toEqual(['uncertain']);
+  });
+});
+
+/** Settles once `done` holds, looking between the app's own steps. */
+async function until(done: () => boolean): Promise<void> {
+  for (let turn = 0; !done(); turn++) {
+    if (turn > 200) throw new Error('never settled');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('on a phone, by what its network information reports', () => {
+  beforeEach(async () => {
+    // The outbox goes by the phone's own word, not the test's.
+    box = new Outbox({ store: new OutboxStore(table.open) });
+    setOutboxForTests(box);
+    await box.start();
+  });
+  afterEach(() => reportNetwork(true, true));
+
+  // What the phone reports: connected, and whether the network reaches anywhere.
+  it.each<{ case: string; off: [boolean, boolean]; back: [boolean, boolean | null] }>([
+    { case: 'no network', off: [false, false], back: [true, true] },
+    { case: 'a network that reaches nothing', off: [true, false], back: [true, true] },
+    { case: 'no network, back before its reach is known', off: [false, false], back: [true, null] },
+  ])(
+    '$case: changes wait unsent, and are sent in order on their own once it is back',
+    async ({ off, back }) => {
+      const [first, second] = await listed();
+      const sent = jest.spyOn(NetworkHttps, 'postRequest');
+      reportNetwork(...off);
+
+      await createOffline('Made on the phone');
+      await editOffline(first, 'Renamed on the phone');
+      await controller.deleteMeeting(String(second.id));
+      expect(sent).not.toHaveBeenCalled();
+      expect(states()).toEqual([
+        ['create', 'waiting'],
+        ['update', 'waiting'],
+        ['delete', 'waiting'],
+      ]);
+      expect(box.entries.map((entry) => entry.message)).toEqual([undefined, undefined, undefined]);
+
+      reportNetwork(...back);
+      await until(() => box.entries.length === 0);
+      expect(sent.mock.calls.map(([path]) => path)).toEqual([
+        'meeting/store',
+        `meeting/update/${first.id}`,
+        `meeting/destroy/${second.id}`,
+      ]);
+      const after = await serverMeetings();
+      expect(after.map((m) => m.name)).toContain('Made on the phone');
+      expect(after.find((m) => m.id === first.id)?.name).toBe('Renamed on the phone');
+      expect(after.some((m) => m.id === second.id)).toBe(false);
+      sent.mockRestore();
+    },
+  );
+
+  it('the server answering outweighs a phone that deems its network to reach nothing', async () => {
+    const [first] = await listed();
+    const nameOnServer = async () => (await serverMeetings()).find((m) => m.id === first.id)?.name;
+    // A local network without the internet, say: the phone reports it as reaching nothing.
+    reportNetwork(true, false);
+    await editOffline(first, 'Waited for an answer');
+    expect(states()).toEqual([['update', 'waiting']]);
+
+    // Another screen's read is answered: what waits goes, and later saves go at once.
+    await NetworkHttps.getRequest(`meeetings?workspace_id=${MAIN_WORKSPACE}&page=1`);
+    await until(() => box.entries.length === 0);
+    expect(await nameOnServer()).toBe('Waited for an answer');
+    await editOffline(first, 'Sent at once');
+    expect(box.entries).toEqual([]);
+    expect(await nameOnServer()).toBe('Sent at once');
+
+    // Until the phone next reports its network lost.
+    reportNetwork(false, false);
+    await editOffline(first, 'Held again');
+    expect(states()).toEqual([['update', 'waiting']]);
+  });
+
+  it('a second user signed in meanwhile sends nothing of the first’s when it is back', async () => {
+    const [first] = await listed();
+    reportNetwork(false, false);
+    await editOffline(first, 'User one’s phone edit');
+    await storeSession(PrefKeys.userId, '2');
+    const sent = jest.spyOn(NetworkHttps, 'postRequest');
+
+    reportNetwork(true, true);
+    await box.flush();
+    expect(sent).not.toHaveBeenCalled();
+    expect(states()).toEqual([['update', 'waiting']]);
+    expect(box.unsent).toBe(0);
+    expect((await serverMeetings()).find((m) => m.id === first.id)?.name).toBe(first.name);
+
+    // The first user's next sign-in sends it.
+    await storeSession(PrefKeys.userId, USER);
+    await box.flush();
+    expect((await serverMeetings()).find((m) => m.id === first.id)?.name).toBe(
+      'User one’s phone edit',
+    );
+    sent.mockRestore();
+  });
+
+  it('a save that finds no connection on a phone that reports one is kept as uncertain', async () => {
+    // The phone says it is connected, but the server cannot be reached: the request may
+    // have left, so nothing is sent again on its own.
+    live.pointAt('http://127.0.0.1:9');
+    await createOffline('Sent into nothing');
+    expect(states()).toEqual([['create', 'uncertain']]);
+    live.pointAt(live.server.url);
+    reportNetwork(false, false);
+    reportNetwork(true, true);
+    await box.flush();
+    expect(states()).toEqual([['create', 'uncertain']]);
   });
 });
 

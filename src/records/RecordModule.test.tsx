@@ -158,6 +158,7 @@ describe('a save', () => {
     await module.save(true, '4');
     expect(post).toHaveBeenCalledWith('rows/update/4', { owner: '' }, undefined, {
       quietOffline: true,
+      quietNoAnswer: true,
     });
     expect(notices).toEqual(['Something went wrong. Please try again.']);
     expect(Loader.isShown).toBe(false);

@@ -518,7 +518,11 @@ export class RecordModule<T extends { id?: number }, O> {
           },
           (options) => list.wait(NetworkHttps.postRequest(path, body, undefined, options)),
         );
-        if (sent.kept) return;
+        if (sent.kept) {
+          // A delete that may have reached the server: the list shows what the server has now.
+          if (sent.uncertain && list.current) this.reload();
+          return;
+        }
         const answer = sent.answer;
         loader.hide();
         if (!isSuccess(answer)) {

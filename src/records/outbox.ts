@@ -2,7 +2,13 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { answerMessage, isSuccess } from '@api/answers';
 import type { JsonObject } from '@api/codec';
-import { type GetOptions, NetworkHttps, OfflineError, Refused } from '@api/NetworkHttps';
+import {
+  type GetOptions,
+  NetworkHttps,
+  NoAnswerError,
+  OfflineError,
+  Refused,
+} from '@api/NetworkHttps';
 import { tr } from '@core/i18n';
 import { Owner } from '@core/owner';
 import {
@@ -12,22 +18,11 @@ import {
   OutboxStore,
 } from '@core/outboxStore';
 import { PrefKeys, Prefs } from '@core/Prefs';
+import { connection } from './connection';
 import { storedWorkspace } from './workspace';
 
 export const WAITING_MARK = 'Waiting to send';
 export const UNCERTAIN_MARK = 'May have been saved — check and retry';
-
-/** Whether the device says it has no network at all (a browser knows; a phone here does not). */
-function deviceOffline(): boolean {
-  return typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-/** Calls `listener` whenever the device's network comes back (a browser tells). */
-function onNetworkBack(listener: () => void): void {
-  if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-    window.addEventListener('online', listener);
-  }
-}
 
 /** Of one record's changes, the one to show: the first one unsettled, else the latest. */
 export function leadingEntry(group: readonly OutboxEntry[]): OutboxEntry | undefined {
@@ -78,8 +73,6 @@ export class Outbox {
   sending = false;
   /** Counts, by record kind, the rounds of sending the server answered: their lists load again. */
   answered = new Map<string, number>();
-  /** Counts the times the network came back. */
-  reconnected = 0;
   private readonly store: OutboxStore;
   private readonly offline: () => boolean;
   private readonly now: () => number;
@@ -87,20 +80,19 @@ export class Outbox {
   private loaded: Promise<void> | null = null;
   private draining: Promise<void> | null = null;
   private again = false;
-  private listening = false;
+  /** Stops following the connection; set while it is followed. */
+  private stopListening: (() => void) | null = null;
 
   constructor(options: OutboxOptions = {}) {
     this.store = options.store ?? new OutboxStore();
-    this.offline = options.offline ?? deviceOffline;
+    this.offline = options.offline ?? (() => connection().deviceOffline());
     this.now = options.now ?? Date.now;
-    makeObservable<Outbox, 'replace' | 'markAnswered' | 'backOnline'>(this, {
+    makeObservable<Outbox, 'replace' | 'markAnswered'>(this, {
       entries: observableRef,
       sending: observable,
       answered: observable,
-      reconnected: observable,
       replace: action,
       markAnswered: action,
-      backOnline: action,
     });
   }
 
@@ -112,8 +104,7 @@ export class Outbox {
 
   /** The signed-in user's entries of one kind in the workspace shown. */
   shownFor(kind: string): OutboxEntry[] {
-    const workspace = storedWorkspace();
-    return this.mine.filter((entry) => entry.kind === kind && entry.workspaceId === workspace);
+    return this.shown.filter((entry) => entry.kind === kind);
   }
 
   /** The entry that speaks for a listed record's changes, if it has any (`leadingEntry`). */
@@ -126,10 +117,21 @@ export class Outbox {
     return this.mine.length;
   }
 
-  /** How many of the user's changes wait to be sent on their own. */
+  /** The signed-in user's entries in the workspace shown. */
+  get shown(): OutboxEntry[] {
+    const workspace = storedWorkspace();
+    return this.mine.filter((entry) => entry.workspaceId === workspace);
+  }
+
+  /** How many of the user's changes in the workspace shown wait to be sent on their own. */
   get waiting(): number {
-    return this.mine.filter((entry) => entry.state === 'waiting' || entry.state === 'sending')
+    return this.shown.filter((entry) => entry.state === 'waiting' || entry.state === 'sending')
       .length;
+  }
+
+  /** Changes are being sent, and the workspace shown has some of the user's among them. */
+  get sendingShown(): boolean {
+    return this.sending && this.waiting > 0;
   }
 
   /** Whether a change should wait in the outbox instead of being sent now. */
@@ -139,12 +141,11 @@ export class Outbox {
 
   /**
    * Reads the device's entries (once) and sends what can be sent; from then on sends again
-   * whenever the network comes back. An entry found on its way was cut off by the app's end:
-   * it may have reached the server.
+   * whenever the connection comes back (`Connection`). An entry found on its way was cut off
+   * by the app's end: it may have reached the server.
    */
   start(): Promise<void> {
-    if (!this.listening) onNetworkBack(() => this.backOnline());
-    this.listening = true;
+    this.stopListening ??= connection().onBack(() => this.backOnline());
     this.loaded ??= this.store.all().then(async (stored) => {
       const found = stored.map((entry) =>
         entry.state === 'sending' ? this.marked(entry, 'uncertain', tr(UNCERTAIN_MARK)) : entry,
@@ -211,6 +212,12 @@ export class Outbox {
     for (const id of ids) await this.store.remove(id);
   }
 
+  /** Stops following the connection: an outbox the app no longer uses. */
+  stop(): void {
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
   /** Lets every entry go, whoever's: a session end the user confirmed. */
   async erase(): Promise<void> {
     this.replace([]);
@@ -269,6 +276,7 @@ export class Outbox {
     try {
       answer = await NetworkHttps.postRequest(entry.path, entry.body as JsonObject, undefined, {
         quietOffline: true,
+        quietNoAnswer: true,
       });
     } catch (error) {
       failure = error;
@@ -316,7 +324,6 @@ export class Outbox {
   }
 
   private backOnline(): void {
-    this.reconnected += 1;
     void this.flush();
   }
 
@@ -337,18 +344,21 @@ export function outbox(): Outbox {
 
 /** Test hook: the outbox the app uses from now on (null: a new default one when next asked). */
 export function setOutboxForTests(box: Outbox | null): void {
+  shared?.stop();
   shared = box;
 }
 
-/** What became of a change given to `sendOrKeep`. */
-export type Sent = { kept: true } | { kept: false; answer: unknown };
+/** What became of a change given to `sendOrKeep`; a kept one `uncertain` may have reached the server. */
+export type Sent = { kept: true; uncertain: boolean } | { kept: false; answer: unknown };
 
 /**
  * A save or delete of the kit: sent now with `send` (which must report a lost connection as
- * `OfflineError`, without a notice), or kept in the outbox. Without a network it waits there
- * unsent; when the request found no connection on its way it may have left, so it is kept as
- * uncertain, for the user to check. Any other failure passes on as it was. A change that fixes
- * the refused entry `replaces` is kept in its place.
+ * `OfflineError` and no answer in time as `NoAnswerError`, without a notice), or kept in the
+ * outbox. Without a network it waits there unsent. When the request found no connection on
+ * its way, or got no answer in time, it may have reached the server: it is kept as uncertain,
+ * for the user to check against the list, and never sent again on its own (sending it again
+ * from the form could make a second record). Any other failure passes on as it was. A change
+ * that fixes the refused entry `replaces` is kept in its place.
  */
 export async function sendOrKeep(
   change: Change,
@@ -358,14 +368,14 @@ export async function sendOrKeep(
   const box = outbox();
   if (box.holds()) {
     await box.add(change, 'waiting', replaces);
-    return { kept: true };
+    return { kept: true, uncertain: false };
   }
   try {
-    return { kept: false, answer: await send({ quietOffline: true }) };
+    return { kept: false, answer: await send({ quietOffline: true, quietNoAnswer: true }) };
   } catch (error) {
-    if (!(error instanceof OfflineError)) throw error;
+    if (!(error instanceof OfflineError) && !(error instanceof NoAnswerError)) throw error;
     await box.add(change, 'uncertain', replaces);
-    return { kept: true };
+    return { kept: true, uncertain: true };
   }
 }
 

@@ -68,6 +68,17 @@ export class HomeController implements Controller {
     );
   }
 
+  /**
+   * The connection is back: figures drawn from the device, left by a request that found no
+   * connection, or missing altogether are fetched again, unless a fetch is on its way.
+   */
+  connectionBack(): void {
+    if (isDemoMode() || this.isLoading) return;
+    if (this.freshness.fetchedAt === undefined || this.freshness.stale) {
+      void this.getHomeScreenData();
+    }
+  }
+
   private async drawStored(kept: KeptFor): Promise<void> {
     const seen = await readStored(kept, OVERVIEW_KEY, HomeResponse);
     const data = seen?.value.data;

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
@@ -23,7 +24,9 @@ import {
 } from '@ui/textStyles';
 import { verticalSpace } from '@ui/widgets';
 import { Space } from '@ui/Space';
+import { connection } from '@records/connection';
 import { activeWorkspaceName } from '@records/workspaceList';
+import { OutboxLine } from '@ui/records/OutboxViews';
 import { BarChart } from './BarChart';
 import { formatCount } from './figures';
 import { HomeController } from './HomeController';
@@ -202,6 +205,15 @@ export const HomeScreen = observer(function HomeScreen({ showTab }: RouteProps['
     // Demo figures were set when the controller was registered; nothing is fetched then.
     if (!isDemoMode()) controller.getHomeScreenData();
   }, [controller]);
+  // When the connection is back, figures drawn from the device or offline are fetched again.
+  useEffect(
+    () =>
+      reaction(
+        () => connection().returns,
+        () => controller.connectionBack(),
+      ),
+    [controller],
+  );
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="home-screen">
@@ -220,6 +232,7 @@ export const HomeScreen = observer(function HomeScreen({ showTab }: RouteProps['
         testID="home-last-seen"
         style={styles.lastSeen}
       />
+      <OutboxLine style={styles.barLine} />
       {/* Figures drawn from the device stay readable while the fresh ones are fetched. */}
       {controller.isLoading && !controller.freshness.fromDevice ? (
         <View style={styles.loading}>
@@ -248,6 +261,7 @@ const useStyles = themedStyles((c) => ({
   workspace: recolor(pRegular12, readableOn(c.textSubtle, c.page)),
   // Under the title, on its edge.
   lastSeen: { textAlign: 'left', marginTop: -8 },
+  barLine: { textAlign: 'left', paddingTop: 0 },
   loading: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 16, alignItems: 'stretch' },
   chartBox: { backgroundColor: c.surface, borderRadius: 12 },

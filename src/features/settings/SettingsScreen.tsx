@@ -9,6 +9,7 @@ import { back, showOverlay, to, toRoute } from '@core/navigation';
 import { isDemoMode } from '@core/Prefs';
 import { useController } from '@core/registry';
 import { outbox } from '@records/outbox';
+import { OutboxLine } from '@ui/records/OutboxViews';
 import { themedStyles, useColors } from '@ui/appearance';
 import { confirmDestructive } from '@ui/ConfirmDialog';
 import { readableOn } from '@ui/contrast';
@@ -260,6 +261,8 @@ export const SettingsScreen = observer(function SettingsScreen() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="settings-screen">
+      {/* Changes waiting to be sent stay in sight, above what scrolls. */}
+      <OutboxLine onBrand />
       {/* The header scrolls away with the rows: with larger text on a small screen it would
           otherwise leave the rows little room. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>

@@ -8,11 +8,13 @@ import { locale, tr } from '@core/i18n';
 import { back } from '@core/navigation';
 import { themedStyles, useColors } from '@ui/appearance';
 import { startAlign } from '@ui/startAlign';
+import { OutboxLine } from './OutboxViews';
 
 /**
  * An app bar: a back arrow at the start (pointing to the start edge in either direction), the
- * title, and whatever the screen puts at the end. White by default; `dark` draws the blue bar
- * of the settings screens with a white arrow.
+ * title, and whatever the screen puts at the end, with the line of changes waiting to be sent
+ * under them. White by default; `dark` draws the blue bar of the settings screens with a white
+ * arrow.
  */
 export const AppBar = observer(function AppBar({
   title,
@@ -59,6 +61,7 @@ export const AppBar = observer(function AppBar({
         </Text>
         {end}
       </View>
+      <OutboxLine onBrand={dark} />
     </View>
   );
 });

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, type TextStyle, View } from 'react-native';
 
 import { tr } from '@core/i18n';
 import type { OutboxEntry } from '@core/outboxStore';
+import { isDemoMode } from '@core/Prefs';
 import { leadingEntry, outbox, UNCERTAIN_MARK, WAITING_MARK } from '@records/outbox';
 import { themedStyles } from '@ui/appearance';
 import { startAlign } from '@ui/startAlign';
@@ -16,17 +17,28 @@ export function waitingText(count: number): string {
 }
 
 /**
- * The app bar's line while changes wait on the device: "Sending…" while one is on its way,
- * else how many wait; nothing when none do.
+ * The app bar's line while the user's changes in the workspace shown wait on the device:
+ * "Sending…" while they are on their way, else how many wait; nothing when none do (nor in
+ * demo mode, which keeps nothing). `onBrand` draws it on the blue bars.
  */
-export const OutboxLine = observer(function OutboxLine() {
+export const OutboxLine = observer(function OutboxLine({
+  onBrand = false,
+  style,
+}: {
+  onBrand?: boolean;
+  style?: TextStyle;
+}) {
   const styles = useStyles();
   const box = outbox();
   const waiting = box.waiting;
-  if (!box.sending && waiting === 0) return null;
+  if (isDemoMode() || waiting === 0) return null;
   return (
-    <Text style={[styles.line, startAlign()]} testID="outbox-line" accessibilityLiveRegion="polite">
-      {box.sending ? tr('Sending…') : waitingText(waiting)}
+    <Text
+      style={[styles.line, onBrand && styles.lineOnBrand, startAlign(), style]}
+      testID="outbox-line"
+      accessibilityLiveRegion="polite"
+    >
+      {box.sendingShown ? tr('Sending…') : waitingText(waiting)}
     </Text>
   );
 });
@@ -181,6 +193,7 @@ export const WaitingMark = observer(function WaitingMark({
 
 const useStyles = themedStyles((c) => ({
   line: restyle(recolor(pMedium12, c.label), { paddingHorizontal: 16, paddingVertical: 4 }),
+  lineOnBrand: { color: c.onAccent },
   card: {
     marginTop: 10,
     padding: 12,

@@ -312,6 +312,7 @@ describe('a delete', () => {
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('d/4', { workspace_id: '' }, undefined, {
       quietOffline: true,
+      quietNoAnswer: true,
     });
     expect(module.paging.items.map((row) => row.id)).toEqual([3]);
     expect(notices).toEqual(['Deleted.']);

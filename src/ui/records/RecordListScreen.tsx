@@ -41,6 +41,7 @@ import { assetSvdImageWidget } from '@ui/svgAssets';
 import { pMedium24, pRegular14, recolor } from '@ui/textStyles';
 import { compareStructural, computed, reaction } from 'mobx';
 
+import { connection } from '@records/connection';
 import { outbox } from '@records/outbox';
 import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
@@ -135,16 +136,18 @@ function RecordListScreenView<T extends ListedRecord>({
   }, [module, find]);
   useEffect(() => module.enterLive(), [module]);
   // Once the server has answered waiting changes of this kind the list shows what it has now;
-  // when the network is back, a list drawn offline loads again (and its offline line goes).
+  // when the connection is back, a list drawn from the device or offline loads again.
   useEffect(() => {
     const answered = reaction(
       () => outbox().answered.get(module.kind),
       () => module.reload(),
     );
     const back = reaction(
-      () => outbox().reconnected,
+      () => connection().returns,
       () => {
-        if (module.paging.freshness.offline || module.paging.failed) module.reload();
+        const list = module.paging;
+        // A page on its way (the answer that brought the connection back, say) will do.
+        if (!list.loading && (list.freshness.stale || list.failed)) module.reload();
       },
     );
     return () => {
@@ -210,7 +213,8 @@ function RecordListScreenView<T extends ListedRecord>({
         </View>
       )}
       <LastSeenNote freshness={paging.freshness} testID={`${testID}-last-seen`} />
-      {live ? <OutboxLine /> : null}
+      {/* The app bar has the line of waiting changes; the header without one gets it here. */}
+      {onBack ? null : <OutboxLine />}
       {find ? <FindBar find={find} testID={testID} /> : null}
       <SearchWords.Provider value={find?.words ?? NO_WORDS}>
         <FlatList
