@@ -133,9 +133,7 @@ for (const viewport of [SMALL, REGULAR]) {
 
     const card = page.getByTestId('meeting-card').first();
     const labels = await Promise.all(
-      ['Parent:', 'Date Start:', 'Assigned User:'].map((label) =>
-        box(card.getByText(label, { exact: true })),
-      ),
+      ['Parent:', 'Date Start:', 'Assigned User:'].map((label) => box(card.getByText(label))),
     );
     for (let i = 1; i < labels.length; i++) {
       expect(labels[i].x).toBeGreaterThanOrEqual(labels[i - 1].x + labels[i - 1].width);
