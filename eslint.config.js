@@ -94,6 +94,15 @@ const sessionStep = {
       message: 'Sessions begin and end through beginSession / endSession (src/core/session.ts).',
     },
   ],
+  // On the web the drawings are the page's own SVG elements: only src/ui/svg.tsx, the phones'
+  // side, names the library.
+  paths: [
+    {
+      name: 'react-native-svg',
+      message:
+        "Draw with @ui/svg's elements: on the web they are the page's own SVG (svg.web.tsx).",
+    },
+  ],
 };
 
 module.exports = defineConfig([
@@ -128,6 +137,10 @@ module.exports = defineConfig([
   {
     files: ['src/core/session.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['src/ui/svg.tsx'],
+    rules: { 'no-restricted-imports': ['error', { patterns: sessionStep.patterns }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

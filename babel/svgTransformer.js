@@ -1,6 +1,7 @@
 // SVG files are imported as components that can be tinted with `color` (`currentColor` in the
 // file). On phones they draw with react-native-svg (the library's own transformer); on the web
-// they become the browser's own <svg> element, so the page carries no SVG runtime for them.
+// they become the browser's own <svg> element, so the page carries no SVG runtime for them (the
+// app's own drawings do the same through src/ui/svg.web.tsx).
 const { transform: svgToComponent } = require('@svgr/core');
 const expoTransformer = require('@expo/metro-config/babel-transformer');
 const nativeTransformer = require('react-native-svg-transformer/expo');

@@ -1,6 +1,8 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
-import { expect, SEED_EMAIL, SEED_PASSWORD, test } from './fixtures';
+import { DEMO_WEB_DIR, expect, SEED_EMAIL, SEED_PASSWORD, test, WEB_DIR } from './fixtures';
 
 // The signed-in screens come as a bundle of their own, fetched once the login screen is up.
 const DASHBOARD_BUNDLE = /\/_expo\/static\/js\/web\/SignedInShell-[0-9a-f]+\.js$/;
@@ -120,4 +122,27 @@ test.describe('the bundle the app starts with', () => {
       await page.screenshot({ path: `test-results/screens/bundle-failed-rtl-${width}.png` });
     }
   });
+});
+
+test.describe('the web export', () => {
+  // react-native-svg's web half, by texts its minified code keeps: the error of its element
+  // base class and its native views' names. On the web the drawings are the page's own SVG
+  // (src/ui/svg.web.tsx and the SVG files' web transform), so none of it belongs in a bundle.
+  const SVG_LIBRARY = ['When extending `WebShape`', 'RNSVG'];
+
+  for (const [build, dir] of [
+    ['normal', WEB_DIR],
+    ['demo', DEMO_WEB_DIR],
+  ]) {
+    test(`the ${build} build carries no SVG library`, () => {
+      const scripts = path.join(dir, '_expo/static/js/web');
+      const bundles = readdirSync(scripts).filter((name) => name.endsWith('.js'));
+      expect(bundles.length).toBeGreaterThan(1);
+      const found = bundles.flatMap((name) => {
+        const code = readFileSync(path.join(scripts, name), 'utf8');
+        return SVG_LIBRARY.filter((text) => code.includes(text)).map((text) => `${name}: ${text}`);
+      });
+      expect(found).toEqual([]);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 declare module '*.svg' {
   import type { FC } from 'react';
-  import type { SvgProps } from 'react-native-svg';
-  const content: FC<SvgProps>;
+  import type { SvgFileProps } from './ui/svgTypes';
+  const content: FC<SvgFileProps>;
   export default content;
 }
 

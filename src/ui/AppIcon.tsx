@@ -1,8 +1,7 @@
 import type { FC, ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
-
 import type { LaterIcons } from './laterDrawings';
+import type { SvgFileProps } from './svg';
 
 import eyeOffOutline from '../../asset/image/svg_image/icons/eye-off-outline.svg';
 import eyeOutline from '../../asset/image/svg_image/icons/eye-outline.svg';
@@ -15,12 +14,12 @@ import eyeOutline from '../../asset/image/svg_image/icons/eye-outline.svg';
 const START_ICONS = {
   'eye-off-outline': eyeOffOutline,
   'eye-outline': eyeOutline,
-} satisfies Record<string, FC<SvgProps>>;
+} satisfies Record<string, FC<SvgFileProps>>;
 
 /** A name with a drawing: the app can draw no other. */
 export type IconName = keyof typeof START_ICONS | keyof LaterIcons;
 
-const drawings: Record<string, FC<SvgProps> | undefined> = { ...START_ICONS };
+const drawings: Record<string, FC<SvgFileProps> | undefined> = { ...START_ICONS };
 
 /** Adds the drawings that come with the signed-in screens. */
 export function addIcons(more: LaterIcons): void {
@@ -54,7 +53,7 @@ export function AppIcon({ name, size = 24, color, style, testID }: IconProps): R
 }
 
 /** The drawings by icon name, for a control that draws one inside a drawing of its own. */
-export const iconDrawings: Readonly<Record<string, FC<SvgProps> | undefined>> = drawings;
+export const iconDrawings: Readonly<Record<string, FC<SvgFileProps> | undefined>> = drawings;
 
 /** The icon names with a drawing so far. */
 export function iconNames(): IconName[] {

@@ -1,8 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Path } from 'react-native-svg';
-
 import { dashOffsets, DottedSeparator } from './DottedSeparator';
+import { Path } from './svg';
 
 describe('DottedSeparator', () => {
   it.each([

@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-
 import { dashPath } from './dashes';
+import { Path, Svg } from './svg';
 
 export { dashOffsets } from './dashes';
 

@@ -1,5 +1,6 @@
 import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
+
+import type { SvgFileProps } from './svg';
 
 import dropDown from '../../asset/image/svg_image/drop_down.svg';
 import icAppearance from '../../asset/image/svg_image/ic_appearance.svg';
@@ -50,11 +51,11 @@ export const LATER_ICONS = {
   logout,
   pencil,
   plus,
-} satisfies Record<string, FC<SvgProps>>;
+} satisfies Record<string, FC<SvgFileProps>>;
 
 export type LaterIcons = typeof LATER_ICONS;
 
-export const LATER_SVG_ASSETS: Readonly<Record<string, FC<SvgProps>>> = {
+export const LATER_SVG_ASSETS: Readonly<Record<string, FC<SvgFileProps>>> = {
   [`${SVG_DIR}drop_down.svg`]: dropDown,
   [`${SVG_DIR}ic_appearance.svg`]: icAppearance,
   [`${SVG_DIR}ic_dashboard.svg`]: icDashboard,

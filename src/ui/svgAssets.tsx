@@ -1,5 +1,6 @@
 import type { FC } from 'react';
-import type { SvgProps } from 'react-native-svg';
+
+import type { SvgFileProps } from './svg';
 
 import icEmail from '../../asset/image/svg_image/ic_email.svg';
 import icLock from '../../asset/image/svg_image/ic_lock.svg';
@@ -10,13 +11,13 @@ const SVG_DIR = 'asset/image/svg_image/';
  * The app's SVG assets by their asset path: the login screen's here, the rest added with the
  * signed-in screens (laterDrawings.ts).
  */
-const svgByPath: Record<string, FC<SvgProps>> = {
+const svgByPath: Record<string, FC<SvgFileProps>> = {
   [`${SVG_DIR}ic_email.svg`]: icEmail,
   [`${SVG_DIR}ic_lock.svg`]: icLock,
 };
 
 /** Adds the assets that come with the signed-in screens. */
-export function addSvgAssets(more: Readonly<Record<string, FC<SvgProps>>>): void {
+export function addSvgAssets(more: Readonly<Record<string, FC<SvgFileProps>>>): void {
   Object.assign(svgByPath, more);
 }
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
 import { locale, tr } from '@core/i18n';
 import { useColors } from '@ui/appearance';
+import { G, Line, Rect, Svg, Text as SvgText } from '@ui/svg';
 import { FontFamily, pRegular12 } from '@ui/textStyles';
 import { useTextScale } from '@ui/textScale';
 import { horizontalSpace } from '@ui/widgets';

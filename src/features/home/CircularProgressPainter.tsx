@@ -1,6 +1,5 @@
-import Svg, { Path } from 'react-native-svg';
-
 import { useColors } from '@ui/appearance';
+import { Path, Svg } from '@ui/svg';
 import type { SemanticColors } from '@ui/schemeTable';
 
 /** Side of the square the ring is painted in; the ring runs on its inscribed circle. */
