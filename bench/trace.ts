@@ -138,6 +138,12 @@ function report(events: TraceEvent[]): void {
     if (e.name === 'ThreadControllerImpl::RunTask') continue;
     buckets.set(bucket(e.name), (buckets.get(bucket(e.name)) ?? 0) + us / 1000);
   }
+  if (process.argv.includes('--names')) {
+    const byName = new Map<string, number>();
+    for (const [e, us] of self) byName.set(e.name, (byName.get(e.name) ?? 0) + us / 1000);
+    for (const [name, ms] of [...byName].sort((x, y) => y[1] - x[1]).slice(0, 30))
+      console.log(`  ${bucket(name).padEnd(20)} ${name.padEnd(60)} ${ms.toFixed(1)}`);
+  }
   const span = own.length ? (own[own.length - 1].ts - own[0].ts) / 1000 : 0;
   console.log(
     `main thread busy ${busy.toFixed(0)} ms of ${span.toFixed(0)} ms traced; by own time:`,
