@@ -1,7 +1,9 @@
 // What the browser does in each frame while the meetings list pages, from a Chrome trace at
 // CPU 4× (the bench's launch flags unless --gpu): for each frame with rendering work, the
 // times of style, layout (and the objects it laid out), pre-paint, paint, layerize and script.
-//   npx tsx bench/trace.ts --app-dist DIR [--steps N] [--gpu]
+//   npx tsx bench/trace.ts --app-dist DIR [--steps N] [--gpu] [--names] [--css RULES]
+//   --names also lists the 30 events of most own time; --css adds a style sheet to the page
+//   before the trace starts (to try a CSS change without building).
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
@@ -131,11 +133,11 @@ function report(events: TraceEvent[]): void {
     self.set(e, (self.get(e) ?? 0) + (e.dur ?? 0));
     open.push(e);
   }
-  const top = own.filter((e) => e.name === 'ThreadControllerImpl::RunTask');
+  const top = own.filter((e) => e.name === 'RunTask');
   const busy = top.reduce((sum, e) => sum + (e.dur ?? 0), 0) / 1000;
   const buckets = new Map<string, number>();
   for (const [e, us] of self) {
-    if (e.name === 'ThreadControllerImpl::RunTask') continue;
+    if (e.name === 'RunTask') continue;
     buckets.set(bucket(e.name), (buckets.get(bucket(e.name)) ?? 0) + us / 1000);
   }
   if (process.argv.includes('--names')) {
