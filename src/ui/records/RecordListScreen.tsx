@@ -48,6 +48,7 @@ import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
 import { confirmDelete } from './confirmDelete';
 import { FindBar } from './FindBar';
+import { ListCell } from './ListCell';
 import { SearchWords } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -221,6 +222,7 @@ function RecordListScreenView<T extends ListedRecord>({
           data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={ListCell}
           // The list keeps one item renderer while `renderItem` is unchanged, so the cells of the
           // rows already shown are not drawn again when a page is appended.
           strictMode
@@ -235,9 +237,9 @@ function RecordListScreenView<T extends ListedRecord>({
           scrollEventThrottle={16}
           // Few cells mounted far off screen: each page appended redraws the list's own cells.
           windowSize={7}
-          // A page's new rows mount two at a time, one batch a frame, so no frame waits for a
-          // whole page of cards.
-          maxToRenderPerBatch={2}
+          // A page's new rows mount one at a time, one batch a frame, so no frame waits for
+          // more than one card.
+          maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
           // The waiting changes meet the rows here: while the list is searched, sorted or
           // filtered, only the cards that the rows shown or the search find.
