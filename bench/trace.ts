@@ -3,10 +3,15 @@
 // times of style, layout (and the objects it laid out), pre-paint, paint, layerize and script.
 //   npx tsx bench/trace.ts --app-dist DIR [--steps N] [--gpu] [--names] [--css RULES]
 //   --names also lists the 30 events of most own time; --css adds a style sheet to the page
-//   before the trace starts (to try a CSS change without building).
+//   before the trace starts (to try a CSS change without building); --profile also samples the
+//   script and gives its own time by package and by the app's module, through the export's
+//   source maps (`npx expo export --platform web --source-maps`, with the environment of
+//   scripts/webExport.mjs).
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
+import { SourceMapConsumer } from 'source-map-js';
 
 import { chromiumPath } from '../e2e/chromium';
 import { SEED, startTestServer } from '../server/src/testing';
@@ -67,6 +72,12 @@ async function main(): Promise<void> {
         ],
       },
     });
+    const profiling = process.argv.includes('--profile');
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     for (let pageNo = 2; pageNo <= steps + 1; pageNo++) {
       const answer = page.waitForResponse((r) => r.url().endsWith(`&page=${pageNo}`));
       const height = await list.evaluate((el) => {
@@ -81,10 +92,12 @@ async function main(): Promise<void> {
       );
       await page.waitForTimeout(800);
     }
+    const profile = profiling ? (await cdp.send('Profiler.stop')).profile : undefined;
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await done;
     report(events);
+    if (profile) byModule(profile, dist);
   } finally {
     await browser.close();
     await server.close();
@@ -174,6 +187,57 @@ function report(events: TraceEvent[]): void {
       .join(', ');
     console.log(`  ${((f.dur ?? 0) / 1000).toFixed(1).padStart(5)} ms: ${shown}`);
   }
+}
+
+interface Profile {
+  nodes: {
+    id: number;
+    callFrame: { url: string; lineNumber: number; columnNumber: number; functionName: string };
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** The profile's own time by package (or the app's module), through the bundles' source maps. */
+function byModule(profile: Profile, dist: string): void {
+  const maps = new Map<string, SourceMapConsumer | null>();
+  const mapOf = (url: string): SourceMapConsumer | null => {
+    if (!maps.has(url)) {
+      const file = path.join(dist, new URL(url).pathname) + '.map';
+      maps.set(
+        url,
+        existsSync(file) ? new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8'))) : null,
+      );
+    }
+    return maps.get(url) ?? null;
+  };
+  const where = new Map<number, string>();
+  for (const { id, callFrame } of profile.nodes) {
+    const { url, lineNumber, columnNumber, functionName } = callFrame;
+    let name = url === '' ? `(${functionName || 'native'})` : 'other script';
+    const map = url.startsWith('http') ? mapOf(url) : null;
+    if (map) {
+      const source =
+        map.originalPositionFor({ line: lineNumber + 1, column: columnNumber }).source ?? '';
+      const inPackage = /node_modules\/((?:@[^/]+\/)?[^/]+)\/(.*)/.exec(source);
+      name = inPackage
+        ? `${inPackage[1]}${inPackage[1] === 'react-native-web' || inPackage[1] === 'react-native' ? ` ${path.dirname(inPackage[2]).split('/').slice(-1)[0]}` : ''}`
+        : source.replace(/^.*?\/src\//, 'src/') || 'other script';
+    }
+    where.set(id, name);
+  }
+  const own = new Map<string, number>();
+  let total = 0;
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (profile.timeDeltas?.[i] ?? 0) / 1000;
+    total += ms;
+    own.set(where.get(id)!, (own.get(where.get(id)!) ?? 0) + ms);
+  });
+  console.log(`\nsampled ${total.toFixed(0)} ms; own time by package or module:`);
+  for (const [name, ms] of [...own].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(
+      `  ${name.padEnd(50)} ${ms.toFixed(1).padStart(8)} ms ${((100 * ms) / total).toFixed(1).padStart(5)} %`,
+    );
 }
 
 void main().then(
