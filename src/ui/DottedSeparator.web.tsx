@@ -1,11 +1,12 @@
-import { useLayoutEffect, useRef } from 'react';
-
-import { dashPath } from './dashes';
-
 /**
- * The web's dashed line across the parent's width (see DottedSeparator.tsx): the page's own box
- * and SVG, drawn when the browser reports the box's width (and again when it changes), so a card in a long list
- * spends one component on it and is not drawn again once laid out.
+ * The web's dashed line across the parent's width (see DottedSeparator.tsx): one box whose
+ * background is the dashes, so the browser draws them at whatever width the box gets, and
+ * nothing is measured or set once it is laid out (a list mounting cards would otherwise lay
+ * the page out a second time in each of those frames).
+ *
+ * The box reaches 2.5 past each side and repeats a 10-wide tile with its dash of 5 in the
+ * middle, spaced out evenly ("space"): the first dash starts at the start edge, the last ends
+ * at the end edge, with equal gaps between, in either direction.
  */
 export function DottedSeparator({
   height,
@@ -17,38 +18,23 @@ export function DottedSeparator({
   /** Space above and below the line. */
   margin?: number;
 }) {
-  const box = useRef<HTMLDivElement>(null);
-  const drawing = useRef<SVGSVGElement>(null);
-  const path = useRef<SVGPathElement>(null);
-  useLayoutEffect(() => {
-    const [row, svg, dashes] = [box.current, drawing.current, path.current];
-    if (!row || !svg || !dashes) return undefined;
-    // The browser tells the width once laid out and after each change: asking for it here
-    // would lay the page out again for every card mounted.
-    const resized = new ResizeObserver(([entry]) => {
-      const width = entry.contentRect.width;
-      svg.setAttribute('width', String(width));
-      dashes.setAttribute('d', dashPath(width, height));
-    });
-    resized.observe(row);
-    return () => resized.disconnect();
-  }, [height]);
   return (
     <div
-      ref={box}
-      style={{ alignSelf: 'stretch', height, marginBlock: margin, flexShrink: 0 }}
+      style={{
+        alignSelf: 'stretch',
+        flexShrink: 0,
+        height,
+        marginBlock: margin,
+        marginInline: -HALF_DASH,
+        backgroundImage: `linear-gradient(to right, transparent ${HALF_DASH}px, ${color} ${HALF_DASH}px, ${color} ${TILE - HALF_DASH}px, transparent ${TILE - HALF_DASH}px)`,
+        backgroundSize: `${TILE}px ${height}px`,
+        backgroundRepeat: 'space no-repeat',
+      }}
+      aria-hidden
       data-testid="dotted-separator"
-    >
-      <svg
-        ref={drawing}
-        height={height}
-        width={0}
-        pointerEvents="none"
-        aria-hidden
-        style={{ display: 'block' }}
-      >
-        <path ref={path} fill={color} />
-      </svg>
-    </div>
+    />
   );
 }
+
+const TILE = 10;
+const HALF_DASH = 2.5;

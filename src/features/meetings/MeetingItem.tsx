@@ -11,7 +11,7 @@ import { useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
 import { displayDateOrRaw, getFormattedDate } from '@ui/dates';
 import { useMarks } from '@ui/records/Marked';
-import { cardFooterStart, RecordCard, statusBadge } from '@ui/records/RecordCard';
+import { cardFooterStart, RecordCard, statusBadge, unlayered } from '@ui/records/RecordCard';
 import { statusColor } from '@ui/records/statusColor';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
@@ -104,8 +104,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingEnd: 8,
   },
-  calendarLabel: { flexShrink: 1 },
+  calendarLabel: { flexShrink: 1, ...unlayered },
   // With larger text the status badge moves onto a line of its own rather than leave the card.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  name: { flex: 1 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, ...unlayered },
+  name: { flex: 1, ...unlayered },
 });

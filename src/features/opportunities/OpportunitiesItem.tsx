@@ -6,7 +6,7 @@ import { formatAmount } from '@ui/amounts';
 import { useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
 import { useMarks } from '@ui/records/Marked';
-import { cardFooterStart, RecordCard } from '@ui/records/RecordCard';
+import { cardFooterStart, RecordCard, unlayered } from '@ui/records/RecordCard';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
 import { startAlign } from '@ui/startAlign';
@@ -29,7 +29,7 @@ export const OpportunitiesItem = observer(function OpportunitiesItem({
   return (
     <RecordCard
       testID="opportunity-card"
-      header={<Text style={[nameStyle, align]}>{mark(opportunity.name ?? '')}</Text>}
+      header={<Text style={[nameStyle, unlayered, align]}>{mark(opportunity.name ?? '')}</Text>}
       footerStart={
         <Text style={[amountStyle, cardFooterStart, align]} testID="opportunity-card-amount">
           {formatAmount(opportunity.amount)}

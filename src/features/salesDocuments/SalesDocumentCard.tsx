@@ -7,7 +7,7 @@ import { tr } from '@core/i18n';
 import { themedStyles, useColors } from '@ui/appearance';
 import { readableOn } from '@ui/contrast';
 import { useMarks } from '@ui/records/Marked';
-import { cardFooterStart, RecordCard, statusBadge } from '@ui/records/RecordCard';
+import { cardFooterStart, RecordCard, statusBadge, unlayered } from '@ui/records/RecordCard';
 import { statusColor } from '@ui/records/statusColor';
 import type { RecordRowProps } from '@ui/records/RecordListScreen';
 import { serverWord } from '@core/serverWords';
@@ -78,7 +78,7 @@ export const SalesDocumentCard = observer(SalesDocumentCardView) as typeof Sales
 
 const useStyles = themedStyles((c) => ({
   // With larger text the status badge moves onto a line of its own rather than leave the card.
-  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8, ...unlayered },
   code: restyle(pRegular12, {
     color: c.onAccent,
     flexShrink: 0,
@@ -88,6 +88,7 @@ const useStyles = themedStyles((c) => ({
     borderRadius: 6,
     paddingHorizontal: 8,
     paddingVertical: 3,
+    ...unlayered,
   }),
-  date: { flexGrow: 1 },
+  date: { flexGrow: 1, ...unlayered },
 }));

@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { tr } from '@core/i18n';
 import { themedStyles, useColors } from '@ui/appearance';
@@ -100,7 +108,7 @@ export const RecordCard = observer(function RecordCard({
           onPress={onOpen}
           accessibilityRole="button"
           accessibilityHint={tr('Opens the record')}
-          style={({ pressed }) => pressed && shapes.pressed}
+          style={({ pressed }) => [unlayered, pressed && shapes.pressed]}
           testID={`${testID}-open`}
         >
           {body}
@@ -134,18 +142,31 @@ export const RecordCard = observer(function RecordCard({
   );
 });
 
+const ON_WEB = Platform.OS === 'web';
+
+/**
+ * For a card's boxes and texts on the web: no layer of their own. react-native-web makes every
+ * view a positioned stacking context and every text positioned, so each card would add some
+ * twenty layers that the browser sorts and composes again in every frame in which the list
+ * changes. Nothing in a card is placed by position (the row's waiting mark is placed over the
+ * row, outside the card).
+ */
+export const unlayered = (ON_WEB ? { position: 'static', zIndex: 'auto' } : {}) as ViewStyle &
+  TextStyle;
+
 /** The footer's start takes the room up to the first button. */
-export const cardFooterStart = { flex: 1, marginEnd: -10 } as const;
+export const cardFooterStart = { flex: 1, marginEnd: -10, ...unlayered } as const;
 
 /** The value under a column's label, 5 under it, smaller and muted. */
-const ON_WEB = Platform.OS === 'web';
 const value = restyle(
   pRegular12,
-  ON_WEB ? ({ display: 'block', marginTop: 5 } as unknown as TextStyle) : { marginTop: 5 },
+  ON_WEB
+    ? ({ display: 'block', marginTop: 5, ...unlayered } as unknown as TextStyle)
+    : { marginTop: 5 },
 );
 
 const useStyles = themedStyles((c) => ({
-  card: { backgroundColor: c.surface, borderRadius: 10, padding: 16 },
+  card: { backgroundColor: c.surface, borderRadius: 10, padding: 16, ...unlayered },
   // Narrow columns (small phones) wrap their texts inside the column, a word too long for it
   // included, and keep a gap to the next column. With larger text a column too narrow for
   // its label moves onto a row of its own.
@@ -155,8 +176,9 @@ const useStyles = themedStyles((c) => ({
     columnGap: 8,
     rowGap: 8,
     marginTop: 10,
+    ...unlayered,
   },
-  column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72) },
+  column: { flexGrow: 1, flexBasis: 0, minWidth: textSize(72), ...unlayered },
   value: restyle(value, { color: c.textMuted }),
   wholeValue: restyle(value, { color: c.textMuted, ...oneLine }),
 }));
@@ -170,8 +192,9 @@ const shapes = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 8,
     paddingVertical: 2,
+    ...unlayered,
   }),
   pressed: { opacity: 0.7 },
   // The two buttons 10 apart.
-  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10 },
+  footer: { flexDirection: 'row', alignItems: 'center', columnGap: 10, ...unlayered },
 });

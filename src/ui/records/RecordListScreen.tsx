@@ -13,9 +13,11 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   RefreshControl,
   Text,
   View,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -47,6 +49,7 @@ import { AppBar } from './AppBar';
 import { OutboxEntries, OutboxLine, WaitingMark } from './OutboxViews';
 import { confirmDelete } from './confirmDelete';
 import { FindBar } from './FindBar';
+import { ListCell } from './ListCell';
 import { SearchWords } from './Marked';
 import { RoundIconButton } from './RoundIconButton';
 
@@ -195,6 +198,7 @@ function RecordListScreenView<T extends ListedRecord>({
     if (paging.loading && paging.page === 1) return;
     module.refresh();
   };
+  const rows = find ? find.shown : paging.items;
   return (
     <View style={[styles.page, !onBack && { paddingTop: insets.top }]} testID={testID}>
       {onBack ? (
@@ -219,22 +223,27 @@ function RecordListScreenView<T extends ListedRecord>({
       <SearchWords.Provider value={find?.words ?? NO_WORDS}>
         <FlatList
           testID={`${testID}-list`}
-          data={find ? find.shown : paging.items}
+          data={rows}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          CellRendererComponent={ListCell}
           // The list keeps one item renderer while `renderItem` is unchanged, so the cells of the
           // rows already shown are not drawn again when a page is appended.
           strictMode
-          contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+          contentContainerStyle={[
+            styles.content,
+            { paddingBottom: 16 + insets.bottom },
+            rows.length > 0 && ROWS_IN_FLOW,
+          ]}
           alwaysBounceVertical
           overScrollMode="always"
           onScroll={onScroll}
           scrollEventThrottle={16}
           // Few cells mounted far off screen: each page appended redraws the list's own cells.
           windowSize={7}
-          // A page's new rows mount two at a time, one batch a frame, so no frame waits for a
-          // whole page of cards.
-          maxToRenderPerBatch={2}
+          // A page's new rows mount one at a time, one batch a frame, so no frame waits for
+          // more than one card.
+          maxToRenderPerBatch={1}
           updateCellsBatchingPeriod={16}
           // The waiting changes meet the rows here: while the list is searched, sorted or
           // filtered, only the cards that the rows shown or the search find.
@@ -273,6 +282,20 @@ function RecordListScreenView<T extends ListedRecord>({
 }
 
 const NO_WORDS: readonly string[] = [];
+
+/**
+ * On the web each row is laid out and painted on its own: a row mounting or changing leaves
+ * the others' layout and paint as they were, and the rows stay drawn (and their text readable)
+ * wherever they are.
+ */
+/**
+ * On the web the rows stack as blocks rather than as the items of a column: the browser then
+ * lays out only the rows that mount or change, where a column of flex items is laid out again
+ * as a whole whenever one joins. (An empty list keeps the column, whose empty text fills it.)
+ */
+const ROWS_IN_FLOW = (Platform.OS === 'web' ? { display: 'block' } : {}) as ViewStyle;
+
+const ROW_CONTAINED = (Platform.OS === 'web' ? { contain: 'layout paint style' } : {}) as ViewStyle;
 
 /**
  * The list's row of a kind's card: the record as the edits waiting on the device have it
@@ -393,7 +416,7 @@ const useStyles = themedStyles((c) => ({
   // May shrink below its longest word, which then breaks, so the add button stays on screen.
   headerTitle: { flex: 1, minWidth: 0 },
   content: { flexGrow: 1, paddingHorizontal: 16, paddingTop: 16 },
-  item: { marginTop: 10 },
+  item: { marginTop: 10, ...ROW_CONTAINED },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingBottom: 48 },
   emptyText: { textAlign: 'center' },
   retry: { alignSelf: 'stretch', maxWidth: 280, width: '100%', marginHorizontal: 'auto' },
