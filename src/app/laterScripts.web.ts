@@ -23,7 +23,11 @@ export function prefetchLaterScripts(): void {
   });
 }
 
-/** Settles once the page has loaded, its pictures and fonts are ready and a frame has drawn them. */
+/**
+ * Settles once the page has loaded, its pictures and fonts are ready and a frame has drawn them
+ * and been shown: the second frame's callback comes after the first one reached the screen (a
+ * frame painted is shown a moment later, and only then counts as the page's largest paint).
+ */
 async function firstScreenDrawn(): Promise<void> {
   if (document.readyState !== 'complete') {
     await new Promise((loaded) => window.addEventListener('load', loaded, { once: true }));
@@ -32,5 +36,8 @@ async function firstScreenDrawn(): Promise<void> {
     document.fonts.ready,
     ...Array.from(document.images, (image) => image.decode().catch(() => undefined)),
   ]);
-  await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+  const nextFrame = () => new Promise((frame) => requestAnimationFrame(frame));
+  await nextFrame();
+  await nextFrame();
+  await new Promise((idle) => setTimeout(idle, 0));
 }
