@@ -47,7 +47,7 @@ export const DateText = observer(function DateText({
 });
 
 /** The box's least height: a finger's target. */
-export const BOX_HEIGHT = 44;
+const BOX_HEIGHT = 44;
 
 export const useDateBoxStyles = themedStyles((c) => ({
   half: { flex: 1 },
